@@ -1,0 +1,161 @@
+import { HttpError, type ApiRequest, type ApiResponse, type Interceptor } from './types';
+
+export const RECEIVE_TIMEOUT_MS = 60_000;
+
+export interface ApiClientOptions {
+  baseUrl: string;
+  fetch?: typeof fetch;
+  timeoutMs?: number;
+}
+
+function isRawBody(body: unknown): body is BodyInit {
+  return (
+    body instanceof FormData ||
+    body instanceof Blob ||
+    body instanceof ArrayBuffer ||
+    ArrayBuffer.isView(body) ||
+    body instanceof URLSearchParams ||
+    (typeof ReadableStream !== 'undefined' && body instanceof ReadableStream)
+  );
+}
+
+export function buildUrl(baseUrl: string, request: ApiRequest): string {
+  const absolute = /^https?:\/\//i.test(request.path);
+  const url = absolute ? request.path : baseUrl + request.path;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(request.query ?? {})) {
+    if (value !== undefined) params.append(key, String(value));
+  }
+  const query = params.toString();
+  return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
+}
+
+/** The one HTTP client of the fleet service: fetch behind an ordered interceptor chain. */
+export class ApiClient {
+  readonly #interceptors: Interceptor[] = [];
+  readonly #fetch: typeof fetch;
+  readonly timeoutMs: number;
+  baseUrl: string;
+
+  constructor(options: ApiClientOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.timeoutMs = options.timeoutMs ?? RECEIVE_TIMEOUT_MS;
+  }
+
+  /** Adds a step at the end of the chain, or in front of all others. */
+  use(interceptor: Interceptor, position: 'last' | 'first' = 'last'): void {
+    if (position === 'first') this.#interceptors.unshift(interceptor);
+    else this.#interceptors.push(interceptor);
+  }
+
+  get interceptorNames(): string[] {
+    return this.#interceptors.map((step) => step.name);
+  }
+
+  /** Whether an address belongs to the fleet service (the bearer header goes nowhere else). */
+  isServiceUrl(url: string): boolean {
+    try {
+      const base = new URL(this.baseUrl || location.origin);
+      return new URL(url, base).origin === base.origin;
+    } catch {
+      return false;
+    }
+  }
+
+  async request<T = unknown>(input: ApiRequest): Promise<ApiResponse<T>> {
+    let request: ApiRequest = { ...input, headers: { ...input.headers } };
+    request.url = buildUrl(this.baseUrl, request);
+    for (const step of this.#interceptors) {
+      if (step.onRequest) request = await step.onRequest(request);
+    }
+    let response: ApiResponse<T>;
+    try {
+      response = await this.#send<T>(request);
+    } catch (error) {
+      const failure =
+        error instanceof HttpError
+          ? error
+          : new HttpError('network', error instanceof Error ? error.message : String(error), request, undefined, {
+              cause: error,
+            });
+      for (const step of this.#interceptors) {
+        if (step.onError && (await step.onError(failure)) === 'stop') break;
+      }
+      throw failure;
+    }
+    for (const step of this.#interceptors) await step.onResponse?.(response);
+    return response;
+  }
+
+  async #send<T>(request: ApiRequest): Promise<ApiResponse<T>> {
+    const headers = new Headers(request.headers);
+    let body: BodyInit | undefined;
+    if (request.body !== undefined) {
+      if (isRawBody(request.body)) body = request.body;
+      else {
+        body = JSON.stringify(request.body);
+        if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
+      }
+    }
+    const timeout = AbortSignal.timeout(this.timeoutMs);
+    const signal = request.signal ? AbortSignal.any([request.signal, timeout]) : timeout;
+    const url = request.url ?? buildUrl(this.baseUrl, request);
+    let reply: Response;
+    try {
+      reply = await this.#fetch(url, {
+        method: request.method,
+        headers,
+        ...(body !== undefined ? { body } : {}),
+        signal,
+        ...(body instanceof ReadableStream ? { duplex: 'half' } : {}),
+      } as RequestInit);
+    } catch (error) {
+      if (timeout.aborted)
+        throw new HttpError('timeout', `no reply within ${this.timeoutMs} ms`, request, undefined, { cause: error });
+      if (request.signal?.aborted)
+        throw new HttpError('aborted', 'request cancelled', request, undefined, { cause: error });
+      throw new HttpError('network', error instanceof Error ? error.message : String(error), request, undefined, {
+        cause: error,
+      });
+    }
+    let data: unknown;
+    try {
+      data = await this.#decode(reply, request);
+    } catch (error) {
+      const partial: ApiResponse = {
+        status: reply.status,
+        statusText: reply.statusText,
+        headers: reply.headers,
+        data: null,
+        request,
+      };
+      if (timeout.aborted)
+        throw new HttpError('timeout', `no reply within ${this.timeoutMs} ms`, request, partial, { cause: error });
+      if (!reply.ok) throw new HttpError('status', `HTTP ${reply.status}`, request, partial, { cause: error });
+      throw new HttpError('decode', 'the reply could not be decoded', request, partial, { cause: error });
+    }
+    const response: ApiResponse<T> = {
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: reply.headers,
+      data: data as T,
+      request,
+    };
+    if (!reply.ok) throw new HttpError('status', `HTTP ${reply.status} ${reply.statusText}`.trim(), request, response);
+    return response;
+  }
+
+  async #decode(reply: Response, request: ApiRequest): Promise<unknown> {
+    if (request.responseType === 'blob') return reply.ok ? await reply.blob() : await reply.text();
+    const text = await reply.text();
+    if (request.responseType === 'text') return text;
+    if (text.trim() === '') return null;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      if (!reply.ok) return text;
+      throw error;
+    }
+  }
+}

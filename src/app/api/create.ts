@@ -1,0 +1,31 @@
+import type { CrashReporter } from '../../platform/crash-reporter';
+import { ApiClient } from './client';
+import {
+  authorizationInterceptor,
+  crashCaptureInterceptor,
+  curlLogInterceptor,
+  requestLogInterceptor,
+  type AuthorizationSource,
+} from './interceptors';
+
+export interface ApiClientDependencies {
+  baseUrl: string;
+  crashReporter: () => CrashReporter | undefined;
+  authorization: () => AuthorizationSource | undefined;
+  fetch?: typeof fetch;
+  timeoutMs?: number;
+}
+
+/** Builds the client with its chain: crash capture, authorisation, request log, curl log. */
+export function createApiClient(deps: ApiClientDependencies): ApiClient {
+  const client = new ApiClient({
+    baseUrl: deps.baseUrl,
+    ...(deps.fetch ? { fetch: deps.fetch } : {}),
+    ...(deps.timeoutMs ? { timeoutMs: deps.timeoutMs } : {}),
+  });
+  client.use(authorizationInterceptor(deps.authorization));
+  client.use(requestLogInterceptor());
+  client.use(curlLogInterceptor());
+  client.use(crashCaptureInterceptor(deps.crashReporter), 'first');
+  return client;
+}

@@ -1,0 +1,16 @@
+export { ApiClient, buildUrl, RECEIVE_TIMEOUT_MS } from './client';
+export { createApiClient, type ApiClientDependencies } from './create';
+export { ApiClientToken } from './tokens';
+export type { AuthorizationSource } from './interceptors';
+export { HttpError, isHttpStatus, type ApiRequest, type ApiResponse, type HttpMethod, type Interceptor } from './types';
+export {
+  sendJsonRequest,
+  getJson,
+  postJson,
+  postJsonTyped,
+  deleteJson,
+  apiClient,
+  isJsonObject,
+  isJsonList,
+  type QueryMap,
+} from './request';

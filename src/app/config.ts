@@ -1,0 +1,42 @@
+/** Build-time settings (VITE_… variables); see the README. No secret is compiled in. */
+export interface AppConfig {
+  /** Base address of the fleet service; empty means the page's own origin. */
+  readonly fleetServiceBaseUrl: string;
+  /** Crash-report address (DSN); reporting is off without one. */
+  readonly crashReportDsn: string;
+  /** Same-origin address the crash reports are sent through, if any. */
+  readonly crashReportTunnel: string;
+  /** Map style address; empty means the built-in style that needs no tile server. */
+  readonly mapStyleUrl: string;
+  /** Public key for web push subscriptions. */
+  readonly webPushPublicKey: string;
+  /** Address of the map vendor's privacy page, shown with the map consent. */
+  readonly mapPrivacyUrl: string;
+  /** Whether pushes come over the stand-in fleet service's development channel. */
+  readonly devPushChannel: boolean;
+  readonly appVersion: string;
+  readonly buildNumber: string;
+}
+
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function text(name: string, fallback = ''): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : fallback;
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : '';
+}
+
+export const appConfig: AppConfig = {
+  fleetServiceBaseUrl: (text('VITE_FLEET_SERVICE_URL') || pageOrigin()).replace(/\/+$/, ''),
+  crashReportDsn: text('VITE_CRASH_REPORT_DSN'),
+  crashReportTunnel: text('VITE_CRASH_REPORT_TUNNEL'),
+  mapStyleUrl: text('VITE_MAP_STYLE_URL'),
+  webPushPublicKey: text('VITE_WEB_PUSH_PUBLIC_KEY'),
+  mapPrivacyUrl: text('VITE_MAP_PRIVACY_URL'),
+  devPushChannel: text('VITE_DEV_PUSH_CHANNEL') === 'true',
+  appVersion: text('VITE_APP_VERSION', '0.0.0') || '0.0.0',
+  buildNumber: text('VITE_BUILD_NUMBER', '1') || '1',
+};

@@ -1,0 +1,78 @@
+import Dexie, { type Table } from 'dexie';
+
+/** Encrypts small texts at rest (the stored session) under a key that never leaves the browser. */
+export interface SecretCipher {
+  encrypt(plain: string): Promise<string>;
+  decrypt(sealed: string): Promise<string>;
+}
+
+interface KeyRow {
+  id: string;
+  key: CryptoKey;
+}
+
+class KeyDatabase extends Dexie {
+  keys!: Table<KeyRow, string>;
+  constructor() {
+    super('drivora-keys');
+    this.version(1).stores({ keys: 'id' });
+  }
+}
+
+const KEY_ID = 'session';
+const IV_BYTES = 12;
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+/** AES-GCM with a non-extractable key kept in IndexedDB (made on first use). */
+export class WebCryptoSecretCipher implements SecretCipher {
+  #key: Promise<CryptoKey> | undefined;
+
+  #getKey(): Promise<CryptoKey> {
+    this.#key ??= (async () => {
+      const db = new KeyDatabase();
+      const stored = await db.keys.get(KEY_ID);
+      if (stored) return stored.key;
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await db.keys.put({ id: KEY_ID, key });
+      return key;
+    })();
+    this.#key.catch(() => (this.#key = undefined));
+    return this.#key;
+  }
+
+  async encrypt(plain: string): Promise<string> {
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const sealed = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.#getKey(),
+      new TextEncoder().encode(plain),
+    );
+    const out = new Uint8Array(IV_BYTES + sealed.byteLength);
+    out.set(iv);
+    out.set(new Uint8Array(sealed), IV_BYTES);
+    return toBase64(out);
+  }
+
+  async decrypt(sealed: string): Promise<string> {
+    const bytes = fromBase64(sealed);
+    if (bytes.length <= IV_BYTES) throw new Error('sealed value is too short');
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES) },
+      await this.#getKey(),
+      bytes.slice(IV_BYTES),
+    );
+    return new TextDecoder().decode(plain);
+  }
+}

@@ -1,0 +1,1 @@
+export { TaskDatabase, openTaskDatabase } from './db/task-database';

@@ -3,12 +3,12 @@ import { json } from './router';
 import { routeModules } from './routes/index';
 import { requireDriver } from './routes/sessions';
 import { startFleetService } from './server';
-import { useFleetService } from './testing';
+import { withFleetService } from './testing';
 
 // A call that needs a session, as the feature route modules will have.
 routeModules.push((router) => router.get('/driver-task-service/v1/me', (req) => json(requireDriver(req))));
 
-const fleet = useFleetService();
+const fleet = withFleetService();
 const SIGN_IN = '/api/v20161114/sessions';
 const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1', firebaseClientToken: null };
 

@@ -65,7 +65,7 @@ export async function startTestFleetService(options: FleetServiceOptions = {}): 
  * Registers the hooks for a test file: one stand-in for the file, reset (to `scenario`) before each test.
  * Call the returned function inside a test to reach it.
  */
-export function useFleetService(scenario = 'default', options: FleetServiceOptions = {}): () => TestFleetService {
+export function withFleetService(scenario = 'default', options: FleetServiceOptions = {}): () => TestFleetService {
   let service: TestFleetService | undefined;
   beforeAll(async () => {
     service = await startTestFleetService(options);

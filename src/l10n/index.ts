@@ -1,0 +1,24 @@
+export type {
+  AppLocalizations,
+  CatalogueRoles,
+  LocaleMessages,
+  ManeuverActionName,
+  ManeuverText,
+  NumberTexts,
+  TaskStateKey,
+} from './app-localizations';
+export {
+  canonicalLanguageCode,
+  fallbackLanguageCode,
+  isSupportedLocale,
+  isSupportedLocaleMember,
+  supportedLanguageCodes,
+  supportedLanguageOf,
+  supportedLocales,
+  type LocaleInput,
+  type SupportedLanguageCode,
+} from './supported-locales';
+export { loadAppLocalizations, lookupAppLocalizations, UnsupportedLocaleError } from './lookup';
+export { appLocalizationsDelegate } from './delegate';
+export { appLocale, setAppLocale, textsOf } from './app-locale';
+export { useTexts } from './use-texts';

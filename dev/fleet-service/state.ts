@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { CrashReport } from './envelope';
 import { PushHub } from './push';
 
@@ -72,8 +74,20 @@ function isDriver(value: unknown): value is Driver {
   );
 }
 
+function fixturePath(name: string): string {
+  // Under a browser-like test environment the module address may not be a file address beside this module;
+  // fall back to the project root then.
+  try {
+    const beside = fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+    if (existsSync(beside)) return beside;
+  } catch {
+    // not a file address
+  }
+  return join(process.cwd(), 'dev', 'fleet-service', 'fixtures', name);
+}
+
 export function loadFixture<T = unknown>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as T;
+  return JSON.parse(readFileSync(fixturePath(name), 'utf8')) as T;
 }
 
 function loadDrivers(): Driver[] {

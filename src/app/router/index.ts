@@ -1,0 +1,15 @@
+export { StackRouter, type PageEntry, type OverlayEntry, type StackEntry, type HistoryPort } from './router';
+export { browserHistory } from './browser-history';
+export { PageScope, keyedToken } from './page-scope';
+export { matchPattern, parseLocation, readIntParam, withQuery, RouteParameterError, type RouteParams } from './path';
+export type { AppRoute, DependencySet, NavigationTarget, PageGuard, CloseOverlay, OverlayOptions } from './types';
+export {
+  RouterProvider,
+  RouterView,
+  useRouter,
+  usePage,
+  useRouteParams,
+  usePageService,
+  useCurrentLocation,
+} from './view';
+export { appRouter, setAppRouter, tryAppRouter } from './app-router';

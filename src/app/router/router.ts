@@ -1,0 +1,353 @@
+import type { ReactNode } from 'react';
+import { locator as defaultLocator, type ServiceLocator } from '../locator';
+import { appLogger } from '../../utils/logger';
+import { Observable } from '../../utils/observable';
+import { matchPattern, parseLocation, withQuery, type RouteParams } from './path';
+import { PageScope } from './page-scope';
+import type { AppRoute, CloseOverlay, NavigationTarget, OverlayKind, OverlayOptions } from './types';
+
+let nextKey = 1;
+
+interface EntryBase {
+  readonly key: number;
+  settled: boolean;
+  readonly resolve: (result: unknown) => void;
+}
+
+/** One opened page of the stack. */
+export interface PageEntry extends EntryBase {
+  readonly kind: 'page';
+  readonly location: string;
+  /** Undefined for a location that no route matches. */
+  readonly route: AppRoute | undefined;
+  readonly params: RouteParams;
+  readonly scope: PageScope;
+  /** The failure of the page's dependency sets; the page is then not built. */
+  readonly buildError: unknown;
+}
+
+/** A dialog or bottom sheet over the pages. */
+export interface OverlayEntry extends EntryBase {
+  readonly kind: OverlayKind;
+  readonly dismissible: boolean;
+  readonly build: (close: CloseOverlay) => ReactNode;
+}
+
+export type StackEntry = PageEntry | OverlayEntry;
+
+/** What the router needs of `window.history`; tests pass a fake, headless use passes none. */
+export interface HistoryPort {
+  readonly location: string;
+  readonly index: number | undefined;
+  push(index: number, location: string): void;
+  replace(index: number, location: string): void;
+  /** Moves back by `delta` entries and resolves when the move has been made. */
+  go(delta: number): Promise<void>;
+  /** Calls back with the index and location of an entry the user moved to. */
+  listen(onMove: (index: number | undefined, location: string) => void): () => void;
+}
+
+export interface RouterOptions {
+  readonly routes: readonly AppRoute[];
+  readonly locator?: ServiceLocator;
+  readonly history?: HistoryPort;
+  /** Redirects a guard may chain before the router gives up. */
+  readonly maxRedirects?: number;
+}
+
+/**
+ * The app's stack router: named routes matched against a table, guarded by asynchronous
+ * redirects, with per-page dependency sets registered in the locator with the page as owner.
+ * Navigations run one after another in the order they were asked for.
+ */
+export class StackRouter {
+  readonly stack = new Observable<readonly StackEntry[]>([]);
+  readonly routes: readonly AppRoute[];
+  readonly #locator: ServiceLocator;
+  readonly #history: HistoryPort | undefined;
+  readonly #maxRedirects: number;
+  #queue: Promise<unknown> = Promise.resolve();
+  #unlisten: (() => void) | undefined;
+  #started = false;
+
+  constructor(options: RouterOptions) {
+    this.routes = options.routes;
+    this.#locator = options.locator ?? defaultLocator;
+    this.#history = options.history;
+    this.#maxRedirects = options.maxRedirects ?? 4;
+  }
+
+  /** Opens the first page: the given location, else the history's, else the table's first route. */
+  start(initial?: string): Promise<void> {
+    if (this.#started) return Promise.resolve();
+    this.#started = true;
+    this.#unlisten = this.#history?.listen((index, location) => {
+      void this.#enqueue(() => this.#onHistoryMove(index, location));
+    });
+    const location = initial ?? this.#history?.location ?? this.routes[0]?.path ?? '/';
+    return this.#enqueue(async () => {
+      const target = await this.#resolve(location);
+      const entry = this.#createPage(target, () => undefined);
+      this.stack.set([entry]);
+      this.#history?.replace(0, entry.location);
+    });
+  }
+
+  dispose(): void {
+    this.#unlisten?.();
+    for (const entry of this.stack.value) this.#settle(entry, undefined);
+    this.stack.set([]);
+  }
+
+  // ---- reading
+
+  get pages(): readonly PageEntry[] {
+    return this.stack.value.filter((entry): entry is PageEntry => entry.kind === 'page');
+  }
+
+  get currentPage(): PageEntry | undefined {
+    return this.pages.at(-1);
+  }
+
+  /** The location of the top page ("/tasks"); undefined before the first page. */
+  get currentLocation(): string | undefined {
+    return this.currentPage?.location;
+  }
+
+  /** The path of the top page without its query. */
+  get currentPath(): string | undefined {
+    const location = this.currentLocation;
+    return location === undefined ? undefined : parseLocation(location).path;
+  }
+
+  /** The parameters of the top page; an empty map without one. */
+  get currentParams(): RouteParams {
+    return this.currentPage?.params ?? {};
+  }
+
+  // ---- navigation
+
+  /** Opens a route above the current page; resolves with the page's result when it is closed. */
+  push<T = unknown>(location: string): Promise<T | undefined> {
+    return this.#open(location, 0) as Promise<T | undefined>;
+  }
+
+  /** Replaces the top page by a route; resolves with that page's result when it is closed. */
+  replace<T = unknown>(location: string): Promise<T | undefined> {
+    return this.#open(location, 1) as Promise<T | undefined>;
+  }
+
+  /** Closes the top page and opens a route with extra parameters ("state" = "refresh"). */
+  closeTopAndOpen<T = unknown>(location: string, params: RouteParams = {}): Promise<T | undefined> {
+    return this.#open(withQuery(location, params), 1) as Promise<T | undefined>;
+  }
+
+  /** Closes pages until the top one's path equals `path` or only one page is left. */
+  backUntil(path: string): Promise<void> {
+    const wanted = parseLocation(path).path;
+    return this.#enqueue(async () => {
+      const entries = this.stack.value;
+      let keep = entries.length;
+      while (keep > 1) {
+        const top = entries[keep - 1] as StackEntry;
+        if (top.kind === 'page' && parseLocation(top.location).path === wanted) break;
+        keep--;
+      }
+      await this.#popTo(keep, undefined, true);
+    });
+  }
+
+  /** Closes the top entry (a dialog, or a page above another one) with a result. */
+  pop(result?: unknown): Promise<boolean> {
+    return this.#enqueue(async () => {
+      const length = this.stack.value.length;
+      if (length <= 1) return false;
+      await this.#popTo(length - 1, result, true);
+      return true;
+    });
+  }
+
+  /** Resolves once every navigation asked for so far has been made. */
+  idle(): Promise<void> {
+    return this.#enqueue(async () => undefined);
+  }
+
+  /** Whether the top entry can be closed (there is something under it). */
+  get canPop(): boolean {
+    return this.stack.value.length > 1;
+  }
+
+  /** Shows a dialog or bottom sheet over every page; resolves with its result (undefined when dismissed). */
+  showOverlay<T = unknown>(
+    build: (close: CloseOverlay) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      void this.#enqueue(async () => {
+        const entry: OverlayEntry = {
+          key: nextKey++,
+          kind: options.kind ?? 'dialog',
+          dismissible: options.dismissible ?? true,
+          build,
+          settled: false,
+          resolve: resolve as (result: unknown) => void,
+        };
+        this.stack.set([...this.stack.value, entry]);
+        this.#history?.push(this.stack.value.length - 1, this.currentLocation ?? '/');
+      });
+    });
+  }
+
+  /** Closes one overlay (if it is still open) and everything above it. */
+  closeOverlay(key: number, result?: unknown): Promise<void> {
+    return this.#enqueue(async () => {
+      const at = this.stack.value.findIndex((entry) => entry.key === key);
+      if (at <= 0) return;
+      await this.#popTo(at, result, true);
+    });
+  }
+
+  /** Matches a location against the table. */
+  match(location: string): NavigationTarget {
+    const { path, query } = parseLocation(location);
+    for (const route of this.routes) {
+      const params = matchPattern(route.path, path);
+      if (params) return { location, route, params: { ...query, ...params } };
+    }
+    return { location, route: undefined, params: query };
+  }
+
+  // ---- inner workings
+
+  #enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.#queue.then(work, work);
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Runs the guards' redirects until a target stays as it is. */
+  async #resolve(location: string): Promise<NavigationTarget> {
+    const nowhere: NavigationTarget = { location, route: undefined, params: {} };
+    const match = (to: string) => this.match(to);
+    let target = this.match(location);
+    for (let hop = 0; target.route; hop++) {
+      if (hop > this.#maxRedirects) {
+        appLogger.error(`too many redirects opening ${location}`);
+        return nowhere;
+      }
+      let redirected: NavigationTarget | null = target;
+      for (const guard of target.route.guards) {
+        try {
+          redirected = await guard.redirect(redirected, match);
+        } catch (error) {
+          appLogger.error(`route guard of ${target.route.path} failed`, error);
+          redirected = null;
+        }
+        if (!redirected) return nowhere;
+        if (redirected.location !== target.location) break;
+      }
+      if (redirected.location === target.location) return redirected;
+      target = redirected.route ? redirected : this.match(redirected.location);
+    }
+    return target;
+  }
+
+  #open(location: string, replaceCount: 0 | 1): Promise<unknown> {
+    return new Promise((resolve) => {
+      void this.#enqueue(async () => {
+        const target = await this.#resolve(location);
+        const entries = this.stack.value;
+        // a replace takes the top page (and any overlay above it)
+        let keep = entries.length;
+        if (replaceCount === 1) {
+          let at = entries.length - 1;
+          while (at > 0 && entries[at]?.kind !== 'page') at--;
+          keep = Math.max(0, at);
+        }
+        const leaving = entries.slice(keep);
+        for (const entry of leaving) if (entry.kind === 'page') entry.scope.markForRemoval();
+        const entry = this.#createPage(target, resolve);
+        if (leaving.length > 0) await this.#history?.go(-(leaving.length - 1)).catch(() => undefined);
+        this.stack.set([...entries.slice(0, keep), entry]);
+        if (leaving.length > 0 || entries.length === 0) this.#history?.replace(keep, entry.location);
+        else this.#history?.push(keep, entry.location);
+        for (const left of leaving) this.#settle(left, undefined);
+      });
+    });
+  }
+
+  #createPage(target: NavigationTarget, resolve: (result: unknown) => void): PageEntry {
+    const scope = new PageScope(this.#locator, target.params, target.location);
+    let buildError: unknown;
+    for (const register of target.route?.dependencies ?? []) {
+      try {
+        register(scope);
+      } catch (error) {
+        appLogger.error(`opening ${target.location} failed`, error);
+        buildError = error;
+        break;
+      }
+    }
+    return {
+      key: nextKey++,
+      kind: 'page',
+      location: target.location,
+      route: target.route,
+      params: target.params,
+      scope,
+      buildError,
+      settled: false,
+      resolve,
+    };
+  }
+
+  /** Keeps the first `keep` entries; the rest are closed, the one just above with `result`. */
+  async #popTo(keep: number, result: unknown, moveHistory: boolean): Promise<void> {
+    const entries = this.stack.value;
+    if (keep >= entries.length) return;
+    const leaving = entries.slice(keep);
+    if (moveHistory) await this.#history?.go(-leaving.length).catch(() => undefined);
+    this.stack.set(entries.slice(0, keep));
+    leaving.reverse().forEach((entry, i) => this.#settle(entry, i === leaving.length - 1 ? result : undefined));
+  }
+
+  #settle(entry: StackEntry, result: unknown): void {
+    if (entry.settled) return;
+    entry.settled = true;
+    if (entry.kind === 'page') entry.scope.dispose();
+    entry.resolve(result);
+  }
+
+  /** The user moved through the browser's history (back button, gesture). */
+  async #onHistoryMove(index: number | undefined, location: string): Promise<void> {
+    const topIndex = this.stack.value.length - 1;
+    if (index === undefined) {
+      // an entry the router did not make (a typed address): open it as a new page
+      await this.#openFromHistory(location);
+      return;
+    }
+    if (index < topIndex) {
+      let keep = index + 1;
+      // a non-dismissible overlay stays: put the history back
+      const blocking = this.stack.value.slice(keep).findIndex((e) => e.kind !== 'page' && !e.dismissible);
+      if (blocking >= 0) {
+        keep += blocking + 1;
+        if (keep > topIndex) {
+          for (let i = index + 1; i <= topIndex; i++) this.#history?.push(i, this.currentLocation ?? '/');
+          return;
+        }
+      }
+      await this.#popTo(keep, undefined, false);
+    } else if (index > topIndex) {
+      await this.#history?.go(topIndex - index).catch(() => undefined);
+    }
+  }
+
+  async #openFromHistory(location: string): Promise<void> {
+    const target = await this.#resolve(location);
+    const entries = this.stack.value;
+    const entry = this.#createPage(target, () => undefined);
+    this.stack.set([...entries, entry]);
+    this.#history?.replace(entries.length, entry.location);
+  }
+}

@@ -1,0 +1,126 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import type { ServiceToken } from '../locator';
+import { useObservable } from '../../utils/observable';
+import type { RouteParams } from './path';
+import type { OverlayEntry, PageEntry, StackRouter } from './router';
+
+const RouterContext = createContext<StackRouter | undefined>(undefined);
+const PageContext = createContext<PageEntry | undefined>(undefined);
+
+export function RouterProvider({ router, children }: { router: StackRouter; children: ReactNode }) {
+  return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
+}
+
+export function useRouter(): StackRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useRouter outside a RouterProvider');
+  return router;
+}
+
+/** The page this view belongs to. */
+export function usePage(): PageEntry {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage outside a page');
+  return page;
+}
+
+/** The parameters of this view's own page (not those of whichever page is on top). */
+export function useRouteParams(): RouteParams {
+  return usePage().params;
+}
+
+/** A controller that this view's page registered (or shares with the page it sits above). */
+export function usePageService<T>(token: ServiceToken<T>): T {
+  return usePage().scope.find(token);
+}
+
+/** The top page's location, rebuilt when it changes. */
+export function useCurrentLocation(): string | undefined {
+  const router = useRouter();
+  useObservable(router.stack);
+  return router.currentLocation;
+}
+
+export interface RouterViewProps {
+  readonly router: StackRouter;
+  /** The page of a location that no route matches. */
+  readonly renderUnknown: (page: PageEntry) => ReactNode;
+  /** The page of a route whose dependency sets failed (a bad route parameter). */
+  readonly renderFailed: (page: PageEntry) => ReactNode;
+}
+
+function afterFirstFrame(work: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(() => work());
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+function buildPage(page: PageEntry, props: RouterViewProps): ReactNode {
+  const route = page.route;
+  if (!route) return props.renderUnknown(page);
+  if (page.buildError !== undefined) return props.renderFailed(page);
+  return route.guards.reduce<ReactNode>((built, guard) => guard.wrap(built), route.build());
+}
+
+function PageHost({ page, visible, props }: { page: PageEntry; visible: boolean; props: RouterViewProps }) {
+  // built once per opened page and kept while the page lives
+  const [built] = useState(() => buildPage(page, props));
+  useEffect(() => afterFirstFrame(() => page.scope.ready()), [page]);
+  return (
+    <PageContext.Provider value={page}>
+      <section
+        role="region"
+        aria-hidden={!visible}
+        data-route={page.route?.path ?? ''}
+        data-location={page.location}
+        style={{ display: visible ? 'flex' : 'none', flexDirection: 'column', minHeight: '100dvh' }}
+        {...(visible ? {} : { inert: true })}
+      >
+        {built}
+      </section>
+    </PageContext.Provider>
+  );
+}
+
+function OverlayHost({ entry, router }: { entry: OverlayEntry; router: StackRouter }) {
+  const close = (result?: unknown) => void router.closeOverlay(entry.key, result);
+  const dismiss = () => {
+    if (entry.dismissible) close(undefined);
+  };
+  const content = entry.build(close);
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer anchor="bottom" open onClose={dismiss} slotProps={{ paper: { sx: { borderRadius: '15px 15px 0 0' } } }}>
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog open onClose={dismiss}>
+      {content}
+    </Dialog>
+  );
+}
+
+/** Draws the stack: every page stays mounted, only the top one shows; overlays above all. */
+export function RouterView(props: RouterViewProps) {
+  const { router } = props;
+  const entries = useObservable(router.stack);
+  const topPage = entries.findLast((entry) => entry.kind === 'page');
+  return (
+    <>
+      {entries.map((entry) =>
+        entry.kind === 'page' ? (
+          <PageHost key={entry.key} page={entry} visible={entry === topPage} props={props} />
+        ) : (
+          <OverlayHost key={entry.key} entry={entry} router={router} />
+        ),
+      )}
+    </>
+  );
+}

@@ -16,6 +16,7 @@ export const REDACTED = '[redacted]';
 
 const shapes: [RegExp, string][] = [
   [/(Bearer\s+)[^\s"',;]+/gi, `$1${REDACTED}`],
+  [/(\\"(?:password|bearerToken|token|firebaseClientToken)\\"\s*:\s*)\\"(?:(?!\\").)*\\"/gi, `$1\\"${REDACTED}\\"`],
   [/("(?:password|bearerToken|token|firebaseClientToken)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${REDACTED}"`],
   [/(\/sessions\/)[^\s/?#"']+/gi, `$1${REDACTED}`],
 ];

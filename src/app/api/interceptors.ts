@@ -1,5 +1,6 @@
 import type { CrashReporter } from '../../platform/crash-reporter';
 import { appLogger, LogLevel } from '../../utils/logger';
+import { redactDeep } from '../../utils/redact';
 import { Mutex } from './mutex';
 import type { ApiRequest, HttpError, Interceptor } from './types';
 
@@ -127,7 +128,7 @@ export function curlCommand(request: ApiRequest): string {
     !(request.body instanceof FormData) &&
     !ArrayBuffer.isView(request.body)
   ) {
-    parts.push(`-d "${JSON.stringify(request.body).replace(/"/g, '\\"')}"`);
+    parts.push(`-d "${JSON.stringify(redactDeep(request.body)).replace(/"/g, '\\"')}"`);
   }
   parts.push(`"${request.url ?? request.path}"`);
   return parts.join(' \\\n\t');

@@ -1,17 +1,29 @@
 import Dexie, { type Table } from 'dexie';
+import type { StoredRecord } from './schema';
 
-// Placeholder schema; the task data layer replaces it.
+/** A saved link target: `link` is the forward link ("DriverTask.waypoints"), src its owner, dst its target. */
+export interface LinkRow {
+  link: string;
+  src: number;
+  dst: number;
+}
+
+/**
+ * The signed-in user's task database: the seven collections under their record names, plus the
+ * link rows kept apart from the records, so that putting a record never touches its links.
+ */
 export class TaskDatabase extends Dexie {
-  DriverTask!: Table<Record<string, unknown>, number>;
-  DriverTaskSettings!: Table<Record<string, unknown>, number>;
-  RouteLeg!: Table<Record<string, unknown>, number>;
-  RouteWaypoint!: Table<Record<string, unknown>, number>;
-  RouteWaypointTodo!: Table<Record<string, unknown>, number>;
-  DriverTaskOrder!: Table<Record<string, unknown>, number>;
-  DriverTaskEvent!: Table<Record<string, unknown>, number>;
+  DriverTask!: Table<StoredRecord, number>;
+  DriverTaskSettings!: Table<StoredRecord, number>;
+  RouteLeg!: Table<StoredRecord, number>;
+  RouteWaypoint!: Table<StoredRecord, number>;
+  RouteWaypointTodo!: Table<StoredRecord, number>;
+  DriverTaskOrder!: Table<StoredRecord, number>;
+  DriverTaskEvent!: Table<StoredRecord, number>;
+  links!: Table<LinkRow, [string, number, number]>;
 
-  constructor(name: string) {
-    super(name);
+  constructor(name: string, options?: ConstructorParameters<typeof Dexie>[1]) {
+    super(name, options);
     this.version(1).stores({
       DriverTask: 'id',
       DriverTaskSettings: 'id',
@@ -20,17 +32,27 @@ export class TaskDatabase extends Dexie {
       RouteWaypointTodo: 'id',
       DriverTaskOrder: 'id',
       DriverTaskEvent: 'id',
+      links: '[link+src+dst], [link+src], [link+dst]',
     });
+  }
+
+  /** Runs `work` in one write transaction over all task collections; a failure rolls it back whole. */
+  write<T>(work: () => Promise<T>): Promise<T> {
+    return this.transaction('rw', this.tables, work);
   }
 }
 
 const open = new Map<string, TaskDatabase>();
 
+/** Opens the database of that name, or reuses the instance of that name still open in this process. */
 export async function openTaskDatabase(name: string): Promise<TaskDatabase> {
   const existing = open.get(name);
   if (existing?.isOpen()) return existing;
   const db = new TaskDatabase(name);
   await db.open();
   open.set(name, db);
+  db.on('close', () => {
+    if (open.get(name) === db) open.delete(name);
+  });
   return db;
 }

@@ -1,0 +1,47 @@
+import { openTaskDatabase, type TaskDatabase } from '../../tasks';
+import { Observable } from '../../utils/observable';
+import { locator, serviceToken } from '../locator';
+import type { SessionUser } from '../session/records';
+import { openStorageContainer } from '../storage';
+import { appConfig } from '../config';
+
+export const DB_CONTAINER = 'db';
+export const DB_VERSION_KEY = 'version';
+
+export function taskDatabaseName(user: Pick<SessionUser, 'id'>): string {
+  return `drivora-${user.id}`;
+}
+
+/** The per-user service that holds the signed-in driver's task database. */
+export class DatabaseService {
+  database: TaskDatabase | undefined;
+  readonly sizeCounter = new Observable<number>(0);
+}
+
+export const DatabaseServiceToken = serviceToken<DatabaseService>('DatabaseService');
+
+/** Records the data version: the stored one, else the app's version name, written back. */
+export async function recordDataVersion(appVersion: string = appConfig.appVersion): Promise<void> {
+  const box = await openStorageContainer(DB_CONTAINER);
+  const stored = box.read(DB_VERSION_KEY);
+  box.write(DB_VERSION_KEY, typeof stored === 'string' && stored ? stored : appVersion);
+  await box.save();
+}
+
+export async function openUserTaskDatabase(service: DatabaseService, user: SessionUser): Promise<DatabaseService> {
+  await openStorageContainer(DB_CONTAINER);
+  service.database = await openTaskDatabase(taskDatabaseName(user));
+  await recordDataVersion();
+  return service;
+}
+
+export async function createDatabaseService(user: SessionUser): Promise<DatabaseService> {
+  return openUserTaskDatabase(new DatabaseService(), user);
+}
+
+/** The open per-user task database; fails when nobody is signed in. */
+export function taskDatabase(): TaskDatabase {
+  const database = locator.tryFind(DatabaseServiceToken)?.database;
+  if (!database) throw new Error('no task database is open');
+  return database;
+}

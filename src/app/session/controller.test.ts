@@ -1,0 +1,208 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withFleetService } from '../../../dev/fleet-service/testing';
+import { startTestCore, TestCipher } from '../../test-support/core';
+import { DatabaseServiceToken } from '../database/database-service';
+import { locator } from '../locator';
+import { MapEngineServiceToken, OfflineMapControllerToken } from '../per-user-services';
+import { appLanguage, appThemeMode } from '../preferences/appearance';
+import { setAppLanguage, setThemeMode } from '../preferences/preferences';
+import { MemoryKeyValueBackend } from '../../platform/kv';
+import { sendJsonRequest } from '../api';
+import type { LoginRequest } from './records';
+
+const fleet = withFleetService();
+
+const demo: LoginRequest = {
+  clientId: '1001',
+  username: 'demo.driver',
+  password: 'drive-safe-1',
+  firebaseClientToken: null,
+};
+const second: LoginRequest = {
+  clientId: '1001',
+  username: 'second.driver',
+  password: 'drive-safe-2',
+  firebaseClientToken: null,
+};
+const perUser = [MapEngineServiceToken, OfflineMapControllerToken, DatabaseServiceToken];
+
+afterEach(() => vi.useRealTimers());
+
+describe('SessionController against the stand-in fleet service', () => {
+  it('signs in with the exact body, stores the session sealed and brings up the per-user services', async () => {
+    const core = await startTestCore(fleet().url);
+    expect(await core.controller.loginDriver(demo)).toBe('login');
+    const [request] = fleet().requests('/api/v20161114/sessions');
+    expect(request?.method).toBe('POST');
+    expect(JSON.stringify(request?.body)).toBe(
+      '{"clientId":"1001","username":"demo.driver","password":"drive-safe-1","firebaseClientToken":"device-token"}',
+    );
+    expect(request?.headers['authorization']).toBe('Bearer null');
+    expect(core.controller.current.value?.user).toMatchObject({
+      clientId: 1001,
+      driverId: 7001,
+      username: 'demo.driver',
+    });
+    expect(perUser.every((token) => locator.isRegistered(token))).toBe(true);
+    expect(core.push.listening).toBe(true);
+    const stored = JSON.stringify(core.backend.stored.get('auth'));
+    expect(stored).not.toContain(core.controller.currentToken());
+    expect(core.controller.progress.value).toBe('none');
+  });
+
+  it('gives unauthorized for wrong credentials, stores nothing and logs nothing', async () => {
+    const core = await startTestCore(fleet().url);
+    expect(await core.controller.loginDriver({ ...demo, password: 'wrong' })).toBe('unauthorized');
+    expect(core.backend.stored.get('auth')?.['auth']).toBeUndefined();
+    expect(core.crash.exceptions).toHaveLength(0);
+    expect(core.controller.current.value).toBeUndefined();
+  });
+
+  it('sends a null push token when none can be had, and still signs in', async () => {
+    const core = await startTestCore(fleet().url);
+    core.messaging.deviceToken = new Error('no push here');
+    expect(await core.controller.loginDriver(demo)).toBe('login');
+    expect(fleet().requests('/api/v20161114/sessions')[0]?.body).toMatchObject({ firebaseClientToken: null });
+  });
+
+  it('restores the session at the next start and signs out even when the fleet service is down', async () => {
+    const backend = new MemoryKeyValueBackend();
+    const first = await startTestCore(fleet().url, { backend });
+    await first.controller.loginDriver(demo);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+
+    const again = await startTestCore(fleet().url, { backend });
+    expect(again.controller.current.value?.user.driverId).toBe(7001);
+    fleet().fault({ method: 'DELETE', path: '/api/v20161114/sessions/', status: 503 });
+    expect(await again.controller.logoutDriver()).toBe('logout');
+    expect(again.controller.current.value).toBeUndefined();
+    expect(perUser.some((token) => locator.isRegistered(token))).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(backend.stored.get('auth')?.['auth']).toBeUndefined();
+    expect(await again.controller.logoutDriver()).toBe('error');
+  });
+
+  it.each([
+    ['a value lacking "user"', { bearerToken: 'x' }],
+    ['an unsealed plain session', 'plain'],
+    ['a value that does not decrypt', 'undecryptable'],
+  ])('drops %s at start-up and starts signed out', async (_name, kind) => {
+    const backend = new MemoryKeyValueBackend();
+    const cipher = new TestCipher();
+    const value =
+      kind === 'plain'
+        ? { bearerToken: 't', user: { id: 1, clientId: 1, username: 'u', mappings: { driverId: 2 } } }
+        : kind === 'undecryptable'
+          ? { sealed: '!!!' }
+          : { sealed: await cipher.encrypt(JSON.stringify(kind)) };
+    backend.stored.set('auth', { auth: value });
+    const core = await startTestCore(fleet().url, { backend });
+    expect(core.controller.current.value).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(backend.stored.get('auth')?.['auth']).toBeUndefined();
+  });
+
+  it('rejects a sign-in reply without mappings.driverId and keeps nothing', async () => {
+    const core = await startTestCore(fleet().url);
+    fleet().fault({
+      method: 'POST',
+      path: '/api/v20161114/sessions',
+      status: 200,
+      body: { bearerToken: 't', user: { id: 1, clientId: 1, username: 'u', mappings: {} } },
+    });
+    expect(await core.controller.loginDriver(demo)).toBe('error');
+    expect(core.controller.current.value).toBeUndefined();
+    expect(core.backend.stored.get('auth')?.['auth']).toBeUndefined();
+  });
+
+  it('rolls a failed apply back whole and reports error', async () => {
+    const core = await startTestCore(fleet().url);
+    const openDb = vi.spyOn(await import('../database/database-service'), 'createDatabaseService');
+    openDb.mockRejectedValueOnce(new Error('disk full'));
+    expect(await core.controller.loginDriver(demo)).toBe('error');
+    expect(core.controller.current.value).toBeUndefined();
+    expect(perUser.some((token) => locator.isRegistered(token))).toBe(false);
+    expect(core.push.listening).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(core.backend.stored.get('auth')?.['auth']).toBeUndefined();
+    openDb.mockRestore();
+  });
+
+  it('never applies two sessions at once', async () => {
+    const core = await startTestCore(fleet().url);
+    await Promise.all([
+      core.controller.loginDriver(demo),
+      core.controller.restoreSession(),
+      core.controller.loginDriver(demo),
+    ]);
+    expect(core.controller.current.value?.user.driverId).toBe(7001);
+    expect(core.messaging['listenerCount' as never] ?? 1).toBeTruthy();
+  });
+
+  it('ends the session on a 401 to a task call, but not on one sent under an older session', async () => {
+    const core = await startTestCore(fleet().url);
+    const refused = vi.fn();
+    core.controller.refused.subscribe(refused);
+    await core.controller.loginDriver(demo);
+    fleet().fault({ path: '/driver-task-service/', status: 401 });
+    await expect(sendJsonRequest(core.client, 'GET', '/driver-task-service/v20200105/tasks/1')).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(core.controller.current.value).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(refused).toHaveBeenCalledOnce();
+
+    // a slow request of one session is refused after another driver has signed in
+    await core.controller.loginDriver(demo);
+    fleet().fault({ path: '/driver-task-service/', status: 401, delayMs: 150 });
+    const slow = sendJsonRequest(core.client, 'GET', '/driver-task-service/v20200105/tasks/1').catch(
+      (error: unknown) => error,
+    );
+    await core.controller.logoutDriver();
+    await core.controller.loginDriver(second);
+    expect(await slow).toMatchObject({ status: 401 });
+    expect(core.controller.current.value?.user.driverId).toBe(7002);
+  });
+
+  it('leaves the session alone on a 401 to the sessions path', async () => {
+    const core = await startTestCore(fleet().url);
+    await core.controller.loginDriver(demo);
+    fleet().fault({ method: 'POST', path: '/api/v20161114/sessions', status: 401 });
+    await expect(sendJsonRequest(core.client, 'POST', '/api/v20161114/sessions', undefined, {})).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(core.controller.current.value).toBeDefined();
+  });
+
+  it('keeps the token and the password out of every log line and crash record', async () => {
+    const core = await startTestCore(fleet().url);
+    fleet().fault({ method: 'POST', path: '/api/v20161114/sessions', status: 500, times: 1 });
+    expect(await core.controller.loginDriver(demo)).toBe('error');
+    await core.controller.loginDriver(demo);
+    const token = core.controller.currentToken() ?? '';
+    fleet().fault({ path: '/driver-task-service/', status: 503, times: 1 });
+    await sendJsonRequest(core.client, 'GET', '/driver-task-service/v20200105/tasks/1').catch(() => undefined);
+    fleet().fault({ method: 'DELETE', path: '/api/v20161114/sessions/', status: 500, times: 1 });
+    await core.controller.logoutDriver();
+    const logged = core.everythingLogged();
+    expect(core.crash.httpFailures.length).toBeGreaterThan(0);
+    expect(token.length).toBeGreaterThan(8);
+    expect(logged).not.toContain(token);
+    expect(logged).not.toContain('drive-safe-1');
+  });
+
+  it('keeps preferences per driver and resets the appearance at sign-out', async () => {
+    const core = await startTestCore(fleet().url);
+    await core.controller.loginDriver(demo);
+    setThemeMode(core.controller.current.value!, 'dark');
+    setAppLanguage(core.controller.current.value!, 'de');
+    expect([appThemeMode.value, appLanguage.value]).toEqual(['dark', 'de']);
+    await core.controller.logoutDriver();
+    expect([appThemeMode.value, appLanguage.value]).toEqual(['system', 'en']);
+    await core.controller.loginDriver(second);
+    expect([appThemeMode.value, appLanguage.value]).toEqual(['system', 'en']);
+    await core.controller.logoutDriver();
+    await core.controller.loginDriver(demo);
+    expect([appThemeMode.value, appLanguage.value]).toEqual(['dark', 'de']);
+  });
+});

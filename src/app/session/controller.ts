@@ -1,0 +1,240 @@
+import type { CrashReporter } from '../../platform/crash-reporter';
+import type { SecretCipher } from '../../platform/secret-cipher';
+import { Broadcast } from '../../utils/broadcast';
+import { appLogger } from '../../utils/logger';
+import type { PushService } from '../../utils/notifications';
+import { Observable } from '../../utils/observable';
+import { forgetSecret, registerSecret } from '../../utils/redact';
+import { Mutex } from '../api/mutex';
+import { isHttpStatus, type ApiClient, type AuthorizationSource } from '../api';
+import { createDatabaseService, DatabaseServiceToken } from '../database/database-service';
+import { locator, serviceToken, type ServiceLocator } from '../locator';
+import { MapEngineServiceToken, OfflineMapControllerToken, type PerUserServiceFactories } from '../per-user-services';
+import { applyAppLanguage, applyThemeMode } from '../preferences/appearance';
+import { canonicalLanguageCode } from '../preferences/language';
+import { offlineMapEnabled, readThemeMode, resolveUserLocale } from '../preferences/preferences';
+import { newSessionContext, type SessionContext } from '../preferences/session-context';
+import { AppStateControllerToken } from '../app-state';
+import { openStorageContainer } from '../storage';
+import { sessionFromJson, type LoginRequest, type Session } from './records';
+import { SessionsApi } from './sessions-api';
+import { AUTH_CONTAINER, StoredSession } from './stored-session';
+
+export type AuthProgress = 'none' | 'checkAuth' | 'login' | 'logout';
+export type AuthStatus = 'login' | 'logout' | 'unauthorized' | 'error';
+
+export const SessionsApiToken = serviceToken<SessionsApi>('SessionsApi');
+
+export interface SessionControllerDependencies {
+  client: ApiClient;
+  cipher: SecretCipher;
+  push: PushService;
+  crashReporter: CrashReporter;
+  perUserServices: PerUserServiceFactories;
+  locator?: ServiceLocator;
+  /** Date-formatting data of all locales; nothing to load on the web (Intl has it). */
+  loadDateFormats?: () => Promise<void>;
+}
+
+/** Owns the signed-in state: sign-in, sign-out, restore, and the per-user services of the applied session. */
+export class SessionController implements AuthorizationSource {
+  readonly progress = new Observable<AuthProgress>('none');
+  readonly current = new Observable<SessionContext | undefined>(undefined);
+  /** Told when a refused request ended the session; the shell routes to "/login". */
+  readonly refused = new Broadcast<void>();
+  readonly #apply = new Mutex();
+  readonly #locator: ServiceLocator;
+
+  constructor(
+    private readonly stored: StoredSession,
+    private readonly deps: SessionControllerDependencies,
+  ) {
+    this.#locator = deps.locator ?? locator;
+  }
+
+  get #api(): SessionsApi {
+    return this.#locator.find(SessionsApiToken);
+  }
+
+  currentToken(): string | undefined {
+    return this.current.value?.bearerToken;
+  }
+
+  async refuseSession(sentToken: string | null): Promise<void> {
+    const context = this.current.value;
+    // A 401 to a request sent under an older session (or none) leaves a newer session alone.
+    if (context && sentToken !== null && sentToken !== context.bearerToken) return;
+    await this.endSession();
+    setTimeout(() => this.refused.emit(), 0);
+  }
+
+  async restoreSession(): Promise<boolean> {
+    this.progress.set('checkAuth');
+    try {
+      const session = await this.stored.read();
+      await this.applySession(session);
+      return session !== undefined && this.current.value !== undefined;
+    } catch (error) {
+      void this.stored.clear().catch(() => undefined);
+      this.#report('restoring the session failed', error);
+      return false;
+    } finally {
+      this.progress.set('none');
+    }
+  }
+
+  async loginDriver(request: LoginRequest): Promise<AuthStatus> {
+    this.progress.set('login');
+    try {
+      const withToken: LoginRequest = { ...request, firebaseClientToken: await this.fetchPushToken() };
+      const session = sessionFromJson(await this.#api.postSession(withToken));
+      await this.stored.store(session);
+      try {
+        await this.applySession(session);
+      } catch (error) {
+        await this.stored.clear().catch(() => undefined);
+        throw error;
+      }
+      return 'login';
+    } catch (error) {
+      if (isHttpStatus(error, 401)) return 'unauthorized';
+      this.#report('sign-in failed', error);
+      return 'error';
+    } finally {
+      this.progress.set('none');
+    }
+  }
+
+  async logoutDriver(): Promise<AuthStatus> {
+    this.progress.set('logout');
+    try {
+      const context = this.current.value;
+      if (!context) throw new Error('no session is applied');
+      try {
+        await this.#api.deleteSession(context.bearerToken);
+      } catch (error) {
+        this.#report('signing out at the fleet service failed', error);
+      }
+      return await this.endSession();
+    } catch (error) {
+      if (isHttpStatus(error, 401)) return this.endSession();
+      this.#report('sign-out failed', error);
+      return 'error';
+    } finally {
+      this.progress.set('none');
+    }
+  }
+
+  async endSession(): Promise<AuthStatus> {
+    void this.stored.clear().catch((error: unknown) => this.#report('removing the stored session failed', error));
+    await this.applySession(undefined);
+    return 'logout';
+  }
+
+  async fetchPushToken(): Promise<string | null> {
+    try {
+      return await this.deps.push.token();
+    } catch (error) {
+      this.#report('no push token', error);
+      return null;
+    }
+  }
+
+  /** Applies a session or none; serialised, and a failed apply is rolled back whole before it fails. */
+  applySession(session: Session | undefined): Promise<void> {
+    return this.#apply.run(async () => {
+      if (session && !this.current.value) {
+        try {
+          await this.#bringUp(session);
+        } catch (error) {
+          await this.#tearDown();
+          throw error;
+        }
+      } else if (!session && this.current.value) {
+        await this.#tearDown();
+      }
+    });
+  }
+
+  async #bringUp(session: Session): Promise<void> {
+    registerSecret(session.bearerToken);
+    const context = newSessionContext(session);
+    context.attachBox(await openStorageContainer(context.preferenceBoxName));
+    applyThemeMode(readThemeMode(context));
+    applyAppLanguage(canonicalLanguageCode(resolveUserLocale(context)));
+    await this.deps.loadDateFormats?.();
+    this.current.set(context);
+
+    const languageCode = canonicalLanguageCode(resolveUserLocale(context));
+    const offlineMode = offlineMapEnabled(context);
+    const services = this.deps.perUserServices;
+    await this.#locator.putAsync(
+      MapEngineServiceToken,
+      () => services.createMapEngineService({ offlineMode, languageCode }),
+      {
+        permanent: true,
+      },
+    );
+    await this.#locator.putAsync(
+      OfflineMapControllerToken,
+      () => services.createOfflineMapController({ languageCode }),
+      {
+        permanent: true,
+      },
+    );
+    await this.#locator.putAsync(DatabaseServiceToken, () => createDatabaseService(context.user), { permanent: true });
+
+    await this.deps.push.startListening();
+    this.deps.crashReporter.setUser({
+      id: String(context.user.id),
+      username: context.user.username,
+      data: { clientId: context.user.clientId, driverId: context.user.driverId },
+    });
+  }
+
+  async #tearDown(): Promise<void> {
+    const context = this.current.value;
+    applyThemeMode('system');
+    const appWide = this.#locator.tryFind(AppStateControllerToken)?.resolveAppLocale() ?? 'en';
+    applyAppLanguage(canonicalLanguageCode(appWide));
+    this.current.set(undefined);
+    for (const token of [MapEngineServiceToken, OfflineMapControllerToken, DatabaseServiceToken]) {
+      this.#locator.delete(token, { force: true });
+    }
+    await this.deps.push.stopListening();
+    this.deps.crashReporter.clearUser();
+    if (context) forgetSecret(context.bearerToken);
+  }
+
+  #report(message: string, error: unknown): void {
+    appLogger.error(message, error);
+    this.deps.crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
+  }
+}
+
+export const SessionControllerToken = serviceToken<SessionController>('SessionController');
+
+export async function createSessionController(deps: SessionControllerDependencies): Promise<SessionController> {
+  const container = await openStorageContainer(AUTH_CONTAINER);
+  const controller = new SessionController(new StoredSession(container, deps.cipher), deps);
+  (deps.locator ?? locator).lazyPut(SessionsApiToken, () => new SessionsApi(deps.client), { recreatable: true });
+  return controller;
+}
+
+export function sessionController(): SessionController {
+  return locator.find(SessionControllerToken);
+}
+
+/** The signed-in user; fails when nobody is signed in. */
+export function currentSessionUser(): SessionContext['user'] {
+  const user = locator.tryFind(SessionControllerToken)?.current.value?.user;
+  if (!user) throw new Error('nobody is signed in');
+  return user;
+}
+
+/** The applied session context; fails when nobody is signed in. */
+export function currentSessionContext(): SessionContext {
+  const context = locator.tryFind(SessionControllerToken)?.current.value;
+  if (!context) throw new Error('nobody is signed in');
+  return context;
+}

@@ -1,0 +1,15 @@
+export * from './records';
+export { StoredSession, AUTH_CONTAINER, AUTH_KEY } from './stored-session';
+export { SessionsApi, SESSIONS_PATH } from './sessions-api';
+export {
+  SessionController,
+  SessionControllerToken,
+  SessionsApiToken,
+  createSessionController,
+  sessionController,
+  currentSessionUser,
+  currentSessionContext,
+  type AuthProgress,
+  type AuthStatus,
+  type SessionControllerDependencies,
+} from './controller';

@@ -1,0 +1,92 @@
+import {
+  createMapEngineService,
+  createOfflineMapController,
+  NavigationStateStore,
+  NavigationStateStoreToken,
+  PositioningService,
+  PositioningServiceToken,
+} from '../navigation';
+import { SentryCrashReporter, type CrashReporter } from '../platform/crash-reporter';
+import { DevChannelPushMessaging, DisabledPushMessaging, type PushMessaging } from '../platform/push';
+import { WebCryptoSecretCipher, type SecretCipher } from '../platform/secret-cipher';
+import { appLogger } from '../utils/logger';
+import { PushService } from '../utils/notifications';
+import { ApiClientToken, createApiClient } from './api';
+import { AppStateControllerToken, createAppStateController } from './app-state';
+import { appConfig, type AppConfig } from './config';
+import { locator } from './locator';
+import { createSessionController, SessionControllerToken, type SessionController } from './session';
+import { CrashReporterToken, PushServiceToken } from './tokens';
+
+export interface StartupPlatform {
+  config: AppConfig;
+  crashReporter: CrashReporter;
+  messaging: PushMessaging;
+  cipher: SecretCipher;
+  fetch?: typeof fetch;
+}
+
+export function browserPlatform(config: AppConfig = appConfig): StartupPlatform {
+  return {
+    config,
+    crashReporter: new SentryCrashReporter(),
+    messaging: config.devPushChannel
+      ? new DevChannelPushMessaging(config.fleetServiceBaseUrl)
+      : new DisabledPushMessaging(),
+    cipher: new WebCryptoSecretCipher(),
+  };
+}
+
+/** Creates and registers the long-lived services in their order, restores the session, starts crash reporting. */
+export async function startApp(platform: StartupPlatform = browserPlatform()): Promise<SessionController> {
+  const { config, crashReporter } = platform;
+  let session: SessionController | undefined;
+
+  const client = createApiClient({
+    baseUrl: config.fleetServiceBaseUrl,
+    crashReporter: () => crashReporter,
+    authorization: () => session,
+    ...(platform.fetch ? { fetch: platform.fetch } : {}),
+  });
+  locator.put(ApiClientToken, client);
+  locator.put(CrashReporterToken, crashReporter);
+  locator.put(NavigationStateStoreToken, new NavigationStateStore());
+  locator.put(PositioningServiceToken, new PositioningService());
+
+  await locator.putAsync(AppStateControllerToken, () => createAppStateController(), { permanent: true });
+  const push = await locator.putAsync(
+    PushServiceToken,
+    async () => {
+      const service = new PushService(platform.messaging);
+      await service.initialise();
+      return service;
+    },
+    { permanent: true },
+  );
+  session = await locator.putAsync(
+    SessionControllerToken,
+    async () => {
+      const controller = await createSessionController({
+        client,
+        cipher: platform.cipher,
+        push,
+        crashReporter,
+        perUserServices: { createMapEngineService, createOfflineMapController },
+      });
+      await controller.restoreSession();
+      return controller;
+    },
+    { permanent: true },
+  );
+
+  try {
+    await crashReporter.start({
+      dsn: config.crashReportDsn,
+      ...(config.crashReportTunnel ? { tunnel: config.crashReportTunnel } : {}),
+      tracesSampleRate: 1.0,
+    });
+  } catch (error) {
+    appLogger.error('crash reporting could not start', error);
+  }
+  return session;
+}

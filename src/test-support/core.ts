@@ -1,0 +1,91 @@
+import { createApiClient, type ApiClient } from '../app/api';
+import { ApiClientToken } from '../app/api/tokens';
+import { AppStateControllerToken, createAppStateController } from '../app/app-state';
+import { locator } from '../app/locator';
+import { createSessionController, SessionControllerToken, type SessionController } from '../app/session';
+import { setKeyValueStorage } from '../app/storage';
+import { CrashReporterToken, PushServiceToken } from '../app/tokens';
+import { createMapEngineService, createOfflineMapController } from '../navigation';
+import { FakeCrashReporter } from '../platform/crash-reporter';
+import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
+import { FakePushMessaging } from '../platform/push';
+import type { SecretCipher } from '../platform/secret-cipher';
+import { appLogger, type LogEntry } from '../utils/logger';
+import { PushService } from '../utils/notifications';
+
+/** Reversible stand-in for the WebCrypto cipher, so tests can look inside the stored value. */
+export class TestCipher implements SecretCipher {
+  async encrypt(plain: string): Promise<string> {
+    return btoa(unescape(encodeURIComponent(plain)))
+      .split('')
+      .reverse()
+      .join('');
+  }
+  async decrypt(sealed: string): Promise<string> {
+    return decodeURIComponent(escape(atob(sealed.split('').reverse().join(''))));
+  }
+}
+
+export interface TestCore {
+  client: ApiClient;
+  controller: SessionController;
+  crash: FakeCrashReporter;
+  messaging: FakePushMessaging;
+  push: PushService;
+  backend: MemoryKeyValueBackend;
+  logs: LogEntry[];
+  /** Everything the app wrote: log lines, crash records. */
+  everythingLogged(): string;
+}
+
+/** The start-up services of the app against a fleet service at `baseUrl`, on in-memory storage. */
+export async function startTestCore(
+  baseUrl: string,
+  options: { backend?: MemoryKeyValueBackend; deviceLanguage?: string; timeoutMs?: number; fetch?: typeof fetch } = {},
+): Promise<TestCore> {
+  locator.reset();
+  const backend = options.backend ?? new MemoryKeyValueBackend();
+  setKeyValueStorage(new KeyValueStorage(backend));
+  const crash = new FakeCrashReporter();
+  const logs: LogEntry[] = [];
+  appLogger.removeConsole();
+  appLogger.addSink((entry) => logs.push(entry));
+  let controller: SessionController | undefined;
+  const client = createApiClient({
+    baseUrl,
+    crashReporter: () => crash,
+    authorization: () => controller,
+    ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
+    ...(options.fetch ? { fetch: options.fetch } : {}),
+  });
+  locator.put(ApiClientToken, client);
+  locator.put(CrashReporterToken, crash);
+  const appState = await createAppStateController(() => options.deviceLanguage ?? 'en-GB');
+  locator.put(AppStateControllerToken, appState, { permanent: true });
+  const messaging = new FakePushMessaging();
+  const push = new PushService(messaging);
+  await push.initialise();
+  locator.put(PushServiceToken, push, { permanent: true });
+  controller = await createSessionController({
+    client,
+    cipher: new TestCipher(),
+    push,
+    crashReporter: crash,
+    perUserServices: { createMapEngineService, createOfflineMapController },
+  });
+  await controller.restoreSession();
+  locator.put(SessionControllerToken, controller, { permanent: true });
+  return {
+    client,
+    controller,
+    crash,
+    messaging,
+    push,
+    backend,
+    logs,
+    everythingLogged: () =>
+      JSON.stringify(logs) +
+      JSON.stringify(crash.exceptions.map((e) => String(e.error) + (e.stack ?? ''))) +
+      JSON.stringify(crash.httpFailures),
+  };
+}

@@ -1,0 +1,1 @@
+export { PushService, receivedPushStream } from './push-service';

@@ -12,9 +12,13 @@ export function canonicalLanguageCode(locale: string): string {
   }
 }
 
-export function isSupportedLanguage(code: string): code is SupportedLanguage {
-  return (supportedLanguageCodes as readonly string[]).includes(code);
+/** Whether the catalogue serves the locale's language ("mo" is served as Romanian). */
+export function isSupportedLanguage(code: string): boolean {
+  return (supportedLanguageCodes as readonly string[]).includes(canonicalLanguageCode(code));
 }
+
+const isSupportedCode = (code: string): code is SupportedLanguage =>
+  (supportedLanguageCodes as readonly string[]).includes(code);
 
 export const mapLanguageTable: Readonly<Record<SupportedLanguage, string>> = {
   en: 'en-US',
@@ -39,5 +43,6 @@ export const mapLanguageTable: Readonly<Record<SupportedLanguage, string>> = {
 };
 
 export function mapLanguageOf(code: string): string {
-  return isSupportedLanguage(code) ? mapLanguageTable[code] : 'en-US';
+  const canonical = canonicalLanguageCode(code);
+  return isSupportedCode(canonical) ? mapLanguageTable[canonical] : 'en-US';
 }

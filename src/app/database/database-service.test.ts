@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KeyValueStorage, MemoryKeyValueBackend } from '../../platform/kv';
+import { setKeyValueStorage } from '../storage';
+import { createDatabaseService, recordDataVersion } from './database-service';
+
+let backend: MemoryKeyValueBackend;
+beforeEach(() => {
+  backend = new MemoryKeyValueBackend();
+  setKeyValueStorage(new KeyValueStorage(backend));
+});
+
+const user = (id: number) => ({ id, clientId: 1, driverId: id + 100, username: `u${id}` });
+
+describe('per-user database', () => {
+  it('gives two users two databases and reuses the open one for the same user', async () => {
+    const a = await createDatabaseService(user(1));
+    const b = await createDatabaseService(user(2));
+    expect(a.database?.name).toBe('drivora-1');
+    expect(b.database?.name).toBe('drivora-2');
+    expect((await createDatabaseService(user(1))).database).toBe(a.database);
+    expect(a.database?.tables.map((t) => t.name)).toEqual(
+      expect.arrayContaining([
+        'DriverTask',
+        'DriverTaskEvent',
+        'DriverTaskOrder',
+        'DriverTaskSettings',
+        'RouteLeg',
+        'RouteWaypoint',
+        'RouteWaypointTodo',
+      ]),
+    );
+  });
+
+  it('stores the app version once and keeps it on a later start with a newer app', async () => {
+    await recordDataVersion('4.0.2');
+    await recordDataVersion('4.0.3');
+    expect(backend.stored.get('db')).toEqual({ version: '4.0.2' });
+  });
+});

@@ -1,26 +1,19 @@
-import { supportedLanguageCodes, type SupportedLanguage } from './values';
+import {
+  canonicalLanguageCode as catalogueLanguageCode,
+  isSupportedLocale,
+  supportedLanguageOf,
+  type SupportedLanguageCode,
+} from '../../l10n';
 
-/** The language code of a locale, deprecated subtags replaced by their current ones ("iw" → "he", "mo" → "ro"). */
+/** The language code of a locale, deprecated subtags replaced ("iw" → "he", "mo" → "ro"); "und" for no tag. */
 export function canonicalLanguageCode(locale: string): string {
-  const language = locale.trim().split(/[-_]/)[0]?.toLowerCase() ?? '';
-  if (!language) return 'und';
-  try {
-    const [canonical] = Intl.getCanonicalLocales(language);
-    return canonical?.split('-')[0] ?? language;
-  } catch {
-    return language;
-  }
+  return catalogueLanguageCode(locale.trim()) ?? 'und';
 }
 
 /** Whether the catalogue serves the locale's language ("mo" is served as Romanian). */
-export function isSupportedLanguage(code: string): boolean {
-  return (supportedLanguageCodes as readonly string[]).includes(canonicalLanguageCode(code));
-}
+export const isSupportedLanguage = (code: string): boolean => isSupportedLocale(code.trim() || 'und');
 
-const isSupportedCode = (code: string): code is SupportedLanguage =>
-  (supportedLanguageCodes as readonly string[]).includes(code);
-
-export const mapLanguageTable: Readonly<Record<SupportedLanguage, string>> = {
+export const mapLanguageTable: Readonly<Record<SupportedLanguageCode, string>> = {
   en: 'en-US',
   da: 'da-DK',
   de: 'de-DE',
@@ -42,7 +35,8 @@ export const mapLanguageTable: Readonly<Record<SupportedLanguage, string>> = {
   uk: 'uk-UA',
 };
 
+/** The map SDK language of a locale; en-US for one not in the table. */
 export function mapLanguageOf(code: string): string {
-  const canonical = canonicalLanguageCode(code);
-  return isSupportedCode(canonical) ? mapLanguageTable[canonical] : 'en-US';
+  const supported = supportedLanguageOf(code.trim() || 'und');
+  return supported ? mapLanguageTable[supported] : 'en-US';
 }

@@ -4,28 +4,7 @@ export type ThemeModeSetting = (typeof themeModeSettings)[number];
 export const unitSystems = ['metric', 'imperialUk', 'imperialUs'] as const;
 export type UnitSystem = (typeof unitSystems)[number];
 
-export const supportedLanguageCodes = [
-  'da',
-  'de',
-  'en',
-  'es',
-  'fi',
-  'fr',
-  'hu',
-  'it',
-  'ka',
-  'lt',
-  'nl',
-  'no',
-  'pl',
-  'ro',
-  'ru',
-  'sl',
-  'sv',
-  'tr',
-  'uk',
-] as const;
-export type SupportedLanguage = (typeof supportedLanguageCodes)[number];
+export { supportedLanguageCodes, type SupportedLanguageCode as SupportedLanguage } from '../../l10n';
 
 /** Map layer bits. */
 export const MapLayer = { trafficFlow: 1, trafficIncidents: 2, safetyCameras: 4, vehicleRestrictions: 8 } as const;

@@ -1,0 +1,27 @@
+// The map engine as the app sees it: value types and ports, the simulated engine, and the map views.
+export * from './geo';
+export * from './routing';
+export * from './guidance';
+export * from './map';
+export * from './offline';
+export * from './engine';
+export { BaseMapView, CameraModel, GestureSlots, mercator, inverseMercator } from './mapViewBase';
+export { FakeMapView, type FakeMapViewOptions } from './fake/fakeMapView';
+export { SimMapSdk, ConsentControl, type SimOptions } from './sim/simSdk';
+export { SimVisualNavigator, type NavigatorEventKind } from './sim/navigator';
+export { SimLocationEngine, SimLocationSimulator } from './sim/location';
+export { SimRoutingEngine, RoutingControl, type RoutingCall, type RoutingOperation } from './sim/routing';
+export { SimRoute } from './sim/simRoute';
+export { RouteIndex } from './sim/routeIndex';
+export { MemoryStorage, OfflineStore, type RegionStorage, type OfflineTaskSnapshot } from './sim/offline';
+export {
+  createWorld,
+  DEFAULT_PARAMS,
+  type SimWorld,
+  type SimRoad,
+  type SimRestriction,
+  type SimRegion,
+  type SimParams,
+  type SimCatalogUpdate,
+  type SimSafetyCamera,
+} from './sim/world';

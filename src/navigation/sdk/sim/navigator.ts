@@ -1,0 +1,359 @@
+import { bearingInDegrees, type Location } from '../geo';
+import type {
+  ManeuverNotificationOptions,
+  NavigableLocation,
+  RouteDeviation,
+  RouteProgress,
+  SafetyCameraWarning,
+  SpeedLimit,
+  SpeedWarningStatus,
+  TruckRestrictionWarning,
+  VisualNavigator,
+} from '../guidance';
+import { SpeedWarningOptions, VisualNavigatorColors } from '../guidance';
+import type { FixedCameraBehavior, MapView } from '../map';
+import type { Maneuver, Route } from '../routing';
+import type { RouteMatch } from './routeIndex';
+import type { Scheduler } from './scheduler';
+import { restrictionWarning, SimRoute, type SimManeuver } from './simRoute';
+import type { SimWorld } from './world';
+
+type Event =
+  | { kind: 'navigableLocation'; value: NavigableLocation }
+  | { kind: 'routeDeviation'; value: RouteDeviation }
+  | { kind: 'routeProgress'; value: RouteProgress }
+  | { kind: 'maneuverNotification'; value: string }
+  | { kind: 'speedLimit'; value: SpeedLimit }
+  | { kind: 'speedWarning'; value: SpeedWarningStatus }
+  | { kind: 'truckRestrictionsWarning'; value: TruckRestrictionWarning[] }
+  | { kind: 'safetyCameraWarning'; value: SafetyCameraWarning }
+  | { kind: 'destinationReached' };
+
+export type NavigatorEventKind = Event['kind'];
+
+const BACK_OFF_METERS = 5;
+const CAMERA_WARNING_METERS = 300;
+
+function formatDistance(meters: number, options: ManeuverNotificationOptions): string {
+  if (options.unitSystem === 'metric') {
+    if (meters >= 1000) return `${(Math.round(meters / 100) / 10).toString()} km`;
+    return `${Math.round(meters / 10) * 10} m`;
+  }
+  const feet = meters * 3.28084;
+  if (feet >= 1000) return `${(Math.round((meters / 1609.344) * 10) / 10).toString()} mi`;
+  return `${Math.round(feet / 10) * 10} ft`;
+}
+
+function lowerFirst(text: string): string {
+  return text.length === 0 ? text : text[0]!.toLowerCase() + text.slice(1);
+}
+
+/** Follows one route: matches positions, reports progress, maneuvers, limits, deviations and arrival. */
+export class SimVisualNavigator implements VisualNavigator {
+  colors: VisualNavigatorColors = VisualNavigatorColors.dayColors();
+  isRouteVisible = true;
+  isRouteProgressVisible = true;
+  maneuverNotificationOptions: ManeuverNotificationOptions = { language: 'enUs', unitSystem: 'metric' };
+  speedWarningOptions = new SpeedWarningOptions();
+  cameraBehavior: FixedCameraBehavior | null = null;
+
+  routeDeviationListener: ((deviation: RouteDeviation) => void) | null = null;
+  destinationReachedListener: (() => void) | null = null;
+  speedWarningListener: ((status: SpeedWarningStatus) => void) | null = null;
+  safetyCameraWarningListener: ((warning: SafetyCameraWarning) => void) | null = null;
+  maneuverNotificationListener: ((text: string) => void) | null = null;
+  routeProgressListener: ((progress: RouteProgress) => void) | null = null;
+  speedLimitListener: ((limit: SpeedLimit) => void) | null = null;
+  navigableLocationListener: ((location: NavigableLocation) => void) | null = null;
+  truckRestrictionsWarningListener: ((warnings: TruckRestrictionWarning[]) => void) | null = null;
+
+  /** Every event handed to a listener, in order, for tests. */
+  readonly delivered: NavigatorEventKind[] = [];
+
+  #route: SimRoute | null = null;
+  #mapView: MapView | null = null;
+  #along = 0;
+  #lastMatch: { match: RouteMatch; fix: Location } | null = null;
+  #announced = new Set<string>();
+  #speedLimit: number | null | undefined = undefined;
+  #speeding = false;
+  #restrictionKey = '';
+  #cameraWarned = new Set<number>();
+  #arrived = false;
+  #updates = 0;
+
+  constructor(
+    private readonly world: SimWorld,
+    private readonly scheduler: Scheduler,
+  ) {}
+
+  get route(): Route | null {
+    return this.#route;
+  }
+
+  set route(route: Route | null) {
+    if (route !== null && !(route instanceof SimRoute)) {
+      throw new TypeError('The simulated navigator follows routes of the simulated engine only.');
+    }
+    this.#route = route;
+    this.#along = 0;
+    this.#lastMatch = null;
+    this.#announced.clear();
+    this.#speedLimit = undefined;
+    this.#speeding = false;
+    this.#restrictionKey = '';
+    this.#cameraWarned.clear();
+    this.#arrived = false;
+    this.#drawRoute();
+  }
+
+  get isRendering(): boolean {
+    return this.#mapView !== null;
+  }
+
+  get renderTarget(): MapView | null {
+    return this.#mapView;
+  }
+
+  get traveledMeters(): number {
+    return this.#along;
+  }
+
+  get updateCount(): number {
+    return this.#updates;
+  }
+
+  startRendering(mapView: MapView): void {
+    this.#mapView = mapView;
+    this.#drawRoute();
+  }
+
+  stopRendering(): void {
+    this.#mapView?.overlays.setGuidanceRoute(null);
+    this.#mapView?.overlays.setLocationIndicator(null);
+    this.#mapView = null;
+  }
+
+  getManeuver(index: number): Maneuver | null {
+    return this.#route?.maneuvers[index] ?? null;
+  }
+
+  onLocationUpdated(location: Location): void {
+    this.#updates++;
+    const events: Event[] = [{ kind: 'navigableLocation', value: { originalLocation: location } }];
+    const route = this.#route;
+    if (route !== null) this.#follow(route, location, events);
+    this.scheduler.defer(() => this.#deliver(events));
+  }
+
+  #follow(route: SimRoute, location: Location, events: Event[]): void {
+    const params = this.world.params;
+    const match = route.index.match(location.coordinates, params.deviationThresholdMeters, this.#along);
+    if (match === null) {
+      events.push({ kind: 'routeDeviation', value: this.#deviation(route) });
+      return;
+    }
+    const mapMatched: Location = {
+      ...location,
+      coordinates: match.point,
+      bearingInDegrees: bearingInDegrees(
+        route.index.vertices[match.segment]!,
+        route.index.vertices[match.segment + 1]!,
+      ),
+    };
+    events[0] = { kind: 'navigableLocation', value: { originalLocation: location, mapMatchedLocation: mapMatched } };
+    const along = match.along < this.#along && match.along >= this.#along - BACK_OFF_METERS ? this.#along : match.along;
+    this.#along = along;
+    this.#lastMatch = { match, fix: location };
+
+    const section = route.sectionAt(along);
+    const now = route.timeAtAlong(along);
+    const sectionProgress = route.sectionBounds.slice(section).map((b) => ({
+      remainingDistanceInMeters: Math.max(0, b.endAlong - along),
+      remainingDurationInMicroseconds: Math.max(0, Math.round((route.timeAtAlong(b.endAlong) - now) * 1_000_000)),
+    }));
+    const next = route.nextManeuverIndex(along);
+    const upcoming: SimManeuver[] = [];
+    for (let k = next; k < Math.min(route.maneuvers.length, next + 2); k++) upcoming.push(route.maneuvers[k]!);
+    events.push({
+      kind: 'routeProgress',
+      value: {
+        sectionProgress,
+        maneuverProgress: upcoming.map((m, k) => ({
+          maneuverIndex: next + k,
+          remainingDistanceInMeters: Math.max(0, m.along - along),
+        })),
+      },
+    });
+
+    const nextManeuver = upcoming[0];
+    if (nextManeuver !== undefined) this.#announce(next, nextManeuver, nextManeuver.along - along, events);
+
+    const limit = route.segments[match.segment]?.speedMps ?? null;
+    if (limit !== this.#speedLimit) {
+      this.#speedLimit = limit;
+      events.push({ kind: 'speedLimit', value: { effectiveSpeedLimitInMetersPerSecond: limit } });
+    }
+    const speed = location.speedInMetersPerSecond;
+    if (limit !== null && speed !== undefined) {
+      const offsets = this.speedWarningOptions.speedLimitOffset;
+      const offset =
+        limit < offsets.highSpeedBoundaryInMetersPerSecond
+          ? offsets.lowSpeedOffsetInMetersPerSecond
+          : offsets.highSpeedOffsetInMetersPerSecond;
+      const speeding = speed > limit + offset;
+      if (speeding !== this.#speeding) {
+        this.#speeding = speeding;
+        events.push({ kind: 'speedWarning', value: speeding ? 'speedLimitExceeded' : 'speedLimitRestored' });
+      }
+    }
+
+    this.#restrictionsAhead(route, along, events);
+    this.#camerasAhead(route, along, events);
+
+    const last = route.sectionBounds.length - 1;
+    if (!this.#arrived && section === last && route.lengthInMeters - along <= params.arrivalThresholdMeters) {
+      this.#arrived = true;
+      events.push({ kind: 'destinationReached' });
+    }
+
+    this.#followCamera(route, match, mapMatched);
+  }
+
+  #deviation(route: SimRoute): RouteDeviation {
+    const last = this.#lastMatch;
+    if (last === null) return { lastTraveledSectionIndex: 0, traveledDistanceOnLastSectionInMeters: 0 };
+    const section = route.sectionAt(this.#along);
+    return {
+      lastLocationOnRoute: { originalCoordinates: last.fix.coordinates, mapMatchedCoordinates: last.match.point },
+      lastTraveledSectionIndex: section,
+      traveledDistanceOnLastSectionInMeters: this.#along - route.sectionBounds[section]!.startAlong,
+    };
+  }
+
+  #announce(index: number, maneuver: SimManeuver, distance: number, events: Event[]): void {
+    const thresholds = this.world.params.announcementDistancesMeters;
+    let due: string | null = null;
+    if (!this.#announced.has(`${index}`)) {
+      // The first word on a maneuver, whatever its distance.
+      this.#announced.add(`${index}`);
+      due = 'first';
+    }
+    for (const t of thresholds) {
+      if (distance <= t && !this.#announced.has(`${index}@${t}`)) {
+        this.#announced.add(`${index}@${t}`);
+        due = `${t}`;
+      }
+    }
+    if (due === null) return;
+    const text =
+      distance < 15
+        ? maneuver.text
+        : `In ${formatDistance(distance, this.maneuverNotificationOptions)}, ${lowerFirst(maneuver.text)}`;
+    events.push({ kind: 'maneuverNotification', value: text });
+  }
+
+  #restrictionsAhead(route: SimRoute, along: number, events: Event[]): void {
+    const list = route.restrictions;
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (list[mid]!.along < along - 10) lo = mid + 1;
+      else hi = mid;
+    }
+    const warnings: TruckRestrictionWarning[] = [];
+    const keys: string[] = [];
+    const horizon = along + this.world.params.restrictionLookAheadMeters;
+    for (let k = lo; k < list.length && list[k]!.along <= horizon; k++) {
+      const w = restrictionWarning(list[k]!.restriction, list[k]!.along - along);
+      warnings.push(w);
+      keys.push(`${k}:${w.distanceType}`);
+    }
+    const key = keys.join(',');
+    if (key === this.#restrictionKey) return;
+    this.#restrictionKey = key;
+    events.push({ kind: 'truckRestrictionsWarning', value: warnings });
+  }
+
+  #camerasAhead(route: SimRoute, along: number, events: Event[]): void {
+    for (let k = 0; k < route.cameras.length; k++) {
+      const c = route.cameras[k]!;
+      const d = c.along - along;
+      if (d < 0 || d > CAMERA_WARNING_METERS || this.#cameraWarned.has(k)) continue;
+      this.#cameraWarned.add(k);
+      events.push({
+        kind: 'safetyCameraWarning',
+        value: { distanceToCameraInMeters: d, speedLimitInMetersPerSecond: c.camera.speedLimitMps ?? null },
+      });
+    }
+  }
+
+  #followCamera(route: SimRoute, match: RouteMatch, matched: Location): void {
+    const view = this.#mapView;
+    if (view === null) return;
+    if (this.isRouteVisible) this.#drawProgress(view, route);
+    view.overlays.setLocationIndicator({ location: matched, style: 'navigation', accuracyVisible: false });
+    const behavior = this.cameraBehavior;
+    if (behavior === null) return;
+    view.camera.lookAt(match.point, {
+      bearing: behavior.cameraBearing ?? matched.bearingInDegrees ?? 0,
+      tilt: behavior.cameraTilt ?? 45,
+    });
+  }
+
+  #drawRoute(): void {
+    const view = this.#mapView;
+    if (view === null) return;
+    if (this.#route === null || !this.isRouteVisible) view.overlays.setGuidanceRoute(null);
+    else this.#drawProgress(view, this.#route);
+  }
+
+  #drawProgress(view: MapView, route: SimRoute): void {
+    view.overlays.setGuidanceRoute({
+      vertices: route.geometry.vertices,
+      traveledMeters: this.#along,
+      progressVisible: this.isRouteProgressVisible,
+    });
+  }
+
+  #deliver(events: Event[]): void {
+    for (const e of events) {
+      switch (e.kind) {
+        case 'navigableLocation':
+          this.#call(e.kind, this.navigableLocationListener, e.value);
+          break;
+        case 'routeDeviation':
+          this.#call(e.kind, this.routeDeviationListener, e.value);
+          break;
+        case 'routeProgress':
+          this.#call(e.kind, this.routeProgressListener, e.value);
+          break;
+        case 'maneuverNotification':
+          this.#call(e.kind, this.maneuverNotificationListener, e.value);
+          break;
+        case 'speedLimit':
+          this.#call(e.kind, this.speedLimitListener, e.value);
+          break;
+        case 'speedWarning':
+          this.#call(e.kind, this.speedWarningListener, e.value);
+          break;
+        case 'truckRestrictionsWarning':
+          this.#call(e.kind, this.truckRestrictionsWarningListener, e.value);
+          break;
+        case 'safetyCameraWarning':
+          this.#call(e.kind, this.safetyCameraWarningListener, e.value);
+          break;
+        case 'destinationReached':
+          this.#call(e.kind, this.destinationReachedListener, undefined);
+          break;
+      }
+    }
+  }
+
+  #call<T>(kind: NavigatorEventKind, listener: ((value: T) => void) | null, value: T): void {
+    if (listener === null) return;
+    this.delivered.push(kind);
+    listener(value);
+  }
+}

@@ -12,8 +12,20 @@ const percentOptions: Intl.NumberFormatOptions = {
  * Writes `value` with the language's format. NaN gives the language's NaN text alone, an infinity
  * the sign and prefix with "∞", both without the pattern's suffix.
  */
+const formats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${locale} ${options.style ?? 'decimal'}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(locale, options);
+    formats.set(key, format);
+  }
+  return format;
+}
+
 function formatWith(locale: string, options: Intl.NumberFormatOptions, value: number): string {
-  const format = new Intl.NumberFormat(locale, options);
+  const format = numberFormat(locale, options);
   if (Number.isFinite(value)) return format.format(value);
   const parts = format.formatToParts(value);
   if (Number.isNaN(value)) return parts.find((part) => part.type === 'nan')?.value ?? 'NaN';

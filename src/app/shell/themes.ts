@@ -1,0 +1,96 @@
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { blue, blueGrey, grey, red, yellow } from '@mui/material/colors';
+
+/** Colours of the two completion choices of a todo; identical in both themes. */
+export interface CompletionColors {
+  readonly complete: string;
+  readonly skip: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    completionColors: CompletionColors;
+  }
+  interface ThemeOptions {
+    completionColors?: CompletionColors;
+  }
+}
+
+export const completionColors: CompletionColors = Object.freeze({ complete: '#72BF88', skip: yellow[600] });
+
+/** The primary colour of the app's own controls. */
+export const controlColour = '#0584FE';
+
+const buttonShape = {
+  minWidth: 88,
+  minHeight: 36,
+  paddingLeft: 15,
+  paddingRight: 15,
+  borderRadius: 30,
+  textTransform: 'none',
+} as const;
+
+function buttons(): ThemeOptions['components'] {
+  return {
+    MuiButton: {
+      styleOverrides: {
+        root: buttonShape,
+        contained: {
+          backgroundColor: controlColour,
+          color: '#FFFFFF',
+          '&:hover': { backgroundColor: controlColour },
+        },
+        outlined: { border: `1px solid ${controlColour}`, color: controlColour },
+      },
+    },
+  };
+}
+
+let light: Theme | undefined;
+let dark: Theme | undefined;
+
+/** The light theme: blue 800 and grey 400 scheme, the platform's default font. Built once. */
+export function lightTheme(): Theme {
+  light ??= createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: blue[800] },
+      secondary: { main: grey[400] },
+      info: { main: blue[500] },
+      text: { primary: 'rgba(0, 0, 0, 0.87)' },
+    },
+    components: buttons(),
+    completionColors,
+  });
+  return light;
+}
+
+/** The dark theme: blue swatch, accent #0584FE, error red 900, bars blue grey 900, Montserrat. Built once. */
+export function darkTheme(): Theme {
+  dark ??= createTheme({
+    palette: {
+      mode: 'dark',
+      primary: { main: blue[500] },
+      secondary: { main: controlColour },
+      error: { main: red[900] },
+      text: { primary: '#FFFFFF' },
+    },
+    typography: { fontFamily: '"Montserrat", sans-serif' },
+    components: {
+      ...buttons(),
+      MuiAppBar: {
+        styleOverrides: { root: { backgroundColor: blueGrey[900], backgroundImage: 'none', borderRadius: 0 } },
+      },
+    },
+    completionColors,
+  });
+  return dark;
+}
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+/** The theme for a mode; "system" follows whether the phone is in dark mode. */
+export function themeFor(mode: ThemeMode, systemPrefersDark: boolean): Theme {
+  const useDark = mode === 'dark' || (mode === 'system' && systemPrefersDark);
+  return useDark ? darkTheme() : lightTheme();
+}

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+
+export type CloseDialog<T> = (result?: T) => void;
+
+export interface PresentOptions {
+  readonly dismissible: boolean;
+  readonly kind: 'dialog' | 'sheet';
+}
+
+/** What the app's root navigator offers for dialogs; the app shell sets it when it starts. */
+export interface DialogPresenter {
+  present(build: (close: (result?: unknown) => void) => ReactNode, options: PresentOptions): Promise<unknown>;
+  pop(result?: unknown): Promise<boolean>;
+}
+
+let presenter: DialogPresenter | undefined;
+
+export function setDialogPresenter(next: DialogPresenter | undefined): void {
+  presenter = next;
+}
+
+function requirePresenter(): DialogPresenter {
+  if (!presenter) throw new Error('no dialog presenter: the app shell has not started');
+  return presenter;
+}
+
+export interface AppDialogOptions {
+  /** A tap beside the dialog (or the back button) closes it without a result; default true. */
+  readonly dismissible?: boolean;
+}
+
+/** Shows a dialog over the root navigator; its result, or null when it was dismissed. */
+export async function showAppDialog<T>(
+  builder: (close: CloseDialog<T>) => ReactNode,
+  options: AppDialogOptions = {},
+): Promise<T | null> {
+  const result = await requirePresenter().present(builder as (close: (result?: unknown) => void) => ReactNode, {
+    dismissible: options.dismissible ?? true,
+    kind: 'dialog',
+  });
+  return (result as T | undefined) ?? null;
+}
+
+/** Shows ready-made content in a modal sheet from the bottom; its result, or null when dismissed. */
+export async function showModalSheet<T>(
+  content: ReactNode | ((close: CloseDialog<T>) => ReactNode),
+  options: AppDialogOptions = {},
+): Promise<T | null> {
+  const build = typeof content === 'function' ? content : () => content;
+  const result = await requirePresenter().present(build as (close: (result?: unknown) => void) => ReactNode, {
+    dismissible: options.dismissible ?? true,
+    kind: 'sheet',
+  });
+  return (result as T | undefined) ?? null;
+}
+
+/** Closes the top entry of the root navigator, with a result when given. */
+export function navigateBack(result?: unknown): Promise<boolean> {
+  return requirePresenter().pop(result);
+}

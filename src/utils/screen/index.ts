@@ -1,0 +1,27 @@
+export { DeferredCall, deferCall, initDeferredCall, runDeferredCall, type DeferredCallback } from './deferred-call';
+export {
+  navigateBack,
+  setDialogPresenter,
+  showAppDialog,
+  showModalSheet,
+  type AppDialogOptions,
+  type CloseDialog,
+  type DialogPresenter,
+} from './dialogs';
+export { ConfirmDialogView, showConfirmDialog, type ConfirmDialogOptions } from './confirm-dialog';
+export {
+  hideLoadingOverlay,
+  loadingOverlay,
+  LoadingOverlayController,
+  showLoadingOverlay,
+  type LoadingOverlayEvent,
+} from './loading-overlay';
+export { logError, logInfo } from './log';
+export {
+  closeSnackbar,
+  currentSnackbar,
+  pressSnackbarAction,
+  showActionSnackbar,
+  showMessageSnackbar,
+  type SnackbarRequest,
+} from './snackbar';

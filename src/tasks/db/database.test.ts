@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DriverTaskEvent } from '../records';
+import { task, todo, waypoint } from '../test-fixtures';
+import {
+  COLLECTIONS,
+  deleteRecords,
+  findNextOpenTodo,
+  fromStored,
+  linkSources,
+  linkTargets,
+  nextOpenTodo,
+  openTaskDatabase,
+  putAll,
+  putOne,
+  readProperty,
+  saveLink,
+  taskEventsQuery,
+  taskWaypointsQuery,
+  toStored,
+  waypointTodosQuery,
+  watchOpenWaypointTodos,
+  filteredTasksQuery,
+  type TaskDatabase,
+} from './index';
+
+let db: TaskDatabase;
+let n = 0;
+beforeEach(async () => {
+  db = await openTaskDatabase(`drivora-test-${++n}`);
+});
+afterEach(async () => {
+  db.close();
+  await db.delete();
+});
+
+describe('stored form', () => {
+  it('stores the task state by its position and reads unknown numbers as IN_PROGRESS', async () => {
+    await putAll(db, 'DriverTask', [task(1, 'COMPLETED'), task(2, 'NEW')]);
+    expect((await db.DriverTask.get(1))?.['state']).toBe(3);
+    await db.DriverTask.put({ id: 3, state: 7 });
+    const read = await filteredTasksQuery([]).findAll(db);
+    expect(read.map((t) => [t.id, t.state])).toEqual([
+      [3, 'IN_PROGRESS'],
+      [2, 'NEW'],
+      [1, 'COMPLETED'],
+    ]);
+    expect(read[0]).toMatchObject({ title: '', address: null, distance: -(2 ** 63), plannedArrivalDatetime: null });
+  });
+
+  it.each([
+    ['DriverTaskSettings', { id: 1, hazardousMaterials: ['gas', 'zzz'] }, { hazardousMaterials: ['gas', 'explosive'] }],
+    ['DriverTaskSettings', { id: 1, roadFeatures: ['zzz', 'ferry'] }, { roadFeatures: ['seasonalClosure', 'ferry'] }],
+    ['DriverTaskSettings', { id: 1 }, { roadFeatures: null, stickToRoute: null, tunnelCategoryRestriction: null }],
+    ['DriverTaskSettings', { id: 1, tunnelCategoryRestriction: 'f' }, { tunnelCategoryRestriction: null }],
+    [
+      'RouteWaypoint',
+      { id: 1, type: 'SPACEPORT', latitude: NaN },
+      { type: 'GENERIC', completed: false, latitude: null },
+    ],
+    ['RouteWaypointTodo', { id: 1, completed: 'yes', type: 'X' }, { completed: false, type: 'NONE', description: '' }],
+    ['DriverTaskEvent', { id: 1 }, { dateTime: new Date(0), driverChange: null, type: 'DRIVER_CHANGE' }],
+    [
+      'DriverTaskEvent',
+      { id: 1, dateTime: 5_000_000, driverChange: { prevSlot: 'X', nextSlot: 'Y', nextDriverId: 4 } },
+      {
+        dateTime: new Date(5000),
+        driverChange: { prevSlot: null, nextSlot: null, nextDriverId: 4, prevDriverId: null },
+      },
+    ],
+  ] as const)('%s stored as %j reads with fallbacks', (collection, stored, expected) => {
+    expect(fromStored(collection, stored as never)).toMatchObject(expected);
+  });
+
+  it('round-trips every collection, date-times as the same instant', () => {
+    const local = new Date(2024, 4, 1, 10, 15, 30, 123);
+    const event: DriverTaskEvent = {
+      id: 4,
+      type: 'DRIVER_CHANGE',
+      dateTime: local,
+      latitude: 50.1,
+      longitude: null,
+      driverChange: {
+        prevSlot: 'PRIMARY',
+        nextSlot: 'PRIMARY',
+        prevDriverId: 1,
+        nextDriverId: 2,
+        prevDriverName: 'A',
+        nextDriverName: null,
+      },
+    };
+    const stored = toStored('DriverTaskEvent', event);
+    expect(stored['dateTime']).toBe(local.getTime() * 1000);
+    expect(typeof (stored['driverChange'] as Record<string, unknown>)['hashCode']).toBe('number');
+    expect(fromStored('DriverTaskEvent', stored)).toEqual(event);
+    const w = { ...waypoint(1, 1), arrivalPlannedAt: local, fullFuelTank: true };
+    expect(fromStored('RouteWaypoint', toStored('RouteWaypoint', w))).toEqual(w);
+  });
+
+  it('numbers properties alphabetically and refuses unknown numbers', () => {
+    expect(COLLECTIONS.DriverTask.properties.map((p) => p.name)).toEqual([
+      'address',
+      'distance',
+      'durationInSeconds',
+      'plannedArrivalDatetime',
+      'state',
+      'title',
+    ]);
+    const stored = toStored('RouteWaypoint', { ...waypoint(1, 1), type: 'FERRY' });
+    expect(readProperty(COLLECTIONS.RouteWaypoint, 21, stored)).toBe('FERRY');
+    expect(() => readProperty(COLLECTIONS.RouteWaypoint, 22, stored)).toThrow('Unknown property with id 22');
+  });
+});
+
+describe('links', () => {
+  it('keeps links when a record is put again and drops them with the record', async () => {
+    await putOne(db, 'DriverTask', task(1));
+    await putAll(db, 'RouteWaypoint', [waypoint(10, 1), waypoint(11, 2)]);
+    await saveLink(db, 'DriverTask.waypoints', 1, [10, 11]);
+    await putOne(db, 'DriverTask', task(1, 'IN_PROGRESS'));
+    expect(await linkTargets(db, 'DriverTask.waypoints', 1)).toEqual([10, 11]);
+    await saveLink(db, 'DriverTask.waypoints', 1, [11]);
+    expect(await linkTargets(db, 'DriverTask.waypoints', 1)).toEqual([11]);
+    await deleteRecords(db, 'RouteWaypoint', [11]);
+    expect(await linkTargets(db, 'DriverTask.waypoints', 1)).toEqual([]);
+  });
+
+  it('gives a leg the set of tasks that link to it', async () => {
+    await putAll(db, 'DriverTask', [task(1), task(2)]);
+    await saveLink(db, 'DriverTask.legs', 1, [5]);
+    await saveLink(db, 'DriverTask.legs', 2, [5]);
+    expect(await linkSources(db, 'DriverTask.legs', 5)).toEqual([1, 2]);
+    await expect(saveLink(db, 'DriverTask.order', 1, [1, 2])).rejects.toThrow(/single/);
+  });
+});
+
+describe('queries', () => {
+  beforeEach(async () => {
+    await putAll(db, 'DriverTask', [
+      task(1, 'COMPLETED', 'b'),
+      task(2, 'NEW', 'b'),
+      task(3, 'NEW', 'A'),
+      task(4, 'IN_PROGRESS', 'z'),
+      task(5, 'CANCELED', 'a'),
+    ]);
+    await putAll(db, 'RouteWaypoint', [waypoint(20, 2), waypoint(21, 1), waypoint(22, 3)]);
+    await saveLink(db, 'DriverTask.waypoints', 4, [20, 21, 22]);
+    await putAll(db, 'RouteWaypointTodo', [todo(30, 3), todo(31, 1, true), todo(32, 2, true), todo(33, 9)]);
+    await saveLink(db, 'RouteWaypoint.todos', 21, [30, 31, 32]);
+  });
+
+  it('filters tasks by states and sorts by stored state order, then title by code unit', async () => {
+    const ids = async (states: Parameters<typeof filteredTasksQuery>[0]) =>
+      (await filteredTasksQuery(states).findAll(db)).map((t) => t.id);
+    expect(await ids([])).toEqual([4, 3, 2, 5, 1]);
+    expect(await ids(['NEW', 'IN_PROGRESS'])).toEqual([4, 3, 2]);
+    expect(await ids(['COMPLETED'])).toEqual([1]);
+  });
+
+  it('follows links and sorts', async () => {
+    expect((await taskWaypointsQuery(4).findAll(db)).map((w) => w.idx)).toEqual([1, 2, 3]);
+    expect(await taskWaypointsQuery(1).findAll(db)).toEqual([]);
+    expect((await waypointTodosQuery(21).findAll(db)).map((t) => t.id)).toEqual([31, 32, 30]);
+    expect(await taskEventsQuery(4).findAll(db)).toEqual([]);
+  });
+
+  it.each([
+    ['the last todo, earlier ones open', [todo(1, 1), todo(2, 2), todo(3, 3)], 3, null],
+    ['a middle todo, the rest done: wraps', [todo(1, 1), todo(2, 2, true), todo(3, 3, true)], 2, 1],
+    ['the only open todo is the key', [todo(1, 1, true), todo(2, 2), todo(3, 3, true)], 2, null],
+    ['the next open one after the key', [todo(1, 1), todo(2, 2), todo(3, 3, true), todo(4, 4)], 2, 4],
+    ['a key not in the list', [todo(1, 1, true), todo(2, 2)], 9, 2],
+    ['an empty list', [], 1, null],
+  ])('next open todo: %s', (_, list, key, expected) => {
+    expect(nextOpenTodo(list, { id: key })?.id ?? null).toBe(expected);
+  });
+
+  it('finds the next open todo through the todo waypoint link', async () => {
+    expect((await findNextOpenTodo(db, { id: 31 }))?.id).toBe(30);
+    await expect(findNextOpenTodo(db, { id: 33 })).rejects.toThrow(/no waypoint/);
+  });
+
+  it('watches whole lists, at once and after each commit', async () => {
+    const seen: number[][] = [];
+    const sub = watchOpenWaypointTodos(db, { id: 21 }).subscribe((list) => seen.push(list.map((t) => t.id)));
+    await expect.poll(() => seen.length).toBe(1);
+    await putOne(db, 'RouteWaypointTodo', todo(30, 3, true));
+    await expect.poll(() => seen.at(-1)).toEqual([]);
+    sub.unsubscribe();
+    expect(seen[0]).toEqual([30]);
+  });
+});

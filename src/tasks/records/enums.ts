@@ -1,0 +1,79 @@
+/** Members in declaration order; the order binds (task state is stored by position). */
+export const DRIVER_TASK_STATES = ['IN_PROGRESS', 'NEW', 'CANCELED', 'COMPLETED'] as const;
+export type DriverTaskState = (typeof DRIVER_TASK_STATES)[number];
+export const DriverTaskState = {
+  IN_PROGRESS: 'IN_PROGRESS',
+  NEW: 'NEW',
+  CANCELED: 'CANCELED',
+  COMPLETED: 'COMPLETED',
+} as const satisfies Record<DriverTaskState, DriverTaskState>;
+
+export const WAYPOINT_TYPES = [
+  'GENERIC',
+  'OTHER',
+  'REST',
+  'FERRY',
+  'TRAIN',
+  'LOADING',
+  'UNLOADING',
+  'CUSTOMS',
+  'BREAK',
+  'REFUELLING',
+  'DRIVER_SWITCH',
+  'TRAILER_SWITCH',
+  'SERVICE',
+] as const;
+export type WaypointType = (typeof WAYPOINT_TYPES)[number];
+
+export const TODO_DOCUMENT_TYPES = [
+  'NONE',
+  'CMR',
+  'DELIVERY_NOTE',
+  'PALLET_NOTE',
+  'BILL_NOTE',
+  'PACKING_LIST',
+  'CUSTOMS_DOCUMENT',
+  'OTHER',
+] as const;
+export type TodoDocumentType = (typeof TODO_DOCUMENT_TYPES)[number];
+
+export const AVOIDED_ROAD_FEATURES = [
+  'seasonalClosure',
+  'tollRoad',
+  'controlledAccessHighway',
+  'ferry',
+  'carShuttleTrain',
+  'tunnel',
+  'dirtRoad',
+  'uTurns',
+] as const;
+export type AvoidedRoadFeature = (typeof AVOIDED_ROAD_FEATURES)[number];
+
+export const HAZARDOUS_MATERIALS = [
+  'explosive',
+  'gas',
+  'flammable',
+  'combustible',
+  'organic',
+  'poison',
+  'radioactive',
+  'corrosive',
+  'poisonousInhalation',
+  'harmfulToWater',
+  'other',
+] as const;
+export type HazardousMaterial = (typeof HAZARDOUS_MATERIALS)[number];
+
+export const TUNNEL_CATEGORIES = ['b', 'c', 'd', 'e'] as const;
+export type TunnelCategory = (typeof TUNNEL_CATEGORIES)[number];
+
+export const DRIVER_SLOTS = ['PRIMARY', 'SECONDARY'] as const;
+export type DriverSlot = (typeof DRIVER_SLOTS)[number];
+
+export const DRIVER_TASK_EVENT_TYPES = ['DRIVER_CHANGE'] as const;
+export type DriverTaskEventType = (typeof DRIVER_TASK_EVENT_TYPES)[number];
+
+/** The member of that exact name, or undefined. */
+export function memberNamed<T extends string>(members: readonly T[], name: unknown): T | undefined {
+  return typeof name === 'string' && (members as readonly string[]).includes(name) ? (name as T) : undefined;
+}

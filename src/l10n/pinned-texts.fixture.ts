@@ -130,7 +130,8 @@ export const pinnedTexts: Partial<Record<PlainKey, Partial<Record<SupportedLangu
     de: 'Machen Sie bei {{0}} eine Kehrtwende nach rechts.',
     tr: '{{0}} noktasında sağa U dönüşü yapın',
   },
-  maneuverRightExitWithRoad: { de: 'Nehmen Sie den Ausgang nach rechts zu {{0}}.' },
+  // de: a road exit is an "Ausfahrt"; "Ausgang" is a way out on foot.
+  maneuverRightExitWithRoad: { de: 'Nehmen Sie die Ausfahrt nach rechts zu {{0}}.' },
   maneuverRightTurnWithRoad: { ka: 'მოუხვიეთ მარჯვნივ -კენ {{0}}' },
   // hu: the source gives one roundabout kind English texts for exits 6 to 9 and "az második";
   // both kinds take the Hungarian texts.

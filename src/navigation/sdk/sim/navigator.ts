@@ -36,12 +36,13 @@ const CAMERA_WARNING_METERS = 300;
 
 function formatDistance(meters: number, options: ManeuverNotificationOptions): string {
   if (options.unitSystem === 'metric') {
-    if (meters >= 1000) return `${(Math.round(meters / 100) / 10).toString()} km`;
-    return `${Math.round(meters / 10) * 10} m`;
+    const rounded = Math.round(meters / 10) * 10;
+    if (rounded >= 1000) return `${(Math.round(meters / 100) / 10).toString()} km`;
+    return `${rounded} m`;
   }
-  const feet = meters * 3.28084;
+  const feet = Math.round((meters * 3.28084) / 10) * 10;
   if (feet >= 1000) return `${(Math.round((meters / 1609.344) * 10) / 10).toString()} mi`;
-  return `${Math.round(feet / 10) * 10} ft`;
+  return `${feet} ft`;
 }
 
 function lowerFirst(text: string): string {
@@ -233,23 +234,23 @@ export class SimVisualNavigator implements VisualNavigator {
 
   #announce(index: number, maneuver: SimManeuver, distance: number, events: Event[]): void {
     const thresholds = this.world.params.announcementDistancesMeters;
-    let due: string | null = null;
+    // The first word on a maneuver gives its distance; later ones the announcement distance crossed.
+    let spoken: number | null = null;
     if (!this.#announced.has(`${index}`)) {
-      // The first word on a maneuver, whatever its distance.
       this.#announced.add(`${index}`);
-      due = 'first';
+      spoken = distance;
     }
     for (const t of thresholds) {
       if (distance <= t && !this.#announced.has(`${index}@${t}`)) {
         this.#announced.add(`${index}@${t}`);
-        due = `${t}`;
+        spoken = Math.min(t, spoken ?? t);
       }
     }
-    if (due === null) return;
+    if (spoken === null) return;
     const text =
-      distance < 15
+      spoken < 15
         ? maneuver.text
-        : `In ${formatDistance(distance, this.maneuverNotificationOptions)}, ${lowerFirst(maneuver.text)}`;
+        : `In ${formatDistance(spoken, this.maneuverNotificationOptions)}, ${lowerFirst(maneuver.text)}`;
     events.push({ kind: 'maneuverNotification', value: text });
   }
 

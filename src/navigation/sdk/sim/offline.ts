@@ -68,11 +68,12 @@ export class OfflineStore {
         // A damaged record counts as nothing installed.
       }
     } else {
-      const visit = (r: SimRegion): void => {
-        if (r.installed !== undefined) this.#installed.set(r.id, r.installed);
-        r.children?.forEach(visit);
+      const visit = (r: SimRegion, inherited?: 'installed' | 'pending'): void => {
+        const status = r.installed ?? inherited;
+        if (status !== undefined) this.#installed.set(r.id, status);
+        r.children?.forEach((c) => visit(c, status));
       };
-      world.regions.forEach(visit);
+      world.regions.forEach((r) => visit(r));
     }
   }
 

@@ -250,12 +250,16 @@ export class SimRoutingEngine implements RoutingEngine, OfflineRoutingEngine {
     const speed = world.params.defaultSpeedMps;
     let best: { leg: Leg; cost: number } | null = null;
     let forbidden = false;
-    for (const road of world.roads) {
-      if (road.coordinates.length < 2) continue;
+    const roads = world.roads.filter((r) => r.coordinates.length >= 2);
+    // A straight line joins a road only from a point that lies off every road.
+    const aOnRoad = roads.some((r) => roadIndex(r).match(a, snap) !== null);
+    const bOnRoad = roads.some((r) => roadIndex(r).match(b, snap) !== null);
+    for (const road of roads) {
       const index = roadIndex(road);
       const nearA = index.match(a, snap);
       const nearB = index.match(b, snap);
       if (nearA === null && nearB === null) continue;
+      if ((nearA === null && aOnRoad) || (nearB === null && bOnRoad)) continue;
       if (roadForbidden(road, options)) {
         forbidden = true;
         continue;
@@ -272,7 +276,8 @@ export class SimRoutingEngine implements RoutingEngine, OfflineRoutingEngine {
         forbidden = true;
         continue;
       }
-      const cost = ma.distance + mb.distance + (hi - lo);
+      // Off-road metres count thrice, so the nearest road wins over a long straight line.
+      const cost = 3 * (ma.distance + mb.distance) + (hi - lo);
       if (best !== null && best.cost <= cost) continue;
       const pieces: Leg['pieces'] = [];
       if (ma.distance >= 1) pieces.push({ points: straight(a, ma.point), attrs: { speedMps: speed } });

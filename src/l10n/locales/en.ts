@@ -17,8 +17,11 @@ import type { LocaleMessages } from '../app-localizations';
  * - Pinned in every language (checked by the tests): `signInButton`, `languageName`, `appTitle`,
  *   `unitImperialUs`, `unitImperialUk`, `unitMetric`, `vatLabel`, `loadingMetres` and the unit
  *   labels (`kilometres`, `metres`, `miles`, `feet`, `kilometresPerHour`, `milesPerHour`,
- *   `hours`, `minutes`); further texts are pinned per language in `../pinned-texts.ts`.
+ *   `hours`, `minutes`); further texts are pinned per language in `../pinned-texts.fixture.ts`,
+ *   with the texts that must equal another message of the same language.
  * - Numbers, amounts with units and the eco names are not written here: the catalogue makes them.
+ * - The role names the screens use (`noDataText`, `offlineMapTexts`, ...) are built from these in
+ *   `../catalogue.ts`; only the messages here are translated.
  */
 export const en: LocaleMessages = {
   passwordMinLength: 'Password must be minimum 2 symbols',

@@ -31,7 +31,7 @@ export const de: LocaleMessages = {
   noDataFound: 'Keine Daten gefunden',
   removeLocalData: 'Lokale Daten entfernen',
   unitSystemLabel: 'Einheitensystem',
-  localDataRemoved: 'Die lokalen Daten wurden entfernt',
+  localDataRemoved: 'Die lokalen Daten wurden erfolgreich entfernt',
   recommendedSettings: 'Empfohlene Einstellungen',
   offlineSettings: 'Offline-Einstellungen',
   nightMode: 'Nachtmodus',
@@ -70,7 +70,7 @@ export const de: LocaleMessages = {
   completingTask: 'Tour wird abgeschlossen',
   completeTaskError: 'Beim Abschließen der Tour ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.',
   returnToTasks: 'Zurück zu den Touren',
-  taskCompletedCheckNew: 'Sie haben die Tour abgeschlossen. Bitte prüfen Sie, ob neue Touren vorliegen.',
+  taskCompletedCheckNew: 'Sie haben die Tour erfolgreich abgeschlossen. Bitte prüfen Sie, ob neue Touren vorliegen.',
   taskStateNames: {
     IN_PROGRESS: 'In Bearbeitung',
     NEW: 'New',

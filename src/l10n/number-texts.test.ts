@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { textsOf } from './app-locale';
-import { checkNumberTexts } from './number-texts.fixture';
+import { checkNumberTexts, numberTextCases } from './number-texts.fixture';
 import { plainInteger, shortestDoubleText } from './number-texts';
 
 describe('number texts', () => {
@@ -24,5 +24,23 @@ describe('number texts', () => {
     [-5, '-5.0'],
   ])('writes the fuel level %d as the shortest round-trip text', (value, expected) => {
     expect(shortestDoubleText(value)).toBe(expected);
+  });
+});
+
+describe('number texts on a runtime without a language', () => {
+  it('write the table from built-in symbols', async () => {
+    const supported = Intl.NumberFormat.supportedLocalesOf;
+    Intl.NumberFormat.supportedLocalesOf = () => [];
+    try {
+      vi.resetModules();
+      const fresh = await import('./number-texts');
+      const failures = numberTextCases
+        .filter((c) => c.message !== 'fuelLevelValue')
+        .filter((c) => String(fresh.numberTexts(c.locale)[c.message](c.value)) !== c.expected)
+        .map((c) => `${c.locale} ${c.message}(${c.value}) = ${fresh.numberTexts(c.locale)[c.message](c.value)}`);
+      expect(failures).toEqual([]);
+    } finally {
+      Intl.NumberFormat.supportedLocalesOf = supported;
+    }
   });
 });

@@ -24,10 +24,88 @@ function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.N
   return format;
 }
 
+interface NumberSymbols {
+  readonly decimal: string;
+  readonly group: string;
+  readonly minus: string;
+  readonly nan: string;
+  /** How the percent sign stands: after the number, after it with a no-break space, or before it. */
+  readonly percent: 'suffix' | 'spacedSuffix' | 'prefix';
+}
+
+const NBSP = '\u00a0';
+const NNBSP = '\u202f';
+const MINUS = '\u2212';
+const symbols = (
+  decimal: string,
+  group: string,
+  minus: string,
+  nan: string,
+  percent: NumberSymbols['percent'],
+): NumberSymbols => ({ decimal, group, minus, nan, percent });
+
+/**
+ * The languages' number symbols, for a runtime whose ICU data lacks a language (some browser builds ship
+ * without Georgian); where the runtime has the language, its own data is used.
+ */
+const fallbackSymbols: Readonly<Record<string, NumberSymbols>> = {
+  da: symbols(',', '.', '-', 'NaN', 'spacedSuffix'),
+  de: symbols(',', '.', '-', 'NaN', 'spacedSuffix'),
+  en: symbols('.', ',', '-', 'NaN', 'suffix'),
+  es: symbols(',', '.', '-', 'NaN', 'spacedSuffix'),
+  fi: symbols(',', NBSP, MINUS, 'epäluku', 'spacedSuffix'),
+  fr: symbols(',', NNBSP, '-', 'NaN', 'spacedSuffix'),
+  hu: symbols(',', NBSP, '-', 'NaN', 'suffix'),
+  it: symbols(',', '.', '-', 'NaN', 'suffix'),
+  ka: symbols(',', NBSP, '-', `არ${NBSP}არის${NBSP}რიცხვი`, 'suffix'),
+  lt: symbols(',', NBSP, MINUS, 'NaN', 'spacedSuffix'),
+  nl: symbols(',', '.', '-', 'NaN', 'suffix'),
+  no: symbols(',', NBSP, MINUS, 'NaN', 'spacedSuffix'),
+  pl: symbols(',', NBSP, '-', 'NaN', 'suffix'),
+  ro: symbols(',', '.', '-', 'NaN', 'spacedSuffix'),
+  ru: symbols(',', NBSP, '-', `не${NBSP}число`, 'spacedSuffix'),
+  sl: symbols(',', '.', MINUS, 'NaN', 'spacedSuffix'),
+  sv: symbols(',', NBSP, MINUS, 'NaN', 'spacedSuffix'),
+  tr: symbols(',', '.', '-', 'NaN', 'prefix'),
+  uk: symbols(',', NBSP, '-', 'NaN', 'suffix'),
+};
+
+const runtimeHas = new Map<string, boolean>();
+
+function runtimeHasLocale(locale: string): boolean {
+  let has = runtimeHas.get(locale);
+  if (has === undefined) {
+    const language = locale.split('-')[0] ?? locale;
+    has = Intl.NumberFormat.supportedLocalesOf([locale]).some((found) => found.split('-')[0] === language);
+    runtimeHas.set(locale, has);
+  }
+  return has;
+}
+
+/** The parts of a number in the language's format: the runtime's data or, lacking it, the table above. */
+function numberParts(locale: string, options: Intl.NumberFormatOptions, value: number): Intl.NumberFormatPart[] {
+  const known = fallbackSymbols[locale];
+  if (runtimeHasLocale(locale) || !known) return numberFormat(locale, options).formatToParts(value);
+  const mapped: Intl.NumberFormatPart[] = [];
+  let percent: Intl.NumberFormatPart | undefined;
+  for (const part of numberFormat('en', options).formatToParts(value)) {
+    if (part.type === 'group') mapped.push({ ...part, value: known.group });
+    else if (part.type === 'decimal') mapped.push({ ...part, value: known.decimal });
+    else if (part.type === 'minusSign') mapped.push({ ...part, value: known.minus });
+    else if (part.type === 'nan') mapped.push({ ...part, value: known.nan });
+    else if (part.type === 'percentSign') percent = part;
+    else mapped.push(part);
+  }
+  if (!percent) return mapped;
+  if (known.percent === 'prefix') mapped.splice(mapped[0]?.type === 'minusSign' ? 1 : 0, 0, percent);
+  else if (known.percent === 'spacedSuffix') mapped.push({ type: 'literal', value: NBSP }, percent);
+  else mapped.push(percent);
+  return mapped;
+}
+
 function formatWith(locale: string, options: Intl.NumberFormatOptions, value: number): string {
-  const format = numberFormat(locale, options);
-  if (Number.isFinite(value)) return format.format(value);
-  const parts = format.formatToParts(value);
+  const parts = numberParts(locale, options, value);
+  if (Number.isFinite(value)) return parts.map((part) => part.value).join('');
   if (Number.isNaN(value)) return parts.find((part) => part.type === 'nan')?.value ?? 'NaN';
   const end = parts.findIndex((part) => part.type === 'infinity');
   return parts

@@ -25,3 +25,12 @@ export {
   type SimCatalogUpdate,
   type SimSafetyCamera,
 } from './sim/world';
+
+import type { MapLibreMapView, MapLibreMapViewOptions } from './web/maplibreMapView';
+export type { MapLibreMapView, MapLibreMapViewOptions };
+
+/** The browser's map view; the renderer is loaded only when a map is first shown. */
+export async function createMapLibreMapView(options: MapLibreMapViewOptions): Promise<MapLibreMapView> {
+  const { MapLibreMapView } = await import('./web/maplibreMapView');
+  return MapLibreMapView.create(options);
+}

@@ -166,6 +166,9 @@ export interface GuidanceRouteDrawing {
   /** Metres already driven, drawn as travelled when progress is visible. */
   readonly traveledMeters: number;
   readonly progressVisible: boolean;
+  /** ARGB colours of the route ahead and of the part driven. */
+  readonly routeColor: number;
+  readonly traveledRouteColor: number;
 }
 
 export interface MapOverlays {

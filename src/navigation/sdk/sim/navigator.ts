@@ -315,6 +315,8 @@ export class SimVisualNavigator implements VisualNavigator {
       vertices: route.geometry.vertices,
       traveledMeters: this.#along,
       progressVisible: this.isRouteProgressVisible,
+      routeColor: this.colors.routeColor,
+      traveledRouteColor: this.colors.traveledRouteColor,
     });
   }
 

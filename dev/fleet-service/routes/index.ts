@@ -1,7 +1,10 @@
 import type { Router } from '../router';
 import type { FleetState } from '../state';
+import { registerConversationRoutes } from './conversations';
 import { registerDevRoutes } from './dev';
+import { registerFileRoutes } from './files';
 import { registerSessionRoutes } from './sessions';
+import { registerTaskRoutes } from './tasks';
 
 /**
  * A route module registers its calls on the router; it may announce scenarios with `state.addScenario`
@@ -9,4 +12,10 @@ import { registerSessionRoutes } from './sessions';
  */
 export type RouteModule = (router: Router, state: FleetState) => void;
 
-export const routeModules: RouteModule[] = [registerDevRoutes, registerSessionRoutes];
+export const routeModules: RouteModule[] = [
+  registerDevRoutes,
+  registerSessionRoutes,
+  registerTaskRoutes,
+  registerConversationRoutes,
+  registerFileRoutes,
+];

@@ -34,3 +34,5 @@ export async function createMapLibreMapView(options: MapLibreMapViewOptions): Pr
   const { MapLibreMapView } = await import('./web/maplibreMapView');
   return MapLibreMapView.create(options);
 }
+export { BrowserLocationEngine } from './web/browserLocationEngine';
+export { MapViewHost, type MapViewHostProps } from './web/MapViewHost';

@@ -120,6 +120,8 @@ export interface MapCamera {
   /** Centres the target; an orientation turns and tilts the view, a distance sets the height above the target. */
   lookAt(target: GeoCoordinates, orientation?: GeoOrientationUpdate, distanceInMeters?: number): void;
   /** Fits a box into a rectangle of the view given in physical pixels. */
+  lookAt(box: GeoBox, orientation: GeoOrientationUpdate, viewRectangle: Rectangle2D): void;
+  /** The same as `lookAt` with a box. */
   lookAtArea(box: GeoBox, orientation: GeoOrientationUpdate, viewRectangle: Rectangle2D): void;
   setOrientationAtTarget(orientation: GeoOrientationUpdate): void;
   /** The view point (physical pixels) that the target is drawn at. */

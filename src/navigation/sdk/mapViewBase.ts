@@ -1,4 +1,12 @@
-import type { Anchor2D, GeoBox, GeoCoordinates, GeoOrientationUpdate, Point2D, Rectangle2D, Size2D } from './geo';
+import {
+  GeoBox,
+  type Anchor2D,
+  type GeoCoordinates,
+  type GeoOrientationUpdate,
+  type Point2D,
+  type Rectangle2D,
+  type Size2D,
+} from './geo';
 import type {
   CameraState,
   GestureState,
@@ -92,7 +100,14 @@ export class CameraModel implements MapCamera {
     };
   }
 
-  lookAt(target: GeoCoordinates, orientation?: GeoOrientationUpdate, distanceInMeters?: number): void {
+  lookAt(target: GeoCoordinates, orientation?: GeoOrientationUpdate, distanceInMeters?: number): void;
+  lookAt(box: GeoBox, orientation: GeoOrientationUpdate, viewRectangle: Rectangle2D): void;
+  lookAt(target: GeoCoordinates | GeoBox, orientation?: GeoOrientationUpdate, third?: number | Rectangle2D): void {
+    if (target instanceof GeoBox) {
+      this.lookAtArea(target, orientation ?? {}, third as Rectangle2D);
+      return;
+    }
+    const distanceInMeters = typeof third === 'number' ? third : undefined;
     this.target = target;
     this.#orient(orientation);
     if (distanceInMeters !== undefined && distanceInMeters > 0) {

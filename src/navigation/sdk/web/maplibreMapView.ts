@@ -2,7 +2,7 @@ import { LngLatBounds, Map as MaplibreMap, Marker, setWorkerUrl, type GeoJSONSou
 import type { Feature, FeatureCollection, LineString, Polygon } from 'geojson';
 import {
   destinationPoint,
-  type GeoBox,
+  GeoBox,
   type GeoCoordinates,
   type GeoOrientationUpdate,
   type Point2D,
@@ -62,7 +62,14 @@ class MapLibreCamera implements MapCamera {
     };
   }
 
-  lookAt(target: GeoCoordinates, orientation?: GeoOrientationUpdate, distanceInMeters?: number): void {
+  lookAt(target: GeoCoordinates, orientation?: GeoOrientationUpdate, distanceInMeters?: number): void;
+  lookAt(box: GeoBox, orientation: GeoOrientationUpdate, viewRectangle: Rectangle2D): void;
+  lookAt(target: GeoCoordinates | GeoBox, orientation?: GeoOrientationUpdate, third?: number | Rectangle2D): void {
+    if (target instanceof GeoBox) {
+      this.lookAtArea(target, orientation ?? {}, third as Rectangle2D);
+      return;
+    }
+    const distanceInMeters = typeof third === 'number' ? third : undefined;
     const s = this.view.pixelScale;
     let zoom: number | undefined;
     if (distanceInMeters !== undefined && distanceInMeters > 0) {

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { setAppLocale, textsOf } from '../../l10n';
+import { appLogger } from '../../utils/logger';
+import type { AuthStatus } from '../session';
+import type { FakeSessionController} from '../shell/fake-session';
+import { setUpShell } from '../shell/fake-session';
+import type { StackRouter } from '../router';
+import { SignInScreen } from './sign-in';
+import { formErrorText, validateControl, validationMessage, type SignInControl } from './sign-in-form';
+
+const en = textsOf('en');
+
+describe('sign-in validation', () => {
+  it.each<[SignInControl, string, string | undefined]>([
+    ['clientId', '', 'Client ID is required'],
+    ['clientId', '1', 'Client ID must be minimum 2 numbers'],
+    ['clientId', '12a', 'Client ID must contain only numbers'],
+    ['clientId', '-12', undefined],
+    ['clientId', '1001', undefined],
+    ['username', '', 'Username is required'],
+    ['username', 'd', 'Username must be minimum 2 symbols'],
+    ['username', 'd1', undefined],
+    ['password', 'x', 'Password must be minimum 2 symbols'],
+    ['password', 'secret', undefined],
+  ])('%s "%s" gives %s', (control, value, message) => {
+    expect(validationMessage(control, validateControl(control, value), en)).toBe(message);
+  });
+
+  it('keeps the length numbers in the error', () => {
+    expect(validateControl('username', 'd')?.minLength).toEqual({ requiredLength: 2, actualLength: 1 });
+  });
+
+  it.each([
+    [{ unauthorized: true as const }, 'The username, password or client ID you entered is incorrect'],
+    [{ unknown: true as const }, 'Unknown error'],
+    [undefined, undefined],
+  ])('form errors %j show %s', (errors, text) => {
+    expect(formErrorText(errors, en)).toBe(text);
+  });
+});
+
+describe('SignInScreen', () => {
+  let session: FakeSessionController;
+  let router: StackRouter;
+
+  beforeEach(async () => {
+    appLogger.removeConsole();
+    setAppLocale('en');
+    ({ session, router } = await setUpShell('/login'));
+  });
+  afterEach(() => cleanup());
+
+  const field = (name: string) => screen.getByTestId(`sign-in-${name}`) as HTMLInputElement;
+  const button = () => screen.getByRole('button', { name: 'Sign in' }) as HTMLButtonElement;
+  const fill = (clientId = '1001', username = 'demo', password = 'secret') => {
+    fireEvent.change(field('clientId'), { target: { value: clientId } });
+    fireEvent.change(field('username'), { target: { value: username } });
+    fireEvent.change(field('password'), { target: { value: password } });
+  };
+
+  it('enables the button only for a valid form and shows messages of touched fields', () => {
+    render(<SignInScreen />);
+    expect(button().disabled).toBe(true);
+    fill('1');
+    fireEvent.blur(field('clientId'));
+    expect(screen.getByText('Client ID must be minimum 2 numbers')).toBeTruthy();
+    expect(button().disabled).toBe(true);
+    fireEvent.change(field('clientId'), { target: { value: '-12' } });
+    expect(button().disabled).toBe(false);
+  });
+
+  it.each<[AuthStatus, string]>([
+    ['unauthorized', 'The username, password or client ID you entered is incorrect'],
+    ['error', 'Unknown error'],
+  ])('a sign-in answered %s shows "%s" until a field changes', async (answer, text) => {
+    session.loginAnswer = async () => answer;
+    render(<SignInScreen />);
+    fill();
+    fireEvent.click(button());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(button().disabled).toBe(true);
+    fireEvent.change(field('password'), { target: { value: 'secret2' } });
+    expect(screen.queryByText(text)).toBeNull();
+    expect(button().disabled).toBe(false);
+  });
+
+  it('is busy while signing in, takes one tap, and then opens the task list', async () => {
+    let finish: (status: AuthStatus) => void = () => undefined;
+    session.loginAnswer = () => new Promise((resolve) => (finish = resolve));
+    render(<SignInScreen />);
+    fill();
+    fireEvent.click(button());
+    await waitFor(() => expect(button().disabled).toBe(true));
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    fireEvent.click(button());
+    await act(async () => {
+      await session.signIn();
+      finish('login');
+    });
+    await waitFor(() => expect(router.currentLocation).toBe('/tasks'));
+    expect(session.logins).toEqual([
+      { clientId: '1001', username: 'demo', password: 'secret', firebaseClientToken: null },
+    ]);
+  });
+
+  it('toggles the password between hidden and shown', () => {
+    render(<SignInScreen />);
+    expect(field('password').type).toBe('password');
+    fireEvent.click(screen.getByTestId('password-toggle'));
+    expect(field('password').type).toBe('text');
+  });
+});

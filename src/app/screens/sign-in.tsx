@@ -1,0 +1,211 @@
+import { useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTexts, type AppLocalizations } from '../../l10n';
+import { useObservable } from '../../utils/observable';
+import { logError } from '../../utils/screen';
+import { appState, AppStateControllerToken, type AppStateController } from '../app-state';
+import { AppIcon } from '../icons';
+import { locator } from '../locator';
+import { appRouter } from '../router';
+import { loginRequestFromForm, sessionController, SessionControllerToken } from '../session';
+import { LanguagePicker } from '../shell/language-picker';
+import { BusyButton } from '../shell/views';
+import logo from '../shell/logo.svg';
+import {
+  formErrorText,
+  isFormValid,
+  signInControls,
+  validateControl,
+  validationMessage,
+  type FormErrors,
+  type SignInControl,
+  type SignInValues,
+} from './sign-in-form';
+
+const emptyValues: SignInValues = { clientId: '', username: '', password: '' };
+const noProgress = { value: 'none' as const, subscribe: () => () => undefined };
+
+/** Signs in with the form's values; answers the form errors to set (none after a sign-in). */
+export async function submitLoginForm(values: SignInValues): Promise<FormErrors | undefined> {
+  try {
+    const result = await sessionController().loginDriver(loginRequestFromForm({ ...values }));
+    if (result === 'unauthorized') return { unauthorized: true };
+    if (result === 'error') return { unknown: true };
+    if (result === 'login') await appRouter().replace('/tasks');
+    return undefined;
+  } catch (error) {
+    logError('sign-in from the form failed', error);
+    locator.tryFind(SessionControllerToken);
+    return { unknown: true };
+  }
+}
+
+/** The language picker's action before sign-in. */
+export function changeAppLanguage(controller: AppStateController, language?: string): void {
+  controller.setAppWideLanguage(language ?? 'en');
+}
+
+function fieldProps(control: SignInControl, texts: AppLocalizations) {
+  switch (control) {
+    case 'clientId':
+      return { label: texts.clientIdLabel, inputMode: 'numeric' as const, autoComplete: 'organization' };
+    case 'username':
+      return { label: texts.usernameLabel, inputMode: 'text' as const, autoComplete: 'username' };
+    case 'password':
+      return { label: texts.passwordLabel, inputMode: 'text' as const, autoComplete: 'current-password' };
+  }
+}
+
+export function SignInForm() {
+  const texts = useTexts();
+  const progress = useObservable(locator.tryFind(SessionControllerToken)?.progress ?? noProgress);
+  const [values, setValues] = useState<SignInValues>(emptyValues);
+  const [touched, setTouched] = useState<ReadonlySet<SignInControl>>(new Set());
+  const [formErrors, setFormErrors] = useState<FormErrors | undefined>(undefined);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+
+  const busy = progress === 'login' || submitting;
+  const valid = isFormValid(values, formErrors);
+
+  const change = (control: SignInControl, value: string) => {
+    setValues((current) => ({ ...current, [control]: value }));
+    setFormErrors(undefined);
+  };
+  const touch = (control: SignInControl) => setTouched((current) => new Set(current).add(control));
+
+  const submit = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (!valid || busy) return;
+    setSubmitting(true);
+    try {
+      setFormErrors(await submitLoginForm(values));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const errorText = formErrorText(formErrors, texts);
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => void submit(event)}
+      sx={{
+        width: '100%',
+        maxWidth: 500,
+        px: '40px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+      data-testid="sign-in-form"
+    >
+      {signInControls.map((control) => {
+        const { label, inputMode, autoComplete } = fieldProps(control, texts);
+        const message = touched.has(control)
+          ? validationMessage(control, validateControl(control, values[control]), texts)
+          : undefined;
+        const isPassword = control === 'password';
+        return (
+          <TextField
+            key={control}
+            name={control}
+            label={label}
+            value={values[control]}
+            onChange={(event) => change(control, event.target.value)}
+            onBlur={() => touch(control)}
+            error={message !== undefined}
+            helperText={message ?? ' '}
+            type={isPassword && !passwordShown ? 'password' : 'text'}
+            autoComplete={autoComplete}
+            fullWidth
+            slotProps={{
+              htmlInput: { inputMode, 'data-testid': `sign-in-${control}` },
+              ...(isPassword
+                ? {
+                    input: {
+                      endAdornment: (
+                        <InputAdornment position="end">
+                          <IconButton
+                            aria-label={texts.passwordLabel}
+                            aria-pressed={passwordShown}
+                            onClick={() => setPasswordShown((shown) => !shown)}
+                            edge="end"
+                            data-testid="password-toggle"
+                          >
+                            <AppIcon code={passwordShown ? 0xe6be : 0xe6bd} />
+                          </IconButton>
+                        </InputAdornment>
+                      ),
+                    },
+                  }
+                : {}),
+            }}
+          />
+        );
+      })}
+      {errorText && (
+        <Typography color="error" data-testid="sign-in-error" sx={{ textAlign: 'center' }}>
+          {errorText}
+        </Typography>
+      )}
+      <Box sx={{ height: 10 }} />
+      <BusyButton label={texts.signInButton} type="submit" busy={busy} disabled={!valid} fullWidth />
+    </Box>
+  );
+}
+
+function SignInLanguagePicker() {
+  const texts = useTexts();
+  const controller = locator.tryFind(AppStateControllerToken);
+  useObservable(controller?.locale ?? noProgress);
+  if (!controller) return null;
+  return (
+    <LanguagePicker
+      value={controller.resolveAppLocale()}
+      onChange={(language) => changeAppLanguage(appState(), language)}
+      label={texts.appLanguage}
+    />
+  );
+}
+
+export function SignInScreen() {
+  const texts = useTexts();
+  return (
+    <Box
+      component="main"
+      data-testid="sign-in-screen"
+      sx={{
+        flex: 1,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        py: 3,
+        pt: 'max(24px, env(safe-area-inset-top))',
+        pb: 'max(24px, env(safe-area-inset-bottom))',
+        minHeight: '100dvh',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box component="img" src={logo} alt="" sx={{ height: 30 }} />
+      <Box sx={{ height: 20 }} />
+      <Typography variant="h5" component="h1">
+        {texts.appTitle}
+      </Typography>
+      <Typography>{texts.signInPrompt}</Typography>
+      <Box sx={{ height: 10 }} />
+      <SignInForm />
+      <Box sx={{ height: 10 }} />
+      <SignInLanguagePicker />
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+import { KeyValueStorage, MemoryKeyValueBackend } from '../../platform/kv';
+import { Broadcast } from '../../utils/broadcast';
+import { Observable } from '../../utils/observable';
+import { AppStateController, AppStateControllerToken } from '../app-state';
+import { locator } from '../locator';
+import { newSessionContext, type SessionContext } from '../preferences';
+import { routeTable } from '../routes';
+import { setAppRouter, StackRouter } from '../router';
+import { SessionControllerToken, type AuthProgress, type AuthStatus, type SessionController } from '../session';
+import { openStorageContainer, setKeyValueStorage } from '../storage';
+
+/** A session controller for screen tests: answers are set by the test. */
+export class FakeSessionController {
+  readonly progress = new Observable<AuthProgress>('none');
+  readonly current = new Observable<SessionContext | undefined>(undefined);
+  readonly refused = new Broadcast<void>();
+  loginAnswer: () => Promise<AuthStatus> = async () => 'login';
+  logoutAnswer: () => Promise<AuthStatus> = async () => 'logout';
+  readonly logins: unknown[] = [];
+  logouts = 0;
+
+  async restoreSession(): Promise<boolean> {
+    return this.current.value !== undefined;
+  }
+
+  async loginDriver(request: unknown): Promise<AuthStatus> {
+    this.logins.push(request);
+    this.progress.set('login');
+    try {
+      return await this.loginAnswer();
+    } finally {
+      this.progress.set('none');
+    }
+  }
+
+  async logoutDriver(): Promise<AuthStatus> {
+    this.logouts++;
+    this.progress.set('logout');
+    try {
+      const result = await this.logoutAnswer();
+      if (result === 'logout') this.current.set(undefined);
+      return result;
+    } finally {
+      this.progress.set('none');
+    }
+  }
+
+  async signIn(username = 'demo'): Promise<SessionContext> {
+    const context = newSessionContext({ bearerToken: 't', user: { id: 1, clientId: 12, driverId: 345, username } });
+    context.attachBox(await openStorageContainer(context.preferenceBoxName));
+    this.current.set(context);
+    return context;
+  }
+}
+
+/** A fresh locator with the fake session, an app-state controller on memory storage and the app router. */
+export async function setUpShell(startAt?: string): Promise<{ session: FakeSessionController; router: StackRouter }> {
+  locator.reset();
+  const backend = new MemoryKeyValueBackend();
+  setKeyValueStorage(new KeyValueStorage(backend));
+  locator.put(AppStateControllerToken, new AppStateController(await openStorageContainer(), () => 'en-US'));
+  const session = new FakeSessionController();
+  locator.put(SessionControllerToken, session as unknown as SessionController);
+  const router = new StackRouter({ routes: routeTable });
+  setAppRouter(router);
+  if (startAt !== undefined) {
+    if (startAt !== '/login') await session.signIn();
+    await router.start(startAt);
+  }
+  return { session, router };
+}

@@ -1,0 +1,136 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useTexts } from '../../l10n';
+import { navigateBack } from '../../utils/screen';
+import { useOptionalObservable } from '../../utils/observable';
+import { AppIcon } from '../icons';
+import { locator } from '../locator';
+import { appRouter } from '../router';
+import { NavigationStateStoreToken } from '../../navigation';
+import { NavigationDrawer } from './drawer';
+import { AppTopBar } from './top-bar';
+
+/** Closes pages until the top one is `route` (or only one is left). */
+export function backUntil(route: string): Promise<void> {
+  return appRouter().backUntil(route);
+}
+
+/** The constant bottom part of every frame: the phone's bottom safe area. */
+export function ScreenFooter() {
+  return <Box data-testid="screen-footer" sx={{ pb: 'env(safe-area-inset-bottom)' }} />;
+}
+
+export interface ScreenFrameProps {
+  readonly title: string;
+  readonly onBack?: () => void;
+  /** The route the side menu highlights ("/tasks"); a pattern highlights nothing. */
+  readonly route: string;
+  readonly children: ReactNode;
+  readonly centredTitle?: boolean;
+  /** Replaces the title. */
+  readonly trailing?: ReactNode;
+}
+
+/** The frame of the main screens: top bar, side menu, body, footer. */
+export function ScreenFrame({ title, onBack, route, children, centredTitle, trailing }: ScreenFrameProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const texts = useTexts();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', flex: 1 }} data-testid="screen-frame">
+      <AppTopBar
+        title={title}
+        {...(onBack ? { onBack } : {})}
+        onMenu={() => setMenuOpen(true)}
+        {...(trailing ? { trailing } : {})}
+        {...(centredTitle ? { centredTitle } : {})}
+        menuLabel={texts.settings}
+      />
+      <Drawer anchor="left" open={menuOpen} onClose={() => setMenuOpen(false)}>
+        <NavigationDrawer route={route} onClose={() => setMenuOpen(false)} />
+      </Drawer>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {children}
+      </Box>
+      <ScreenFooter />
+    </Box>
+  );
+}
+
+/** The conversation list's frame: back only while navigating with a route to return to. */
+export function ConversationListFrame({ children }: { children: ReactNode }) {
+  const texts = useTexts();
+  const navigation = locator.tryFind(NavigationStateStoreToken);
+  const running = useOptionalObservable(navigation?.navigationActive);
+  const returnRoute = useOptionalObservable(navigation?.activeNavigationLink);
+  const back = running && returnRoute ? () => void backUntil(returnRoute) : undefined;
+  return (
+    <ScreenFrame title={texts.chatListEntryTitle} route="/chats" {...(back ? { onBack: back } : {})}>
+      {children}
+    </ScreenFrame>
+  );
+}
+
+export function ConversationFrame({ children }: { children: ReactNode }) {
+  const texts = useTexts();
+  return (
+    <ScreenFrame title={texts.chatScreenTitle} route="/chat/:id" onBack={() => void backUntil('/chats')}>
+      {children}
+    </ScreenFrame>
+  );
+}
+
+export interface OfflineMapsFrameProps {
+  /** The first two parts of the offline maps screen. */
+  readonly children: ReactNode;
+  /** The yes-or-no question of the offline map controller whose answer the third part gets. */
+  readonly ask?: () => Promise<boolean>;
+  readonly third?: (answer: boolean) => ReactNode;
+}
+
+export function OfflineMapsFrame({ children, ask, third }: OfflineMapsFrameProps) {
+  const texts = useTexts();
+  const [answer, setAnswer] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void ask?.().then(
+      (value) => live && setAnswer(value),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ask]);
+  return (
+    <ScreenFrame title={texts.offlineMaps} route="/settings/download_maps" onBack={() => void backUntil('/settings')}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+        <Box sx={{ p: '15px' }}>{children}</Box>
+        {answer !== undefined && third?.(answer)}
+      </Box>
+    </ScreenFrame>
+  );
+}
+
+/** A dialog's title row with a close button; closing closes the top dialog, then calls back. */
+export function DialogHeader({ title, onClose }: { title: string; onClose?: () => void }) {
+  const texts = useTexts();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: '15px' }}>
+      <Typography variant="h6" component="h2">
+        {title}
+      </Typography>
+      <IconButton
+        aria-label={texts.close}
+        onClick={() => {
+          void navigateBack().then(() => onClose?.());
+        }}
+        sx={(theme) => ({ color: alpha(theme.palette.primary.main, 0.5) })}
+      >
+        <AppIcon code={0xe571} size={45} />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { appLogger } from '../../utils/logger';
+import { textsOf } from '../../l10n';
+import { applyThemeMode, setAppLanguage } from '../preferences';
+import { appRouter } from '../router';
+import { setUpShell, type FakeSessionController } from './fake-session';
+import { AppRoot } from './root';
+import { completionColors, darkTheme, lightTheme, themeFor } from './themes';
+
+let session: FakeSessionController;
+
+async function open(path: string, signedIn: boolean) {
+  ({ session } = await setUpShell());
+  if (signedIn) await session.signIn();
+  window.history.replaceState(null, '', path);
+  render(<AppRoot />);
+  await act(() => appRouter().idle());
+}
+
+const shownPage = () => document.querySelector('section[aria-hidden="false"]') as HTMLElement;
+
+beforeEach(() => {
+  appLogger.removeConsole();
+  applyThemeMode('system');
+});
+afterEach(() => cleanup());
+
+describe('AppRoot', () => {
+  it('sends a start without a session to the sign-in', async () => {
+    await open('/tasks', false);
+    expect(appRouter().currentLocation).toBe('/login');
+    expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
+    expect(window.location.pathname).toBe('/login');
+  });
+
+  it('sends the sign-in to the task list while a session is held', async () => {
+    await open('/login', true);
+    expect(appRouter().currentLocation).toBe('/tasks');
+    expect(shownPage().dataset['route']).toBe('/tasks');
+  });
+
+  it.each(['/task/abc', '/task/5x', '/chat/1.5', '/navigate/abc/7'])('shows the error state for %s', async (path) => {
+    await open(path, true);
+    expect(shownPage().querySelector('[data-testid="error-state"]')).toBeTruthy();
+  });
+
+  it('shows a page of its own for an unknown path', async () => {
+    await open('/no/such/page', true);
+    expect(shownPage().dataset['route']).toBe('');
+    expect(shownPage().querySelector('[data-testid="empty-state"]')).toBeTruthy();
+  });
+
+  it('swaps a guarded page for its placeholder when the session ends', async () => {
+    await open('/settings', true);
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    act(() => session.current.set(undefined));
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+  });
+
+  it('opens the sign-in when the fleet service refuses the session', async () => {
+    await open('/tasks', true);
+    await act(async () => {
+      session.current.set(undefined);
+      session.refused.emit();
+      await appRouter().idle();
+    });
+    await waitFor(() => expect(appRouter().currentLocation).toBe('/login'));
+  });
+
+  it('writes the language of the moment into the document', async () => {
+    await open('/tasks', true);
+    expect(document.documentElement.lang).toBe('en');
+    act(() => setAppLanguage(session.current.value!, 'de'));
+    expect(document.documentElement.lang).toBe('de');
+    expect(screen.getByTestId('top-bar-title').textContent).toBe(textsOf('de').taskListTitle);
+    expect(document.title).toBe(textsOf('de').appTitle);
+  });
+});
+
+describe('themes', () => {
+  it('carry the same completion colours and the filled-button colour', () => {
+    for (const theme of [lightTheme(), darkTheme()]) {
+      expect(theme.completionColors).toEqual({ complete: '#72BF88', skip: '#fdd835' });
+      const contained = theme.components?.MuiButton?.styleOverrides?.contained as { backgroundColor: string };
+      expect(contained.backgroundColor).toBe('#0584FE');
+    }
+    expect(completionColors.skip).toBe('#fdd835');
+  });
+
+  it.each([
+    ['dark', false, 'dark'],
+    ['light', true, 'light'],
+    ['system', true, 'dark'],
+    ['system', false, 'light'],
+  ] as const)('mode %s with a dark phone %s is %s', (mode, phoneDark, palette) => {
+    expect(themeFor(mode, phoneDark).palette.mode).toBe(palette);
+  });
+
+  it('sets Montserrat in the dark theme only', () => {
+    expect(darkTheme().typography.fontFamily).toContain('Montserrat');
+    expect(lightTheme().typography.fontFamily).not.toContain('Montserrat');
+  });
+});

@@ -1,0 +1,130 @@
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/600.css';
+import '@fontsource/montserrat/700.css';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { setAppLocale, textsOf } from '../../l10n';
+import { useObservable, type ReadonlyObservable, type Unsubscribe } from '../../utils/observable';
+import { setDialogPresenter } from '../../utils/screen';
+import { AppStateControllerToken } from '../app-state';
+import { locator } from '../locator';
+import { appLanguage, appThemeMode, resolveUserLocale } from '../preferences';
+import { browserHistory, RouterView, setAppRouter, StackRouter } from '../router';
+import { RouterProvider } from '../router/view';
+import { routeTable } from '../routes';
+import { SessionControllerToken } from '../session';
+import { PushServiceToken } from '../tokens';
+import { FailedRoutePage, UnknownRoutePage } from './placeholders';
+import { LoadingOverlayHost, SnackbarHost } from './screen-host';
+import { themeFor } from './themes';
+
+const darkQuery = '(prefers-color-scheme: dark)';
+
+function usePrefersDark(): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      const query = window.matchMedia?.(darkQuery);
+      query?.addEventListener('change', onChange);
+      return () => query?.removeEventListener('change', onChange);
+    },
+    () => window.matchMedia?.(darkQuery).matches ?? false,
+    () => false,
+  );
+}
+
+/** The language of the moment: the signed-in driver's, else the app-wide one. */
+export function resolveRootLocale(): string {
+  const context = locator.tryFind(SessionControllerToken)?.current.value;
+  if (context) return resolveUserLocale(context);
+  return locator.tryFind(AppStateControllerToken)?.resolveAppLocale() ?? 'en';
+}
+
+/** Puts the language of the moment into the catalogue, the document and its title. */
+function applyLocale(): void {
+  const code = setAppLocale(resolveRootLocale());
+  document.documentElement.lang = code;
+  document.documentElement.dir = 'ltr';
+  document.title = textsOf(code).appTitle;
+}
+
+/** Follows what decides the language: the session, the driver's choice, the app-wide language. */
+function followLocale(): Unsubscribe {
+  const session = locator.tryFind(SessionControllerToken);
+  const sources: ReadonlyObservable<unknown>[] = [appLanguage];
+  const appWide = locator.tryFind(AppStateControllerToken)?.locale;
+  if (appWide) sources.push(appWide);
+  if (session) sources.push(session.current);
+  const stops = sources.map((source) => source.subscribe(() => applyLocale()));
+  applyLocale();
+  return () => stops.forEach((stop) => stop());
+}
+
+interface TapSource {
+  readonly notificationTaps?: { subscribe(listener: (route: string) => void): Unsubscribe };
+}
+
+function createRouter(): StackRouter {
+  const router = new StackRouter({ routes: routeTable, history: browserHistory() });
+  setAppRouter(router);
+  setDialogPresenter({
+    present: (build, options) => router.showOverlay(build, options),
+    pop: (result) => router.pop(result),
+  });
+  return router;
+}
+
+/** The first location: the address the app was opened at, else the table's first route. */
+function initialLocation(): string {
+  const { pathname, search } = window.location;
+  return pathname && pathname !== '/' && pathname !== '/index.html' ? `${pathname}${search}` : routeTable[0]!.path;
+}
+
+/** The app's root view: themes, language, the router, the screen helpers. */
+export function AppRoot() {
+  const [router] = useState(createRouter);
+  const mode = useObservable(appThemeMode);
+  const prefersDark = usePrefersDark();
+
+  useEffect(() => followLocale(), []);
+
+  useEffect(() => {
+    void router.start(initialLocation());
+  }, [router]);
+
+  useEffect(() => {
+    const session = locator.tryFind(SessionControllerToken);
+    // a refused session (a 401 at the fleet service) leads to the sign-in
+    const stopRefused = session?.refused.subscribe(() => void router.replace('/login'));
+    const push = locator.tryFind(PushServiceToken) as TapSource | undefined;
+    const stopTaps = push?.notificationTaps?.subscribe(
+      (route) => void router.closeTopAndOpen(route, { state: 'refresh' }),
+    );
+    return () => {
+      stopRefused?.();
+      stopTaps?.();
+    };
+  }, [router]);
+
+  useEffect(() => {
+    // the launch screen stays until the first frame is drawn
+    const frame = requestAnimationFrame(() => document.getElementById('splash')?.remove());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <ThemeProvider theme={themeFor(mode, prefersDark)}>
+      <CssBaseline />
+      <RouterProvider router={router}>
+        <RouterView
+          router={router}
+          renderUnknown={() => <UnknownRoutePage />}
+          renderFailed={(page) => <FailedRoutePage page={page} />}
+        />
+        <SnackbarHost />
+        <LoadingOverlayHost />
+      </RouterProvider>
+    </ThemeProvider>
+  );
+}

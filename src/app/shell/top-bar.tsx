@@ -1,0 +1,103 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { AppIcon } from '../icons';
+
+function subscribeConnectivity(onChange: () => void): () => void {
+  window.addEventListener('online', onChange);
+  window.addEventListener('offline', onChange);
+  return () => {
+    window.removeEventListener('online', onChange);
+    window.removeEventListener('offline', onChange);
+  };
+}
+
+/** Whether the browser reports a network connection. */
+export function useBrowserOnline(): boolean {
+  return useSyncExternalStore(
+    subscribeConnectivity,
+    () => navigator.onLine,
+    () => true,
+  );
+}
+
+export interface AppTopBarProps {
+  readonly title: string;
+  /** With an action the leading button goes back; without one it opens the menu. */
+  readonly onBack?: () => void;
+  readonly onMenu?: () => void;
+  /** Shown in place of the title. */
+  readonly trailing?: ReactNode;
+  /** The title centred over the bar (at most two lines) rather than after the leading button. */
+  readonly centredTitle?: boolean;
+  /** The bar has no background of its own (the navigation screen's fallback bar). */
+  readonly transparent?: boolean;
+  readonly backLabel?: string;
+  readonly menuLabel?: string;
+}
+
+/** The app's top bar: a leading back or menu button, then the title (or a trailing item), an offline mark. */
+export function AppTopBar({
+  title,
+  onBack,
+  onMenu,
+  trailing,
+  centredTitle,
+  transparent,
+  backLabel = 'back',
+  menuLabel = 'menu',
+}: AppTopBarProps) {
+  const online = useBrowserOnline();
+  return (
+    <AppBar
+      position="sticky"
+      elevation={0}
+      color={transparent ? 'transparent' : 'primary'}
+      sx={{
+        pt: 'env(safe-area-inset-top)',
+        boxShadow: transparent ? 'none' : '0 5px 10px -10px rgba(0, 0, 0, 0.6)',
+      }}
+    >
+      <Toolbar disableGutters sx={{ px: '10px', gap: 1, position: 'relative' }}>
+        {onBack ? (
+          <IconButton color="inherit" aria-label={backLabel} onClick={onBack} data-testid="top-bar-back">
+            <AppIcon code={0xe092} mirrored />
+          </IconButton>
+        ) : (
+          <IconButton color="inherit" aria-label={menuLabel} onClick={onMenu} data-testid="top-bar-menu">
+            <AppIcon code={0xe3dc} />
+          </IconButton>
+        )}
+        {trailing ?? (
+          <Typography
+            variant="h6"
+            component="h1"
+            data-testid="top-bar-title"
+            sx={
+              centredTitle
+                ? {
+                    position: 'absolute',
+                    left: 100,
+                    right: 100,
+                    textAlign: 'center',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    lineHeight: 1.2,
+                  }
+                : { flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+            }
+          >
+            {title}
+          </Typography>
+        )}
+        <Box sx={{ flex: 1 }} />
+        {!online && <AppIcon code={0xf4cb} data-testid="offline-mark" />}
+      </Toolbar>
+    </AppBar>
+  );
+}

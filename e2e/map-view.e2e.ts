@@ -88,6 +88,22 @@ describe('the browser map view', () => {
       for (const id of ['marker-waypoint-1', 'marker-waypoint-2', 'marker-event-7', 'location-indicator']) {
         await expect(phone.page.getByTestId(id).isVisible()).resolves.toBe(true);
       }
+      // The route's box lies inside the view less a 40-pixel margin, touching it left and right.
+      const fit = (await phone.page.evaluate(`(() => {
+        const sw = view.project(box.southWestCorner), ne = view.project(box.northEastCorner);
+        return { sw, ne, size: view.viewportSize, s: view.pixelScale };
+      })()`)) as {
+        sw: { x: number; y: number };
+        ne: { x: number; y: number };
+        size: { width: number; height: number };
+        s: number;
+      };
+      const margin = 40 * fit.s;
+      expect(fit.sw.x).toBeCloseTo(margin, 0);
+      expect(fit.ne.x).toBeCloseTo(fit.size.width - margin, 0);
+      expect(fit.ne.y).toBeGreaterThan(margin);
+      expect(fit.sw.y).toBeLessThan(fit.size.height - margin);
+
       const path = await screenshot(phone.page, 'map-view-route');
       expect(existsSync(path)).toBe(true);
 

@@ -109,6 +109,7 @@ async function main(): Promise<void> {
       check.taps.push(markers.map((m) => m.metadata?.getString('type')).join()),
     );
 
+  Object.assign(window, { view, box: route.boundingBox });
   // Guidance drawn by the navigator, and the camera following the vehicle, on demand of the test.
   Object.assign(window, {
     follow: () => {

@@ -36,3 +36,4 @@ export async function createMapLibreMapView(options: MapLibreMapViewOptions): Pr
 }
 export { BrowserLocationEngine } from './web/browserLocationEngine';
 export { MapViewHost, type MapViewHostProps } from './web/MapViewHost';
+export { DEMO_CATALOG_UPDATES, DEMO_REGIONS } from './sim/catalogue';

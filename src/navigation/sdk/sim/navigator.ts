@@ -68,7 +68,7 @@ export class SimVisualNavigator implements VisualNavigator {
   navigableLocationListener: ((location: NavigableLocation) => void) | null = null;
   truckRestrictionsWarningListener: ((warnings: TruckRestrictionWarning[]) => void) | null = null;
 
-  /** Every event handed to a listener, in order, for tests. */
+  /** The events handed to listeners, latest last (the most recent thousand or more), for tests. */
   readonly delivered: NavigatorEventKind[] = [];
 
   #route: SimRoute | null = null;
@@ -357,6 +357,7 @@ export class SimVisualNavigator implements VisualNavigator {
   #call<T>(kind: NavigatorEventKind, listener: ((value: T) => void) | null, value: T): void {
     if (listener === null) return;
     this.delivered.push(kind);
+    if (this.delivered.length > 2000) this.delivered.splice(0, 1000);
     listener(value);
   }
 }

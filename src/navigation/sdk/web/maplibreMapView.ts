@@ -177,16 +177,17 @@ export class MapLibreMapView extends BaseMapView {
   static create(options: MapLibreMapViewOptions): Promise<MapLibreMapView> {
     if (options.workerUrl !== undefined) setWorkerUrl(options.workerUrl);
     const pixelScale = options.pixelScale ?? window.devicePixelRatio ?? 1;
-    const map = new MaplibreMap({
-      container: options.container,
-      style: defaultStyle('normalDay'),
-      center: [0, 0],
-      zoom: 1,
-      attributionControl: false,
-      pixelRatio: pixelScale,
-      canvasContextAttributes: { preserveDrawingBuffer: options.preserveDrawingBuffer ?? false },
-    });
     return new Promise((resolve, reject) => {
+      // Without WebGL the renderer throws here; the caller gets the failure as a rejection.
+      const map = new MaplibreMap({
+        container: options.container,
+        style: defaultStyle('normalDay'),
+        center: [0, 0],
+        zoom: 1,
+        attributionControl: false,
+        pixelRatio: pixelScale,
+        canvasContextAttributes: { preserveDrawingBuffer: options.preserveDrawingBuffer ?? false },
+      });
       map.once('load', () => resolve(new MapLibreMapView(map, options, pixelScale)));
       map.once('error', (e) => {
         if (!map.loaded()) reject(e.error);

@@ -69,7 +69,7 @@ export function registerConversationRoutes(router: Router): void {
     });
   });
 
-  // Newest first; "fromDatetime" is inclusive, "toDatetime" exclusive.
+  // Newest first; "fromDatetime" is inclusive, "toDatetime" exclusive; "totalCount" counts all that match.
   router.get(`${V20160822}/:conversationId/messages`, (req) => {
     const conversation = ownConversation(req);
     const limitText = req.query.get('limit') ?? '100';
@@ -82,7 +82,7 @@ export function registerConversationRoutes(router: Router): void {
       return (from === undefined || t >= from) && (to === undefined || t < to);
     });
     const items = matching.slice(0, Number(limitText)).map(messageJson);
-    return json({ items, count: items.length, totalCount: all.length });
+    return json({ items, count: items.length, totalCount: matching.length });
   });
 
   router.post(`${V20160822}/:conversationId/messages`, (req) => {

@@ -1,0 +1,250 @@
+import { parseIsoDateTime } from '../utils/iso-datetime';
+
+/** The one error a chat reader raises: a missing required key, a wrong kind or a bad date-time. */
+export class ChatReadError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ChatReadError';
+  }
+}
+
+/** A name that is no value of the enumeration. */
+export class EnumArgumentError extends ChatReadError {
+  readonly argumentName = 'name';
+  constructor(readonly invalidValue: unknown) {
+    super(`No enum value with that name: ${JSON.stringify(invalidValue) ?? String(invalidValue)}`);
+    this.name = 'EnumArgumentError';
+  }
+}
+
+export const DRIVER_CHAT_MESSAGE_STATES = ['SEEN', 'NEW', 'SENDING', 'UNKNOWN', 'DELIVERED'] as const;
+export type DriverChatMessageState = (typeof DRIVER_CHAT_MESSAGE_STATES)[number];
+export const DRIVER_CHAT_MESSAGE_SENDER_TYPES = ['DRIVER', 'DISPATCHER'] as const;
+export type DriverChatMessageSenderType = (typeof DRIVER_CHAT_MESSAGE_SENDER_TYPES)[number];
+export const NOTIFICATION_CHANGE_EVENT_CATEGORIES = ['TASK', 'MESSAGE'] as const;
+export type NotificationChangeEventCategory = (typeof NOTIFICATION_CHANGE_EVENT_CATEGORIES)[number];
+export const NOTIFICATION_CHANGE_EVENT_TYPES = ['UPDATED', 'CREATED', 'DELETED'] as const;
+export type NotificationChangeEventType = (typeof NOTIFICATION_CHANGE_EVENT_TYPES)[number];
+
+/** The first value whose name is exactly the text; otherwise the "No enum value with that name" error. */
+export function enumByName<T extends string>(values: readonly T[], name: unknown): T {
+  const found = values.find((v) => v === name);
+  if (found === undefined) throw new EnumArgumentError(name);
+  return found;
+}
+
+export interface ChatMessageFile {
+  readonly fileId: string;
+  readonly name: string | null;
+  readonly contentType: string | null;
+  /** Relative to the fleet service's base address. */
+  readonly fileUrl: string | null;
+}
+
+export interface ChatMessage {
+  readonly id: number;
+  readonly conversationId: number;
+  readonly createdAt: Date;
+  readonly updatedAt: Date | null;
+  readonly datetime: Date | null;
+  readonly text: string | null;
+  readonly state: DriverChatMessageState;
+  readonly senderType: DriverChatMessageSenderType;
+  readonly senderName: string;
+  readonly senderSurname: string | null;
+  readonly files: readonly ChatMessageFile[];
+}
+
+export interface Conversation {
+  readonly id: number;
+  readonly lastMessage: ChatMessage | null;
+}
+
+/** A file reference to send; also what an upload gives. */
+export interface MessageFile {
+  readonly fileId: string;
+  readonly mimeType: string | null;
+  readonly name: string | null;
+}
+
+export interface DriverChatMessage {
+  readonly conversationId: number;
+  readonly state: 'NEW';
+  readonly senderType: 'DRIVER';
+  readonly files: readonly MessageFile[] | null;
+  readonly text: string | null;
+}
+
+/** The loaded messages of one conversation, newest first. */
+export interface ConversationMessages {
+  readonly conversationId: number;
+  readonly messages: readonly ChatMessage[];
+  /** No older messages remain on the server. */
+  readonly allLoaded: boolean;
+}
+
+export interface NotificationChangeEvent {
+  readonly clientId: number;
+  readonly driverId: number;
+  readonly resourceName: NotificationChangeEventCategory;
+  readonly type: NotificationChangeEventType;
+}
+
+export const withState = (message: ChatMessage, state: DriverChatMessageState): ChatMessage => ({ ...message, state });
+
+export const withMessages = (held: ConversationMessages, messages: readonly ChatMessage[]): ConversationMessages => ({
+  ...held,
+  messages,
+});
+
+export const driverChatMessage = (
+  conversationId: number,
+  content: { text?: string | null; files?: readonly MessageFile[] | null },
+): DriverChatMessage => ({
+  conversationId,
+  state: 'NEW',
+  senderType: 'DRIVER',
+  files: content.files ?? null,
+  text: content.text ?? null,
+});
+
+type JsonMap = Readonly<Record<string, unknown>>;
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function map(value: unknown, what: string): JsonMap {
+  if (!isMap(value)) throw new ChatReadError(`${what}: expected an object`);
+  return value;
+}
+
+function int(o: JsonMap, key: string): number {
+  const v = o[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ChatReadError(`"${key}": expected an integer`);
+  if (!Number.isSafeInteger(v)) throw new ChatReadError(`"${key}": ${v} is beyond 2^53 and cannot be held exactly`);
+  return v;
+}
+
+function text(o: JsonMap, key: string): string {
+  const v = o[key];
+  if (typeof v !== 'string') throw new ChatReadError(`"${key}": expected a text`);
+  return v;
+}
+
+function optionalText(o: JsonMap, key: string): string | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new ChatReadError(`"${key}": expected a text or null`);
+  return v;
+}
+
+function optionalBool(o: JsonMap, key: string): boolean | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') throw new ChatReadError(`"${key}": expected a truth value`);
+  return v;
+}
+
+function dateTime(o: JsonMap, key: string): Date {
+  const t = text(o, key);
+  const parsed = parseIsoDateTime(t);
+  if (!parsed) throw new ChatReadError(`"${key}": invalid date-time ${JSON.stringify(t)}`);
+  return parsed;
+}
+
+const optionalDateTime = (o: JsonMap, key: string): Date | null =>
+  o[key] === undefined || o[key] === null ? null : dateTime(o, key);
+
+export function chatMessageFileFromJson(json: unknown): ChatMessageFile {
+  const o = map(json, 'file');
+  const file = {
+    fileId: text(o, 'fileId'),
+    name: optionalText(o, 'name'),
+    contentType: optionalText(o, 'contentType'),
+    fileUrl: optionalText(o, 'fileUrl'),
+  };
+  optionalText(o, 'thumbnailUrl');
+  return file;
+}
+
+export function chatMessageFromJson(json: unknown): ChatMessage {
+  const o = map(json, 'message');
+  const files = o['files'];
+  if (!Array.isArray(files)) throw new ChatReadError('"files": expected a list');
+  const readFiles = files.map(chatMessageFileFromJson);
+  return {
+    files: readFiles,
+    id: int(o, 'id'),
+    conversationId: int(o, 'conversationId'),
+    createdAt: dateTime(o, 'createdAt'),
+    updatedAt: optionalDateTime(o, 'updatedAt'),
+    datetime: optionalDateTime(o, 'datetime'),
+    text: optionalText(o, 'text'),
+    state: enumByName(DRIVER_CHAT_MESSAGE_STATES, text(o, 'state')),
+    senderType: enumByName(DRIVER_CHAT_MESSAGE_SENDER_TYPES, text(o, 'senderType')),
+    senderName: text(o, 'senderName'),
+    senderSurname: optionalText(o, 'senderSurname'),
+  };
+}
+
+export function conversationFromJson(json: unknown): Conversation {
+  const o = map(json, 'conversation');
+  const id = int(o, 'id');
+  dateTime(o, 'createdAt');
+  optionalDateTime(o, 'updatedAt');
+  optionalDateTime(o, 'lastMessageDatetime');
+  for (const flag of ['seenByDispatcher', 'readOnly', 'muted']) optionalBool(o, flag);
+  const last = o['lastMessage'];
+  return { id, lastMessage: last === undefined || last === null ? null : chatMessageFromJson(last) };
+}
+
+/** An upload reply; the name falls back to the file id. */
+export function messageFileFromJson(json: unknown): MessageFile {
+  const o = map(json, 'uploaded file');
+  const fileId = text(o, 'fileId');
+  const metadata = map(o['metadata'], '"metadata"');
+  return { fileId, mimeType: optionalText(metadata, 'mimeType'), name: optionalText(o, 'name') ?? fileId };
+}
+
+export function encodeMessageFile(file: MessageFile): Record<string, unknown> {
+  return {
+    fileId: file.fileId,
+    contentType: file.mimeType ?? null,
+    metadata: file.mimeType !== null && file.mimeType !== undefined ? { mimeType: file.mimeType } : null,
+    name: file.name ?? null,
+  };
+}
+
+export function encodeChatMessage(message: DriverChatMessage): Record<string, unknown> {
+  return {
+    conversationId: message.conversationId,
+    text: message.text ?? null,
+    state: 'NEW',
+    senderType: 'DRIVER',
+    files: message.files ? message.files.map(encodeMessageFile) : null,
+  };
+}
+
+/**
+ * The change event of a push's data; none when it carries no valid one (absent, not JSON, or
+ * without client and driver id). A resource or change name that is no value still fails.
+ */
+export function parseChangeEvent(data: Readonly<Record<string, unknown>>): NotificationChangeEvent | null {
+  const raw = data['changeEvent'];
+  let decoded: unknown = raw;
+  if (typeof raw === 'string') {
+    try {
+      decoded = JSON.parse(raw);
+    } catch {
+      return null;
+    }
+  }
+  if (!isMap(decoded)) return null;
+  if (decoded['clientId'] === undefined || decoded['clientId'] === null) return null;
+  if (decoded['driverId'] === undefined || decoded['driverId'] === null) return null;
+  return {
+    clientId: int(decoded, 'clientId'),
+    driverId: int(decoded, 'driverId'),
+    resourceName: enumByName(NOTIFICATION_CHANGE_EVENT_CATEGORIES, text(decoded, 'resourceName')),
+    type: enumByName(NOTIFICATION_CHANGE_EVENT_TYPES, text(decoded, 'type')),
+  };
+}

@@ -145,7 +145,7 @@ export function RemoveLocalDataButton() {
       disabled={!hasData || busy}
       onClick={() => void remove()}
       data-testid="remove-local-data"
-      sx={{ mt: 2 }}
+      sx={{ mt: 2, alignSelf: 'stretch' }}
     >
       {hasData ? `${texts.removeLocalData}, ${formatByteSize(size)}` : texts.removeLocalData}
     </Button>
@@ -220,7 +220,7 @@ export function SettingsPage({ mapRows }: SettingsPageProps) {
           disableGutters
           onClick={() => void appRouter().push('/settings/download_maps')}
           data-testid="settings-download-maps"
-          sx={{ justifyContent: 'space-between' }}
+          sx={{ justifyContent: 'space-between', flexGrow: 0 }}
         >
           <Typography>{texts.settingsDownloadMapsLabel}</Typography>
           <AppIcon code={0xe09c} size={14} />

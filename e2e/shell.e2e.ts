@@ -1,0 +1,128 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FleetService } from '../dev/fleet-service/server';
+import { launchBrowser, newPhonePage, screenshot, startStandIn, type PhonePage } from './harness';
+import { SettingsPage } from './pages/settings.page';
+import { ShellPage } from './pages/shell.page';
+import { SignInPage } from './pages/sign-in.page';
+
+const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
+
+let standIn: FleetService;
+let browser: Browser;
+let phone: PhonePage;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+beforeEach(async () => {
+  phone = await newPhonePage(browser, standIn.url);
+  return async () => {
+    expect(phone.pageErrors).toEqual([]);
+    await phone.close();
+  };
+});
+
+async function signIn(page: Page): Promise<ShellPage> {
+  await page.goto('/');
+  const signInPage = new SignInPage(page);
+  await signInPage.waitUntilShown();
+  await signInPage.signIn(demo.clientId, demo.username, demo.password);
+  await page.waitForURL('**/tasks');
+  return new ShellPage(page);
+}
+
+describe('signing in', () => {
+  it('opens the sign-in on a fresh start', async () => {
+    const { page } = phone;
+    await page.goto('/');
+    await new SignInPage(page).waitUntilShown();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await page.locator('h1').textContent()).toBe('Drivora Go');
+    await screenshot(page, 'shell-sign-in');
+  });
+
+  it('shows the unauthorized text for wrong credentials', async () => {
+    const { page } = phone;
+    await page.goto('/');
+    const signInPage = new SignInPage(page);
+    await signInPage.waitUntilShown();
+    await signInPage.signIn(demo.clientId, demo.username, 'wrong-password');
+    expect(await signInPage.error().textContent()).toBe('The username, password or client ID you entered is incorrect');
+    expect(await signInPage.button().isDisabled()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/login');
+  });
+
+  it('brings the demo driver to the task list and keeps the session over a reload', async () => {
+    const shell = await signIn(phone.page);
+    expect(await shell.route()).toBe('/tasks');
+    await phone.page.reload();
+    await shell.shownPage().locator('[data-testid="screen-frame"]').waitFor();
+    expect(new URL(phone.page.url()).pathname).toBe('/tasks');
+    expect(await shell.route()).toBe('/tasks');
+  });
+});
+
+describe('the shell of a signed-in driver', () => {
+  it('reaches the settings through the side menu', async () => {
+    const shell = await signIn(phone.page);
+    await shell.openMenu();
+    expect(await shell.user().textContent()).toBe('Welcome, demo.driver');
+    expect(await shell.entry('tasks').getAttribute('data-selected')).toBe('true');
+    await phone.page.waitForTimeout(400);
+    await screenshot(phone.page, 'shell-menu');
+    await shell.entry('settings').click();
+    await phone.page.waitForURL('**/settings');
+    await new SettingsPage(phone.page).screen().waitFor();
+    expect(await shell.title().textContent()).toBe('Settings');
+    await screenshot(phone.page, 'shell-settings');
+  });
+
+  it('switches to German at once, and keeps it after a reload', async () => {
+    const shell = await signIn(phone.page);
+    await shell.goTo('settings');
+    const settings = new SettingsPage(phone.page);
+    await settings.chooseLanguage('de');
+    await phone.page.waitForFunction(() => document.documentElement.lang === 'de');
+    const germanTitle = await shell.title().textContent();
+    expect(germanTitle).not.toBe('Settings');
+    await phone.page.reload();
+    await settings.screen().waitFor();
+    await phone.page.waitForFunction(() => document.documentElement.lang === 'de');
+    expect(await shell.title().textContent()).toBe(germanTitle);
+  });
+
+  it('switches the theme with the night mode', async () => {
+    const shell = await signIn(phone.page);
+    await shell.goTo('settings');
+    const settings = new SettingsPage(phone.page);
+    await settings.chooseNightMode('dark');
+    expect(await settings.background()).toBe('rgb(18, 18, 18)');
+    await settings.chooseNightMode('light');
+    expect(await settings.background()).toBe('rgb(255, 255, 255)');
+  });
+
+  it('returns to the sign-in after signing out', async () => {
+    const shell = await signIn(phone.page);
+    await shell.signOut();
+    await phone.page.waitForURL('**/login');
+    await new SignInPage(phone.page).waitUntilShown();
+    await phone.page.reload();
+    await new SignInPage(phone.page).waitUntilShown();
+    expect(new URL(phone.page.url()).pathname).toBe('/login');
+  });
+
+  it('shows an error state for a task id that is not a number', async () => {
+    const shell = await signIn(phone.page);
+    await phone.page.goto('/task/abc');
+    await shell.shownPage().getByTestId('error-state').waitFor();
+    expect(await shell.route()).toBe('/task/:id');
+  });
+});

@@ -1,14 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app/shell/root';
 import { startApp } from './app/startup';
-import { sessionController } from './app/session';
-import { useObservable } from './utils/observable';
 import { appLogger } from './utils/logger';
-
-function StartupRoot() {
-  const session = useObservable(sessionController().current);
-  return <div data-testid="app-root">{session ? `signed in: ${session.user.username}` : 'signed out'}</div>;
-}
 
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -23,7 +17,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('no #root element');
   createRoot(container).render(
     <StrictMode>
-      <StartupRoot />
+      <AppRoot />
     </StrictMode>,
   );
   registerServiceWorker();

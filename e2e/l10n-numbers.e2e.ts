@@ -20,6 +20,7 @@ beforeAll(async () => {
     },
   });
   const result = Array.isArray(output) ? output[0] : output;
+  if (!result) throw new Error('the number-text bundle was not built');
   const chunk = 'output' in result ? result.output.find((item) => item.type === 'chunk') : undefined;
   if (!chunk || chunk.type !== 'chunk') throw new Error('the number-text bundle was not built');
   bundle = chunk.code;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { setAppLocale, textsOf } from '../../l10n';
 import { appLogger } from '../../utils/logger';
 import type { AuthStatus } from '../session';
-import type { FakeSessionController} from '../shell/fake-session';
+import type { FakeSessionController } from '../shell/fake-session';
 import { setUpShell } from '../shell/fake-session';
 import type { StackRouter } from '../router';
 import { SignInScreen } from './sign-in';

@@ -39,7 +39,6 @@ export async function submitLoginForm(values: SignInValues): Promise<FormErrors 
     return undefined;
   } catch (error) {
     logError('sign-in from the form failed', error);
-    locator.tryFind(SessionControllerToken);
     return { unknown: true };
   }
 }

@@ -38,7 +38,6 @@ export interface ScreenFrameProps {
 /** The frame of the main screens: top bar, side menu, body, footer. */
 export function ScreenFrame({ title, onBack, route, children, centredTitle, trailing }: ScreenFrameProps) {
   const [menuOpen, setMenuOpen] = useState(false);
-  const texts = useTexts();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', flex: 1 }} data-testid="screen-frame">
       <AppTopBar
@@ -47,7 +46,6 @@ export function ScreenFrame({ title, onBack, route, children, centredTitle, trai
         onMenu={() => setMenuOpen(true)}
         {...(trailing ? { trailing } : {})}
         {...(centredTitle ? { centredTitle } : {})}
-        menuLabel={texts.settings}
       />
       <Drawer anchor="left" open={menuOpen} onClose={() => setMenuOpen(false)}>
         <NavigationDrawer route={route} onClose={() => setMenuOpen(false)} />

@@ -66,7 +66,7 @@ export interface MapSdk {
   createLocationSimulator(source: Route | GeoPolyline, options: LocationSimulatorOptions): LocationSimulator;
   createLocationEngine(): LocationEngine;
   createSearchEngine(): SearchEngine;
-  /** Available once the engine has started. */
+  /** Available once the engine has started; asked earlier, they wait for the start. */
   mapDownloader(): Promise<MapDownloader>;
   mapUpdater(): Promise<MapUpdater>;
 }

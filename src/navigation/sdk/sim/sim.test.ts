@@ -53,7 +53,7 @@ describe('simulated engine', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
-  const settle = () => vi.advanceTimersByTimeAsync(0);
+  const settle = () => vi.advanceTimersByTimeAsync(1);
 
   describe('routing', () => {
     it('routes along the roads and derives the maneuvers with their road names', async () => {
@@ -334,6 +334,7 @@ describe('simulated engine', () => {
 
     it('a download paused and resumed reports its steps in order and installs the region', async () => {
       sdk = new SimMapSdk({ world: { roads: [HARBOUR_ROAD], regions } });
+      void sdk.startTestEngine();
       const downloader = sdk.mapDownloader();
       await settle();
       const events: string[] = [];
@@ -361,7 +362,7 @@ describe('simulated engine', () => {
       const before = calculate(sdk, [stop(ORIGIN), stop(JUNCTION)], defaultTruckOptions(), offline);
       await settle();
       expect((await before).error).toBe('noRouteFound');
-      const downloader = await Promise.all([sdk.mapDownloader(), settle()]).then(([d]) => d);
+      const downloader = await Promise.all([sdk.mapDownloader(), sdk.startTestEngine(), settle()]).then(([d]) => d);
       downloader.downloadRegions([{ id: 1 }], {
         onProgress: () => {},
         onPause: () => {},
@@ -379,7 +380,7 @@ describe('simulated engine', () => {
     ])('a download stopped by %s reports it and leaves the region %s', async (how, last, left) => {
       sdk = new SimMapSdk({ world: { regions } });
       if (how === 'fault') sdk.offline.failDownload(1, 60, 'networkConnectionError');
-      const downloader = await Promise.all([sdk.mapDownloader(), settle()]).then(([d]) => d);
+      const downloader = await Promise.all([sdk.mapDownloader(), sdk.startTestEngine(), settle()]).then(([d]) => d);
       const events: string[] = [];
       const task = downloader.downloadRegions([{ id: 1 }], {
         onProgress: (_id, p) => events.push(`${p}`),
@@ -398,7 +399,7 @@ describe('simulated engine', () => {
       sdk = new SimMapSdk({
         world: { regions, catalogUpdates: [{ key: 'eu', latestVersion: '2024.2', regionId: 1 }] },
       });
-      const updater = await Promise.all([sdk.mapUpdater(), settle()]).then(([u]) => u);
+      const updater = await Promise.all([sdk.mapUpdater(), sdk.startTestEngine(), settle()]).then(([u]) => u);
       const infos = await Promise.all([
         new Promise<unknown[]>((resolve) => updater.retrieveCatalogsUpdateInfo((_e, i) => resolve(i!))),
         settle(),
@@ -421,7 +422,7 @@ describe('simulated engine', () => {
 
     it('deletes a region with its children', async () => {
       sdk = new SimMapSdk({ world: { regions: [{ ...regions[0]!, installed: 'installed' }] } });
-      const downloader = await Promise.all([sdk.mapDownloader(), settle()]).then(([d]) => d);
+      const downloader = await Promise.all([sdk.mapDownloader(), sdk.startTestEngine(), settle()]).then(([d]) => d);
       expect(downloader.getInstalledRegions()).toHaveLength(2);
       const deleted = new Promise((resolve) => downloader.deleteRegions([{ id: 1 }], (e, ids) => resolve([e, ids])));
       await settle();
@@ -434,8 +435,8 @@ describe('simulated engine', () => {
     const view = new FakeMapView();
     const nav = sdk.createVisualNavigator();
     const engine = sdk.createLocationEngine();
-    const downloader = await Promise.all([sdk.mapDownloader(), settle()]).then(([d]) => d);
-    const updater = await Promise.all([sdk.mapUpdater(), settle()]).then(([u]) => u);
+    const downloader = await Promise.all([sdk.mapDownloader(), sdk.startTestEngine(), settle()]).then(([d]) => d);
+    const updater = await Promise.all([sdk.mapUpdater(), sdk.startTestEngine(), settle()]).then(([u]) => u);
     const routing = sdk.createRoutingEngine();
     const sdkEngine = await Promise.all([
       sdk.startEngine({

@@ -113,6 +113,17 @@ export class SimMapSdk implements MapSdk {
     return this.#engine;
   }
 
+  /** Starts the engine with test credentials. */
+  startTestEngine(): Promise<SDKNativeEngine> {
+    return this.startEngine({
+      accessKeyId: 'test',
+      accessKeySecret: 'test',
+      offline: false,
+      lockPolicy: 'ignoreLock',
+      language: 'enUs',
+    });
+  }
+
   /** Takes the engine away, as on a device where it failed to start. */
   removeEngine(): void {
     this.#engine?.dispose();
@@ -129,6 +140,9 @@ export class SimMapSdk implements MapSdk {
         }
         this.#engine?.dispose();
         this.#engine = new SimEngine(options, this.scheduler);
+        const waiting = this.#engineWaiters;
+        this.#engineWaiters = [];
+        for (const wake of waiting) wake();
         resolve(this.#engine);
       }),
     );
@@ -204,17 +218,25 @@ export class SimMapSdk implements MapSdk {
 
   #downloader: SimMapDownloader | null = null;
   #updater: SimMapUpdater | null = null;
+  #engineWaiters: (() => void)[] = [];
+
+  /** Resolves on a later turn once an engine runs; waits for the start when none does yet. */
+  #afterEngine<T>(make: () => T): Promise<T> {
+    return new Promise((resolve) => {
+      const deliver = (): void => void this.scheduler.defer(() => resolve(make()));
+      if (this.#engine !== null) deliver();
+      else this.#engineWaiters.push(deliver);
+    });
+  }
 
   mapDownloader(): Promise<MapDownloader> {
-    this.#downloader ??= new SimMapDownloader(this.world, this.offline, this.scheduler);
-    const downloader = this.#downloader;
-    return new Promise((resolve) => this.scheduler.defer(() => resolve(downloader)));
+    return this.#afterEngine(
+      () => (this.#downloader ??= new SimMapDownloader(this.world, this.offline, this.scheduler)),
+    );
   }
 
   mapUpdater(): Promise<MapUpdater> {
-    this.#updater ??= new SimMapUpdater(this.world, this.offline, this.scheduler);
-    const updater = this.#updater;
-    return new Promise((resolve) => this.scheduler.defer(() => resolve(updater)));
+    return this.#afterEngine(() => (this.#updater ??= new SimMapUpdater(this.world, this.offline, this.scheduler)));
   }
 
   /** Resolves once every pending engine callback has run (with real timers). */

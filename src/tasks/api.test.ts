@@ -176,9 +176,7 @@ describe('task detail', () => {
 
   it('a changed reply removes exactly the dropped records and the order', async () => {
     await fetchDriverTask(TASK, ctx);
-    const task = fleet()
-      .state.get((await import('../../dev/fleet-service/routes/tasks')).tasksSlice)
-      .get(TASK)!;
+    const task = fleet().state.get(tasksSlice).get(TASK)!;
     const dropped = task.waypoints.splice(3, 1)[0]!; // the driver switch, and with it one leg
     task.legIds.splice(3, 1);
     task.polylines.splice(3, 1);

@@ -58,11 +58,11 @@ const fmt = (ms: number): string => (ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 
 export default async function (): Promise<string[]> {
   const text = legText(POINTS);
   let sink = 0;
-  const decode = time(15, () => {
+  const decode = time(31, () => {
     sink += decodeLegPolyline(text).length;
   });
   // The least any decoder must do: read every character once.
-  const scanText = time(15, () => {
+  const scanText = time(31, () => {
     let sum = 0;
     for (let i = 0; i < text.length; i++) sum += text.charCodeAt(i);
     sink += sum;

@@ -2,6 +2,7 @@ import { LngLatBounds, Map as MaplibreMap, Marker, setWorkerUrl, type GeoJSONSou
 import type { Feature, FeatureCollection, LineString, Polygon } from 'geojson';
 import {
   destinationPoint,
+  distanceInMeters,
   GeoBox,
   type GeoCoordinates,
   type GeoOrientationUpdate,
@@ -138,6 +139,7 @@ export class MapLibreMapView extends BaseMapView {
   readonly #domMarkers = new Map<MapMarker, { marker: Marker; url: string }>();
   #indicatorMarker: Marker | null = null;
   #guidanceVertices: readonly GeoCoordinates[] | null = null;
+  #guidanceLength: { vertices: readonly GeoCoordinates[]; length: number } | null = null;
   #watermark: HTMLElement;
 
   private constructor(map: MaplibreMap, options: MapLibreMapViewOptions, pixelScale: number) {
@@ -352,15 +354,13 @@ export class MapLibreMapView extends BaseMapView {
     routeColor: number,
     traveledColor: number,
   ): void {
-    let length = 0;
-    for (let i = 1; i < vertices.length && visible; i++) {
-      const a = vertices[i - 1]!;
-      const b = vertices[i]!;
-      length += Math.hypot(
-        (b.latitude - a.latitude) * 111_320,
-        (b.longitude - a.longitude) * 111_320 * Math.cos((a.latitude * Math.PI) / 180),
-      );
+    // Measured once per line, so a progress step costs the same on any route.
+    if (this.#guidanceLength?.vertices !== vertices) {
+      let length = 0;
+      for (let i = 1; i < vertices.length; i++) length += distanceInMeters(vertices[i - 1]!, vertices[i]!);
+      this.#guidanceLength = { vertices, length };
     }
+    const length = this.#guidanceLength.length;
     const fraction = visible && length > 0 ? Math.min(0.999, Math.max(0.001, traveled / length)) : 0.001;
     this.map.setPaintProperty(GUIDANCE, 'line-gradient', [
       'step',

@@ -1,4 +1,10 @@
 // The map engine as the app sees it: value types and ports, the simulated engine, and the map views.
+//
+// The app reaches everything through a `MapSdk` (engines, navigator, simulator, positions, offline maps,
+// consent, cache) and a `MapView` (scene, camera, gestures). `SimMapSdk` is the engine in plain TypeScript:
+// give it roads (for example the task's decoded legs, `addRoad`) and it routes along them, guides along its
+// routes and downloads regions of its catalogue. In the browser the map is `createMapLibreMapView` (inside
+// `MapViewHost`), in Node tests `FakeMapView`. Every callback arrives on a later turn of the event loop.
 export * from './geo';
 export * from './routing';
 export * from './guidance';

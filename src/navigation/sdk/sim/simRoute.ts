@@ -25,7 +25,6 @@ interface SectionBounds {
   readonly endVertex: number;
   readonly startAlong: number;
   readonly endAlong: number;
-  readonly maneuverStart: number;
 }
 
 /** Collects the pieces of a route: vertices, the attributes of each segment, and where sections end. */
@@ -218,7 +217,6 @@ export class SimRoute implements Route {
         endVertex: end,
         startAlong: this.index.along[start]!,
         endAlong: this.index.along[end]!,
-        maneuverStart: maneuvers.length,
       };
       bounds.push(b);
       const own = deriveManeuvers(this.index, this.segments, b).map((c, k, all) => {

@@ -93,13 +93,7 @@ describe('task search', () => {
         .between(gone * 100, gone * 100 + 99)
         .count(),
     ).toBe(0);
-    expect(
-      await db.links
-        .where('src')
-        .equals(gone)
-        .count()
-        .catch(() => 0),
-    ).toBe(0);
+    expect((await db.links.toArray()).filter((l) => l.src === gone || goneWaypoints.includes(l.src))).toEqual([]);
     expect((await taskWaypointsQuery(kept).findAll(db)).length).toBe(5);
     expect(await findTaskOrder(db, kept)).not.toBeNull();
   });

@@ -49,7 +49,8 @@ function withValueAt(root: unknown, path: (string | number)[], value: unknown): 
   }
   if (typeof node !== 'object' || node === null) return copy;
   const last = path.at(-1)!;
-  if (value === undefined) delete node[last];
+  if (value === undefined && Array.isArray(node)) node.splice(Number(last), 1);
+  else if (value === undefined) delete node[last];
   else node[last] = value;
   return copy;
 }

@@ -99,9 +99,8 @@ function slice(index: RouteIndex, from: number, to: number): GeoCoordinates[] {
   const lo = Math.min(from, to);
   const hi = Math.max(from, to);
   const points = [index.pointAt(lo)];
-  for (let i = 0; i < index.vertices.length; i++) {
-    const a = index.along[i]!;
-    if (a > lo && a < hi) points.push(index.vertices[i]!);
+  for (let i = index.segmentAt(lo) + 1; i < index.vertices.length && index.along[i]! < hi; i++) {
+    if (index.along[i]! > lo) points.push(index.vertices[i]!);
   }
   points.push(index.pointAt(hi));
   return from <= to ? points : points.reverse();

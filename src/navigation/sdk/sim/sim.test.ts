@@ -76,6 +76,23 @@ describe('simulated engine', () => {
       expect(route!.durationInSeconds).toBeCloseTo(1000 / 13.89 + 1000 / 8.33, -1);
     });
 
+    it('drives a road against its drawing direction, and through many pass-through points of one road', async () => {
+      const back = calculate(sdk, [stop(JUNCTION), stop(ORIGIN)]);
+      const along = HARBOUR_ROAD.coordinates.map((c, i, all) => ({
+        coordinates: c,
+        type: i === 0 || i === all.length - 1 ? ('stopover' as const) : ('passThrough' as const),
+      }));
+      const through = calculate(sdk, along);
+      await settle();
+      const reverse = (await back).route!;
+      expect(reverse.lengthInMeters).toBeCloseTo(1000, -1);
+      expect(distanceInMeters(reverse.geometry.vertices[1]!, JUNCTION)).toBeLessThan(60);
+      const dense = (await through).route!;
+      expect(dense.lengthInMeters).toBeCloseTo(1000, -1);
+      expect(dense.sections).toHaveLength(1);
+      expect(dense.geometry.vertices).toHaveLength(HARBOUR_ROAD.coordinates.length);
+    });
+
     it('rejoins the roads by a straight line from a point off them, and goes straight when no road is near', async () => {
       const offRoad = destinationPoint(ORIGIN, 180, 400);
       const a = calculate(sdk, [stop(offRoad), stop(JUNCTION)]);

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
@@ -15,6 +15,12 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript',
   '.mjs': 'text/javascript',
   '.css': 'text/css',
+  '.json': 'application/json',
+};
+const STYLE = {
+  version: 8,
+  sources: {},
+  layers: [{ id: 'ground', type: 'background', paint: { 'background-color': '#d0e4f5' } }],
 };
 
 let server: Server;
@@ -29,6 +35,7 @@ beforeAll(async () => {
     base: './',
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4096 },
   });
+  writeFileSync(join(outDir, 'style.json'), JSON.stringify(STYLE));
   server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
       /^(\.\.[/\\])+/,
@@ -116,6 +123,23 @@ describe('the browser map view', () => {
       expect(camera.tilt).toBeCloseTo(45, 0);
       expect(camera.bearing).toBeCloseTo(90, 0);
       await screenshot(phone.page, 'map-view-guidance');
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('loads the style address given by the caller and still draws the app layers over it', async () => {
+    const phone = await newPhonePage(browser, baseUrl);
+    try {
+      await phone.page.goto('/?style=./style.json');
+      await phone.page.waitForFunction(() => window.__mapCheck?.ready === true, null, { timeout: 30_000 });
+      expect((await phone.page.evaluate(() => window.__mapCheck!)).error).toBeUndefined();
+      expect(await phone.page.evaluate(colourShare, [0xd0, 0xe4, 0xf5] as [number, number, number])).toBeGreaterThan(
+        0.5,
+      );
+      expect(await phone.page.evaluate(colourShare, [0x21, 0x96, 0xf3] as [number, number, number])).toBeGreaterThan(
+        0.005,
+      );
     } finally {
       await phone.close();
     }

@@ -55,10 +55,12 @@ async function main(): Promise<void> {
       ],
     },
   });
+  const style = new URLSearchParams(location.search).get('style');
   const view = await createMapLibreMapView({
     container: document.getElementById('map')!,
     workerUrl,
     preserveDrawingBuffer: true,
+    ...(style !== null ? { styleUrl: new URL(style, location.href).href } : {}),
   });
   const scene = await new Promise<string | null>((resolve) => view.mapScene.loadScene('normalDay', resolve));
   if (scene !== null) throw new Error(`scene: ${scene}`);

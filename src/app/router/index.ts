@@ -13,3 +13,11 @@ export {
   useCurrentLocation,
 } from './view';
 export { appRouter, setAppRouter, tryAppRouter } from './app-router';
+export {
+  currentRouteLocation,
+  currentRouteQueryParameters,
+  currentRouteTaskId,
+  goToRoute,
+  popUntilRoute,
+  pushRoute,
+} from './route-helpers';

@@ -330,3 +330,26 @@ describe('readIntParam', () => {
     expect(() => readIntParam({}, 'id')).toThrow(/missing/);
   });
 });
+
+describe('route helpers', () => {
+  it('read and move the app router', async () => {
+    const { setAppRouter } = await import('./app-router');
+    const helpers = await import('./route-helpers');
+    const router = makeRouter([route('/tasks'), route('/task/:id'), route('/chats')]);
+    setAppRouter(router);
+    await router.start('/tasks');
+    void helpers.pushRoute('/task/5?state=refresh');
+    await router.idle();
+    expect(helpers.currentRouteLocation()).toBe('/task/5?state=refresh');
+    expect(helpers.currentRouteQueryParameters()).toEqual({ state: 'refresh' });
+    expect(helpers.currentRouteTaskId()).toBe('5');
+    void helpers.goToRoute('/chats');
+    await router.idle();
+    expect(paths(router)).toEqual(['/tasks', '/chats']);
+    await helpers.popUntilRoute('/tasks');
+    expect(paths(router)).toEqual(['/tasks']);
+    setAppRouter(undefined);
+    expect(helpers.currentRouteLocation()).toBeUndefined();
+    expect(helpers.currentRouteQueryParameters()).toEqual({});
+  });
+});

@@ -1,0 +1,46 @@
+export { AppRoot } from './root';
+export { AppTopBar, type AppTopBarProps } from './top-bar';
+export {
+  NavigationDrawer,
+  NavigationDrawerEntry,
+  DrawerUserItem,
+  DrawerLogoutItem,
+  DrawerFooterItems,
+  VersionEntry,
+  MapVersionEntry,
+  logoutAndRouteToLogin,
+} from './drawer';
+export {
+  ScreenFrame,
+  ScreenFooter,
+  ConversationListFrame,
+  ConversationFrame,
+  OfflineMapsFrame,
+  DialogHeader,
+  backUntil,
+} from './frame';
+export {
+  BusyButton,
+  CenteredText,
+  EmptyStateView,
+  ErrorStateView,
+  IconActionButton,
+  IconTextButton,
+  LoadingStateView,
+  OutlineActionButton,
+  PullToRefresh,
+  Spinner,
+  WidthLimitedScroll,
+} from './views';
+export { LanguagePicker } from './language-picker';
+export {
+  AttachmentChooser,
+  ConversationListEntry,
+  MessagePreview,
+  messageMarks,
+  messagePreviewText,
+  messageTimeText,
+  type AttachmentChooserActions,
+} from './conversation-pieces';
+export { CameraBehaviourButton, MapOverlayButton, NavigationChatButton, NavigationTopBar } from './navigation-overlays';
+export { completionColors, darkTheme, lightTheme, themeFor, type CompletionColors } from './themes';

@@ -44,3 +44,4 @@ export {
 } from './conversation-pieces';
 export { CameraBehaviourButton, MapOverlayButton, NavigationChatButton, NavigationTopBar } from './navigation-overlays';
 export { completionColors, darkTheme, lightTheme, themeFor, type CompletionColors } from './themes';
+export { showConsentDialog } from './consent-dialog';

@@ -1,0 +1,34 @@
+import { textsOf } from '../../l10n';
+import { logError, showConfirmDialog } from '../../utils/screen';
+import type { KeyValueContainer } from '../../platform/kv';
+import { appState } from '../app-state';
+import { PreferenceKey, writePreference } from '../preferences';
+
+export type ConsentAnswer = 'accept' | 'deny';
+
+async function store(box: KeyValueContainer, answer: ConsentAnswer): Promise<void> {
+  try {
+    await writePreference(box, PreferenceKey.userConsent, answer);
+  } catch (error) {
+    logError('storing the map data consent failed', error);
+  }
+}
+
+/**
+ * The map-data consent question; it cannot be dismissed. The answer is stored under "userConsent"
+ * in the default container before it is given: true for accept, false for deny.
+ */
+export function showConsentDialog(box: KeyValueContainer = appState().defaultBox): Promise<boolean> {
+  const texts = textsOf();
+  return new Promise<boolean>((resolve) => {
+    void showConfirmDialog({
+      title: texts.navigationConsentTitle,
+      message: texts.navigationConsentMessage,
+      cancelLabel: texts.navigationConsentDecline,
+      confirmLabel: texts.navigationConsentAccept,
+      dismissible: false,
+      onConfirm: () => void store(box, 'accept').then(() => resolve(true)),
+      onCancel: () => void store(box, 'deny').then(() => resolve(false)),
+    });
+  });
+}

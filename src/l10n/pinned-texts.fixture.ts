@@ -132,7 +132,7 @@ export const pinnedTexts: Partial<Record<PlainKey, Partial<Record<SupportedLangu
   },
   // de: a road exit is an "Ausfahrt"; "Ausgang" is a way out on foot.
   maneuverRightExitWithRoad: { de: 'Nehmen Sie die Ausfahrt nach rechts zu {{0}}.' },
-  maneuverRightTurnWithRoad: { ka: 'მოუხვიეთ მარჯვნივ -კენ {{0}}' },
+  maneuverRightTurnWithRoad: { ka: 'მოუხვიეთ მარჯვნივ {{0}}-კენ' },
   // hu: the source gives one roundabout kind English texts for exits 6 to 9 and "az második";
   // both kinds take the Hungarian texts.
   maneuverRoundaboutExit2: { hu: 'Hajts ki a második kijáratnál a körforgalomból' },

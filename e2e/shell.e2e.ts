@@ -46,6 +46,7 @@ describe('signing in', () => {
     await new SignInPage(page).waitUntilShown();
     expect(new URL(page.url()).pathname).toBe('/login');
     expect(await page.locator('h1').textContent()).toBe('Drivora Go');
+    await page.locator('#splash').waitFor({ state: 'detached' });
     await screenshot(page, 'shell-sign-in');
   });
 

@@ -54,6 +54,25 @@ export async function targetsOfAny(db: TaskDatabase, link: ForwardLink, srcs: It
   return new Set(rows.map((row) => row.dst));
 }
 
+/** The targets of several links of one owner, by link, in one read. */
+export async function linkTargetsByLink(
+  db: TaskDatabase,
+  src: number,
+  links: readonly ForwardLink[],
+): Promise<Map<ForwardLink, number[]>> {
+  const rows = await db.links
+    .where('[link+src]')
+    .anyOf(links.map((link) => [link, src]))
+    .toArray();
+  const byLink = new Map<ForwardLink, number[]>();
+  for (const row of rows) {
+    const list = byLink.get(row.link as ForwardLink) ?? [];
+    list.push(row.dst);
+    byLink.set(row.link as ForwardLink, list);
+  }
+  return byLink;
+}
+
 /** Ids of the owners that link to `dst` through `link` (a backlink's value). */
 export async function linkSources(db: TaskDatabase, link: ForwardLink, dst: number): Promise<number[]> {
   const rows = await db.links.where('[link+dst]').equals([link, dst]).toArray();
@@ -70,6 +89,22 @@ export async function saveLink(
   if (LINKS[link].single && dsts.length > 1) throw new Error(`${link} is a single link`);
   await fromSrc(db, link, src).delete();
   if (dsts.length > 0) await db.links.bulkPut(dsts.map((dst) => ({ link, src, dst })));
+}
+
+/** Saves several links at once: each replaces the saved targets of its (link, owner). */
+export async function saveLinks(
+  db: TaskDatabase,
+  links: readonly { link: ForwardLink; src: number; dsts: readonly number[] }[],
+): Promise<void> {
+  for (const { link, dsts } of links)
+    if (LINKS[link].single && dsts.length > 1) throw new Error(`${link} is a single link`);
+  if (links.length === 0) return;
+  await db.links
+    .where('[link+src]')
+    .anyOf(links.map(({ link, src }) => [link, src]))
+    .delete();
+  const rows = links.flatMap(({ link, src, dsts }) => dsts.map((dst) => ({ link, src, dst })));
+  if (rows.length > 0) await db.links.bulkPut(rows);
 }
 
 /** Deletes records and every link row in which they take part. */

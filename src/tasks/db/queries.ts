@@ -1,7 +1,7 @@
 import type { DriverTaskState } from '../records/enums';
 import type { DriverTask, DriverTaskEvent, DriverTaskOrder, RouteWaypoint, RouteWaypointTodo } from '../records/types';
 import { linkSources } from './links';
-import { Query, type Filter } from './query';
+import { Query } from './query';
 import type { CollectionName } from './schema';
 import type { TaskDatabase } from './task-database';
 
@@ -26,10 +26,7 @@ export const filterNotCompleted = <C extends 'RouteWaypoint' | 'RouteWaypointTod
 
 /** Records other than the given ones; an empty list matches every record. */
 export const filterNoneOf = <C extends WithId>(query: Query<C>, records: readonly { id: number }[]): Query<C> =>
-  query.where({
-    op: 'and',
-    filters: records.map((r): Filter => ({ op: 'not', filter: { op: 'eq', property: 'id', value: r.id } })),
-  });
+  query.where({ op: 'not', filter: { op: 'idIn', ids: new Set(records.map((r) => r.id)) } });
 
 /** Tasks in any of the states; all tasks when the list is empty. */
 export const filterByStates = (query: Query<'DriverTask'>, states: readonly DriverTaskState[]): Query<'DriverTask'> =>

@@ -6,6 +6,7 @@ import { watchTables, type Watch } from './watch';
 export type Filter =
   | { readonly op: 'eq'; readonly property: string; readonly value: unknown }
   | { readonly op: 'anyOf'; readonly property: string; readonly values: readonly unknown[] }
+  | { readonly op: 'idIn'; readonly ids: ReadonlySet<number> }
   | { readonly op: 'not'; readonly filter: Filter }
   | { readonly op: 'and' | 'or'; readonly filters: readonly Filter[] }
   | { readonly op: 'link'; readonly link: string; readonly query: Query<CollectionName> };
@@ -37,6 +38,11 @@ export class Query<C extends CollectionName> {
 
   async findFirst(db: TaskDatabase): Promise<CollectionRecords[C] | null> {
     return (await run(db, this))[0] ?? null;
+  }
+
+  /** The ids of the matches, in the query's order. */
+  ids(db: TaskDatabase): Promise<number[]> {
+    return matchingIds(db, this);
   }
 
   async count(db: TaskDatabase): Promise<number> {
@@ -109,6 +115,8 @@ function matches(collection: CollectionName, f: Filter, stored: StoredRecord, li
   switch (f.op) {
     case 'eq':
       return sortable(collection, f.property, stored) === encoded(collection, f.property, f.value);
+    case 'idIn':
+      return f.ids.has(stored.id);
     case 'anyOf': {
       const value = sortable(collection, f.property, stored);
       return f.values.some((v) => encoded(collection, f.property, v) === value);
@@ -124,23 +132,34 @@ function matches(collection: CollectionName, f: Filter, stored: StoredRecord, li
   }
 }
 
-/** The ids a top-level "id equals" filter pins the query to, so only those rows are read. */
-function pinnedIds(filters: readonly Filter[]): number[] | null {
-  for (const f of filters) if (f.op === 'eq' && f.property === 'id' && typeof f.value === 'number') return [f.value];
+/**
+ * The ids that a top-level filter pins the query to ("id equals", "id in", a link filter), so that
+ * only those rows are read; null when every row must be looked at.
+ */
+function pinnedIds(filters: readonly Filter[], links: Resolved): number[] | null {
+  for (const f of filters) {
+    if (f.op === 'eq' && f.property === 'id' && typeof f.value === 'number') return [f.value];
+    if (f.op === 'idIn') return [...f.ids];
+    if (f.op === 'link') return [...(links.get(f) ?? [])];
+  }
   return null;
 }
 
-async function candidates(db: TaskDatabase, collection: CollectionName, filters: readonly Filter[]) {
+async function candidates(db: TaskDatabase, collection: CollectionName, filters: readonly Filter[], links: Resolved) {
   const table = db.table<StoredRecord, number>(collection);
-  const pinned = pinnedIds(filters);
-  if (pinned) return (await table.bulkGet(pinned)).filter((r): r is StoredRecord => r !== undefined);
+  const pinned = pinnedIds(filters, links);
+  if (pinned) {
+    if (pinned.length === 0) return [];
+    const rows = (await table.bulkGet(pinned.sort((a, b) => a - b))).filter((r): r is StoredRecord => r !== undefined);
+    return rows;
+  }
   return table.toArray();
 }
 
 async function selectStored<C extends CollectionName>(db: TaskDatabase, query: Query<C>): Promise<StoredRecord[]> {
   const links: Resolved = new Map();
   await resolveLinks(db, query.collection, query.filters, links);
-  const rows = (await candidates(db, query.collection, query.filters)).filter((row) =>
+  const rows = (await candidates(db, query.collection, query.filters, links)).filter((row) =>
     query.filters.every((f) => matches(query.collection, f, row, links)),
   );
   if (query.sorts.length > 0) {

@@ -7,15 +7,8 @@ import type {
   RouteWaypoint,
   RouteWaypointTodo,
 } from '../records/types';
-import { deleteRecords, saveLink } from './links';
-import {
-  filterById,
-  filterByTask,
-  filterByWaypoint,
-  filterNoneOf,
-  startCollectionQuery,
-  taskOrderQuery,
-} from './queries';
+import { deleteRecords, linkTargetsByLink, targetsOfAny, saveLinks } from './links';
+import { filterByTask, filterByWaypoint, filterNoneOf, startCollectionQuery } from './queries';
 import type { Query } from './query';
 import { toStored, type CollectionName, type CollectionRecords } from './schema';
 import type { TaskDatabase } from './task-database';
@@ -49,7 +42,16 @@ export interface TaskGraph {
  */
 export function replaceTasks(db: TaskDatabase, tasks: readonly DriverTask[]): Promise<void> {
   return db.write(async () => {
-    const stale = filterNoneOf(startCollectionQuery('DriverTask'), tasks);
+    const staleIds = await filterNoneOf(startCollectionQuery('DriverTask'), tasks).ids(db);
+    if (staleIds.length > 0) await removeTasks(db, staleIds);
+    await putAll(db, 'DriverTask', tasks);
+  });
+}
+
+/** Removes tasks with everything linked to them. */
+async function removeTasks(db: TaskDatabase, taskIds: readonly number[]): Promise<void> {
+  const stale = startCollectionQuery('DriverTask').where({ op: 'idIn', ids: new Set(taskIds) });
+  {
     // Deleting a task drops its link rows, so the linked records are selected first.
     const linked: Query<CollectionName>[] = [
       filterByTask(startCollectionQuery('DriverTaskSettings'), stale),
@@ -62,30 +64,35 @@ export function replaceTasks(db: TaskDatabase, tasks: readonly DriverTask[]): Pr
       ),
       filterByTask(startCollectionQuery('RouteWaypoint'), stale),
     ];
-    const selected = await Promise.all(linked.map(async (q) => ({ q, ids: (await q.findAll(db)).map((r) => r.id) })));
+    const selected = await Promise.all(linked.map(async (q) => ({ q, ids: await q.ids(db) })));
     await stale.deleteAll(db);
     for (const { q, ids } of selected) await deleteRecords(db, q.collection, ids);
-    await putAll(db, 'DriverTask', tasks);
-  });
+  }
 }
 
 /** One task's detail reply: stale linked records go, all read records are put, then the links saved. */
 export function storeTaskGraph(db: TaskDatabase, graph: TaskGraph): Promise<void> {
   const { task, settings, order, legs, waypoints, todosByWaypoint, events } = graph;
   const todos = waypoints.flatMap((w) => todosByWaypoint.get(w.id) ?? []);
-  const ofTask = () => filterById(startCollectionQuery('DriverTask'), task.id);
   return db.write(async () => {
-    await filterNoneOf(filterByTask(startCollectionQuery('RouteLeg'), ofTask()), legs).deleteAll(db);
-    await filterNoneOf(
-      filterByWaypoint(
-        startCollectionQuery('RouteWaypointTodo'),
-        filterByTask(startCollectionQuery('RouteWaypoint'), ofTask()),
-      ),
-      todos,
-    ).deleteAll(db);
-    await filterNoneOf(filterByTask(startCollectionQuery('RouteWaypoint'), ofTask()), waypoints).deleteAll(db);
-    await filterNoneOf(filterByTask(startCollectionQuery('DriverTaskEvent'), ofTask()), events).deleteAll(db);
-    if (!order) await taskOrderQuery(task.id).deleteAll(db);
+    // The task's linked records as stored, straight from the link rows (a link filter on the task's id).
+    const linked = await linkTargetsByLink(db, task.id, [
+      'DriverTask.legs',
+      'DriverTask.waypoints',
+      'DriverTask.events',
+      'DriverTask.order',
+    ]);
+    const storedWaypoints = linked.get('DriverTask.waypoints') ?? [];
+    const storedTodos = [...(await targetsOfAny(db, 'RouteWaypoint.todos', storedWaypoints))];
+    const without = (stored: readonly number[] | undefined, kept: readonly { id: number }[]) => {
+      const keep = new Set(kept.map((r) => r.id));
+      return (stored ?? []).filter((id) => !keep.has(id));
+    };
+    await deleteRecords(db, 'RouteLeg', without(linked.get('DriverTask.legs'), legs));
+    await deleteRecords(db, 'RouteWaypointTodo', without(storedTodos, todos));
+    await deleteRecords(db, 'RouteWaypoint', without(storedWaypoints, waypoints));
+    await deleteRecords(db, 'DriverTaskEvent', without(linked.get('DriverTask.events'), events));
+    if (!order) await deleteRecords(db, 'DriverTaskOrder', linked.get('DriverTask.order') ?? []);
 
     await putAll(db, 'RouteWaypointTodo', todos);
     await putAll(db, 'RouteLeg', legs);
@@ -95,33 +102,18 @@ export function storeTaskGraph(db: TaskDatabase, graph: TaskGraph): Promise<void
     if (order) await putOne(db, 'DriverTaskOrder', order);
     await putOne(db, 'DriverTask', task);
 
-    for (const w of waypoints) {
-      await saveLink(
-        db,
-        'RouteWaypoint.todos',
-        w.id,
-        (todosByWaypoint.get(w.id) ?? []).map((t) => t.id),
-      );
-    }
-    await saveLink(
-      db,
-      'DriverTask.legs',
-      task.id,
-      legs.map((l) => l.id),
-    );
-    await saveLink(
-      db,
-      'DriverTask.waypoints',
-      task.id,
-      waypoints.map((w) => w.id),
-    );
-    await saveLink(db, 'DriverTask.settings', task.id, [settings.id]);
-    await saveLink(db, 'DriverTask.order', task.id, order ? [order.id] : []);
-    await saveLink(
-      db,
-      'DriverTask.events',
-      task.id,
-      events.map((e) => e.id),
-    );
+    // Each waypoint's todos, in waypoint order, then the task's links; every link is set by this reply.
+    await saveLinks(db, [
+      ...waypoints.map((w) => ({
+        link: 'RouteWaypoint.todos' as const,
+        src: w.id,
+        dsts: (todosByWaypoint.get(w.id) ?? []).map((t) => t.id),
+      })),
+      { link: 'DriverTask.legs', src: task.id, dsts: legs.map((l) => l.id) },
+      { link: 'DriverTask.waypoints', src: task.id, dsts: waypoints.map((w) => w.id) },
+      { link: 'DriverTask.settings', src: task.id, dsts: [settings.id] },
+      { link: 'DriverTask.order', src: task.id, dsts: order ? [order.id] : [] },
+      { link: 'DriverTask.events', src: task.id, dsts: events.map((e) => e.id) },
+    ]);
   });
 }

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../app/api';
 import { apiClient, sendJsonRequest, isJsonObject } from '../app/api';
 import { taskDatabase } from '../app/database/database-service';
+import { serviceToken } from '../app/locator';
 import { parseMediaType } from '../utils/media-type';
 import { logError } from '../utils/screen/log';
 import { countOpenTaskWaypoints } from './db/queries';
@@ -236,3 +237,40 @@ export async function completeWaypoint(
       await putOne(db, 'DriverTask', copyTask(task, { state: 'COMPLETED' }));
   });
 }
+
+/** The task calls as one service, for the route dependency sets that register it. */
+export class TaskService {
+  constructor(private readonly context: TaskCallContext = {}) {}
+
+  findDriverTasks(filter: TaskSearchFilter): Promise<void> {
+    return findDriverTasks(filter, this.context);
+  }
+  fetchDriverTask(taskId: number): Promise<void> {
+    return fetchDriverTask(taskId, this.context);
+  }
+  startDriverTask(task: DriverTask): Promise<void> {
+    return startDriverTask(task, this.context);
+  }
+  completeTodo(
+    task: DriverTask,
+    waypoint: RouteWaypoint,
+    todo: RouteWaypointTodo,
+    files?: readonly TodoFile[],
+  ): Promise<boolean> {
+    return completeTodo(task, waypoint, todo, files, this.context);
+  }
+  uploadTodoFiles(
+    files: readonly TodoFile[],
+    documentType: TodoDocumentType,
+    taskId: number,
+    todoId: number,
+    waypointId: number,
+  ): Promise<void> {
+    return uploadTodoFiles(files, documentType, taskId, todoId, waypointId, this.context);
+  }
+  completeWaypoint(task: DriverTask, waypoint: RouteWaypoint): Promise<void> {
+    return completeWaypoint(task, waypoint, this.context);
+  }
+}
+
+export const TaskServiceToken = serviceToken<TaskService>('TaskService');

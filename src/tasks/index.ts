@@ -1,3 +1,3 @@
-export { TaskDatabase, openTaskDatabase } from './db/task-database';
 export * from './records';
 export * from './db';
+export * from './api';

@@ -28,6 +28,9 @@ export const filterNotCompleted = <C extends 'RouteWaypoint' | 'RouteWaypointTod
 export const filterNoneOf = <C extends WithId>(query: Query<C>, records: readonly { id: number }[]): Query<C> =>
   query.where({ op: 'not', filter: { op: 'idIn', ids: new Set(records.map((r) => r.id)) } });
 
+export const filterByState = (query: Query<'DriverTask'>, state: DriverTaskState): Query<'DriverTask'> =>
+  query.where({ op: 'eq', property: 'state', value: state });
+
 /** Tasks in any of the states; all tasks when the list is empty. */
 export const filterByStates = (query: Query<'DriverTask'>, states: readonly DriverTaskState[]): Query<'DriverTask'> =>
   states.length === 0 ? query : query.where({ op: 'anyOf', property: 'state', values: states });

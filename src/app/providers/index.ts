@@ -27,3 +27,4 @@ export {
   type ConnectivitySource,
   type ConnectivityKind,
 } from './connectivity';
+export { TaskStateFilterControl } from './task-state-filter';

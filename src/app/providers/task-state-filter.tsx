@@ -1,0 +1,62 @@
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import { Box, ButtonBase, Menu, MenuItem, Typography } from '@mui/material';
+import { useState } from 'react';
+import { DRIVER_TASK_STATES, type DriverTaskState } from '../../tasks';
+import { useTexts } from '../../l10n';
+import { toggleTaskState, useTaskStateFilter } from './state';
+
+/**
+ * The task list's state filter: the four states with a check box each; a tap closes the menu and
+ * removes the state from the filter, or appends it. Closed, it shows the selected states' names.
+ */
+export function TaskStateFilterControl() {
+  const texts = useTexts();
+  const selected = useTaskStateFilter();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const summary = selected.map((s) => texts.taskStateName(s)).join(', ');
+
+  const choose = (state: DriverTaskState) => {
+    setAnchor(null);
+    toggleTaskState(state);
+  };
+
+  return (
+    <>
+      <ButtonBase
+        onClick={(event) => setAnchor(event.currentTarget)}
+        aria-haspopup="listbox"
+        aria-expanded={anchor !== null}
+        aria-label={texts.selectTaskStateLabel}
+        sx={{ width: '100%', justifyContent: 'space-between', px: 1.5, py: 1, borderRadius: 1 }}
+      >
+        <Typography
+          noWrap
+          sx={{ flex: 1, minWidth: 0, textAlign: 'start', color: summary ? 'text.primary' : 'text.secondary' }}
+        >
+          {summary || texts.selectTaskStateLabel}
+        </Typography>
+        <ArrowDropDownIcon />
+      </ButtonBase>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {DRIVER_TASK_STATES.map((state) => {
+          const on = selected.includes(state);
+          return (
+            <MenuItem
+              key={state}
+              role="option"
+              aria-selected={on}
+              onClick={() => choose(state)}
+              sx={{ height: 40, minHeight: 40 }}
+            >
+              {on ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
+              <Box component="span" sx={{ width: 10 }} />
+              {texts.taskStateName(state)}
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    </>
+  );
+}

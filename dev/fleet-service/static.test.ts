@@ -59,7 +59,7 @@ describe('serving the built app', () => {
     ['/logo.png', 404, 'application/json', undefined],
     ['/__dev/nothing', 404, 'application/json', undefined],
     ['/api/v20161114/nothing', 404, 'application/json', undefined],
-    ['/driver-task-service/v20200105/tasks/7', 404, 'application/json', undefined],
+    ['/driver-task-service/v19990101/unknown', 404, 'application/json', undefined],
     // nothing outside the app folder
     ['/../secret.txt', 404, 'application/json', undefined],
     ['/%2e%2e/secret.txt', 404, 'application/json', undefined],

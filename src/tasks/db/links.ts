@@ -1,6 +1,6 @@
 import Dexie from 'dexie';
 import type { CollectionName } from './schema';
-import type { TaskDatabase } from './task-database';
+import type { LinkRow, TaskDatabase } from './task-database';
 
 export interface LinkSchema {
   readonly name: string;
@@ -54,25 +54,6 @@ export async function targetsOfAny(db: TaskDatabase, link: ForwardLink, srcs: It
   return new Set(rows.map((row) => row.dst));
 }
 
-/** The targets of several links of one owner, by link, in one read. */
-export async function linkTargetsByLink(
-  db: TaskDatabase,
-  src: number,
-  links: readonly ForwardLink[],
-): Promise<Map<ForwardLink, number[]>> {
-  const rows = await db.links
-    .where('[link+src]')
-    .anyOf(links.map((link) => [link, src]))
-    .toArray();
-  const byLink = new Map<ForwardLink, number[]>();
-  for (const row of rows) {
-    const list = byLink.get(row.link as ForwardLink) ?? [];
-    list.push(row.dst);
-    byLink.set(row.link as ForwardLink, list);
-  }
-  return byLink;
-}
-
 /** Ids of the owners that link to `dst` through `link` (a backlink's value). */
 export async function linkSources(db: TaskDatabase, link: ForwardLink, dst: number): Promise<number[]> {
   const rows = await db.links.where('[link+dst]').equals([link, dst]).toArray();
@@ -91,20 +72,45 @@ export async function saveLink(
   if (dsts.length > 0) await db.links.bulkPut(dsts.map((dst) => ({ link, src, dst })));
 }
 
-/** Saves several links at once: each replaces the saved targets of its (link, owner). */
+export interface LinkSet {
+  readonly link: ForwardLink;
+  readonly src: number;
+  readonly dsts: readonly number[];
+}
+
+/** The stored rows of the given (link, owner) pairs, in one read. */
+export function linkRowsOf(
+  db: TaskDatabase,
+  owners: readonly { link: ForwardLink; src: number }[],
+): Promise<LinkRow[]> {
+  if (owners.length === 0) return Promise.resolve([]);
+  return db.links
+    .where('[link+src]')
+    .anyOf(owners.map(({ link, src }) => [link, src]))
+    .toArray();
+}
+
+/**
+ * Saves several links at once: each replaces the saved targets of its (link, owner). Only the rows
+ * that change are written; `stored` may pass the rows of those owners when they were just read.
+ */
 export async function saveLinks(
   db: TaskDatabase,
-  links: readonly { link: ForwardLink; src: number; dsts: readonly number[] }[],
+  links: readonly LinkSet[],
+  stored?: readonly LinkRow[],
 ): Promise<void> {
   for (const { link, dsts } of links)
     if (LINKS[link].single && dsts.length > 1) throw new Error(`${link} is a single link`);
   if (links.length === 0) return;
-  await db.links
-    .where('[link+src]')
-    .anyOf(links.map(({ link, src }) => [link, src]))
-    .delete();
-  const rows = links.flatMap(({ link, src, dsts }) => dsts.map((dst) => ({ link, src, dst })));
-  if (rows.length > 0) await db.links.bulkPut(rows);
+  const key = (link: string, src: number, dst: number) => `${link}\u0000${src}\u0000${dst}`;
+  const owners = new Set(links.map(({ link, src }) => `${link}\u0000${src}`));
+  const wanted = new Map<string, LinkRow>();
+  for (const { link, src, dsts } of links) for (const dst of dsts) wanted.set(key(link, src, dst), { link, src, dst });
+  const rows = (stored ?? (await linkRowsOf(db, links))).filter((r) => owners.has(`${r.link}\u0000${r.src}`));
+  const gone = rows.filter((row) => !wanted.delete(key(row.link, row.src, row.dst)));
+  if (gone.length > 0)
+    await db.links.bulkDelete(gone.map((row) => [row.link, row.src, row.dst] as [string, number, number]));
+  if (wanted.size > 0) await db.links.bulkPut([...wanted.values()]);
 }
 
 /** Deletes records and every link row in which they take part. */

@@ -7,7 +7,7 @@ import type {
   RouteWaypoint,
   RouteWaypointTodo,
 } from '../records/types';
-import { deleteRecords, linkTargetsByLink, targetsOfAny, saveLinks } from './links';
+import { deleteRecords, linkRowsOf, saveLinks, type ForwardLink, type LinkSet } from './links';
 import { filterByTask, filterByWaypoint, filterNoneOf, startCollectionQuery } from './queries';
 import type { Query } from './query';
 import { toStored, type CollectionName, type CollectionRecords } from './schema';
@@ -74,25 +74,54 @@ async function removeTasks(db: TaskDatabase, taskIds: readonly number[]): Promis
 export function storeTaskGraph(db: TaskDatabase, graph: TaskGraph): Promise<void> {
   const { task, settings, order, legs, waypoints, todosByWaypoint, events } = graph;
   const todos = waypoints.flatMap((w) => todosByWaypoint.get(w.id) ?? []);
+  // Each waypoint's todos, in waypoint order, then the task's links; every link is set by this reply.
+  const links: LinkSet[] = [
+    ...waypoints.map((w) => ({
+      link: 'RouteWaypoint.todos' as const,
+      src: w.id,
+      dsts: (todosByWaypoint.get(w.id) ?? []).map((t) => t.id),
+    })),
+    { link: 'DriverTask.legs', src: task.id, dsts: legs.map((l) => l.id) },
+    { link: 'DriverTask.waypoints', src: task.id, dsts: waypoints.map((w) => w.id) },
+    { link: 'DriverTask.settings', src: task.id, dsts: [settings.id] },
+    { link: 'DriverTask.order', src: task.id, dsts: order ? [order.id] : [] },
+    { link: 'DriverTask.events', src: task.id, dsts: events.map((e) => e.id) },
+  ];
   return db.write(async () => {
-    // The task's linked records as stored, straight from the link rows (a link filter on the task's id).
-    const linked = await linkTargetsByLink(db, task.id, [
-      'DriverTask.legs',
-      'DriverTask.waypoints',
-      'DriverTask.events',
-      'DriverTask.order',
-    ]);
-    const storedWaypoints = linked.get('DriverTask.waypoints') ?? [];
-    const storedTodos = [...(await targetsOfAny(db, 'RouteWaypoint.todos', storedWaypoints))];
-    const without = (stored: readonly number[] | undefined, kept: readonly { id: number }[]) => {
+    // The stored link rows of this task and of the reply's waypoints, in one read: they give the
+    // task's stored records (a link filter on its id) and what the link save has to change.
+    const stored = await linkRowsOf(db, links);
+    const storedOf = (link: ForwardLink) =>
+      stored.filter((r) => r.link === link && r.src === task.id).map((r) => r.dst);
+    const storedWaypoints = storedOf('DriverTask.waypoints');
+    const ofStoredWaypoint = new Set(storedWaypoints);
+    const replyWaypoints = new Set(waypoints.map((w) => w.id));
+    const others = storedWaypoints.filter((id) => !replyWaypoints.has(id));
+    const todoRows = [
+      ...stored.filter((r) => r.link === 'RouteWaypoint.todos' && ofStoredWaypoint.has(r.src)),
+      ...(others.length > 0
+        ? await linkRowsOf(
+            db,
+            others.map((src) => ({ link: 'RouteWaypoint.todos', src })),
+          )
+        : []),
+    ];
+    const without = (ids: readonly number[], kept: readonly { id: number }[]) => {
       const keep = new Set(kept.map((r) => r.id));
-      return (stored ?? []).filter((id) => !keep.has(id));
+      return ids.filter((id) => !keep.has(id));
     };
-    await deleteRecords(db, 'RouteLeg', without(linked.get('DriverTask.legs'), legs));
-    await deleteRecords(db, 'RouteWaypointTodo', without(storedTodos, todos));
+    await deleteRecords(db, 'RouteLeg', without(storedOf('DriverTask.legs'), legs));
+    await deleteRecords(
+      db,
+      'RouteWaypointTodo',
+      without(
+        todoRows.map((r) => r.dst),
+        todos,
+      ),
+    );
     await deleteRecords(db, 'RouteWaypoint', without(storedWaypoints, waypoints));
-    await deleteRecords(db, 'DriverTaskEvent', without(linked.get('DriverTask.events'), events));
-    if (!order) await deleteRecords(db, 'DriverTaskOrder', linked.get('DriverTask.order') ?? []);
+    await deleteRecords(db, 'DriverTaskEvent', without(storedOf('DriverTask.events'), events));
+    if (!order) await deleteRecords(db, 'DriverTaskOrder', storedOf('DriverTask.order'));
 
     await putAll(db, 'RouteWaypointTodo', todos);
     await putAll(db, 'RouteLeg', legs);
@@ -102,18 +131,6 @@ export function storeTaskGraph(db: TaskDatabase, graph: TaskGraph): Promise<void
     if (order) await putOne(db, 'DriverTaskOrder', order);
     await putOne(db, 'DriverTask', task);
 
-    // Each waypoint's todos, in waypoint order, then the task's links; every link is set by this reply.
-    await saveLinks(db, [
-      ...waypoints.map((w) => ({
-        link: 'RouteWaypoint.todos' as const,
-        src: w.id,
-        dsts: (todosByWaypoint.get(w.id) ?? []).map((t) => t.id),
-      })),
-      { link: 'DriverTask.legs', src: task.id, dsts: legs.map((l) => l.id) },
-      { link: 'DriverTask.waypoints', src: task.id, dsts: waypoints.map((w) => w.id) },
-      { link: 'DriverTask.settings', src: task.id, dsts: [settings.id] },
-      { link: 'DriverTask.order', src: task.id, dsts: order ? [order.id] : [] },
-      { link: 'DriverTask.events', src: task.id, dsts: events.map((e) => e.id) },
-    ]);
+    await saveLinks(db, links, stored);
   });
 }

@@ -189,3 +189,17 @@ describe('queries', () => {
     expect(seen[0]).toEqual([30]);
   });
 });
+
+describe('opening', () => {
+  it('reuses the open instance of a name, also while it is still opening, and opens a closed one again', async () => {
+    const [a, b] = await Promise.all([openTaskDatabase('drivora-open-1'), openTaskDatabase('drivora-open-1')]);
+    expect(a).toBe(b);
+    expect(await openTaskDatabase('drivora-open-1')).toBe(a);
+    a.close();
+    const c = await openTaskDatabase('drivora-open-1');
+    expect(c).not.toBe(a);
+    expect(c.isOpen()).toBe(true);
+    c.close();
+    await c.delete();
+  });
+});

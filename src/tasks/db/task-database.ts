@@ -42,17 +42,26 @@ export class TaskDatabase extends Dexie {
   }
 }
 
-const open = new Map<string, TaskDatabase>();
+const open = new Map<string, Promise<TaskDatabase>>();
 
-/** Opens the database of that name, or reuses the instance of that name still open in this process. */
-export async function openTaskDatabase(name: string): Promise<TaskDatabase> {
+/** Opens the database of that name, or reuses the instance of that name still open (or opening) in this process. */
+export function openTaskDatabase(name: string): Promise<TaskDatabase> {
   const existing = open.get(name);
-  if (existing?.isOpen()) return existing;
+  if (existing) {
+    return existing.then(
+      (db) => (db.isOpen() ? db : reopen(name)),
+      () => reopen(name),
+    );
+  }
+  return reopen(name);
+}
+
+function reopen(name: string): Promise<TaskDatabase> {
   const db = new TaskDatabase(name);
-  await db.open();
-  open.set(name, db);
-  db.on('close', () => {
-    if (open.get(name) === db) open.delete(name);
+  const opening = db.open().then(() => db);
+  open.set(name, opening);
+  opening.catch(() => {
+    if (open.get(name) === opening) open.delete(name);
   });
-  return db;
+  return opening;
 }

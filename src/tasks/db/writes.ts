@@ -51,23 +51,21 @@ export function replaceTasks(db: TaskDatabase, tasks: readonly DriverTask[]): Pr
 /** Removes tasks with everything linked to them. */
 async function removeTasks(db: TaskDatabase, taskIds: readonly number[]): Promise<void> {
   const stale = startCollectionQuery('DriverTask').where({ op: 'idIn', ids: new Set(taskIds) });
-  {
-    // Deleting a task drops its link rows, so the linked records are selected first.
-    const linked: Query<CollectionName>[] = [
-      filterByTask(startCollectionQuery('DriverTaskSettings'), stale),
-      filterByTask(startCollectionQuery('DriverTaskOrder'), stale),
-      filterByTask(startCollectionQuery('DriverTaskEvent'), stale),
-      filterByTask(startCollectionQuery('RouteLeg'), stale),
-      filterByWaypoint(
-        startCollectionQuery('RouteWaypointTodo'),
-        filterByTask(startCollectionQuery('RouteWaypoint'), stale),
-      ),
+  // Deleting a task drops its link rows, so the linked records are selected first.
+  const linked: Query<CollectionName>[] = [
+    filterByTask(startCollectionQuery('DriverTaskSettings'), stale),
+    filterByTask(startCollectionQuery('DriverTaskOrder'), stale),
+    filterByTask(startCollectionQuery('DriverTaskEvent'), stale),
+    filterByTask(startCollectionQuery('RouteLeg'), stale),
+    filterByWaypoint(
+      startCollectionQuery('RouteWaypointTodo'),
       filterByTask(startCollectionQuery('RouteWaypoint'), stale),
-    ];
-    const selected = await Promise.all(linked.map(async (q) => ({ q, ids: await q.ids(db) })));
-    await stale.deleteAll(db);
-    for (const { q, ids } of selected) await deleteRecords(db, q.collection, ids);
-  }
+    ),
+    filterByTask(startCollectionQuery('RouteWaypoint'), stale),
+  ];
+  const selected = await Promise.all(linked.map(async (q) => ({ q, ids: await q.ids(db) })));
+  await stale.deleteAll(db);
+  for (const { q, ids } of selected) await deleteRecords(db, q.collection, ids);
 }
 
 /** One task's detail reply: stale linked records go, all read records are put, then the links saved. */

@@ -38,11 +38,11 @@ export interface PropertySchema {
   decode(stored: StoredValue): unknown;
 }
 
-type Spec = Omit<PropertySchema, 'no'>;
+type PropertyDef = Omit<PropertySchema, 'no'>;
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v);
 
-const long = (name: string, nullable = true): Spec => ({
+const long = (name: string, nullable = true): PropertyDef => ({
   name,
   type: 'long',
   nullable,
@@ -50,7 +50,7 @@ const long = (name: string, nullable = true): Spec => ({
   decode: (s) => (isNum(s) && Number.isFinite(s) ? Math.trunc(s) : nullable ? null : MIN_LONG),
 });
 
-const double = (name: string): Spec => ({
+const double = (name: string): PropertyDef => ({
   name,
   type: 'double',
   nullable: true,
@@ -58,7 +58,7 @@ const double = (name: string): Spec => ({
   decode: (s) => (isNum(s) ? s : null),
 });
 
-const bool = (name: string, nullable = true): Spec => ({
+const bool = (name: string, nullable = true): PropertyDef => ({
   name,
   type: 'bool',
   nullable,
@@ -66,7 +66,7 @@ const bool = (name: string, nullable = true): Spec => ({
   decode: (s) => (nullable ? (typeof s === 'boolean' ? s : null) : s === true),
 });
 
-const text = (name: string, nullable = true): Spec => ({
+const text = (name: string, nullable = true): PropertyDef => ({
   name,
   type: 'string',
   nullable,
@@ -75,7 +75,7 @@ const text = (name: string, nullable = true): Spec => ({
 });
 
 /** Stored as microseconds since the epoch (UTC). */
-const dateTime = (name: string, fallback: Date | null = null): Spec => ({
+const dateTime = (name: string, fallback: Date | null = null): PropertyDef => ({
   name,
   type: 'dateTime',
   nullable: fallback === null,
@@ -83,7 +83,7 @@ const dateTime = (name: string, fallback: Date | null = null): Spec => ({
   decode: (s) => (isNum(s) && Number.isFinite(s) ? new Date(Math.floor(s / 1000)) : fallback && new Date(fallback)),
 });
 
-const byName = (name: string, members: readonly string[], fallback: string | null): Spec => ({
+const byName = (name: string, members: readonly string[], fallback: string | null): PropertyDef => ({
   name,
   type: 'string',
   nullable: fallback === null,
@@ -91,7 +91,7 @@ const byName = (name: string, members: readonly string[], fallback: string | nul
   decode: (s) => (typeof s === 'string' && members.includes(s) ? s : fallback),
 });
 
-const listByName = (name: string, members: readonly string[], entryFallback: string): Spec => ({
+const listByName = (name: string, members: readonly string[], entryFallback: string): PropertyDef => ({
   name,
   type: 'stringList',
   nullable: true,
@@ -100,7 +100,7 @@ const listByName = (name: string, members: readonly string[], entryFallback: str
     Array.isArray(s) ? s.map((e) => (typeof e === 'string' && members.includes(e) ? e : entryFallback)) : null,
 });
 
-const stateByNumber: Spec = {
+const stateByNumber: PropertyDef = {
   name: 'state',
   type: 'int',
   nullable: false,
@@ -118,10 +118,10 @@ export interface CollectionSchema<R> {
   readonly _record?: R;
 }
 
-function collection<R>(name: string, specs: Spec[], hasId = true): CollectionSchema<R> {
-  const properties = [...specs]
+function collection<R>(name: string, defs: PropertyDef[], hasId = true): CollectionSchema<R> {
+  const properties = [...defs]
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
-    .map((spec, no) => ({ ...spec, no }));
+    .map((def, no) => ({ ...def, no }));
   return { name, properties, byName: new Map(properties.map((p) => [p.name, p])), hasId };
 }
 
@@ -139,7 +139,7 @@ export const DriverChangeSchema = collection<DriverTaskEventDriverChange>(
   false,
 );
 
-const embeddedDriverChange: Spec = {
+const embeddedDriverChange: PropertyDef = {
   name: 'driverChange',
   type: 'embedded',
   nullable: true,

@@ -2,6 +2,7 @@ import { appConfig } from '../config';
 import { AppStateControllerToken } from '../app-state';
 import { locator } from '../locator';
 import { Observable, useObservable } from '../../utils/observable';
+import { logError } from '../../utils/screen/log';
 
 export type ConnectivityKind = 'none' | 'other';
 
@@ -59,8 +60,15 @@ export class ConnectivityState {
 
   start(): void {
     if (this.#stop) return;
-    this.#stop = this.#source.onChange(() => void this.check());
-    void this.check();
+    this.#stop = this.#source.onChange(() => this.#checkInBackground());
+    this.#checkInBackground();
+  }
+
+  /** A check that nobody awaits: a failure other than "unreachable" is logged, the state stays. */
+  #checkInBackground(): void {
+    this.check().catch((error: unknown) =>
+      logError('connectivity check failed', error, error instanceof Error ? error.stack : undefined),
+    );
   }
 
   stop(): void {

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTaskDatabase, putAll, putOne, saveLink, type TaskDatabase } from '../../tasks';
 import { task, todo, waypoint } from '../../tasks/test-fixtures';
+import { appLogger, LogLevel } from '../../utils/logger';
 import { Observable } from '../../utils/observable';
 import { AppStateControllerToken, type AppStateController } from '../app-state';
 import { DatabaseService, DatabaseServiceToken } from '../database/database-service';
@@ -152,5 +153,22 @@ describe('connectivity', () => {
     await slow;
     expect(state.online.value).toBe(false);
     expect(await new ConnectivityState(source('other', async () => false)).check()).toBe(false);
+  });
+
+  it('logs a check that fails otherwise, on start and on a change, and keeps the state', async () => {
+    const s = source('other', () => Promise.reject(new RangeError('probe broke')));
+    const errors = vi.fn();
+    const quiet = appLogger.removeConsole();
+    const off = appLogger.addSink((entry) => entry.level >= LogLevel.error && errors(entry.error));
+    const state = new ConnectivityState(s);
+    state.online.set(true);
+    state.start();
+    s.fire();
+    await waitFor(() => expect(errors).toHaveBeenCalledTimes(2));
+    off();
+    quiet();
+    state.stop();
+    expect(errors).toHaveBeenCalledWith('RangeError: probe broke');
+    expect(state.online.value).toBe(true);
   });
 });

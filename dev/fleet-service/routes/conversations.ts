@@ -96,10 +96,12 @@ export function registerConversationRoutes(router: Router): void {
     const fileRefs = body.files === null || body.files === undefined ? [] : body.files;
     if (!Array.isArray(fileRefs)) throw new HttpError(400, '"files" must be a list');
     const stored = req.state.get(filesSlice);
+    const driverId = requireDriver(req).driverId;
     const files = fileRefs.map((ref) => {
       const r = (ref ?? {}) as Record<string, unknown>;
       const file = typeof r.fileId === 'string' ? stored.get(r.fileId) : undefined;
-      if (!file) throw new HttpError(400, 'unknown file id');
+      // Only the driver's own files: another driver's file id is as unknown as a made-up one.
+      if (!file || file.driverId !== driverId) throw new HttpError(400, 'unknown file id');
       return {
         fileId: file.fileId,
         name: typeof r.name === 'string' ? r.name : file.name,

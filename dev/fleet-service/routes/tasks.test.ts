@@ -33,6 +33,14 @@ describe('task, conversation and file routes', () => {
     expect((await fleet().fetch('/driver-task-service/v20200105/tasks/700201', { token })).status).toBe(404);
     const other = '/file-service/v20210108/buckets/message-service/files/photo-7002';
     expect((await fleet().fetch(other, { token })).status).toBe(404);
+    const message = (fileId: string) => ({
+      method: 'POST',
+      token,
+      json: { conversationId: 70011, text: null, state: 'NEW', senderType: 'DRIVER', files: [{ fileId }] },
+    });
+    const messages = '/message-service/v20160822/conversations/70011/messages';
+    expect((await fleet().fetch(messages, message('photo-7002'))).status).toBe(400);
+    expect((await fleet().fetch(messages, message('photo-7001'))).status).toBe(200);
   });
 
   it('has tasks in every state with every waypoint type and todo kind, and legs that join them', async () => {

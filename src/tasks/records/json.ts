@@ -77,7 +77,7 @@ function textForm(value: unknown): string | undefined {
 }
 
 /** A decimal number in the value's text form, or undefined; never `Number("")` = 0 nor hex. */
-function parseDecimal(value: unknown): number | undefined {
+export function parseDecimal(value: unknown): number | undefined {
   const text = textForm(value)?.trim();
   if (text === undefined || !DECIMAL.test(text)) return undefined;
   const parsed = Number(text);

@@ -199,6 +199,18 @@ describe('routing settings', () => {
     });
     expect(() => settings({ integerParameters: [{ key: 'TrailerCount', value: 1.5 }] })).toThrow(TaskReadError);
   });
+
+  it.each([
+    [' 4.1 ', 410],
+    ['', null],
+    ['0x10', TaskReadError],
+    ['Infinity', TaskReadError],
+    [true, TaskReadError],
+  ] as const)('reads the decimal parameter %j as a decimal number only', (value, expected) => {
+    const read = () => settings({ decimalParameters: [{ key: 'VehicleHeight', value }] }).vehicleHeightInCentimeters;
+    if (expected === TaskReadError) expect(read).toThrow(TaskReadError);
+    else expect(read()).toBe(expected);
+  });
 });
 
 describe('driver change events', () => {

@@ -1,5 +1,14 @@
 import type { AvoidedRoadFeature, HazardousMaterial, TunnelCategory } from './enums';
-import { isMap, optionalList, optionalMap, requireInt, requireMap, TaskReadError, type JsonMap } from './json';
+import {
+  isMap,
+  optionalList,
+  optionalMap,
+  parseDecimal,
+  requireInt,
+  requireMap,
+  TaskReadError,
+  type JsonMap,
+} from './json';
 import type { DriverTaskSettings } from './types';
 
 const ROUTE_FEATURES: Readonly<Record<string, AvoidedRoadFeature>> = {
@@ -46,9 +55,9 @@ function multi(params: JsonMap, name: string): readonly unknown[] {
 function scaled(params: JsonMap, name: string, factor: number): number | null {
   const value = lookup(params, 'decimalParameters', name)?.['value'];
   if (value === undefined || value === null) return null;
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
   if (typeof value === 'string' && value.trim() === '') return null;
-  if (!Number.isFinite(number)) throw new TaskReadError(`routing parameter ${name}: not a number`);
+  const number = typeof value === 'number' || typeof value === 'string' ? parseDecimal(value) : undefined;
+  if (number === undefined) throw new TaskReadError(`routing parameter ${name}: not a number`);
   const whole = Math.round(number * factor);
   if (!Number.isSafeInteger(whole)) throw new TaskReadError(`routing parameter ${name}: out of range`);
   return whole + 0;

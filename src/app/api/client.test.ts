@@ -3,6 +3,7 @@ import { FakeCrashReporter } from '../../platform/crash-reporter';
 import { createApiClient } from './create';
 import { curlCommand } from './interceptors';
 import { sendJsonRequest } from './request';
+import { appLogger } from '../../utils/logger';
 import { HttpError } from './types';
 
 function fakeFleet(status = 200, body: unknown = {}, delayMs = 0) {
@@ -21,7 +22,9 @@ function fakeFleet(status = 200, body: unknown = {}, delayMs = 0) {
   return { sent, fetchImpl };
 }
 
-function client(options: { status?: number; token?: string; delayMs?: number; timeoutMs?: number } = {}) {
+function client(
+  options: { status?: number; token?: string; delayMs?: number; timeoutMs?: number; refuseFails?: boolean } = {},
+) {
   const fleet = fakeFleet(options.status, { ok: true }, options.delayMs);
   const crash = new FakeCrashReporter();
   const refused: (string | null)[] = [];
@@ -32,7 +35,10 @@ function client(options: { status?: number; token?: string; delayMs?: number; ti
     ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
     authorization: () => ({
       currentToken: () => options.token,
-      refuseSession: async (sent) => void refused.push(sent),
+      refuseSession: async (sent) => {
+        refused.push(sent);
+        if (options.refuseFails) throw new Error('the session could not be ended');
+      },
     }),
   });
   return { api, fleet, crash, refused };
@@ -44,14 +50,23 @@ describe('ApiClient', () => {
   });
 
   it.each([
-    ['a session and no header', 'tok', undefined, 'Bearer tok'],
-    ['no session', undefined, undefined, 'Bearer null'],
-    ['a header set by the caller', 'tok', 'Basic abc', 'Basic abc'],
-  ])('with %s sends Authorization %s', async (_case, token, own, expected) => {
+    ['a session and no header', 'tok', undefined, '/x', 'https://fleet.example/x', 'Bearer tok'],
+    ['no session', undefined, undefined, '/x', 'https://fleet.example/x', 'Bearer null'],
+    ['a header set by the caller', 'tok', 'Basic abc', '/x', 'https://fleet.example/x', 'Basic abc'],
+    [
+      'a full address of the service',
+      'tok',
+      undefined,
+      'https://fleet.example/f',
+      'https://fleet.example/f',
+      'Bearer tok',
+    ],
+    ['an address of another origin', 'tok', undefined, 'https://files.example/f', 'https://files.example/f', null],
+  ])('sends the right Authorization with %s', async (_case, token, own, path, url, expected) => {
     const { api, fleet } = client({ ...(token ? { token } : {}) });
-    await api.request({ method: 'GET', path: '/x', headers: own ? { authorization: own } : {}, responseType: 'json' });
+    await api.request({ method: 'GET', path, headers: own ? { authorization: own } : {}, responseType: 'json' });
     expect(fleet.sent[0]?.headers.get('Authorization')).toBe(expected);
-    expect(fleet.sent[0]?.url).toBe('https://fleet.example/x');
+    expect(fleet.sent[0]?.url).toBe(url);
   });
 
   it('ends the session on a 401 to a task path only, and the caller still sees the failure', async () => {
@@ -63,6 +78,17 @@ describe('ApiClient', () => {
       status: 401,
     });
     expect(refused).toEqual(['tok']);
+  });
+
+  it('still fails the call with its own 401 when ending the session fails', async () => {
+    const restore = appLogger.removeConsole();
+    const { api, refused } = client({ status: 401, token: 'tok', refuseFails: true });
+    await expect(sendJsonRequest(api, 'GET', '/driver-task-service/x')).rejects.toMatchObject({
+      name: 'HttpError',
+      status: 401,
+    });
+    expect(refused).toEqual(['tok']);
+    restore();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { appLogger } from '../../utils/logger';
 import { HttpError, type ApiRequest, type ApiResponse, type Interceptor } from './types';
 
 export const RECEIVE_TIMEOUT_MS = 60_000;
@@ -80,12 +81,23 @@ export class ApiClient {
               cause: error,
             });
       for (const step of this.#interceptors) {
-        if (step.onError && (await step.onError(failure)) === 'stop') break;
+        if ((await this.#onError(step, failure)) === 'stop') break;
       }
       throw failure;
     }
     for (const step of this.#interceptors) await step.onResponse?.(response);
     return response;
+  }
+
+  /** A failing step is logged and passed over: the caller always receives the request's own failure. */
+  async #onError(step: Interceptor, failure: HttpError): Promise<'next' | 'stop'> {
+    if (!step.onError) return 'next';
+    try {
+      return await step.onError(failure);
+    } catch (error) {
+      appLogger.error(`the "${step.name}" step failed on a failed request`, error);
+      return 'next';
+    }
   }
 
   async #send<T>(request: ApiRequest): Promise<ApiResponse<T>> {

@@ -23,7 +23,7 @@ export function createApiClient(deps: ApiClientDependencies): ApiClient {
     ...(deps.fetch ? { fetch: deps.fetch } : {}),
     ...(deps.timeoutMs ? { timeoutMs: deps.timeoutMs } : {}),
   });
-  client.use(authorizationInterceptor(deps.authorization));
+  client.use(authorizationInterceptor(deps.authorization, (url) => client.isServiceUrl(url)));
   client.use(requestLogInterceptor());
   client.use(curlLogInterceptor());
   client.use(crashCaptureInterceptor(deps.crashReporter), 'first');

@@ -32,8 +32,12 @@ export interface AuthorizationSource {
 /**
  * Adds the bearer header and ends the session on a 401 outside the sessions calls.
  * Both steps are queued: one request and one failure at a time, in order of arrival.
+ * Addresses outside the fleet service get no bearer header, and their 401s end nothing.
  */
-export function authorizationInterceptor(source: () => AuthorizationSource | undefined): Interceptor {
+export function authorizationInterceptor(
+  source: () => AuthorizationSource | undefined,
+  isServiceUrl: (url: string) => boolean = () => true,
+): Interceptor {
   const requests = new Mutex();
   const failures = new Mutex();
   return {
@@ -41,6 +45,7 @@ export function authorizationInterceptor(source: () => AuthorizationSource | und
     onRequest: (request) =>
       requests.run(() => {
         if (Object.keys(request.headers).some((name) => name.toLowerCase() === 'authorization')) return request;
+        if (!isServiceUrl(request.url ?? request.path)) return request;
         const token = source()?.currentToken() ?? null;
         return {
           ...request,
@@ -51,6 +56,7 @@ export function authorizationInterceptor(source: () => AuthorizationSource | und
     onError: (error) =>
       failures.run(async () => {
         if (error.response?.status !== 401) return 'next';
+        if (!isServiceUrl(error.request.url ?? error.request.path)) return 'next';
         if (!error.request.path.includes('sessions')) await source()?.refuseSession(error.request.sentToken ?? null);
         return 'stop';
       }),

@@ -5,10 +5,10 @@ import {
   openWaypointTodosQuery,
   taskByIdQuery,
   taskEventsQuery,
-  taskOrderQuery,
   taskWaypointsQuery,
   waypointTodosQuery,
   watchFilteredTasks,
+  watchTaskOrder,
   type DriverTask,
   type DriverTaskEvent,
   type DriverTaskOrder,
@@ -43,7 +43,7 @@ export function useTaskEvents(taskId: Id): LiveResult<DriverTaskEvent[]> {
 }
 
 export function useTaskOrder(taskId: Id): LiveResult<DriverTaskOrder | null> {
-  return useDatabaseWatch(keyOf('order', taskId), (db) => taskOrderQuery(taskId!).watchMapped(db, (l) => l[0] ?? null));
+  return useDatabaseWatch(keyOf('order', taskId), (db) => watchTaskOrder(db, { id: taskId! }));
 }
 
 export function useTaskWaypoints(taskId: Id): LiveResult<RouteWaypoint[]> {

@@ -69,6 +69,9 @@ export const openWaypointTodosQuery = (waypointId: number) =>
 export const watchFilteredTasks = (db: TaskDatabase, states: readonly DriverTaskState[]) =>
   filteredTasksQuery(states).watch(db);
 export const watchTaskEvents = (db: TaskDatabase, task: Pick<DriverTask, 'id'>) => taskEventsQuery(task.id).watch(db);
+/** The task's order, or none. */
+export const watchTaskOrder = (db: TaskDatabase, task: Pick<DriverTask, 'id'>) =>
+  taskOrderQuery(task.id).watchMapped(db, (list) => list[0] ?? null);
 export const watchTaskWaypoints = (db: TaskDatabase, task: Pick<DriverTask, 'id'>) =>
   taskWaypointsQuery(task.id).watch(db);
 export const watchWaypointTodos = (db: TaskDatabase, waypoint: Pick<RouteWaypoint, 'id'>) =>

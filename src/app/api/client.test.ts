@@ -27,7 +27,7 @@ function client(
 ) {
   const fleet = fakeFleet(options.status, { ok: true }, options.delayMs);
   const crash = new FakeCrashReporter();
-  const refused: (string | null)[] = [];
+  const refused: (string | null | undefined)[] = [];
   const api = createApiClient({
     baseUrl: 'https://fleet.example',
     fetch: fleet.fetchImpl,
@@ -78,6 +78,18 @@ describe('ApiClient', () => {
       status: 401,
     });
     expect(refused).toEqual(['tok']);
+  });
+
+  it('hands the refusal the token the request went out with, or none for a header of its own', async () => {
+    const { api, refused } = client({ status: 401 });
+    await sendJsonRequest(api, 'GET', '/driver-task-service/a').catch(() => undefined);
+    await api
+      .request({ method: 'GET', path: '/driver-task-service/b', headers: { Authorization: 'x' }, responseType: 'json' })
+      .catch(() => undefined);
+    await api
+      .request({ method: 'GET', path: 'https://files.example/c', headers: {}, responseType: 'json' })
+      .catch(() => undefined);
+    expect(refused).toEqual([null, undefined]);
   });
 
   it('still fails the call with its own 401 when ending the session fails', async () => {

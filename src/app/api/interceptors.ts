@@ -25,8 +25,11 @@ export function crashCaptureInterceptor(reporter: () => CrashReporter | undefine
 export interface AuthorizationSource {
   /** The bearer token of the applied session, if any. */
   currentToken(): string | undefined;
-  /** Ends the session that sent a refused request (only if it is still the current one), then routes to sign-in. */
-  refuseSession(sentToken: string | null): Promise<void>;
+  /**
+   * Ends the session that sent a refused request, then routes to sign-in. `sentToken` is the token the
+   * request went out with (null: no session), undefined when the caller set the header itself.
+   */
+  refuseSession(sentToken: string | null | undefined): Promise<void>;
 }
 
 /**
@@ -57,7 +60,7 @@ export function authorizationInterceptor(
       failures.run(async () => {
         if (error.response?.status !== 401) return 'next';
         if (!isServiceUrl(error.request.url ?? error.request.path)) return 'next';
-        if (!error.request.path.includes('sessions')) await source()?.refuseSession(error.request.sentToken ?? null);
+        if (!error.request.path.includes('sessions')) await source()?.refuseSession(error.request.sentToken);
         return 'stop';
       }),
   };

@@ -144,7 +144,7 @@ describe('SessionController against the stand-in fleet service', () => {
     const refused = vi.fn();
     core.controller.refused.subscribe(refused);
     await core.controller.loginDriver(demo);
-    fleet().fault({ path: '/driver-task-service/', status: 401 });
+    fleet().fault({ path: '/driver-task-service/', status: 401, times: 1 });
     await expect(sendJsonRequest(core.client, 'GET', '/driver-task-service/v20200105/tasks/1')).rejects.toMatchObject({
       status: 401,
     });
@@ -154,7 +154,7 @@ describe('SessionController against the stand-in fleet service', () => {
 
     // a slow request of one session is refused after another driver has signed in
     await core.controller.loginDriver(demo);
-    fleet().fault({ path: '/driver-task-service/', status: 401, delayMs: 150 });
+    fleet().fault({ path: '/driver-task-service/', status: 401, delayMs: 150, times: 1 });
     const slow = sendJsonRequest(core.client, 'GET', '/driver-task-service/v20200105/tasks/1').catch(
       (error: unknown) => error,
     );
@@ -162,6 +162,16 @@ describe('SessionController against the stand-in fleet service', () => {
     await core.controller.loginDriver(second);
     expect(await slow).toMatchObject({ status: 401 });
     expect(core.controller.current.value?.user.driverId).toBe(7002);
+
+    // nor one sent while nobody was signed in
+    await core.controller.logoutDriver();
+    fleet().fault({ path: '/driver-task-service/', status: 401, delayMs: 150, times: 1 });
+    const unsigned = sendJsonRequest(core.client, 'GET', '/driver-task-service/v20200105/tasks/1').catch(
+      (error: unknown) => error,
+    );
+    await core.controller.loginDriver(demo);
+    expect(await unsigned).toMatchObject({ status: 401 });
+    expect(core.controller.current.value?.user.driverId).toBe(7001);
   });
 
   it('leaves the session alone on a 401 to the sessions path', async () => {

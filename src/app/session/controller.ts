@@ -60,11 +60,15 @@ export class SessionController implements AuthorizationSource {
     return this.current.value?.bearerToken;
   }
 
-  async refuseSession(sentToken: string | null): Promise<void> {
+  async refuseSession(sentToken: string | null | undefined): Promise<void> {
     const context = this.current.value;
-    // A 401 to a request sent under an older session (or none) leaves a newer session alone.
-    if (context && sentToken !== null && sentToken !== context.bearerToken) return;
-    await this.endSession();
+    // A 401 to a request sent under an older session, or under none, leaves a newer session alone.
+    if (context && sentToken !== undefined && sentToken !== context.bearerToken) return;
+    try {
+      await this.endSession();
+    } catch (error) {
+      this.#report('ending the refused session failed', error);
+    }
     setTimeout(() => this.refused.emit(), 0);
   }
 

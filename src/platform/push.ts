@@ -40,6 +40,10 @@ export class FakePushMessaging implements PushMessaging {
   deliver(data: PushData): void {
     for (const listener of [...this.#listeners]) listener(data);
   }
+
+  get listenerCount(): number {
+    return this.#listeners.size;
+  }
 }
 
 /**

@@ -130,13 +130,16 @@ describe('SessionController against the stand-in fleet service', () => {
 
   it('never applies two sessions at once', async () => {
     const core = await startTestCore(fleet().url);
+    const openDb = vi.spyOn(await import('../database/database-service'), 'createDatabaseService');
     await Promise.all([
       core.controller.loginDriver(demo),
       core.controller.restoreSession(),
       core.controller.loginDriver(demo),
     ]);
     expect(core.controller.current.value?.user.driverId).toBe(7001);
-    expect(core.messaging['listenerCount' as never] ?? 1).toBeTruthy();
+    expect(core.messaging.listenerCount).toBe(1);
+    expect(openDb).toHaveBeenCalledOnce();
+    openDb.mockRestore();
   });
 
   it('ends the session on a 401 to a task call, but not on one sent under an older session', async () => {

@@ -1,3 +1,4 @@
+import { appLogger } from '../utils/logger';
 import type { Unsubscribe } from '../utils/observable';
 
 /** The data map of a push message. */
@@ -76,7 +77,9 @@ export class DevChannelPushMessaging implements PushMessaging {
 
   onMessage(listener: (data: PushData) => void): Unsubscribe {
     this.#listeners.add(listener);
-    void this.#connect();
+    this.#connect().catch((error: unknown) =>
+      appLogger.warning('the development push channel could not be opened', error),
+    );
     return () => {
       this.#listeners.delete(listener);
       if (this.#listeners.size === 0) {

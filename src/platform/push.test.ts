@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLogger, type LogEntry } from '../utils/logger';
+import { DevChannelPushMessaging } from './push';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('DevChannelPushMessaging', () => {
+  it('logs a channel that cannot be opened instead of leaving the failure unhandled', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('connection refused')));
+    const logs: LogEntry[] = [];
+    const restoreConsole = appLogger.removeConsole();
+    const stopSink = appLogger.addSink((entry) => logs.push(entry));
+    const messaging = new DevChannelPushMessaging('http://127.0.0.1:9');
+    const unsubscribe = messaging.onMessage(() => undefined);
+    await vi.waitFor(() =>
+      expect(logs.map((entry) => entry.message)).toContain('the development push channel could not be opened'),
+    );
+    await expect(messaging.token()).rejects.toThrow('connection refused');
+    unsubscribe();
+    stopSink();
+    restoreConsole();
+  });
+});

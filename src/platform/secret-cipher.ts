@@ -45,8 +45,15 @@ export class WebCryptoSecretCipher implements SecretCipher {
       const stored = await db.keys.get(KEY_ID);
       if (stored) return stored.key;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await db.keys.put({ id: KEY_ID, key });
-      return key;
+      try {
+        await db.keys.add({ id: KEY_ID, key });
+        return key;
+      } catch (error) {
+        // Another tab made the key first: use that one, or what it sealed could never be opened.
+        const first = await db.keys.get(KEY_ID);
+        if (first) return first.key;
+        throw error;
+      }
     })();
     this.#key.catch(() => (this.#key = undefined));
     return this.#key;

@@ -32,7 +32,13 @@ export function browserConnectivity(baseUrl: string = appConfig.fleetServiceBase
     async probe() {
       const origin = new URL(baseUrl || location.origin, location.href).origin;
       try {
-        await fetch(`${origin}/`, { method: 'HEAD', cache: 'no-store', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
+        // "no-cors": any reply counts, also from another origin that sends no CORS headers.
+        await fetch(`${origin}/`, {
+          method: 'HEAD',
+          mode: 'no-cors',
+          cache: 'no-store',
+          signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+        });
         return true;
       } catch (error) {
         if (error instanceof TypeError || (error instanceof DOMException && /Abort|Timeout/.test(error.name)))

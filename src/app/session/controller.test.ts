@@ -128,6 +128,15 @@ describe('SessionController against the stand-in fleet service', () => {
     openDb.mockRestore();
   });
 
+  it('keeps no session behind when the sealed copy cannot be saved', async () => {
+    const core = await startTestCore(fleet().url);
+    core.backend.failSaves = true;
+    expect(await core.controller.loginDriver(demo)).toBe('error');
+    core.backend.failSaves = false;
+    expect(await core.controller.restoreSession()).toBe(false);
+    expect(core.controller.current.value).toBeUndefined();
+  });
+
   it('never applies two sessions at once', async () => {
     const core = await startTestCore(fleet().url);
     const openDb = vi.spyOn(await import('../database/database-service'), 'createDatabaseService');

@@ -92,8 +92,9 @@ export class SessionController implements AuthorizationSource {
     try {
       const withToken: LoginRequest = { ...request, firebaseClientToken: await this.fetchPushToken() };
       const session = sessionFromJson(await this.#api.postSession(withToken));
-      await this.stored.store(session);
       try {
+        // A copy that could not be saved still sits in the container's cache: it goes too.
+        await this.stored.store(session);
         await this.applySession(session);
       } catch (error) {
         await this.stored.clear().catch(() => undefined);

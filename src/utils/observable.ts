@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 export type Listener<T> = (value: T) => void;
 export type Unsubscribe = () => void;
@@ -50,8 +50,10 @@ export class Observable<T> implements ReadonlyObservable<T> {
 
 /** Reads an observable in a component and re-renders when it changes. */
 export function useObservable<T>(observable: ReadonlyObservable<T>): T {
+  // A stable subscribe function: a new one on each render would make React subscribe again every time.
+  const subscribe = useCallback((onChange: () => void) => observable.subscribe(onChange), [observable]);
   return useSyncExternalStore(
-    (onChange) => observable.subscribe(onChange),
+    subscribe,
     () => observable.value,
     () => observable.value,
   );
@@ -59,8 +61,12 @@ export function useObservable<T>(observable: ReadonlyObservable<T>): T {
 
 /** Like useObservable, for an observable that may not exist (yet). */
 export function useOptionalObservable<T>(observable: ReadonlyObservable<T> | undefined): T | undefined {
+  const subscribe = useCallback(
+    (onChange: () => void) => observable?.subscribe(onChange) ?? (() => undefined),
+    [observable],
+  );
   return useSyncExternalStore(
-    (onChange) => observable?.subscribe(onChange) ?? (() => undefined),
+    subscribe,
     () => observable?.value,
     () => observable?.value,
   );

@@ -161,8 +161,10 @@ describe('SessionController against the stand-in fleet service', () => {
       status: 401,
     });
     expect(core.controller.current.value).toBeUndefined();
+    expect(perUser.some((token) => locator.isRegistered(token))).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(refused).toHaveBeenCalledOnce();
+    expect(core.backend.stored.get('auth')?.['auth']).toBeUndefined();
 
     // a slow request of one session is refused after another driver has signed in
     await core.controller.loginDriver(demo);

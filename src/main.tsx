@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/shell/root';
 import { startApp } from './app/startup';
+import { textsOf } from './l10n';
 import { appLogger } from './utils/logger';
 
 function registerServiceWorker(): void {
@@ -23,4 +24,17 @@ async function main(): Promise<void> {
   registerServiceWorker();
 }
 
-void main();
+/** Start-up failed (storage unavailable, say): say so instead of leaving the launch screen up for good. */
+function showStartupFailure(error: unknown): void {
+  appLogger.error('start-up failed', error);
+  document.getElementById('splash')?.remove();
+  const container = document.getElementById('root');
+  if (!container) return;
+  const message = document.createElement('p');
+  message.setAttribute('role', 'alert');
+  message.style.cssText = 'margin:40vh 24px 0;text-align:center;font:16px sans-serif';
+  message.textContent = textsOf().genericErrorText;
+  container.replaceChildren(message);
+}
+
+main().catch(showStartupFailure);

@@ -59,6 +59,7 @@ describe('signing in', () => {
     expect(await signInPage.error().textContent()).toBe('The username, password or client ID you entered is incorrect');
     expect(await signInPage.button().isDisabled()).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/login');
+    await screenshot(page, 'shell-sign-in-refused');
   });
 
   it('brings the demo driver to the task list and keeps the session over a reload', async () => {
@@ -110,6 +111,25 @@ describe('the shell of a signed-in driver', () => {
     expect(await settings.background()).toBe('rgb(255, 255, 255)');
   });
 
+  it('follows a dark phone while the night mode is automatic', async () => {
+    await phone.close();
+    phone = await newPhonePage(browser, standIn.url, { colorScheme: 'dark' });
+    const { page } = phone;
+    await page.goto('/');
+    await new SignInPage(page).waitUntilShown();
+    await page.locator('#splash').waitFor({ state: 'detached' });
+    const settings = new SettingsPage(page);
+    expect(await settings.background()).toBe('rgb(18, 18, 18)');
+    await screenshot(page, 'shell-sign-in-dark');
+    const shell = await signIn(page);
+    await shell.openMenu();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'shell-menu-dark');
+    await shell.entry('settings').click();
+    await settings.screen().waitFor();
+    await screenshot(page, 'shell-settings-dark');
+  });
+
   it('returns to the sign-in after signing out', async () => {
     const shell = await signIn(phone.page);
     await shell.signOut();
@@ -125,5 +145,6 @@ describe('the shell of a signed-in driver', () => {
     await phone.page.goto('/task/abc');
     await shell.shownPage().getByTestId('error-state').waitFor();
     expect(await shell.route()).toBe('/task/:id');
+    await screenshot(phone.page, 'shell-bad-task-id');
   });
 });

@@ -131,6 +131,26 @@ describe('StackRouter navigation', () => {
     expect(router.currentParams).toEqual({ id: '7', state: 'refresh' });
   });
 
+  it('resets to one page: every page and dialog above closes, with what the pages registered', async () => {
+    const router = makeRouter(table);
+    await router.start('/tasks');
+    void router.push('/task/5');
+    void router.push('/chats');
+    const dialog = router.showOverlay(() => 'dialog');
+    const detailPage = router.push('/chat/1');
+    await idle(router);
+    const five = Controller.made.find((c) => c.id === 5)!;
+    void router.resetTo('/login');
+    await idle(router);
+    expect(paths(router)).toEqual(['/login']);
+    expect(history.at).toBe(0);
+    expect(history.location).toBe('/login');
+    expect(five.closed).toBe(1);
+    await expect(dialog).resolves.toBeUndefined();
+    await expect(detailPage).resolves.toBeUndefined();
+    expect(router.canPop).toBe(false);
+  });
+
   it('pops the top entry when the user presses back and keeps the stack when moving forward', async () => {
     const router = makeRouter(table);
     await router.start('/tasks');

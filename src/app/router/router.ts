@@ -137,6 +137,14 @@ export class StackRouter {
     return this.#open(location, 1) as Promise<T | undefined>;
   }
 
+  /**
+   * Closes every page and opens a route as the only one (signing out): no page of the old
+   * session stays under it for the back button to show.
+   */
+  resetTo<T = unknown>(location: string): Promise<T | undefined> {
+    return this.#open(location, 'all') as Promise<T | undefined>;
+  }
+
   /** Closes the top page and opens a route with extra parameters ("state" = "refresh"). */
   closeTopAndOpen<T = unknown>(location: string, params: RouteParams = {}): Promise<T | undefined> {
     return this.#open(withQuery(location, params), 1) as Promise<T | undefined>;
@@ -252,14 +260,16 @@ export class StackRouter {
     return target;
   }
 
-  #open(location: string, replaceCount: 0 | 1): Promise<unknown> {
+  #open(location: string, replaceCount: 0 | 1 | 'all'): Promise<unknown> {
     return new Promise((resolve) => {
       void this.#enqueue(async () => {
         const target = await this.#resolve(location);
         const entries = this.stack.value;
         // a replace takes the top page (and any overlay above it)
         let keep = entries.length;
-        if (replaceCount === 1) {
+        if (replaceCount === 'all') {
+          keep = 0;
+        } else if (replaceCount === 1) {
           let at = entries.length - 1;
           while (at > 0 && entries[at]?.kind !== 'page') at--;
           keep = Math.max(0, at);

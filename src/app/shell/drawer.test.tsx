@@ -4,7 +4,7 @@ import { setAppLocale } from '../../l10n';
 import { appLogger } from '../../utils/logger';
 import type { StackRouter } from '../router';
 import type { AuthStatus } from '../session';
-import { NavigationDrawer } from './drawer';
+import { logoutAndRouteToLogin, NavigationDrawer } from './drawer';
 import { setUpShell, type FakeSessionController } from './fake-session';
 
 let session: FakeSessionController;
@@ -50,16 +50,24 @@ describe('NavigationDrawer', () => {
     expect(screen.queryByTestId('drawer-user')).toBeNull();
   });
 
-  it('is busy while signing out, takes no second tap, then opens the sign-in', async () => {
+  it('is busy while signing out, takes no second tap, then opens the sign-in as the only page', async () => {
     let finish: (status: AuthStatus) => void = () => undefined;
     session.logoutAnswer = () => new Promise((resolve) => (finish = resolve));
-    render(<NavigationDrawer route="/tasks" onClose={() => undefined} />);
+    void router.push('/task/5');
+    await router.idle();
+    render(<NavigationDrawer route="/task/:id" onClose={() => undefined} />);
     fireEvent.click(screen.getByTestId('drawer-logout'));
     await waitFor(() => expect(screen.getByTestId('drawer-logout').getAttribute('aria-busy')).toBe('true'));
     fireEvent.click(screen.getByTestId('drawer-logout'));
     await act(async () => finish('logout'));
     await waitFor(() => expect(router.currentLocation).toBe('/login'));
+    expect(router.pages.map((page) => page.location)).toEqual(['/login']);
     expect(session.logouts).toBe(1);
+  });
+
+  it('resolves once the sign-in is shown', async () => {
+    await logoutAndRouteToLogin();
+    expect(router.currentLocation).toBe('/login');
   });
 
   it('keeps the driver where he is when signing out fails', async () => {

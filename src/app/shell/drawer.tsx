@@ -78,12 +78,18 @@ export function DrawerUserItem() {
   return <NavigationDrawerEntry label={texts.welcomeUser(session.user.username)} icon={0xe043} testId="drawer-user" />;
 }
 
-/** Signs out and opens "/login"; on failure the driver stays where he is. */
+/**
+ * Signs out and opens "/login" as the only page, so that no page of the old session stays under
+ * it; on failure the driver stays where he is. Resolves once the sign-in is shown.
+ */
 export async function logoutAndRouteToLogin(): Promise<void> {
   const controller = findSessionController();
   if (!controller) return;
   const result = await controller.logoutDriver();
-  if (result === 'logout') await appRouter().replace('/login');
+  if (result !== 'logout') return;
+  const router = appRouter();
+  void router.resetTo('/login');
+  await router.idle();
 }
 
 /** The sign-out button: busy (a spinner, no taps) while signing out. */

@@ -59,14 +59,19 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('loading-view')).toBeTruthy();
   });
 
-  it('opens the sign-in when the fleet service refuses the session', async () => {
+  it('opens the sign-in as the only page when the fleet service refuses the session', async () => {
     await open('/tasks', true);
+    await act(async () => {
+      void appRouter().push('/settings');
+      await appRouter().idle();
+    });
     await act(async () => {
       session.current.set(undefined);
       session.refused.emit();
       await appRouter().idle();
     });
     await waitFor(() => expect(appRouter().currentLocation).toBe('/login'));
+    expect(appRouter().pages.map((page) => page.location)).toEqual(['/login']);
   });
 
   it('writes the language of the moment into the document', async () => {

@@ -95,8 +95,8 @@ export function AppRoot() {
 
   useEffect(() => {
     const session = locator.tryFind(SessionControllerToken);
-    // a refused session (a 401 at the fleet service) leads to the sign-in
-    const stopRefused = session?.refused.subscribe(() => void router.replace('/login'));
+    // a refused session (a 401 at the fleet service) leads to the sign-in, with no page of it left
+    const stopRefused = session?.refused.subscribe(() => void router.resetTo('/login'));
     const push = locator.tryFind(PushServiceToken) as TapSource | undefined;
     const stopTaps = push?.notificationTaps?.subscribe(
       (route) => void router.closeTopAndOpen(route, { state: 'refresh' }),

@@ -6,7 +6,7 @@ import type { AuthStatus } from '../session';
 import type { FakeSessionController } from '../shell/fake-session';
 import { setUpShell } from '../shell/fake-session';
 import type { StackRouter } from '../router';
-import { SignInScreen } from './sign-in';
+import { SignInScreen, submitLoginForm } from './sign-in';
 import { formErrorText, validateControl, validationMessage, type SignInControl } from './sign-in-form';
 
 const en = textsOf('en');
@@ -102,6 +102,15 @@ describe('SignInScreen', () => {
     expect(session.logins).toEqual([
       { clientId: '1001', username: 'demo', password: 'secret', firebaseClientToken: null },
     ]);
+  });
+
+  it('answers a successful sign-in once the task list is shown', async () => {
+    session.loginAnswer = async () => {
+      await session.signIn();
+      return 'login';
+    };
+    await expect(submitLoginForm({ clientId: '1001', username: 'demo', password: 'secret' })).resolves.toBeUndefined();
+    expect(router.currentLocation).toBe('/tasks');
   });
 
   it('toggles the password between hidden and shown', () => {

@@ -29,13 +29,21 @@ import {
 const emptyValues: SignInValues = { clientId: '', username: '', password: '' };
 const noProgress = { value: 'none' as const, subscribe: () => () => undefined };
 
-/** Signs in with the form's values; answers the form errors to set (none after a sign-in). */
+/**
+ * Signs in with the form's values; answers the form errors to set (none after a sign-in), once
+ * the task list is shown.
+ */
 export async function submitLoginForm(values: SignInValues): Promise<FormErrors | undefined> {
   try {
     const result = await sessionController().loginDriver(loginRequestFromForm({ ...values }));
     if (result === 'unauthorized') return { unauthorized: true };
     if (result === 'error') return { unknown: true };
-    if (result === 'login') await appRouter().replace('/tasks');
+    if (result === 'login') {
+      // the replaced page's own promise settles only when the task list closes
+      const router = appRouter();
+      void router.replace('/tasks');
+      await router.idle();
+    }
     return undefined;
   } catch (error) {
     logError('sign-in from the form failed', error);

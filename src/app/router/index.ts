@@ -11,6 +11,7 @@ export {
   useRouteParams,
   usePageService,
   useCurrentLocation,
+  useCloseOverlay,
 } from './view';
 export { appRouter, setAppRouter, tryAppRouter } from './app-router';
 export {

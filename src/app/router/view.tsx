@@ -8,6 +8,7 @@ import type { OverlayEntry, PageEntry, StackRouter } from './router';
 
 const RouterContext = createContext<StackRouter | undefined>(undefined);
 const PageContext = createContext<PageEntry | undefined>(undefined);
+const OverlayContext = createContext<((result?: unknown) => Promise<void>) | undefined>(undefined);
 
 export function RouterProvider({ router, children }: { router: StackRouter; children: ReactNode }) {
   return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
@@ -34,6 +35,14 @@ export function useRouteParams(): RouteParams {
 /** A controller that this view's page registered (or shares with the page it sits above). */
 export function usePageService<T>(token: ServiceToken<T>): T {
   return usePage().scope.find(token);
+}
+
+/**
+ * Closes the dialog or sheet this view is drawn in (once: a second call finds it gone);
+ * undefined outside an overlay.
+ */
+export function useCloseOverlay(): ((result?: unknown) => Promise<void>) | undefined {
+  return useContext(OverlayContext);
 }
 
 /** The top page's location, rebuilt when it changes. */
@@ -88,11 +97,12 @@ function PageHost({ page, visible, props }: { page: PageEntry; visible: boolean;
 }
 
 function OverlayHost({ entry, router }: { entry: OverlayEntry; router: StackRouter }) {
-  const close = (result?: unknown) => void router.closeOverlay(entry.key, result);
+  const [closeOwn] = useState(() => (result?: unknown) => router.closeOverlay(entry.key, result));
+  const close = (result?: unknown) => void closeOwn(result);
   const dismiss = () => {
     if (entry.dismissible) close(undefined);
   };
-  const content = entry.build(close);
+  const content = <OverlayContext.Provider value={closeOwn}>{entry.build(close)}</OverlayContext.Provider>;
   if (entry.kind === 'sheet') {
     return (
       <Drawer anchor="bottom" open onClose={dismiss} slotProps={{ paper: { sx: { borderRadius: '15px 15px 0 0' } } }}>

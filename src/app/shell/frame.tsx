@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
@@ -9,7 +9,7 @@ import { navigateBack } from '../../utils/screen';
 import { useOptionalObservable } from '../../utils/observable';
 import { AppIcon } from '../icons';
 import { locator } from '../locator';
-import { appRouter } from '../router';
+import { appRouter, useCloseOverlay } from '../router';
 import { NavigationStateStoreToken } from '../../navigation';
 import { NavigationDrawer } from './drawer';
 import { AppTopBar } from './top-bar';
@@ -112,9 +112,14 @@ export function OfflineMapsFrame({ children, ask, third }: OfflineMapsFrameProps
   );
 }
 
-/** A dialog's title row with a close button; closing closes the top dialog, then calls back. */
+/**
+ * A dialog's title row with a close button; closing closes the dialog it is drawn in, then calls
+ * back. A second tap finds that dialog gone and never closes the page under it.
+ */
 export function DialogHeader({ title, onClose }: { title: string; onClose?: () => void }) {
   const texts = useTexts();
+  const closeOwn = useCloseOverlay();
+  const closing = useRef(false);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: '15px' }}>
       <Typography variant="h6" component="h2">
@@ -123,7 +128,9 @@ export function DialogHeader({ title, onClose }: { title: string; onClose?: () =
       <IconButton
         aria-label={texts.close}
         onClick={() => {
-          void navigateBack().then(() => onClose?.());
+          if (closing.current) return;
+          closing.current = true;
+          void (closeOwn ? closeOwn() : navigateBack()).then(() => onClose?.());
         }}
         sx={(theme) => ({ color: alpha(theme.palette.primary.main, 0.5) })}
       >

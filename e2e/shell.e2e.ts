@@ -140,6 +140,19 @@ describe('the shell of a signed-in driver', () => {
     expect(new URL(phone.page.url()).pathname).toBe('/login');
   });
 
+  it('goes back to the page under the reloaded one', async () => {
+    const shell = await signIn(phone.page);
+    await shell.goTo('settings');
+    await phone.page.getByTestId('settings-download-maps').click();
+    await phone.page.waitForURL('**/settings/download_maps');
+    await phone.page.reload();
+    await shell.shownPage().locator('[data-testid="screen-frame"]').waitFor();
+    await phone.page.goBack();
+    await new SettingsPage(phone.page).screen().waitFor();
+    expect(new URL(phone.page.url()).pathname).toBe('/settings');
+    expect(await shell.route()).toBe('/settings');
+  });
+
   it('shows an error state for a task id that is not a number', async () => {
     const shell = await signIn(phone.page);
     await phone.page.goto('/task/abc');

@@ -2,12 +2,17 @@ import type { HistoryPort } from './router';
 
 interface RouterState {
   readonly routerIndex: number;
+  /** Which run of the app made the entry; entries of an earlier run (before a reload) are foreign. */
+  readonly routerRun: string;
 }
 
-function indexOf(state: unknown): number | undefined {
-  const index = (state as Partial<RouterState> | null)?.routerIndex;
-  return typeof index === 'number' && Number.isInteger(index) ? index : undefined;
+function indexOf(state: unknown, run: string): number | undefined {
+  const { routerIndex, routerRun } = (state ?? {}) as Partial<RouterState>;
+  if (routerRun !== run) return undefined;
+  return typeof routerIndex === 'number' && Number.isInteger(routerIndex) ? routerIndex : undefined;
 }
+
+let runs = 0;
 
 function currentLocation(): string {
   return `${window.location.pathname}${window.location.search}`;
@@ -16,22 +21,26 @@ function currentLocation(): string {
 /**
  * The router's bridge to `window.history`: each stack entry is one history entry carrying its
  * index, so the back button closes the top entry. Moves the router makes itself are not reported.
+ * After a reload the entries of the earlier run carry no index, so moving to one opens its
+ * location rather than being taken for a page of this run's stack.
  */
 export function browserHistory(win: Window = window): HistoryPort {
   let pending: { resolve: () => void; timer: ReturnType<typeof setTimeout> } | undefined;
+  const run = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}.${++runs}`;
+  const state = (index: number): RouterState => ({ routerIndex: index, routerRun: run });
 
   return {
     get location() {
       return currentLocation();
     },
     get index() {
-      return indexOf(win.history.state);
+      return indexOf(win.history.state, run);
     },
     push(index, location) {
-      win.history.pushState({ routerIndex: index } satisfies RouterState, '', location);
+      win.history.pushState(state(index), '', location);
     },
     replace(index, location) {
-      win.history.replaceState({ routerIndex: index } satisfies RouterState, '', location);
+      win.history.replaceState(state(index), '', location);
     },
     go(delta) {
       if (delta === 0) return Promise.resolve();
@@ -55,7 +64,7 @@ export function browserHistory(win: Window = window): HistoryPort {
           resolve();
           return;
         }
-        onMove(indexOf(event.state), currentLocation());
+        onMove(indexOf(event.state, run), currentLocation());
       };
       win.addEventListener('popstate', handler);
       return () => win.removeEventListener('popstate', handler);

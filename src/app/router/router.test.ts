@@ -64,9 +64,9 @@ class FakeHistory implements HistoryPort {
     this.listener = onMove;
     return () => (this.listener = undefined);
   }
-  /** The user presses the back button. */
-  back() {
-    this.at--;
+  /** The user presses the back button (or goes back several entries at once). */
+  back(steps = 1) {
+    this.at -= steps;
     this.listener?.(this.index, this.location);
   }
 }
@@ -166,6 +166,25 @@ describe('StackRouter navigation', () => {
     history.back();
     await idle(router);
     expect(paths(router)).toEqual(['/tasks']);
+  });
+
+  it('keeps a dialog that cannot be dismissed, and the history in step with the stack', async () => {
+    const router = makeRouter(table);
+    await router.start('/tasks');
+    void router.push('/chats');
+    void router.showOverlay(() => 'question', { dismissible: false });
+    const menu = router.showOverlay(() => 'menu');
+    await idle(router);
+    history.back(3);
+    await idle(router);
+    await expect(menu).resolves.toBeUndefined();
+    expect(paths(router)).toEqual(['/tasks', '/chats', 'dialog']);
+    expect(history.at).toBe(2);
+    expect(history.entries.map((e) => e.index)).toEqual([0, 1, 2]);
+    history.back();
+    await idle(router);
+    expect(paths(router)).toEqual(['/tasks', '/chats', 'dialog']);
+    expect(history.at).toBe(2);
   });
 
   it('shows the unknown-path page for a location no route matches', async () => {

@@ -338,19 +338,24 @@ export class StackRouter {
     }
     if (index < topIndex) {
       let keep = index + 1;
-      // a non-dismissible overlay stays: put the history back
+      // a non-dismissible overlay stays, with what is under it
       const blocking = this.stack.value.slice(keep).findIndex((e) => e.kind !== 'page' && !e.dismissible);
-      if (blocking >= 0) {
-        keep += blocking + 1;
-        if (keep > topIndex) {
-          for (let i = index + 1; i <= topIndex; i++) this.#history?.push(i, this.currentLocation ?? '/');
-          return;
-        }
-      }
-      await this.#popTo(keep, undefined, false);
+      if (blocking >= 0) keep += blocking + 1;
+      if (keep <= topIndex) await this.#popTo(keep, undefined, false);
+      // the history moved further back than the stack: put back the entries that stay
+      for (let i = index + 1; i < keep; i++) this.#history?.push(i, this.#locationAt(i));
     } else if (index > topIndex) {
       await this.#history?.go(topIndex - index).catch(() => undefined);
     }
+  }
+
+  /** The location an entry shows: its own for a page, the page's under it for an overlay. */
+  #locationAt(index: number): string {
+    for (let i = index; i >= 0; i--) {
+      const entry = this.stack.value[i];
+      if (entry?.kind === 'page') return entry.location;
+    }
+    return '/';
   }
 
   async #openFromHistory(location: string): Promise<void> {

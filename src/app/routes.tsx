@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { useTexts } from '../l10n';
-import { useObservable } from '../utils/observable';
 import { locator } from './locator';
 import type { AppRoute, DependencySet, NavigationTarget, PageGuard, PageScope } from './router';
 import { SettingsPage } from './screens/settings';
 import { SignInScreen } from './screens/sign-in';
 import { PlaceholderPage, SignedInPlaceholder, SignedOutPlaceholder } from './shell/placeholders';
+import { useSessionContext } from './shell/session-hooks';
 import { SessionControllerToken } from './session';
-
-const signedOut = { value: undefined, subscribe: () => () => undefined };
 
 async function restoreSession(): Promise<boolean> {
   const controller = locator.tryFind(SessionControllerToken);
@@ -17,8 +15,7 @@ async function restoreSession(): Promise<boolean> {
 
 /** Rebuilt whenever the session comes or goes, so the page and its placeholder swap. */
 function SessionSwitch({ signedIn, page }: { signedIn: boolean; page: ReactNode }) {
-  const session = useObservable(locator.tryFind(SessionControllerToken)?.current ?? signedOut);
-  const present = session !== undefined;
+  const present = useSessionContext() !== undefined;
   if (present === signedIn) return <>{page}</>;
   return signedIn ? <SignedOutPlaceholder /> : <SignedInPlaceholder />;
 }

@@ -8,7 +8,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTexts, type AppLocalizations } from '../../l10n';
 import { formatByteSize } from '../../utils/byte-size';
-import { useObservable, useOptionalObservable } from '../../utils/observable';
+import { useOptionalObservable } from '../../utils/observable';
 import { logError, showActionSnackbar, showMessageSnackbar } from '../../utils/screen';
 import { DatabaseServiceToken } from '../database/database-service';
 import { AppIcon } from '../icons';
@@ -30,17 +30,12 @@ import { appRouter } from '../router';
 import { SessionControllerToken } from '../session';
 import { ScreenFrame } from '../shell/frame';
 import { LanguagePicker } from '../shell/language-picker';
+import { useSessionContext } from '../shell/session-hooks';
 import { clearLocalData, clearMapCache, refreshDatabaseSize } from './local-data';
-
-const signedOut = { value: undefined, subscribe: () => () => undefined };
 
 /** The session context of the moment, looked up again at each change. */
 function currentContext(): SessionContext | undefined {
   return locator.tryFind(SessionControllerToken)?.current.value;
-}
-
-function useSessionContext(): SessionContext | undefined {
-  return useObservable(locator.tryFind(SessionControllerToken)?.current ?? signedOut);
 }
 
 /** Runs a setter on the current session's context; nothing without a session. */

@@ -5,14 +5,15 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTexts, type AppLocalizations } from '../../l10n';
-import { useObservable } from '../../utils/observable';
+import { useOptionalObservable } from '../../utils/observable';
 import { logError } from '../../utils/screen';
 import { appState, AppStateControllerToken, type AppStateController } from '../app-state';
 import { AppIcon } from '../icons';
 import { locator } from '../locator';
 import { appRouter } from '../router';
-import { loginRequestFromForm, sessionController, SessionControllerToken } from '../session';
+import { loginRequestFromForm, sessionController } from '../session';
 import { LanguagePicker } from '../shell/language-picker';
+import { useSessionProgress } from '../shell/session-hooks';
 import { BusyButton } from '../shell/views';
 import logo from '../shell/logo.svg';
 import {
@@ -27,7 +28,6 @@ import {
 } from './sign-in-form';
 
 const emptyValues: SignInValues = { clientId: '', username: '', password: '' };
-const noProgress = { value: 'none' as const, subscribe: () => () => undefined };
 
 /**
  * Signs in with the form's values; answers the form errors to set (none after a sign-in), once
@@ -69,7 +69,7 @@ function fieldProps(control: SignInControl, texts: AppLocalizations) {
 
 export function SignInForm() {
   const texts = useTexts();
-  const progress = useObservable(locator.tryFind(SessionControllerToken)?.progress ?? noProgress);
+  const progress = useSessionProgress();
   const [values, setValues] = useState<SignInValues>(emptyValues);
   const [touched, setTouched] = useState<ReadonlySet<SignInControl>>(new Set());
   const [formErrors, setFormErrors] = useState<FormErrors | undefined>(undefined);
@@ -171,7 +171,7 @@ export function SignInForm() {
 function SignInLanguagePicker() {
   const texts = useTexts();
   const controller = locator.tryFind(AppStateControllerToken);
-  useObservable(controller?.locale ?? noProgress);
+  useOptionalObservable(controller?.locale);
   if (!controller) return null;
   return (
     <LanguagePicker

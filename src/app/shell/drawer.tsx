@@ -3,13 +3,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../../l10n';
-import { useObservable, useOptionalObservable, type ReadonlyObservable } from '../../utils/observable';
+import { useOptionalObservable, type ReadonlyObservable } from '../../utils/observable';
 import { appConfig } from '../config';
 import { AppIcon } from '../icons';
 import { locator } from '../locator';
 import { OfflineMapControllerToken } from '../per-user-services';
 import { appRouter } from '../router';
 import { SessionControllerToken, type SessionController } from '../session';
+import { useSessionContext, useSessionProgress } from './session-hooks';
 import { Spinner } from './views';
 import logo from './logo.svg';
 
@@ -67,13 +68,10 @@ function findSessionController(): SessionController | undefined {
   return locator.tryFind(SessionControllerToken);
 }
 
-const signedOut = { value: undefined, subscribe: () => () => undefined };
-const idleProgress = { value: 'none' as const, subscribe: () => () => undefined };
-
 /** The greeting of the signed-in driver; nothing without a session. */
 export function DrawerUserItem() {
   const texts = useTexts();
-  const session = useObservable(findSessionController()?.current ?? signedOut);
+  const session = useSessionContext();
   if (!session) return null;
   return <NavigationDrawerEntry label={texts.welcomeUser(session.user.username)} icon={0xe043} testId="drawer-user" />;
 }
@@ -94,7 +92,7 @@ export async function logoutAndRouteToLogin(): Promise<void> {
 
 /** The sign-out button: busy (a spinner, no taps) while signing out. */
 export function DrawerLogoutItem() {
-  const progress = useObservable(findSessionController()?.progress ?? idleProgress);
+  const progress = useSessionProgress();
   return (
     <NavigationDrawerEntry
       label=""
@@ -121,7 +119,7 @@ interface MapVersionSource {
 
 /** "m" and the installed map data version; nothing without a session. */
 export function MapVersionEntry() {
-  const session = useObservable(findSessionController()?.current ?? signedOut);
+  const session = useSessionContext();
   const controller = session ? (locator.tryFind(OfflineMapControllerToken) as MapVersionSource | undefined) : undefined;
   const version = useOptionalObservable(controller?.installedMapVersion);
   if (!session || !version) return null;

@@ -17,8 +17,17 @@ export function parseLocation(location: string): ParsedLocation {
   if (queryAt >= 0) {
     for (const [key, value] of new URLSearchParams(withoutHash.slice(queryAt + 1))) query[key] = value;
   }
-  const trimmed = rawPath.length > 1 ? rawPath.replace(/\/+$/, '') : rawPath;
-  return { path: trimmed.startsWith('/') ? trimmed : `/${trimmed}`, query };
+  // one leading slash: "//host/x" or "/\\host" would leave the app's origin in the address bar
+  const rooted = `/${rawPath.replace(/^[\\/]+/, '')}`;
+  const trimmed = rooted.length > 1 ? rooted.replace(/\/+$/, '') : rooted;
+  return { path: trimmed, query };
+}
+
+/** A location's path and query in one form ("/task/5?state=refresh"), always on the app's origin. */
+export function normaliseLocation(location: string): string {
+  const { path, query } = parseLocation(location);
+  const search = new URLSearchParams(query).toString();
+  return search ? `${path}?${search}` : path;
 }
 
 function segments(path: string): string[] {

@@ -187,6 +187,21 @@ describe('StackRouter navigation', () => {
     expect(history.at).toBe(2);
   });
 
+  it.each([
+    ['//elsewhere.example/tasks', '/elsewhere.example/tasks'],
+    ['/\\elsewhere.example', '/elsewhere.example'],
+    ['https://elsewhere.example/chats', '/https://elsewhere.example/chats'],
+    ['/task/5/?state=refresh#top', '/task/5?state=refresh'],
+    ['chats', '/chats'],
+  ])('keeps the location %s on the app origin as %s', async (given, kept) => {
+    const router = makeRouter(table);
+    await router.start('/tasks');
+    void router.push(given);
+    await idle(router);
+    expect(router.currentLocation).toBe(kept);
+    expect(history.location).toBe(kept);
+  });
+
   it('shows the unknown-path page for a location no route matches', async () => {
     const router = makeRouter(table);
     await router.start('/nope/1');

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { locator as defaultLocator, type ServiceLocator } from '../locator';
 import { appLogger } from '../../utils/logger';
 import { Observable } from '../../utils/observable';
-import { matchPattern, parseLocation, withQuery, type RouteParams } from './path';
+import { matchPattern, normaliseLocation, parseLocation, withQuery, type RouteParams } from './path';
 import { PageScope } from './page-scope';
 import type { AppRoute, CloseOverlay, NavigationTarget, OverlayKind, OverlayOptions } from './types';
 
@@ -215,8 +215,9 @@ export class StackRouter {
     });
   }
 
-  /** Matches a location against the table. */
-  match(location: string): NavigationTarget {
+  /** Matches a location (normalised to a path and query on the app's origin) against the table. */
+  match(given: string): NavigationTarget {
+    const location = normaliseLocation(given);
     const { path, query } = parseLocation(location);
     for (const route of this.routes) {
       const params = matchPattern(route.path, path);
@@ -234,7 +235,8 @@ export class StackRouter {
   }
 
   /** Runs the guards' redirects until a target stays as it is. */
-  async #resolve(location: string): Promise<NavigationTarget> {
+  async #resolve(given: string): Promise<NavigationTarget> {
+    const location = normaliseLocation(given);
     const nowhere: NavigationTarget = { location, route: undefined, params: {} };
     const match = (to: string) => this.match(to);
     let target = this.match(location);
@@ -279,8 +281,12 @@ export class StackRouter {
         const entry = this.#createPage(target, resolve);
         if (leaving.length > 0) await this.#history?.go(-(leaving.length - 1)).catch(() => undefined);
         this.stack.set([...entries.slice(0, keep), entry]);
-        if (leaving.length > 0 || entries.length === 0) this.#history?.replace(keep, entry.location);
-        else this.#history?.push(keep, entry.location);
+        try {
+          if (leaving.length > 0 || entries.length === 0) this.#history?.replace(keep, entry.location);
+          else this.#history?.push(keep, entry.location);
+        } catch (error) {
+          appLogger.error(`recording ${entry.location} in the browser history failed`, error);
+        }
         for (const left of leaving) this.#settle(left, undefined);
       });
     });

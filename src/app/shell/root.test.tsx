@@ -4,6 +4,10 @@ import { appLogger } from '../../utils/logger';
 import { textsOf } from '../../l10n';
 import { applyThemeMode, setAppLanguage } from '../preferences';
 import { appRouter } from '../router';
+import { Broadcast } from '../../utils/broadcast';
+import type { PushService } from '../../utils/notifications';
+import { locator } from '../locator';
+import { PushServiceToken } from '../tokens';
 import { setUpShell, type FakeSessionController } from './fake-session';
 import { AppRoot } from './root';
 import { completionColors, darkTheme, lightTheme, themeFor } from './themes';
@@ -72,6 +76,30 @@ describe('AppRoot', () => {
     });
     await waitFor(() => expect(appRouter().currentLocation).toBe('/login'));
     expect(appRouter().pages.map((page) => page.location)).toEqual(['/login']);
+  });
+
+  it('opens the route of a tapped notification in place of the top page, and ignores a tap without one', async () => {
+    ({ session } = await setUpShell());
+    const taps = new Broadcast<string | undefined>();
+    locator.put(PushServiceToken, { notificationTaps: taps } as unknown as PushService);
+    window.history.replaceState(null, '', '/tasks');
+    await session.signIn();
+    render(<AppRoot />);
+    await act(async () => {
+      void appRouter().push('/settings');
+      await appRouter().idle();
+    });
+    await act(async () => {
+      taps.emit(undefined);
+      taps.emit('');
+      await appRouter().idle();
+    });
+    expect(appRouter().pages.map((page) => page.location)).toEqual(['/tasks', '/settings']);
+    await act(async () => {
+      taps.emit('/chats');
+      await appRouter().idle();
+    });
+    expect(appRouter().pages.map((page) => page.location)).toEqual(['/tasks', '/chats?state=refresh']);
   });
 
   it('writes the language of the moment into the document', async () => {

@@ -7,7 +7,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { setAppLocale, textsOf } from '../../l10n';
 import { useObservable, type ReadonlyObservable, type Unsubscribe } from '../../utils/observable';
-import { setDialogPresenter } from '../../utils/screen';
+import { logError, setDialogPresenter } from '../../utils/screen';
 import { AppStateControllerToken } from '../app-state';
 import { locator } from '../locator';
 import { appLanguage, appThemeMode, resolveUserLocale } from '../preferences';
@@ -62,7 +62,18 @@ function followLocale(): Unsubscribe {
 }
 
 interface TapSource {
-  readonly notificationTaps?: { subscribe(listener: (route: string) => void): Unsubscribe };
+  readonly notificationTaps?: { subscribe(listener: (route: string | undefined) => void): Unsubscribe };
+}
+
+/**
+ * A tapped notification: closes the page on top and opens the tap's route with "state" =
+ * "refresh" (its guard applies); no route, nothing. A failure is logged.
+ */
+export function openRouteFromNotification(router: StackRouter, route: string | undefined): void {
+  if (!route) return;
+  router.closeTopAndOpen(route, { state: 'refresh' }).catch((error: unknown) => {
+    logError(`opening ${route} from a notification failed`, error);
+  });
 }
 
 function createRouter(): StackRouter {
@@ -98,9 +109,7 @@ export function AppRoot() {
     // a refused session (a 401 at the fleet service) leads to the sign-in, with no page of it left
     const stopRefused = session?.refused.subscribe(() => void router.resetTo('/login'));
     const push = locator.tryFind(PushServiceToken) as TapSource | undefined;
-    const stopTaps = push?.notificationTaps?.subscribe(
-      (route) => void router.closeTopAndOpen(route, { state: 'refresh' }),
-    );
+    const stopTaps = push?.notificationTaps?.subscribe((route) => openRouteFromNotification(router, route));
     return () => {
       stopRefused?.();
       stopTaps?.();

@@ -13,8 +13,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Code points handed to an icon: `code={0x…}`, `icon={0x…}`, `icon: 0x…`, `iconFor(0x…)`, `…IconCode = 0x…`. */
-const usage = /(?:\bcode=\{|\bicon=\{|\bicon:\s*|\biconFor\(|IconCode\s*=\s*)(0x[0-9a-f]{4,5})\b/gi;
+/**
+ * Icon code points are the icon font's private-use ones (0xE000–0xF8FF, 0xF0000–0xFFFFD); any such
+ * literal in the code is taken for one, whatever it is handed to (a prop, a table, a ternary).
+ */
+const usage = /\b(0x(?:e[0-9a-f]{3}|f[0-8][0-9a-f]{2}|f[0-9a-f]{4}))\b/gi;
 
 describe('icons', () => {
   it('has an entry for every code point the code uses', () => {

@@ -130,10 +130,20 @@ describe('the shell of a signed-in driver', () => {
     await screenshot(page, 'shell-settings-dark');
   });
 
-  it('returns to the sign-in after signing out', async () => {
+  it('is busy while signing out, takes one tap, and returns to the sign-in', async () => {
     const shell = await signIn(phone.page);
+    standIn.state.addFault({ path: '/api/v20161114/sessions/', method: 'DELETE', delayMs: 1500, remaining: 1 });
+    const deletesBefore = standIn.state.requests.filter((r) => r.method === 'DELETE').length;
     await shell.signOut();
+    const spinner = shell.logout().getByTestId('spinner');
+    await spinner.waitFor();
+    await shell.logout().click({ force: true });
+    await screenshot(phone.page, 'shell-signing-out');
+    const spinnerColour = await spinner.evaluate((el) => getComputedStyle(el).color);
+    const drawerColour = await shell.drawer().evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+    expect(spinnerColour).not.toBe(drawerColour);
     await phone.page.waitForURL('**/login');
+    expect(standIn.state.requests.filter((r) => r.method === 'DELETE').length - deletesBefore).toBe(1);
     await new SignInPage(phone.page).waitUntilShown();
     await phone.page.reload();
     await new SignInPage(phone.page).waitUntilShown();

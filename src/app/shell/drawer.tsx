@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useTexts } from '../../l10n';
 import { useOptionalObservable, type ReadonlyObservable } from '../../utils/observable';
 import { appConfig } from '../config';
@@ -24,7 +25,7 @@ export interface NavigationDrawerEntryProps {
   readonly testId?: string;
 }
 
-/** One line of the drawer: the icon (a white spinner while busy), 10 px, the label. */
+/** One line of the drawer: the icon (a spinner while busy, white in the dark theme), 10 px, the label. */
 export function NavigationDrawerEntry({
   label,
   icon,
@@ -35,6 +36,8 @@ export function NavigationDrawerEntry({
   testId,
 }: NavigationDrawerEntryProps) {
   const active = onClick !== undefined && !busy;
+  // white on the dark drawer; on the light one a white spinner would not show
+  const whiteSpinner = useTheme().palette.mode === 'dark';
   return (
     <ButtonBase
       component="div"
@@ -58,7 +61,7 @@ export function NavigationDrawerEntry({
         bgcolor: selected ? 'action.selected' : 'transparent',
       }}
     >
-      {busy ? <Spinner white /> : <AppIcon code={icon} size={18} {...(mirrored ? { mirrored } : {})} />}
+      {busy ? <Spinner white={whiteSpinner} /> : <AppIcon code={icon} size={18} {...(mirrored ? { mirrored } : {})} />}
       {label && <Typography sx={{ flex: 1, textAlign: 'start' }}>{label}</Typography>}
     </ButtonBase>
   );

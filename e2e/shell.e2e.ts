@@ -62,6 +62,21 @@ describe('signing in', () => {
     await screenshot(page, 'shell-sign-in-refused');
   });
 
+  it('shows a spinner in the disabled button while signing in', async () => {
+    const { page } = phone;
+    standIn.state.addFault({ path: '/api/v20161114/sessions', method: 'POST', delayMs: 1500, remaining: 1 });
+    await page.goto('/');
+    const signInPage = new SignInPage(page);
+    await signInPage.waitUntilShown();
+    await signInPage.signIn(demo.clientId, demo.username, demo.password);
+    const spinner = signInPage.button().getByTestId('spinner');
+    await spinner.waitFor();
+    expect(await signInPage.button().isDisabled()).toBe(true);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shell-signing-in');
+    await page.waitForURL('**/tasks');
+  });
+
   it('brings the demo driver to the task list and keeps the session over a reload', async () => {
     const shell = await signIn(phone.page);
     expect(await shell.route()).toBe('/tasks');

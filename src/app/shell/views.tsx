@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../../l10n';
 import { AppIcon } from '../icons';
+import { controlColour } from './themes';
 
 /** CircularProgress draws in a 44-unit box; this turns a stroke in pixels into its thickness. */
 function thickness(stroke: number, size: number): number {
@@ -181,7 +182,7 @@ export interface BusyButtonProps {
   readonly fullWidth?: boolean;
 }
 
-/** A filled button; busy shows a spinner before the label and takes no taps. */
+/** A filled button; busy shows a white spinner before the label, keeps its colour and takes no taps. */
 export function BusyButton({ label, icon, onClick, busy, disabled, type = 'button', fullWidth }: BusyButtonProps) {
   const startIcon = busy ? (
     <Box component="span" sx={{ display: 'inline-flex', p: '2px' }}>
@@ -198,6 +199,8 @@ export function BusyButton({ label, icon, onClick, busy, disabled, type = 'butto
       disabled={disabled || busy || (!onClick && type !== 'submit')}
       onClick={busy ? undefined : onClick}
       startIcon={startIcon}
+      // busy keeps the filled colour, so that the white spinner shows
+      sx={busy ? { '&.Mui-disabled': { backgroundColor: controlColour, color: '#FFFFFF', opacity: 0.85 } } : {}}
       {...(fullWidth ? { fullWidth } : {})}
     >
       {label}

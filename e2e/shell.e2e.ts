@@ -110,6 +110,7 @@ describe('the shell of a signed-in driver', () => {
     await phone.page.waitForFunction(() => document.documentElement.lang === 'de');
     const germanTitle = await shell.title().textContent();
     expect(germanTitle).not.toBe('Settings');
+    await screenshot(phone.page, 'shell-settings-de');
     await phone.page.reload();
     await settings.screen().waitFor();
     await phone.page.waitForFunction(() => document.documentElement.lang === 'de');

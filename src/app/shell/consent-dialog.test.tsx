@@ -47,6 +47,16 @@ describe('showConsentDialog', () => {
     expect(router.stack.value).toHaveLength(1);
   });
 
+  it('answers false, storing nothing, when it is closed without a choice', async () => {
+    const { answer } = await ask();
+    await act(async () => {
+      void router.resetTo('/login');
+      await router.idle();
+    });
+    await expect(answer).resolves.toBe(false);
+    expect(appState().defaultBox.read('userConsent')).toBeUndefined();
+  });
+
   it('cannot be dismissed without an answer', async () => {
     await ask();
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });

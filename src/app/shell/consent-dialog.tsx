@@ -16,12 +16,13 @@ async function store(box: KeyValueContainer, answer: ConsentAnswer): Promise<voi
 
 /**
  * The map-data consent question; it cannot be dismissed. The answer is stored under "userConsent"
- * in the default container before it is given: true for accept, false for deny.
+ * in the default container before it is given: true for accept, false for deny. Closed without a
+ * choice (the pages under it went: a sign-out, a refused session) it answers false and stores nothing.
  */
 export function showConsentDialog(box: KeyValueContainer = appState().defaultBox): Promise<boolean> {
   const texts = textsOf();
   return new Promise<boolean>((resolve) => {
-    void showConfirmDialog({
+    showConfirmDialog({
       title: texts.navigationConsentTitle,
       message: texts.navigationConsentMessage,
       cancelLabel: texts.navigationConsentDecline,
@@ -29,6 +30,14 @@ export function showConsentDialog(box: KeyValueContainer = appState().defaultBox
       dismissible: false,
       onConfirm: () => void store(box, 'accept').then(() => resolve(true)),
       onCancel: () => void store(box, 'deny').then(() => resolve(false)),
-    });
+    }).then(
+      (choice) => {
+        if (choice === null) resolve(false);
+      },
+      (error: unknown) => {
+        logError('showing the map data consent failed', error);
+        resolve(false);
+      },
+    );
   });
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { appLogger } from '../../utils/logger';
 import { ServiceLocator, serviceToken, type ServiceLifecycle } from '../locator';
@@ -70,6 +70,27 @@ describe('RouterView', () => {
     await act(nextFrame);
     await act(nextFrame);
     expect(controller.readied).toBe(1);
+  });
+
+  it('draws the failure page for a page whose view throws, and keeps the pages under it', async () => {
+    function Broken(): never {
+      throw new Error('no such waypoint');
+    }
+    // React reports the caught error on the console as well
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const router = new StackRouter({
+      routes: [...routes, { path: '/broken', build: () => <Broken />, guards: [] }],
+      locator: new ServiceLocator(),
+    });
+    await router.start('/task/5');
+    render(<RouterView router={router} renderUnknown={() => 'unknown'} renderFailed={() => 'failed'} />);
+    await act(async () => {
+      void router.push('/broken');
+      await router.idle();
+    });
+    const sections = [...document.querySelectorAll('section')].map((s) => s.textContent);
+    expect(sections).toEqual(['controller of 5', 'failed']);
+    quiet.mockRestore();
   });
 
   it('draws the failure page for a bad parameter instead of the screen', async () => {

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import type { ServiceToken } from '../locator';
+import { appLogger } from '../../utils/logger';
 import { useObservable } from '../../utils/observable';
 import type { RouteParams } from './path';
 import type { OverlayEntry, PageEntry, StackRouter } from './router';
@@ -76,6 +77,29 @@ function buildPage(page: PageEntry, props: RouterViewProps): ReactNode {
   return route.guards.reduce<ReactNode>((built, guard) => guard.wrap(built), route.build());
 }
 
+interface PageBoundaryProps {
+  readonly page: PageEntry;
+  readonly fallback: (page: PageEntry) => ReactNode;
+  readonly children: ReactNode;
+}
+
+/** A page whose view throws shows the failure page in its place; the other pages and the app stay. */
+class PageBoundary extends Component<PageBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    appLogger.error(`drawing ${this.props.page.location} failed`, error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback(this.props.page) : this.props.children;
+  }
+}
+
 function PageHost({ page, visible, props }: { page: PageEntry; visible: boolean; props: RouterViewProps }) {
   // built once per opened page and kept while the page lives
   const [built] = useState(() => buildPage(page, props));
@@ -90,7 +114,9 @@ function PageHost({ page, visible, props }: { page: PageEntry; visible: boolean;
         style={{ display: visible ? 'flex' : 'none', flexDirection: 'column', minHeight: '100dvh' }}
         {...(visible ? {} : { inert: true })}
       >
-        {built}
+        <PageBoundary page={page} fallback={props.renderFailed}>
+          {built}
+        </PageBoundary>
       </section>
     </PageContext.Provider>
   );

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setAppLocale, textsOf } from '../../l10n';
 import { appLogger } from '../../utils/logger';
+import { appState } from '../app-state';
 import type { AuthStatus } from '../session';
 import type { FakeSessionController } from '../shell/fake-session';
 import { setUpShell } from '../shell/fake-session';
@@ -111,6 +112,20 @@ describe('SignInScreen', () => {
     };
     await expect(submitLoginForm({ clientId: '1001', username: 'demo', password: 'secret' })).resolves.toBeUndefined();
     expect(router.currentLocation).toBe('/tasks');
+  });
+
+  it('changes the app language from its picker, and ignores the language already shown', () => {
+    const box = appState().defaultBox;
+    render(<SignInScreen />);
+    const pick = (name: string) => {
+      fireEvent.mouseDown(within(screen.getByTestId('language-picker')).getByRole('combobox'));
+      fireEvent.click(within(screen.getByRole('listbox')).getByText(name));
+    };
+    pick('English');
+    expect(box.read('locale')).toBeUndefined();
+    pick('Deutsch');
+    expect(box.read('locale')).toBe('de');
+    expect(screen.getByRole('button', { name: textsOf('de').signInButton })).toBeTruthy();
   });
 
   it('toggles the password between hidden and shown', () => {

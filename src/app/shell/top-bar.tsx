@@ -1,28 +1,11 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { AppIcon } from '../icons';
-
-function subscribeConnectivity(onChange: () => void): () => void {
-  window.addEventListener('online', onChange);
-  window.addEventListener('offline', onChange);
-  return () => {
-    window.removeEventListener('online', onChange);
-    window.removeEventListener('offline', onChange);
-  };
-}
-
-/** Whether the browser reports a network connection. */
-export function useBrowserOnline(): boolean {
-  return useSyncExternalStore(
-    subscribeConnectivity,
-    () => navigator.onLine,
-    () => true,
-  );
-}
+import { useConnectivity } from '../providers';
 
 export interface AppTopBarProps {
   readonly title: string;
@@ -50,7 +33,8 @@ export function AppTopBar({
   backLabel = 'back',
   menuLabel = 'menu',
 }: AppTopBarProps) {
-  const online = useBrowserOnline();
+  // the app's connectivity state: the fleet service answers, not merely a network link
+  const online = useConnectivity();
   return (
     <AppBar
       position="sticky"

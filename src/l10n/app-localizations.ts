@@ -219,6 +219,10 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly startSubTasks: string;
   /** Default message of the error snackbar when the caller gives none. */
   readonly genericErrorText: string;
+  /** Error line of the sign-in form for any failure but refused credentials. */
+  readonly unknownError: string;
+  /** Default confirm label of a confirmation dialog. */
+  readonly okButton: string;
 
   // Navigation
   readonly positioningConsentDenied: string;

@@ -57,6 +57,6 @@ export function validationMessage(
 export function formErrorText(errors: FormErrors | undefined, texts: AppLocalizations): string | undefined {
   if (errors?.unauthorized) return texts.signInWrongCredentials;
   // the catalogue has no message of its own for this one
-  if (errors?.unknown) return 'Unknown error';
+  if (errors?.unknown) return texts.unknownError;
   return undefined;
 }

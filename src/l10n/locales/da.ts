@@ -147,6 +147,8 @@ export const da: LocaleMessages = {
   skipForNow: 'Spring over indtil videre',
   startSubTasks: 'Start delopgaver',
   genericErrorText: 'Noget gik galt. Prøv igen.',
+  unknownError: 'Ukendt fejl',
+  okButton: 'OK',
 
   positioningConsentDenied: 'Samtykke til positionering: Du har afvist samtykke til dataindsamlingen.',
   returnToTask: 'Tilbage til opgaven',

@@ -134,6 +134,8 @@ export const de: LocaleMessages = {
   skipForNow: 'Vorerst überspringen',
   startSubTasks: 'Teilaufgaben starten',
   genericErrorText: 'Etwas ist schiefgelaufen. Bitte versuchen Sie es erneut.',
+  unknownError: 'Unbekannter Fehler',
+  okButton: 'OK',
   positioningConsentDenied: 'Einwilligung zur Ortung: Sie haben die Einwilligung zur Datenerfassung abgelehnt.',
   returnToTask: 'Zurück zur Tour',
   routeNotFound: 'Keine Route gefunden',

@@ -163,6 +163,8 @@ export const en: LocaleMessages = {
   skipForNow: 'Skip for now',
   startSubTasks: 'Start sub-tasks',
   genericErrorText: 'Something went wrong. Please try again.',
+  unknownError: 'Unknown error',
+  okButton: 'Ok',
 
   positioningConsentDenied: 'Positioning consent: You have denied consent to the data collection.',
   returnToTask: 'Return to task',

@@ -156,6 +156,8 @@ export const es: LocaleMessages = {
   skipForNow: 'Omitir por ahora',
   startSubTasks: 'Iniciar subtareas',
   genericErrorText: 'Algo ha salido mal. Inténtalo de nuevo.',
+  unknownError: 'Error desconocido',
+  okButton: 'Aceptar',
 
   positioningConsentDenied:
     'Consentimiento de ubicación: has rechazado el consentimiento para la recopilación de datos.',

@@ -150,6 +150,8 @@ export const fi: LocaleMessages = {
   skipForNow: 'Ohita toistaiseksi',
   startSubTasks: 'Aloita alitehtävät',
   genericErrorText: 'Jokin meni vikaan. Yritä uudelleen.',
+  unknownError: 'Tuntematon virhe',
+  okButton: 'OK',
 
   positioningConsentDenied: 'Paikannussuostumus: Olet kieltäytynyt antamasta suostumusta tietojen keruuseen.',
   returnToTask: 'Palaa tehtävään',

@@ -159,6 +159,8 @@ export const fr: LocaleMessages = {
   skipForNow: 'Passer pour le moment',
   startSubTasks: 'Commencer les sous-tâches',
   genericErrorText: 'Une erreur est survenue. Veuillez réessayer.',
+  unknownError: 'Erreur inconnue',
+  okButton: 'OK',
 
   positioningConsentDenied:
     'Consentement à la localisation\u00a0: vous avez refusé votre consentement à la collecte des données.',

@@ -152,6 +152,8 @@ export const hu: LocaleMessages = {
   skipForNow: 'Most kihagyom',
   startSubTasks: 'Részfeladatok indítása',
   genericErrorText: 'Valami hiba történt. Próbáld újra.',
+  unknownError: 'Ismeretlen hiba',
+  okButton: 'OK',
 
   positioningConsentDenied: 'Helymeghatározási hozzájárulás: megtagadtad a hozzájárulást az adatgyűjtéshez.',
   returnToTask: 'Vissza a feladathoz',

@@ -157,6 +157,8 @@ export const it: LocaleMessages = {
   skipForNow: 'Salta per ora',
   startSubTasks: 'Avvia sottoattività',
   genericErrorText: 'Qualcosa è andato storto. Riprova.',
+  unknownError: 'Errore sconosciuto',
+  okButton: 'OK',
 
   positioningConsentDenied: 'Consenso alla localizzazione: hai negato il consenso alla raccolta dei dati.',
   returnToTask: 'Torna all’attività',

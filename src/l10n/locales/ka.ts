@@ -152,6 +152,8 @@ export const ka: LocaleMessages = {
   skipForNow: 'ახლა გამოტოვება',
   startSubTasks: 'ქვედავალებების დაწყება',
   genericErrorText: 'რაღაც შეცდომა მოხდა. სცადეთ ხელახლა.',
+  unknownError: 'უცნობი შეცდომა',
+  okButton: 'კარგი',
 
   positioningConsentDenied: 'მდებარეობის განსაზღვრაზე თანხმობა: თქვენ უარი თქვით მონაცემთა შეგროვებაზე.',
   returnToTask: 'დავალებაზე დაბრუნება',

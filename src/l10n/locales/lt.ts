@@ -169,6 +169,8 @@ export const lt: LocaleMessages = {
   skipForNow: 'Kol kas praleisti',
   startSubTasks: 'Pradėti dalines užduotis',
   genericErrorText: 'Kažkas nepavyko. Bandykite dar kartą.',
+  unknownError: 'Nežinoma klaida',
+  okButton: 'Gerai',
 
   positioningConsentDenied: 'Sutikimas dėl vietos nustatymo: atsisakėte sutikti su duomenų rinkimu.',
   returnToTask: 'Grįžti į užduotį',

@@ -156,6 +156,8 @@ export const nl: LocaleMessages = {
   skipForNow: 'Nu overslaan',
   startSubTasks: 'Subtaken starten',
   genericErrorText: 'Er is iets misgegaan. Probeer het opnieuw.',
+  unknownError: 'Onbekende fout',
+  okButton: 'OK',
 
   positioningConsentDenied:
     'Toestemming voor plaatsbepaling: je hebt de toestemming voor de gegevensverzameling geweigerd.',

@@ -147,6 +147,8 @@ export const no: LocaleMessages = {
   skipForNow: 'Hopp over inntil videre',
   startSubTasks: 'Start deloppgaver',
   genericErrorText: 'Noe gikk galt. Prøv igjen.',
+  unknownError: 'Ukjent feil',
+  okButton: 'OK',
 
   positioningConsentDenied: 'Samtykke til posisjonering: Du har avslått samtykke til datainnsamlingen.',
   returnToTask: 'Tilbake til oppgaven',

@@ -157,6 +157,8 @@ export const pl: LocaleMessages = {
   skipForNow: 'Pomiń na razie',
   startSubTasks: 'Rozpocznij podzadania',
   genericErrorText: 'Coś poszło nie tak. Spróbuj ponownie.',
+  unknownError: 'Nieznany błąd',
+  okButton: 'OK',
 
   positioningConsentDenied: 'Zgoda na lokalizację: nie wyrażono zgody na gromadzenie danych.',
   returnToTask: 'Wróć do zadania',

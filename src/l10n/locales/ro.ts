@@ -165,6 +165,8 @@ export const ro: LocaleMessages = {
   skipForNow: 'Omite deocamdată',
   startSubTasks: 'Începe subsarcinile',
   genericErrorText: 'A apărut o problemă. Încercați din nou.',
+  unknownError: 'Eroare necunoscută',
+  okButton: 'OK',
 
   positioningConsentDenied: 'Consimțământ pentru localizare: ați refuzat consimțământul pentru colectarea datelor.',
   returnToTask: 'Înapoi la sarcină',

@@ -161,6 +161,8 @@ export const ru: LocaleMessages = {
   skipForNow: skip,
   startSubTasks: 'Начать подзадачи',
   genericErrorText: 'Что-то пошло не так. Попробуйте ещё раз.',
+  unknownError: 'Неизвестная ошибка',
+  okButton: 'ОК',
 
   positioningConsentDenied: 'Согласие на определение местоположения: вы отказались от сбора данных.',
   returnToTask: 'Вернуться к заданию',

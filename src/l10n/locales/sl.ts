@@ -167,6 +167,8 @@ export const sl: LocaleMessages = {
   skipForNow: 'Zaenkrat preskoči',
   startSubTasks: 'Začni podnaloge',
   genericErrorText: 'Prišlo je do napake. Poskusite znova.',
+  unknownError: 'Neznana napaka',
+  okButton: 'V redu',
 
   positioningConsentDenied: 'Soglasje za določanje položaja: zavrnili ste soglasje za zbiranje podatkov.',
   returnToTask: 'Nazaj na nalogo',

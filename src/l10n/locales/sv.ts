@@ -148,6 +148,8 @@ export const sv: LocaleMessages = {
   skipForNow: 'Hoppa över tills vidare',
   startSubTasks: 'Starta deluppgifter',
   genericErrorText: 'Något gick fel. Försök igen.',
+  unknownError: 'Okänt fel',
+  okButton: 'OK',
 
   positioningConsentDenied: 'Samtycke till positionering: Du har nekat samtycke till datainsamlingen.',
   returnToTask: 'Tillbaka till uppgiften',

@@ -153,6 +153,8 @@ export const tr: LocaleMessages = {
   skipForNow: 'Şimdilik atla',
   startSubTasks: 'Alt görevleri başlat',
   genericErrorText: 'Bir şeyler ters gitti. Lütfen yeniden deneyin.',
+  unknownError: 'Bilinmeyen hata',
+  okButton: 'Tamam',
 
   positioningConsentDenied: 'Konum izni: Veri toplama iznini reddettiniz.',
   returnToTask: 'Göreve dön',

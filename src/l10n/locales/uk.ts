@@ -161,6 +161,8 @@ export const uk: LocaleMessages = {
   skipForNow: 'Поки що пропустити',
   startSubTasks: 'Почати підзавдання',
   genericErrorText: 'Щось пішло не так. Спробуйте ще раз.',
+  unknownError: 'Невідома помилка',
+  okButton: 'Гаразд',
 
   positioningConsentDenied: 'Згода на визначення місцеперебування: ви відмовилися від збору даних.',
   returnToTask: 'Повернутися до завдання',

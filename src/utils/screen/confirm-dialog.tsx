@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { textsOf } from '../../l10n';
 import { showAppDialog, type CloseDialog } from './dialogs';
 
 export interface ConfirmDialogOptions {
@@ -35,7 +36,7 @@ export function ConfirmDialogView({ options, close }: { options: ConfirmDialogOp
               options.onCancel?.();
             }}
           >
-            {options.cancelLabel ?? 'Cancel'}
+            {options.cancelLabel ?? textsOf().cancelButton}
           </Button>
           {hasConfirm && (
             <Button
@@ -46,7 +47,7 @@ export function ConfirmDialogView({ options, close }: { options: ConfirmDialogOp
                 options.onConfirm?.();
               }}
             >
-              {options.confirmLabel ?? 'Ok'}
+              {options.confirmLabel ?? textsOf().okButton}
             </Button>
           )}
         </Stack>

@@ -229,4 +229,20 @@ describe('SessionController against the stand-in fleet service', () => {
     await core.controller.loginDriver(demo);
     expect([appThemeMode.value, appLanguage.value]).toEqual(['dark', 'de']);
   });
+
+  it('lets a restore during a sign-in or sign-out leave the busy progress alone', async () => {
+    const core = await startTestCore(fleet().url);
+    fleet().fault({ method: 'POST', path: '/api/v20161114/sessions', delayMs: 100, times: 1 });
+    const signingIn = core.controller.loginDriver(demo);
+    expect(core.controller.progress.value).toBe('login');
+    await core.controller.restoreSession();
+    expect(core.controller.progress.value).toBe('login');
+    expect(await signingIn).toBe('login');
+    fleet().fault({ method: 'DELETE', path: '/api/v20161114/sessions/', delayMs: 100, times: 1 });
+    const signingOut = core.controller.logoutDriver();
+    expect(await core.controller.restoreSession()).toBe(true);
+    expect(core.controller.progress.value).toBe('logout');
+    expect(await signingOut).toBe('logout');
+    expect(core.controller.progress.value).toBe('none');
+  });
 });

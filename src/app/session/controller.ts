@@ -73,7 +73,11 @@ export class SessionController implements AuthorizationSource {
   }
 
   async restoreSession(): Promise<boolean> {
-    this.progress.set('checkAuth');
+    // The route guards restore on every navigation: an applied session needs no second read, and a sign-in or
+    // sign-out under way keeps its own progress (its busy button must not stop early).
+    if (this.current.value) return true;
+    const ownsProgress = this.progress.value === 'none';
+    if (ownsProgress) this.progress.set('checkAuth');
     try {
       const session = await this.stored.read();
       await this.applySession(session);
@@ -83,7 +87,7 @@ export class SessionController implements AuthorizationSource {
       this.#report('restoring the session failed', error);
       return false;
     } finally {
-      this.progress.set('none');
+      if (ownsProgress) this.progress.set('none');
     }
   }
 

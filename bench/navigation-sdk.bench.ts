@@ -1,5 +1,6 @@
 // Leg decoding and one guidance position update on 100,000-point lines, each against a plain linear scan.
 import { decodeLegPolyline } from '../src/navigation/polyline';
+import { flexSigned as signed, flexUnsigned as unsigned } from '../src/navigation/polyline-encoders.fixture';
 import {
   defaultTruckOptions,
   destinationPoint,
@@ -9,19 +10,6 @@ import {
 } from '../src/navigation/sdk';
 
 const POINTS = 100_000;
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-
-function unsigned(value: number): string {
-  let out = '';
-  let v = value;
-  while (v >= 32) {
-    out += ALPHABET[(v % 32) + 32];
-    v = Math.floor(v / 32);
-  }
-  return out + ALPHABET[v];
-}
-const signed = (v: number): string => unsigned(v < 0 ? -2 * v - 1 : 2 * v);
-
 /** A wandering line of n points about 5 m apart, as flexible polyline text at precision 5. */
 function legText(n: number): string {
   const parts = [unsigned(1), unsigned(5)];

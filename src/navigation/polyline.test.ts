@@ -1,51 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeEncodedPolyline, decodeFlexiblePolyline, decodeLegPolyline } from './polyline';
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-
-// Encoders written from the format rules, independent of the decoders under test.
-function flexUnsigned(value: number): string {
-  let out = '';
-  let v = value;
-  while (v >= 32) {
-    out += ALPHABET[(v % 32) + 32];
-    v = Math.floor(v / 32);
-  }
-  return out + ALPHABET[v];
-}
-const flexSigned = (v: number): string => flexUnsigned(v < 0 ? -2 * v - 1 : 2 * v);
-
-function encodeFlexible(points: [number, number, number?][], precision: number, third = 0): string {
-  let out = flexUnsigned(1) + flexUnsigned(precision | (third << 4) | (precision << 7));
-  const f = 10 ** precision;
-  let last = [0, 0, 0];
-  for (const [lat, lng, z] of points) {
-    const cur = [Math.round(lat * f), Math.round(lng * f), Math.round((z ?? 0) * f)];
-    out += flexSigned(cur[0]! - last[0]!) + flexSigned(cur[1]! - last[1]!);
-    if (third !== 0) out += flexSigned(cur[2]! - last[2]!);
-    last = cur;
-  }
-  return out;
-}
-
-function encodeGoogle(points: [number, number][]): string {
-  let out = '';
-  let last = [0, 0];
-  for (const [lat, lng] of points) {
-    const cur = [Math.round(lat * 1e5), Math.round(lng * 1e5)];
-    for (const d of [cur[0]! - last[0]!, cur[1]! - last[1]!]) {
-      let v = d < 0 ? -2 * d - 1 : 2 * d;
-      while (v >= 32) {
-        out += String.fromCharCode((v % 32) + 32 + 63);
-        v = Math.floor(v / 32);
-      }
-      out += String.fromCharCode(v + 63);
-    }
-    last = cur;
-  }
-  return out;
-}
+import { encodeFlexible, encodeGoogle } from './polyline-encoders.fixture';
 
 const pairs = (list: { latitude: number; longitude: number }[]) => list.map((p) => [p.latitude, p.longitude]);
 

@@ -9,6 +9,7 @@ import type {
   TruckOptions,
   Waypoint,
 } from '../routing';
+import { defaultTruckOptions } from '../routing';
 import { RouteIndex } from './routeIndex';
 import type { Scheduler } from './scheduler';
 import { RouteBuilder, SimRoute, violates, type SegmentAttrs } from './simRoute';
@@ -335,21 +336,11 @@ export function rememberOptions(route: Route, options: TruckOptions): void {
   routeOptions.set(route, options);
 }
 function defaultless(route: Route): TruckOptions {
+  const defaults = defaultTruckOptions();
   return (
     routeOptions.get(route) ?? {
-      routeOptions: {
-        optimizationMode: 'fastest',
-        alternatives: 0,
-        optionFlag1: false,
-        optionFlag2: false,
-        optionFlag3: false,
-        occupantsNumber: 1,
-        enableTrafficOptimization: false,
-      },
-      textOptions: { language: 'enUs', instructionFormat: 'plain', unitSystem: 'metric' },
-      avoidanceOptions: { roadFeatures: [] },
-      truckSpecifications: { truckType: 'straight' },
-      hazardousMaterials: [],
+      ...defaults,
+      routeOptions: { ...defaults.routeOptions, enableTrafficOptimization: false },
     }
   );
 }

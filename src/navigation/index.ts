@@ -7,3 +7,11 @@ export {
   PositioningServiceToken,
   type NavigateStatus,
 } from './navigation-state';
+export {
+  ROAD_FEATURES,
+  HAZARDOUS_MATERIALS,
+  TUNNEL_CATEGORIES,
+  type RoadFeature,
+  type HazardousMaterial,
+  type TunnelCategory,
+} from './sdk/routing';

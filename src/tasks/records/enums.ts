@@ -37,35 +37,15 @@ export const TODO_DOCUMENT_TYPES = [
 ] as const;
 export type TodoDocumentType = (typeof TODO_DOCUMENT_TYPES)[number];
 
-export const AVOIDED_ROAD_FEATURES = [
-  'seasonalClosure',
-  'tollRoad',
-  'controlledAccessHighway',
-  'ferry',
-  'carShuttleTrain',
-  'tunnel',
-  'dirtRoad',
-  'uTurns',
-] as const;
-export type AvoidedRoadFeature = (typeof AVOIDED_ROAD_FEATURES)[number];
-
-export const HAZARDOUS_MATERIALS = [
-  'explosive',
-  'gas',
-  'flammable',
-  'combustible',
-  'organic',
-  'poison',
-  'radioactive',
-  'corrosive',
-  'poisonousInhalation',
-  'harmfulToWater',
-  'other',
-] as const;
-export type HazardousMaterial = (typeof HAZARDOUS_MATERIALS)[number];
-
-export const TUNNEL_CATEGORIES = ['b', 'c', 'd', 'e'] as const;
-export type TunnelCategory = (typeof TUNNEL_CATEGORIES)[number];
+// The truck-routing values a task's settings carry are the map engine's own, stored by name.
+export {
+  ROAD_FEATURES as AVOIDED_ROAD_FEATURES,
+  HAZARDOUS_MATERIALS,
+  TUNNEL_CATEGORIES,
+  type RoadFeature as AvoidedRoadFeature,
+  type HazardousMaterial,
+  type TunnelCategory,
+} from '../../navigation';
 
 export const DRIVER_SLOTS = ['PRIMARY', 'SECONDARY'] as const;
 export type DriverSlot = (typeof DRIVER_SLOTS)[number];

@@ -7,6 +7,7 @@ import type {
   LocationSimulatorOptions,
 } from '../guidance';
 import type { Route } from '../routing';
+import { LocationEngineBase } from '../location-engine-base';
 import { RouteIndex } from './routeIndex';
 import type { Scheduler } from './scheduler';
 import { SimRoute } from './simRoute';
@@ -89,16 +90,15 @@ export class SimLocationSimulator implements LocationSimulator {
  * Reports positions pushed by a test or a simulator. A status can be injected: a start refused for
  * missing permissions, a service switched off.
  */
-export class SimLocationEngine implements LocationEngine {
+export class SimLocationEngine extends LocationEngineBase implements LocationEngine {
   #started = false;
   #accuracy: LocationAccuracy | null = null;
-  #last: Location | null = null;
-  #listeners = new Set<(location: Location) => void>();
-  #statusListeners = new Set<(status: LocationEngineStatus) => void>();
   #refuseWith: LocationEngineStatus | null = null;
   #simulator: SimLocationSimulator | null = null;
 
-  constructor(private readonly scheduler: Scheduler) {}
+  constructor(private readonly scheduler: Scheduler) {
+    super((task) => scheduler.defer(task));
+  }
 
   get isStarted(): boolean {
     return this.#started;
@@ -109,7 +109,7 @@ export class SimLocationEngine implements LocationEngine {
   }
 
   get listenerCount(): number {
-    return this.#listeners.size;
+    return this.locationListeners.size;
   }
 
   /** The next start is refused with this status. */
@@ -121,12 +121,12 @@ export class SimLocationEngine implements LocationEngine {
     if (this.#started) return 'alreadyStarted';
     const refused = this.#refuseWith;
     if (refused !== null) {
-      this.#emitStatus(refused);
+      this.notifyStatus(refused);
       return refused;
     }
     this.#started = true;
     this.#accuracy = accuracy;
-    this.#emitStatus('engineStarted');
+    this.notifyStatus('engineStarted');
     return 'engineStarted';
   }
 
@@ -134,22 +134,22 @@ export class SimLocationEngine implements LocationEngine {
     if (!this.#started) return;
     this.#started = false;
     this.#simulator?.stop();
-    this.#emitStatus('engineStopped');
+    this.notifyStatus('engineStopped');
   }
 
   /** Reports a status change from the platform, such as the service being switched off. */
   emitStatus(status: LocationEngineStatus): void {
     if (status === 'serviceDisabled' || status === 'missingPermissions') this.#started = false;
-    this.#emitStatus(status);
+    this.notifyStatus(status);
   }
 
   /** Delivers a fix to the listeners (only while started). */
   push(location: Location): void {
     if (!this.#started) return;
-    this.#last = location;
-    const listeners = [...this.#listeners];
+    this.last = location;
+    const listeners = [...this.locationListeners];
     this.scheduler.defer(() => {
-      for (const l of listeners) if (this.#listeners.has(l)) l(location);
+      for (const l of listeners) if (this.locationListeners.has(l)) l(location);
     });
   }
 
@@ -159,32 +159,5 @@ export class SimLocationEngine implements LocationEngine {
     this.#simulator = simulator;
     simulator.listener = (location) => this.push(location);
     simulator.start();
-  }
-
-  addLocationListener(listener: (location: Location) => void): void {
-    this.#listeners.add(listener);
-  }
-
-  removeLocationListener(listener: (location: Location) => void): void {
-    this.#listeners.delete(listener);
-  }
-
-  addLocationStatusListener(listener: (status: LocationEngineStatus) => void): void {
-    this.#statusListeners.add(listener);
-  }
-
-  removeLocationStatusListener(listener: (status: LocationEngineStatus) => void): void {
-    this.#statusListeners.delete(listener);
-  }
-
-  lastKnownLocation(): Location | null {
-    return this.#last;
-  }
-
-  #emitStatus(status: LocationEngineStatus): void {
-    const listeners = [...this.#statusListeners];
-    this.scheduler.defer(() => {
-      for (const l of listeners) l(status);
-    });
   }
 }

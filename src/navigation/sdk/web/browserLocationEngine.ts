@@ -1,14 +1,14 @@
 import type { Location } from '../geo';
 import type { LocationAccuracy, LocationEngine, LocationEngineStatus } from '../guidance';
+import { LocationEngineBase } from '../location-engine-base';
 
 /** Positions from the browser's geolocation service. */
-export class BrowserLocationEngine implements LocationEngine {
+export class BrowserLocationEngine extends LocationEngineBase implements LocationEngine {
   #watch: number | null = null;
-  #last: Location | null = null;
-  #listeners = new Set<(location: Location) => void>();
-  #statusListeners = new Set<(status: LocationEngineStatus) => void>();
 
-  constructor(private readonly geolocation: Geolocation | undefined = globalThis.navigator?.geolocation) {}
+  constructor(private readonly geolocation: Geolocation | undefined = globalThis.navigator?.geolocation) {
+    super((task) => setTimeout(task, 0));
+  }
 
   get isStarted(): boolean {
     return this.#watch !== null;
@@ -18,7 +18,7 @@ export class BrowserLocationEngine implements LocationEngine {
     if (this.#watch !== null) return 'alreadyStarted';
     const geolocation = this.geolocation;
     if (geolocation === undefined) {
-      this.#status('notSupported');
+      this.notifyStatus('notSupported');
       return 'notSupported';
     }
     this.#watch = geolocation.watchPosition(
@@ -36,20 +36,20 @@ export class BrowserLocationEngine implements LocationEngine {
           ...(c.altitudeAccuracy !== null ? { verticalAccuracyInMeters: c.altitudeAccuracy } : {}),
           time: position.timestamp,
         };
-        this.#last = location;
-        for (const listener of [...this.#listeners]) listener(location);
+        this.last = location;
+        for (const listener of [...this.locationListeners]) listener(location);
       },
       (error) => {
         if (error.code === error.PERMISSION_DENIED) {
           this.stop();
-          this.#status('missingPermissions');
+          this.notifyStatus('missingPermissions');
         } else if (error.code === error.POSITION_UNAVAILABLE) {
-          this.#status('serviceDisabled');
+          this.notifyStatus('serviceDisabled');
         }
       },
       { enableHighAccuracy: accuracy === 'navigation' || accuracy === 'bestAvailable', maximumAge: 0 },
     );
-    this.#status('engineStarted');
+    this.notifyStatus('engineStarted');
     return 'engineStarted';
   }
 
@@ -57,31 +57,6 @@ export class BrowserLocationEngine implements LocationEngine {
     if (this.#watch === null) return;
     this.geolocation?.clearWatch(this.#watch);
     this.#watch = null;
-    this.#status('engineStopped');
-  }
-
-  addLocationListener(listener: (location: Location) => void): void {
-    this.#listeners.add(listener);
-  }
-
-  removeLocationListener(listener: (location: Location) => void): void {
-    this.#listeners.delete(listener);
-  }
-
-  addLocationStatusListener(listener: (status: LocationEngineStatus) => void): void {
-    this.#statusListeners.add(listener);
-  }
-
-  removeLocationStatusListener(listener: (status: LocationEngineStatus) => void): void {
-    this.#statusListeners.delete(listener);
-  }
-
-  lastKnownLocation(): Location | null {
-    return this.#last;
-  }
-
-  #status(status: LocationEngineStatus): void {
-    const listeners = [...this.#statusListeners];
-    setTimeout(() => listeners.forEach((l) => l(status)), 0);
+    this.notifyStatus('engineStopped');
   }
 }

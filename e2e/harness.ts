@@ -3,6 +3,7 @@ import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import type { FleetService, FleetServiceOptions } from '../dev/fleet-service/server';
 import { startFleetService } from '../dev/fleet-service/server';
 
@@ -99,4 +100,34 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(screenshotDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   await page.screenshot({ path: file, fullPage: true });
   return file;
+}
+
+export interface BrowserSuite {
+  readonly standIn: FleetService;
+  readonly browser: Browser;
+}
+
+/** Registers the hooks of a browser-test file: one stand-in and one browser for the file, both closed after it. */
+export function withStandInAndBrowser(): BrowserSuite {
+  let standIn: FleetService | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    [standIn, browser] = await Promise.all([startStandIn(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+  const running = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`the ${what} is not running`);
+    return value;
+  };
+  return {
+    get standIn() {
+      return running(standIn, 'stand-in fleet service');
+    },
+    get browser() {
+      return running(browser, 'browser');
+    },
+  };
 }

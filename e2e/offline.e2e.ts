@@ -1,24 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FleetService } from '../dev/fleet-service/server';
-import { launchBrowser, newPhonePage, startStandIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage, withStandInAndBrowser } from './harness';
 import { SignInPage } from './pages/sign-in.page';
 
-let standIn: FleetService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [standIn, browser] = await Promise.all([startStandIn(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const suite = withStandInAndBrowser();
 
 describe('offline app shell', () => {
   it('opens a screen address with the network gone once the service worker has the app', async () => {
-    const phone = await newPhonePage(browser, standIn.url);
+    const phone = await newPhonePage(suite.browser, suite.standIn.url);
     await phone.page.goto('/');
     await new SignInPage(phone.page).waitUntilShown();
     await phone.page.evaluate(async () => {

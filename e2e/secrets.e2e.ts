@@ -1,23 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FleetService } from '../dev/fleet-service/server';
-import { launchBrowser, newPhonePage, startStandIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage, withStandInAndBrowser } from './harness';
 import { ShellPage } from './pages/shell.page';
 import { SignInPage } from './pages/sign-in.page';
 
 const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
 
-let standIn: FleetService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [standIn, browser] = await Promise.all([startStandIn(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const suite = withStandInAndBrowser();
 
 /** Everything the page keeps in IndexedDB, as text. */
 const dumpIndexedDb = () =>
@@ -47,31 +35,31 @@ const dumpIndexedDb = () =>
 
 describe('secrets', () => {
   it('keeps the token and the password out of storage, the console and crash reports', async () => {
-    const phone = await newPhonePage(browser, standIn.url);
+    const phone = await newPhonePage(suite.browser, suite.standIn.url);
     const consoleLines: string[] = [];
     phone.page.on('console', (message) => consoleLines.push(message.text()));
     await phone.page.goto('/');
     const signIn = new SignInPage(phone.page);
     await signIn.waitUntilShown();
-    standIn.state.addFault({ method: 'POST', path: '/api/v20161114/sessions', status: 503, remaining: 1 });
+    suite.standIn.state.addFault({ method: 'POST', path: '/api/v20161114/sessions', status: 503, remaining: 1 });
     await signIn.signIn(demo.clientId, demo.username, demo.password);
     await signIn.error().waitFor();
     await signIn.field('password').fill('');
     await signIn.signIn(demo.clientId, demo.username, demo.password);
     await phone.page.waitForURL('**/tasks');
 
-    const token = [...standIn.state.sessions.keys()][0] ?? '';
+    const token = [...suite.standIn.state.sessions.keys()][0] ?? '';
     expect(token.length).toBeGreaterThan(8);
     const stored = await phone.page.evaluate(dumpIndexedDb);
     expect(stored).toContain('"sealed"');
     expect(stored).not.toContain(token);
 
-    standIn.state.addFault({ method: 'DELETE', path: '/api/v20161114/sessions/', status: 500, remaining: 1 });
+    suite.standIn.state.addFault({ method: 'DELETE', path: '/api/v20161114/sessions/', status: 500, remaining: 1 });
     await new ShellPage(phone.page).signOut();
     await phone.page.waitForURL('**/login');
-    await expect.poll(() => standIn.state.crashReports.length, { timeout: 10_000 }).toBeGreaterThan(1);
+    await expect.poll(() => suite.standIn.state.crashReports.length, { timeout: 10_000 }).toBeGreaterThan(1);
 
-    const reports = JSON.stringify(standIn.state.crashReports);
+    const reports = JSON.stringify(suite.standIn.state.crashReports);
     for (const secret of [token, demo.password]) {
       expect(reports).not.toContain(secret);
       expect(consoleLines.join('\n')).not.toContain(secret);

@@ -1,29 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FleetService } from '../dev/fleet-service/server';
-import { launchBrowser, newPhonePage, screenshot, startStandIn, type PhonePage } from './harness';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { SettingsPage } from './pages/settings.page';
 import { ShellPage } from './pages/shell.page';
 import { SignInPage } from './pages/sign-in.page';
 
 const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
 
-let standIn: FleetService;
-let browser: Browser;
 let phone: PhonePage;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const suite = withStandInAndBrowser();
 
 beforeEach(async () => {
-  phone = await newPhonePage(browser, standIn.url);
+  phone = await newPhonePage(suite.browser, suite.standIn.url);
   return async () => {
     expect(phone.pageErrors).toEqual([]);
     await phone.close();
@@ -64,7 +53,7 @@ describe('signing in', () => {
 
   it('shows a spinner in the disabled button while signing in', async () => {
     const { page } = phone;
-    standIn.state.addFault({ path: '/api/v20161114/sessions', method: 'POST', delayMs: 1500, remaining: 1 });
+    suite.standIn.state.addFault({ path: '/api/v20161114/sessions', method: 'POST', delayMs: 1500, remaining: 1 });
     await page.goto('/');
     const signInPage = new SignInPage(page);
     await signInPage.waitUntilShown();
@@ -129,7 +118,7 @@ describe('the shell of a signed-in driver', () => {
 
   it('follows a dark phone while the night mode is automatic', async () => {
     await phone.close();
-    phone = await newPhonePage(browser, standIn.url, { colorScheme: 'dark' });
+    phone = await newPhonePage(suite.browser, suite.standIn.url, { colorScheme: 'dark' });
     const { page } = phone;
     await page.goto('/');
     await new SignInPage(page).waitUntilShown();
@@ -148,8 +137,8 @@ describe('the shell of a signed-in driver', () => {
 
   it('is busy while signing out, takes one tap, and returns to the sign-in', async () => {
     const shell = await signIn(phone.page);
-    standIn.state.addFault({ path: '/api/v20161114/sessions/', method: 'DELETE', delayMs: 1500, remaining: 1 });
-    const deletesBefore = standIn.state.requests.filter((r) => r.method === 'DELETE').length;
+    suite.standIn.state.addFault({ path: '/api/v20161114/sessions/', method: 'DELETE', delayMs: 1500, remaining: 1 });
+    const deletesBefore = suite.standIn.state.requests.filter((r) => r.method === 'DELETE').length;
     await shell.signOut();
     const spinner = shell.logout().getByTestId('spinner');
     await spinner.waitFor();
@@ -159,7 +148,7 @@ describe('the shell of a signed-in driver', () => {
     const drawerColour = await shell.drawer().evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
     expect(spinnerColour).not.toBe(drawerColour);
     await phone.page.waitForURL('**/login');
-    expect(standIn.state.requests.filter((r) => r.method === 'DELETE').length - deletesBefore).toBe(1);
+    expect(suite.standIn.state.requests.filter((r) => r.method === 'DELETE').length - deletesBefore).toBe(1);
     await new SignInPage(phone.page).waitUntilShown();
     await phone.page.reload();
     await new SignInPage(phone.page).waitUntilShown();

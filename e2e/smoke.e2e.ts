@@ -1,26 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FleetService } from '../dev/fleet-service/server';
-import { launchBrowser, newPhonePage, screenshot, startStandIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage, screenshot, withStandInAndBrowser } from './harness';
 
-let standIn: FleetService;
-let browser: Browser;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const suite = withStandInAndBrowser();
 
 const rootHasContent = () => (document.querySelector('#root')?.childElementCount ?? 0) > 0;
 
 describe('the built app served by the stand-in', () => {
   it.each(['/', '/tasks'])('loads and renders its root at %s', async (path) => {
-    const phone = await newPhonePage(browser, standIn.url);
+    const phone = await newPhonePage(suite.browser, suite.standIn.url);
     try {
       const response = await phone.page.goto(path);
       expect(response?.status()).toBe(200);
@@ -35,7 +22,7 @@ describe('the built app served by the stand-in', () => {
 
 describe('the development push channel in the browser', () => {
   it('delivers a push to an EventSource of the page', async () => {
-    const phone = await newPhonePage(browser, standIn.url);
+    const phone = await newPhonePage(suite.browser, suite.standIn.url);
     try {
       await phone.page.goto('/');
       const received = phone.page.evaluate(
@@ -48,9 +35,9 @@ describe('the development push channel in the browser', () => {
             });
           }),
       );
-      await standIn.state.push.waitForStream('smoke-device');
+      await suite.standIn.state.push.waitForStream('smoke-device');
       const data = { changeEvent: '{"clientId":1001}', resourceName: 'TASK', resourceBody: '{"id":1}' };
-      const res = await fetch(`${standIn.url}/__dev/push`, {
+      const res = await fetch(`${suite.standIn.url}/__dev/push`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ token: 'smoke-device', data }),

@@ -1,22 +1,59 @@
 import type { MapEngine, MapEngineService } from '../app/per-user-services';
+import { appConfig } from '../app/config';
+import { appLogger } from '../utils/logger';
+import { deferCall, logError } from '../utils/screen';
+import { loadAppMapSdk } from './map-sdk';
+import { engineLanguageOf } from './offline/map-language';
+import { LANGUAGE_CODES, type LanguageCode, type MapSdk, type SDKNativeEngine } from './sdk';
 
-/** The map engine settings the session hands over; the engine itself comes with the navigation screens. */
-class SettingsOnlyMapEngine implements MapEngine {
-  mapLanguage = 'en-US';
-  constructor(public offlineMode: boolean) {}
+/** The map engine as the session and the settings see it. */
+class SdkMapEngine implements MapEngine {
+  constructor(
+    private readonly sdk: MapSdk,
+    readonly native: SDKNativeEngine,
+  ) {}
+  get offlineMode(): boolean {
+    return this.native.isOfflineMode;
+  }
   setOfflineMode(offline: boolean): void {
-    this.offlineMode = offline;
+    if (this.native.isOfflineMode !== offline) this.native.isOfflineMode = offline;
   }
+  /** Takes a BCP 47 tag from the map language table ("nn-NO"). */
   setMapLanguage(mapLanguage: string): void {
-    this.mapLanguage = mapLanguage;
+    const code = (Object.keys(LANGUAGE_CODES) as LanguageCode[]).find((c) => LANGUAGE_CODES[c] === mapLanguage);
+    if (code !== undefined && code !== this.native.languageCode) this.native.languageCode = code;
   }
-  dispose(): void {}
+  /** Clears the engine's map cache; a failure is logged and answers false. */
+  clearCache(): Promise<boolean> {
+    return deferCall<boolean>((complete) =>
+      this.sdk.cache.clearCache(this.native, (error) => {
+        if (error !== null) logError('clearing the map cache failed', error);
+        complete(error === null);
+      }),
+    );
+  }
+  dispose(): void {
+    this.native.dispose();
+  }
 }
 
 export async function createMapEngineService(options: {
   offlineMode: boolean;
   languageCode: string;
 }): Promise<MapEngineService> {
-  const engine = new SettingsOnlyMapEngine(options.offlineMode);
-  return { engine, onClose: () => engine.dispose() } as MapEngineService;
+  const sdk = await loadAppMapSdk();
+  try {
+    const native = await sdk.startEngine({
+      accessKeyId: appConfig.mapAccessKeyId,
+      accessKeySecret: appConfig.mapAccessKeySecret,
+      offline: options.offlineMode,
+      lockPolicy: 'killLockingApp',
+      language: engineLanguageOf(options.languageCode),
+    });
+    const engine = new SdkMapEngine(sdk, native);
+    return { engine, onClose: () => engine.dispose() } as MapEngineService;
+  } catch (error) {
+    appLogger.error('the map SDK engine could not be started', error);
+    return { engine: undefined };
+  }
 }

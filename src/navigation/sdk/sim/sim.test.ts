@@ -468,8 +468,8 @@ describe('simulated engine', () => {
       sdk = new SimMapSdk({ world: { regions, catalogUpdates }, storage });
       sdk.offline.failUpdate('broken', 40, 'networkConnectionError');
       const updater = await Promise.all([sdk.mapUpdater(), sdk.startTestEngine(), settle()]).then(([u]) => u);
-      const outcomes = await Promise.all(
-        catalogUpdates.map(
+      const outcomes = await Promise.all([
+        ...catalogUpdates.map(
           (u) =>
             new Promise((resolve) =>
               updater.updateCatalog(
@@ -479,7 +479,7 @@ describe('simulated engine', () => {
             ),
         ),
         vi.advanceTimersByTimeAsync(2000),
-      );
+      ]);
       expect(outcomes.slice(0, 2)).toEqual([null, 'networkConnectionError']);
       const next = new SimMapSdk({ world: { regions, catalogUpdates }, storage });
       const again = await Promise.all([next.mapUpdater(), next.startTestEngine(), settle()]).then(([u]) => u);

@@ -316,6 +316,15 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly selectGroupForScore: string;
   /** Help text of the eco period picker. */
   readonly ecoPeriodPickerHelp: string;
+
+  // offline maps screens
+  readonly pauseDownloadLabel: string;
+  readonly resumeDownloadLabel: string;
+  readonly downloadPausedText: string;
+  /** The entry that opens the map vendor's privacy page. */
+  readonly mapDataPrivacyLabel: string;
+  /** Name of the button that shows a region's parts. */
+  subregionsLabel(region: string): string;
 }
 
 /** Number and measure texts, written from the language's CLDR data. */

@@ -281,4 +281,11 @@ export const da: LocaleMessages = {
   seeLessGroups: 'Se færre grupper',
   selectGroupForScore: 'Vælg en gruppe for at se din score',
   ecoPeriodPickerHelp: 'Vælg en periode',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Sæt download på pause',
+  resumeDownloadLabel: 'Genoptag download',
+  downloadPausedText: 'Sat på pause',
+  mapDataPrivacyLabel: 'Beskyttelse af kortdata',
+  subregionsLabel: (region) => `Områder i ${region}`,
 };

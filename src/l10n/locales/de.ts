@@ -256,4 +256,11 @@ export const de: LocaleMessages = {
   seeLessGroups: 'Weniger Gruppen anzeigen',
   selectGroupForScore: 'Wählen Sie eine Gruppe, um Ihren Score zu sehen',
   ecoPeriodPickerHelp: 'Zeitraum wählen',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Download pausieren',
+  resumeDownloadLabel: 'Download fortsetzen',
+  downloadPausedText: 'Pausiert',
+  mapDataPrivacyLabel: 'Datenschutz der Kartendaten',
+  subregionsLabel: (region) => `Regionen von ${region}`,
 };

@@ -297,4 +297,11 @@ export const en: LocaleMessages = {
   seeLessGroups: 'See less groups',
   selectGroupForScore: 'Select a group to view your score',
   ecoPeriodPickerHelp: 'Select a period',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Pause download',
+  resumeDownloadLabel: 'Resume download',
+  downloadPausedText: 'Paused',
+  mapDataPrivacyLabel: 'Map data privacy',
+  subregionsLabel: (region) => `Regions of ${region}`,
 };

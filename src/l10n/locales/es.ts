@@ -292,4 +292,11 @@ export const es: LocaleMessages = {
   seeLessGroups: 'Ver menos grupos',
   selectGroupForScore: 'Selecciona un grupo para ver tu puntuación',
   ecoPeriodPickerHelp: 'Selecciona un periodo',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Pausar descarga',
+  resumeDownloadLabel: 'Reanudar descarga',
+  downloadPausedText: 'En pausa',
+  mapDataPrivacyLabel: 'Privacidad de los datos del mapa',
+  subregionsLabel: (region) => `Regiones de ${region}`,
 };

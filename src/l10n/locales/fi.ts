@@ -284,4 +284,11 @@ export const fi: LocaleMessages = {
   seeLessGroups: 'Näytä vähemmän ryhmiä',
   selectGroupForScore: 'Valitse ryhmä nähdäksesi pisteesi',
   ecoPeriodPickerHelp: 'Valitse jakso',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Keskeytä lataus',
+  resumeDownloadLabel: 'Jatka latausta',
+  downloadPausedText: 'Keskeytetty',
+  mapDataPrivacyLabel: 'Karttatietojen tietosuoja',
+  subregionsLabel: (region) => `Alueen ${region} osat`,
 };

@@ -295,4 +295,11 @@ export const fr: LocaleMessages = {
   seeLessGroups: 'Afficher moins de groupes',
   selectGroupForScore: 'Sélectionnez un groupe pour voir votre score',
   ecoPeriodPickerHelp: 'Sélectionnez une période',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Mettre le téléchargement en pause',
+  resumeDownloadLabel: 'Reprendre le téléchargement',
+  downloadPausedText: 'En pause',
+  mapDataPrivacyLabel: 'Confidentialité des données cartographiques',
+  subregionsLabel: (region) => `Régions de ${region}`,
 };

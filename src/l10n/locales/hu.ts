@@ -287,4 +287,11 @@ export const hu: LocaleMessages = {
   seeLessGroups: 'Kevesebb csoport',
   selectGroupForScore: 'Válassz csoportot a pontszámod megtekintéséhez',
   ecoPeriodPickerHelp: 'Válassz időszakot',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Letöltés szüneteltetése',
+  resumeDownloadLabel: 'Letöltés folytatása',
+  downloadPausedText: 'Szüneteltetve',
+  mapDataPrivacyLabel: 'Térképadatok adatvédelme',
+  subregionsLabel: (region) => `${region} régiói`,
 };

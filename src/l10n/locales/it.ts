@@ -292,4 +292,11 @@ export const it: LocaleMessages = {
   seeLessGroups: 'Mostra meno gruppi',
   selectGroupForScore: 'Seleziona un gruppo per vedere il tuo punteggio',
   ecoPeriodPickerHelp: 'Seleziona un periodo',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Metti in pausa il download',
+  resumeDownloadLabel: 'Riprendi il download',
+  downloadPausedText: 'In pausa',
+  mapDataPrivacyLabel: 'Privacy dei dati delle mappe',
+  subregionsLabel: (region) => `Regioni di ${region}`,
 };

@@ -286,4 +286,11 @@ export const ka: LocaleMessages = {
   seeLessGroups: 'ნაკლები ჯგუფის ნახვა',
   selectGroupForScore: 'აირჩიეთ ჯგუფი თქვენი ქულის სანახავად',
   ecoPeriodPickerHelp: 'აირჩიეთ პერიოდი',
+
+  // offline maps screens
+  pauseDownloadLabel: 'ჩამოტვირთვის შეჩერება',
+  resumeDownloadLabel: 'ჩამოტვირთვის გაგრძელება',
+  downloadPausedText: 'შეჩერებულია',
+  mapDataPrivacyLabel: 'რუკის მონაცემების კონფიდენციალურობა',
+  subregionsLabel: (region) => `${region}-ის რეგიონები`,
 };

@@ -304,4 +304,11 @@ export const lt: LocaleMessages = {
   seeLessGroups: 'Rodyti mažiau grupių',
   selectGroupForScore: 'Pasirinkite grupę, kad pamatytumėte savo įvertinimą',
   ecoPeriodPickerHelp: 'Pasirinkite laikotarpį',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Pristabdyti atsisiuntimą',
+  resumeDownloadLabel: 'Tęsti atsisiuntimą',
+  downloadPausedText: 'Pristabdyta',
+  mapDataPrivacyLabel: 'Žemėlapių duomenų privatumas',
+  subregionsLabel: (region) => `${region} regionai`,
 };

@@ -292,4 +292,11 @@ export const nl: LocaleMessages = {
   seeLessGroups: 'Minder groepen weergeven',
   selectGroupForScore: 'Selecteer een groep om je score te zien',
   ecoPeriodPickerHelp: 'Selecteer een periode',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Download pauzeren',
+  resumeDownloadLabel: 'Download hervatten',
+  downloadPausedText: 'Gepauzeerd',
+  mapDataPrivacyLabel: 'Privacy van kaartgegevens',
+  subregionsLabel: (region) => `Regio's van ${region}`,
 };

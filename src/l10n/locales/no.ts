@@ -281,4 +281,11 @@ export const no: LocaleMessages = {
   seeLessGroups: 'Se færre grupper',
   selectGroupForScore: 'Velg en gruppe for å se poengsummen din',
   ecoPeriodPickerHelp: 'Velg en periode',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Sett nedlasting på pause',
+  resumeDownloadLabel: 'Fortsett nedlasting',
+  downloadPausedText: 'På pause',
+  mapDataPrivacyLabel: 'Personvern for kartdata',
+  subregionsLabel: (region) => `Områder i ${region}`,
 };

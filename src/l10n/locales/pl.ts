@@ -291,4 +291,11 @@ export const pl: LocaleMessages = {
   seeLessGroups: 'Pokaż mniej grup',
   selectGroupForScore: 'Wybierz grupę, aby zobaczyć swój wynik',
   ecoPeriodPickerHelp: 'Wybierz okres',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Wstrzymaj pobieranie',
+  resumeDownloadLabel: 'Wznów pobieranie',
+  downloadPausedText: 'Wstrzymano',
+  mapDataPrivacyLabel: 'Prywatność danych map',
+  subregionsLabel: (region) => `Regiony: ${region}`,
 };

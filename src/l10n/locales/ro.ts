@@ -301,4 +301,11 @@ export const ro: LocaleMessages = {
   seeLessGroups: 'Afișează mai puține grupuri',
   selectGroupForScore: 'Selectați un grup pentru a vedea scorul',
   ecoPeriodPickerHelp: 'Selectați o perioadă',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Întrerupe descărcarea',
+  resumeDownloadLabel: 'Reia descărcarea',
+  downloadPausedText: 'Întreruptă',
+  mapDataPrivacyLabel: 'Confidențialitatea datelor hărții',
+  subregionsLabel: (region) => `Regiunile din ${region}`,
 };

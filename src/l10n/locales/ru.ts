@@ -297,4 +297,11 @@ export const ru: LocaleMessages = {
   seeLessGroups: 'Показать меньше групп',
   selectGroupForScore: 'Выберите группу, чтобы увидеть свою оценку',
   ecoPeriodPickerHelp: 'Выберите период',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Приостановить загрузку',
+  resumeDownloadLabel: 'Возобновить загрузку',
+  downloadPausedText: 'Приостановлено',
+  mapDataPrivacyLabel: 'Конфиденциальность картографических данных',
+  subregionsLabel: (region) => `Регионы: ${region}`,
 };

@@ -301,4 +301,11 @@ export const sl: LocaleMessages = {
   seeLessGroups: 'Prikaži manj skupin',
   selectGroupForScore: 'Za ogled svoje ocene izberite skupino',
   ecoPeriodPickerHelp: 'Izberite obdobje',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Začasno ustavi prenos',
+  resumeDownloadLabel: 'Nadaljuj prenos',
+  downloadPausedText: 'Začasno ustavljeno',
+  mapDataPrivacyLabel: 'Zasebnost podatkov zemljevida',
+  subregionsLabel: (region) => `Regije: ${region}`,
 };

@@ -282,4 +282,11 @@ export const sv: LocaleMessages = {
   seeLessGroups: 'Visa färre grupper',
   selectGroupForScore: 'Välj en grupp för att se dina poäng',
   ecoPeriodPickerHelp: 'Välj en period',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Pausa nedladdning',
+  resumeDownloadLabel: 'Återuppta nedladdning',
+  downloadPausedText: 'Pausad',
+  mapDataPrivacyLabel: 'Integritet för kartdata',
+  subregionsLabel: (region) => `Regioner i ${region}`,
 };

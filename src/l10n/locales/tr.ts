@@ -287,4 +287,11 @@ export const tr: LocaleMessages = {
   seeLessGroups: 'Daha az grup göster',
   selectGroupForScore: 'Puanınızı görmek için bir grup seçin',
   ecoPeriodPickerHelp: 'Bir dönem seçin',
+
+  // offline maps screens
+  pauseDownloadLabel: 'İndirmeyi duraklat',
+  resumeDownloadLabel: 'İndirmeye devam et',
+  downloadPausedText: 'Duraklatıldı',
+  mapDataPrivacyLabel: 'Harita verilerinin gizliliği',
+  subregionsLabel: (region) => `${region} bölgeleri`,
 };

@@ -297,4 +297,11 @@ export const uk: LocaleMessages = {
   seeLessGroups: 'Показати менше груп',
   selectGroupForScore: 'Виберіть групу, щоб побачити свою оцінку',
   ecoPeriodPickerHelp: 'Виберіть період',
+
+  // offline maps screens
+  pauseDownloadLabel: 'Призупинити завантаження',
+  resumeDownloadLabel: 'Відновити завантаження',
+  downloadPausedText: 'Призупинено',
+  mapDataPrivacyLabel: 'Конфіденційність картографічних даних',
+  subregionsLabel: (region) => `Регіони: ${region}`,
 };

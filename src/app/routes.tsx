@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTexts } from '../l10n';
+import { OfflineMapsRoute, RegionPickerRoute, SettingsMapRows } from '../navigation';
 import { locator } from './locator';
 import type { AppRoute, DependencySet, NavigationTarget, PageGuard, PageScope } from './router';
 import { SettingsPage } from './screens/settings';
@@ -92,16 +93,6 @@ function EcoScorePlaceholder() {
   return <PlaceholderPage title={texts.ecoScreenTitle} route="/ecoDrivingScore" icon={0xf005} />;
 }
 
-function OfflineMapsPlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.offlineMaps} route="/settings/download_maps" icon={0xe568} />;
-}
-
-function RegionPickerPlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.downloadRegions} route="/settings/download_maps/regions" icon={0xe568} />;
-}
-
 /** The app's ten routes; the first is the router's initial route. */
 export const routeTable: readonly AppRoute[] = [
   { path: '/login', build: () => <SignInScreen />, guards: [signedOutGuard] },
@@ -141,7 +132,7 @@ export const routeTable: readonly AppRoute[] = [
     guards: [signedInGuard],
     dependencies: [EcoScoreDependencies],
   },
-  { path: '/settings', build: () => <SettingsPage />, guards: [signedInGuard] },
-  { path: '/settings/download_maps', build: () => <OfflineMapsPlaceholder />, guards: [signedInGuard] },
-  { path: '/settings/download_maps/regions', build: () => <RegionPickerPlaceholder />, guards: [signedInGuard] },
+  { path: '/settings', build: () => <SettingsPage mapRows={<SettingsMapRows />} />, guards: [signedInGuard] },
+  { path: '/settings/download_maps', build: () => <OfflineMapsRoute />, guards: [signedInGuard] },
+  { path: '/settings/download_maps/regions', build: () => <RegionPickerRoute />, guards: [signedInGuard] },
 ];

@@ -1,5 +1,9 @@
 export { createMapEngineService } from './map-engine-service';
 export { createOfflineMapController } from './offline-map-controller';
+export { OfflineMapController } from './offline/offline-map-controller';
+export { offerMapUpdateSnackbar, findOfflineMapController } from './offline/map-update-offer';
+export { OfflineMapsRoute, RegionPickerRoute } from './offline/routes';
+export { SettingsMapRows } from './offline/screens/settings-map-rows';
 export {
   NavigationStateStore,
   NavigationStateStoreToken,

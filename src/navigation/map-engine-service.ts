@@ -4,7 +4,8 @@ import { appLogger } from '../utils/logger';
 import { deferCall, logError } from '../utils/screen';
 import { loadAppMapSdk } from './map-sdk';
 import { engineLanguageOf } from './offline/map-language';
-import { LANGUAGE_CODES, type LanguageCode, type MapSdk, type SDKNativeEngine } from './sdk';
+import type { MapSdk, SDKNativeEngine } from './sdk/engine';
+import { LANGUAGE_CODES, type LanguageCode } from './sdk/geo';
 
 /** The map engine as the session and the settings see it. */
 class SdkMapEngine implements MapEngine {

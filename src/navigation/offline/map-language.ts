@@ -1,5 +1,5 @@
 import { mapLanguageOf } from '../../app/preferences';
-import { LANGUAGE_CODES, type LanguageCode } from '../sdk';
+import { LANGUAGE_CODES, type LanguageCode } from '../sdk/geo';
 
 /** The engine's language for an app language ("no" → nnNo); US English for one the table lacks. */
 export function engineLanguageOf(appLanguage: string): LanguageCode {

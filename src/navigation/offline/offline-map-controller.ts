@@ -1,15 +1,8 @@
 import type { StorageEstimator, StorageFigures } from '../../platform/storage-estimate';
 import { Observable } from '../../utils/observable';
 import { logError, logInfo } from '../../utils/screen';
-import {
-  MapUpdaterError,
-  type MapDownloader,
-  type MapLoaderError,
-  type MapSdk,
-  type MapUpdater,
-  type Region,
-  type SDKNativeEngine,
-} from '../sdk';
+import type { MapSdk, SDKNativeEngine } from '../sdk/engine';
+import { MapUpdaterError, type MapDownloader, type MapLoaderError, type MapUpdater, type Region } from '../sdk/offline';
 import { engineLanguageOf } from './map-language';
 import { MapUpdateController } from './map-update-controller';
 import {

@@ -38,15 +38,17 @@ class SdkMapEngine implements MapEngine {
   }
 }
 
-export async function createMapEngineService(options: {
-  offlineMode: boolean;
-  languageCode: string;
-}): Promise<MapEngineService> {
+export async function createMapEngineService(
+  options: { offlineMode: boolean; languageCode: string },
+  credentials: { accessKeyId: string; accessKeySecret: string } = {
+    accessKeyId: appConfig.mapAccessKeyId,
+    accessKeySecret: appConfig.mapAccessKeySecret,
+  },
+): Promise<MapEngineService> {
   const sdk = await loadAppMapSdk();
   try {
     const native = await sdk.startEngine({
-      accessKeyId: appConfig.mapAccessKeyId,
-      accessKeySecret: appConfig.mapAccessKeySecret,
+      ...credentials,
       offline: options.offlineMode,
       lockPolicy: 'killLockingApp',
       language: engineLanguageOf(options.languageCode),

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { axeViolations } from './accessibility';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { bytesOf, OfflineMapsPage } from './pages/offline-maps.page';
 import { ShellPage } from './pages/shell.page';
@@ -11,6 +12,9 @@ const HAMBURG = 101;
 const GERMANY = 100;
 const DENMARK = 200;
 const LITHUANIA = 500;
+
+// the shown page's body (the shell's own frame around it is checked apart)
+const SHOWN_CONTENT = 'section[aria-hidden="false"] main > *';
 
 const suite = withStandInAndBrowser();
 let phone: PhonePage;
@@ -175,10 +179,17 @@ describe('offline maps', () => {
     expect(await tile.textContent()).toBe('Delete all maps');
   });
 
-  it('keeps the offline switch per driver, across a reload', async () => {
+  it('opens the privacy page outside; keeps the offline switch per driver, across a reload', async () => {
     const { page } = await openPhone();
     let shell = await signIn(page);
     await shell.goTo('settings');
+    expect(await axeViolations(page, SHOWN_CONTENT)).toEqual([]);
+    // the privacy page opens outside the app, in the driver's language
+    const opened = phone.context.waitForEvent('page');
+    await page.getByTestId('map-privacy-link').click();
+    const privacyPage = await opened;
+    expect(privacyPage.url()).toMatch(/\/__dev\/map-privacy\?language=en$/);
+    await privacyPage.close();
     const offlineSwitch = page.getByTestId('settings-offline-map').locator('input');
     expect(await offlineSwitch.isChecked()).toBe(false);
     await offlineSwitch.click();
@@ -204,9 +215,15 @@ describe('offline maps', () => {
       document.querySelector('[data-testid="region-subtitle-2"]')?.textContent?.startsWith('60 items'),
     );
     await screenshot(page, `offline-maps-regions-${scheme}`);
+    expect(await axeViolations(page, SHOWN_CONTENT)).toEqual([]);
     await page.goBack();
     await maps.waitForState(2, 'inProgress');
     await usedBytes(maps);
     await screenshot(page, `offline-maps-page-${scheme}`);
+    expect(await axeViolations(page, SHOWN_CONTENT)).toEqual([]);
+    // at twice the text size nothing is wider than the phone
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await screenshot(page, `offline-maps-page-${scheme}-200`);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   });
 });

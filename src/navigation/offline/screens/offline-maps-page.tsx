@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import DeleteIcon from '@mui/icons-material/Delete';
 import { appRouter } from '../../../app/router';
 import { OfflineMapsFrame } from '../../../app/shell/frame';
 import { useTexts } from '../../../l10n';
@@ -84,15 +86,17 @@ function InstalledRegions({ controller }: { controller: OfflineMapController }) 
         {texts.offlineMapTexts.downloadMoreMaps}
       </Button>
       {total >= 1 && (
-        <Button
-          variant="outlined"
-          color="error"
+        <ListItemButton
+          dense
+          disableGutters
           disabled={deleting}
           onClick={() => void deleteAll()}
+          sx={{ justifyContent: 'space-between', flexGrow: 0, minHeight: 48 }}
           data-testid="delete-all-maps"
         >
-          {texts.deleteAllMaps(formatByteSize(total))}
-        </Button>
+          <Typography>{texts.deleteAllMaps(formatByteSize(total))}</Typography>
+          <DeleteIcon fontSize="small" aria-hidden />
+        </ListItemButton>
       )}
       <MapPrivacyLink />
     </Box>

@@ -43,25 +43,30 @@ export function regionSubtitle(
   return (entry.paused ? [texts.downloadPausedText, ...parts] : parts).join('. ');
 }
 
+/** The rings grow with the text, like the glyphs. */
+const RING = '2.25rem';
+
 function TrailingMark({ state, entry }: { state: RegionState; entry: DownloadEntry | undefined }) {
   switch (state) {
     case 'error':
       return <ErrorIcon color="error" />;
     case 'pending':
-      return <CircularProgress size={28} aria-hidden />;
+      return <CircularProgress size={RING} aria-hidden />;
     case 'installed':
       return <CheckCircleIcon color="primary" />;
     case 'inProgress': {
       const progress = entry?.progress ?? -1;
       return (
-        <Box sx={{ position: 'relative', width: 32, height: 32, display: 'grid', placeItems: 'center' }}>
+        <Box
+          sx={{ position: 'relative', width: RING, height: RING, display: 'grid', placeItems: 'center', flexShrink: 0 }}
+        >
           <CircularProgress
-            size={32}
+            size={RING}
             aria-hidden
             {...(progress >= 0 ? { variant: 'determinate' as const, value: progress } : {})}
             sx={{ position: 'absolute', inset: 0 }}
           />
-          <StopIcon fontSize="small" />
+          <StopIcon sx={{ fontSize: '1rem' }} />
         </Box>
       );
     }

@@ -118,7 +118,7 @@ describe('offline maps', () => {
     );
   });
 
-  it('shows a failed download as an error that a tap retries', async () => {
+  it('shows a failed download as an error that a tap retries; cancels a download after asking', async () => {
     const { page } = await openPhone();
     const maps = await openOfflineMaps(await signIn(page));
     await maps.downloadMore().click();
@@ -128,8 +128,16 @@ describe('offline maps', () => {
     expect(await maps.subtitle(LITHUANIA).textContent()).toBe(
       'Map downloading failed with error: networkConnectionError',
     );
+    await maps.holdAt(20);
     await maps.tile(LITHUANIA).click();
     await maps.waitForState(LITHUANIA, 'inProgress');
+    // a tap on a running download asks before it cancels
+    await maps.tile(LITHUANIA).click();
+    await page.getByText('Stop downloading "Lithuania"?').waitFor();
+    await page.getByRole('button', { name: 'Stop downloading' }).click();
+    // the broken-off first download left part of the region on the phone
+    await maps.waitForState(LITHUANIA, 'incomplete');
+    expect((await maps.tasks()).map((t) => t.state)).toEqual(['failed', 'cancelled']);
   });
 
   it('offers a map update after sign-in and applies it; the menu shows the new map version', async () => {

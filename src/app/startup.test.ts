@@ -5,7 +5,7 @@ import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
 import { FakePushMessaging, type PushMessaging } from '../platform/push';
 import { TestCipher } from '../test-support/core';
 import { appConfig } from './config';
-import { DatabaseServiceToken } from './database/database-service';
+import { DatabaseServiceToken } from './per-user-services';
 import { locator } from './locator';
 import { SessionControllerToken } from './session';
 import { startApp } from './startup';

@@ -1,11 +1,5 @@
-import {
-  createMapEngineService,
-  createOfflineMapController,
-  NavigationStateStore,
-  NavigationStateStoreToken,
-  PositioningService,
-  PositioningServiceToken,
-} from '../navigation';
+import { createMapEngineService, createOfflineMapController } from '../navigation';
+import { createDatabaseService } from '../tasks';
 import { SentryCrashReporter, type CrashReporter } from '../platform/crash-reporter';
 import { DevChannelPushMessaging, DisabledPushMessaging, type PushMessaging } from '../platform/push';
 import { WebCryptoSecretCipher, type SecretCipher } from '../platform/secret-cipher';
@@ -15,6 +9,12 @@ import { ApiClientToken, createApiClient } from './api';
 import { AppStateControllerToken, createAppStateController } from './app-state';
 import { appConfig, type AppConfig } from './config';
 import { locator } from './locator';
+import {
+  NavigationStateStore,
+  NavigationStateStoreToken,
+  PositioningService,
+  PositioningServiceToken,
+} from './navigation-state';
 import { createSessionController, SessionControllerToken, type SessionController } from './session';
 import { CrashReporterToken, PushServiceToken } from './tokens';
 
@@ -71,7 +71,7 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
         cipher: platform.cipher,
         push,
         crashReporter,
-        perUserServices: { createMapEngineService, createOfflineMapController },
+        perUserServices: { createMapEngineService, createOfflineMapController, createDatabaseService },
       });
       await controller.restoreSession();
       return controller;

@@ -1,4 +1,4 @@
-import { apiClient, isJsonObject, sendJsonRequest, type ApiClient } from '../app/api';
+import { apiClient, isJsonObject, sendJsonRequest, type ApiClient } from '../app';
 import { parseMediaType } from '../utils/media-type';
 import {
   ChatReadError,

@@ -1,9 +1,7 @@
-import type { ApiClient } from '../app/api';
-import { apiClient, sendJsonRequest, isJsonObject } from '../app/api';
-import { taskDatabase } from '../app/database/database-service';
-import { serviceToken } from '../app/locator';
+import { apiClient, isJsonObject, sendJsonRequest, serviceToken, type ApiClient } from '../app';
 import { parseMediaType } from '../utils/media-type';
 import { logError } from '../utils/screen/log';
+import { taskDatabase } from './database-service';
 import { countOpenTaskWaypoints } from './db/queries';
 import type { TaskDatabase } from './db/task-database';
 import { putOne, replaceTasks, storeTaskGraph, type TaskGraph } from './db/writes';

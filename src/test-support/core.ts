@@ -2,10 +2,12 @@ import { createApiClient, type ApiClient } from '../app/api';
 import { ApiClientToken } from '../app/api/tokens';
 import { AppStateControllerToken, createAppStateController } from '../app/app-state';
 import { locator } from '../app/locator';
+import type { PerUserServiceFactories } from '../app/per-user-services';
 import { createSessionController, SessionControllerToken, type SessionController } from '../app/session';
 import { setKeyValueStorage } from '../app/storage';
 import { CrashReporterToken, PushServiceToken } from '../app/tokens';
 import { createMapEngineService, createOfflineMapController } from '../navigation';
+import { createDatabaseService } from '../tasks';
 import { FakeCrashReporter } from '../platform/crash-reporter';
 import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
 import { FakePushMessaging } from '../platform/push';
@@ -33,6 +35,8 @@ export interface TestCore {
   messaging: FakePushMessaging;
   push: PushService;
   backend: MemoryKeyValueBackend;
+  /** The factories the session brings its per-user services up with (spy on them here). */
+  perUserServices: PerUserServiceFactories;
   logs: LogEntry[];
   /** Everything the app wrote: log lines, crash records. */
   everythingLogged(): string;
@@ -66,12 +70,17 @@ export async function startTestCore(
   const push = new PushService(messaging);
   await push.initialise();
   locator.put(PushServiceToken, push, { permanent: true });
+  const perUserServices: PerUserServiceFactories = {
+    createMapEngineService,
+    createOfflineMapController,
+    createDatabaseService,
+  };
   controller = await createSessionController({
     client,
     cipher: new TestCipher(),
     push,
     crashReporter: crash,
-    perUserServices: { createMapEngineService, createOfflineMapController },
+    perUserServices,
   });
   await controller.restoreSession();
   locator.put(SessionControllerToken, controller, { permanent: true });
@@ -82,6 +91,7 @@ export async function startTestCore(
     messaging,
     push,
     backend,
+    perUserServices,
     logs,
     everythingLogged: () =>
       JSON.stringify(logs) +

@@ -10,7 +10,7 @@ import { useTexts, type AppLocalizations } from '../../l10n';
 import { formatByteSize } from '../../utils/byte-size';
 import { useOptionalObservable } from '../../utils/observable';
 import { logError, showActionSnackbar, showMessageSnackbar } from '../../utils/screen';
-import { DatabaseServiceToken } from '../database/database-service';
+import { DatabaseServiceToken } from '../per-user-services';
 import { AppIcon } from '../icons';
 import { locator } from '../locator';
 import {

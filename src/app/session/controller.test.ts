@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withFleetService } from '../../../dev/fleet-service/testing';
 import { startTestCore, TestCipher } from '../../test-support/core';
-import { DatabaseServiceToken } from '../database/database-service';
 import { locator } from '../locator';
-import { MapEngineServiceToken, OfflineMapControllerToken } from '../per-user-services';
+import { DatabaseServiceToken, MapEngineServiceToken, OfflineMapControllerToken } from '../per-user-services';
 import { appLanguage, appThemeMode } from '../preferences/appearance';
 import { setAppLanguage, setThemeMode } from '../preferences/preferences';
 import { MemoryKeyValueBackend } from '../../platform/kv';
@@ -117,7 +116,7 @@ describe('SessionController against the stand-in fleet service', () => {
 
   it('rolls a failed apply back whole and reports error', async () => {
     const core = await startTestCore(fleet().url);
-    const openDb = vi.spyOn(await import('../database/database-service'), 'createDatabaseService');
+    const openDb = vi.spyOn(core.perUserServices, 'createDatabaseService');
     openDb.mockRejectedValueOnce(new Error('disk full'));
     expect(await core.controller.loginDriver(demo)).toBe('error');
     expect(core.controller.current.value).toBeUndefined();
@@ -139,7 +138,7 @@ describe('SessionController against the stand-in fleet service', () => {
 
   it('never applies two sessions at once', async () => {
     const core = await startTestCore(fleet().url);
-    const openDb = vi.spyOn(await import('../database/database-service'), 'createDatabaseService');
+    const openDb = vi.spyOn(core.perUserServices, 'createDatabaseService');
     await Promise.all([
       core.controller.loginDriver(demo),
       core.controller.restoreSession(),

@@ -7,9 +7,13 @@ import { Observable } from '../../utils/observable';
 import { forgetSecret, registerSecret } from '../../utils/redact';
 import { Mutex } from '../api/mutex';
 import { isHttpStatus, type ApiClient, type AuthorizationSource } from '../api';
-import { createDatabaseService, DatabaseServiceToken } from '../database/database-service';
 import { locator, serviceToken, type ServiceLocator } from '../locator';
-import { MapEngineServiceToken, OfflineMapControllerToken, type PerUserServiceFactories } from '../per-user-services';
+import {
+  DatabaseServiceToken,
+  MapEngineServiceToken,
+  OfflineMapControllerToken,
+  type PerUserServiceFactories,
+} from '../per-user-services';
 import { applyAppLanguage, applyThemeMode } from '../preferences/appearance';
 import { canonicalLanguageCode } from '../preferences/language';
 import { offlineMapEnabled, readThemeMode, resolveUserLocale } from '../preferences/preferences';
@@ -191,7 +195,9 @@ export class SessionController implements AuthorizationSource {
         permanent: true,
       },
     );
-    await this.#locator.putAsync(DatabaseServiceToken, () => createDatabaseService(context.user), { permanent: true });
+    await this.#locator.putAsync(DatabaseServiceToken, () => services.createDatabaseService(context.user), {
+      permanent: true,
+    });
 
     await this.deps.push.startListening();
     this.deps.crashReporter.setUser({

@@ -10,7 +10,7 @@ import { useOptionalObservable } from '../../utils/observable';
 import { AppIcon } from '../icons';
 import { locator } from '../locator';
 import { appRouter, useCloseOverlay } from '../router';
-import { NavigationStateStoreToken } from '../../navigation';
+import { NavigationStateStoreToken } from '../navigation-state';
 import { NavigationDrawer } from './drawer';
 import { AppTopBar } from './top-bar';
 

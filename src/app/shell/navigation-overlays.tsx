@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { NavigationStateStoreToken } from '../../navigation';
+import { NavigationStateStoreToken } from '../navigation-state';
 import { useOptionalObservable } from '../../utils/observable';
 import { AppIcon } from '../icons';
 import { locator } from '../locator';

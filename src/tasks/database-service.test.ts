@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KeyValueStorage, MemoryKeyValueBackend } from '../../platform/kv';
-import { setKeyValueStorage } from '../storage';
+import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
+import { setKeyValueStorage } from '../app';
 import { createDatabaseService, recordDataVersion } from './database-service';
 
 let backend: MemoryKeyValueBackend;

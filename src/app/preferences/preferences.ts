@@ -2,7 +2,7 @@ import type { KeyValueContainer } from '../../platform/kv';
 import type { Observable } from '../../utils/observable';
 import { appLogger } from '../../utils/logger';
 import { AppStateControllerToken } from '../app-state';
-import { enumByNameOr } from '../enums';
+import { enumByNameOr } from '../../utils/json-reader';
 import { locator } from '../locator';
 import { MapEngineServiceToken, OfflineMapControllerToken } from '../per-user-services';
 import { applyAppLanguage, applyThemeMode } from './appearance';

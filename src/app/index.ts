@@ -8,6 +8,7 @@ export {
   type ServiceToken,
   type ServiceLifecycle,
 } from './locator';
+export { useService } from './use-service';
 export { appConfig, type AppConfig } from './config';
 export { openStorageContainer, setKeyValueStorage } from './storage';
 export { AppStateControllerToken, appState, type AppStateController, type SyncStatus } from './app-state';

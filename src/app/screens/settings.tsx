@@ -13,6 +13,7 @@ import { logError, showActionSnackbar, showMessageSnackbar } from '../../utils/s
 import { DatabaseServiceToken } from '../per-user-services';
 import { AppIcon } from '../icons';
 import { locator } from '../locator';
+import { useService } from '../use-service';
 import {
   offlineMapEnabled,
   readThemeMode,
@@ -112,7 +113,7 @@ export const nightModeOptions = (texts: AppLocalizations): readonly Option<Theme
 /** "Remove local data", with the database size when there is any; clears the database and the map cache. */
 export function RemoveLocalDataButton() {
   const texts = useTexts();
-  const service = locator.tryFind(DatabaseServiceToken);
+  const service = useService(DatabaseServiceToken);
   const size = useOptionalObservable(service?.sizeCounter) ?? 0;
   const [busy, setBusy] = useState(false);
   useEffect(() => {

@@ -8,6 +8,7 @@ import { useOptionalObservable, type ReadonlyObservable } from '../../utils/obse
 import { appConfig } from '../config';
 import { AppIcon } from '../icons';
 import { locator } from '../locator';
+import { useService } from '../use-service';
 import { OfflineMapControllerToken } from '../per-user-services';
 import { appRouter } from '../router';
 import { SessionControllerToken, type SessionController } from '../session';
@@ -123,7 +124,8 @@ interface MapVersionSource {
 /** "m" and the installed map data version; nothing without a session. */
 export function MapVersionEntry() {
   const session = useSessionContext();
-  const controller = session ? (locator.tryFind(OfflineMapControllerToken) as MapVersionSource | undefined) : undefined;
+  const found = useService(OfflineMapControllerToken) as MapVersionSource | undefined;
+  const controller = session ? found : undefined;
   const version = useOptionalObservable(controller?.installedMapVersion);
   if (!session || !version) return null;
   return (

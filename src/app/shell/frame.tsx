@@ -8,7 +8,7 @@ import { useTexts } from '../../l10n';
 import { navigateBack } from '../../utils/screen';
 import { useOptionalObservable } from '../../utils/observable';
 import { AppIcon } from '../icons';
-import { locator } from '../locator';
+import { useService } from '../use-service';
 import { appRouter, useCloseOverlay } from '../router';
 import { NavigationStateStoreToken } from '../navigation-state';
 import { NavigationDrawer } from './drawer';
@@ -61,7 +61,7 @@ export function ScreenFrame({ title, onBack, route, children, centredTitle, trai
 /** The conversation list's frame: back only while navigating with a route to return to. */
 export function ConversationListFrame({ children }: { children: ReactNode }) {
   const texts = useTexts();
-  const navigation = locator.tryFind(NavigationStateStoreToken);
+  const navigation = useService(NavigationStateStoreToken);
   const running = useOptionalObservable(navigation?.navigationActive);
   const returnRoute = useOptionalObservable(navigation?.activeNavigationLink);
   const back = running && returnRoute ? () => void backUntil(returnRoute) : undefined;

@@ -4,7 +4,7 @@ import Fab from '@mui/material/Fab';
 import { NavigationStateStoreToken } from '../navigation-state';
 import { useOptionalObservable } from '../../utils/observable';
 import { AppIcon } from '../icons';
-import { locator } from '../locator';
+import { useService } from '../use-service';
 import { appRouter, useRouteParams } from '../router';
 import { backUntil } from './frame';
 import { AppTopBar } from './top-bar';
@@ -37,7 +37,7 @@ export function MapOverlayButton({ tag, icon, onClick, large, children }: MapOve
 }
 
 function useNavigationState() {
-  const store = locator.tryFind(NavigationStateStoreToken);
+  const store = useService(NavigationStateStoreToken);
   return {
     store,
     maneuver: useOptionalObservable(store?.nextManeuver),

@@ -105,7 +105,7 @@ export {
 } from './router';
 
 // screen frames and shared views
-export { AppIcon, type AppIconProps } from './icons';
+export { AppIcon, icons, type AppIconProps, type IconName } from './icons';
 export { useConnectivity } from './providers';
 export {
   ScreenFrame,

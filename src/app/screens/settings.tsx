@@ -219,7 +219,7 @@ export function SettingsPage({ mapRows }: SettingsPageProps) {
           sx={{ justifyContent: 'space-between', flexGrow: 0 }}
         >
           <Typography>{texts.settingsDownloadMapsLabel}</Typography>
-          <AppIcon code={0xe09c} size={14} />
+          <AppIcon name="forward" size={14} />
         </ListItemButton>
         {mapRows}
         <RemoveLocalDataButton />

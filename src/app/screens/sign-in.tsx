@@ -146,7 +146,7 @@ export function SignInForm() {
                             edge="end"
                             data-testid="password-toggle"
                           >
-                            <AppIcon code={passwordShown ? 0xe6be : 0xe6bd} />
+                            <AppIcon name={passwordShown ? 'hidePassword' : 'showPassword'} />
                           </IconButton>
                         </InputAdornment>
                       ),

@@ -134,7 +134,7 @@ export function DialogHeader({ title, onClose }: { title: string; onClose?: () =
         }}
         sx={(theme) => ({ color: alpha(theme.palette.primary.main, 0.5) })}
       >
-        <AppIcon code={0xe571} size={45} />
+        <AppIcon name="cancel" size={45} />
       </IconButton>
     </Box>
   );

@@ -42,6 +42,8 @@ export {
   getJson,
   postJson,
   postJsonTyped,
+  putJson,
+  patchJson,
   deleteJson,
   isJsonObject,
   isJsonList,

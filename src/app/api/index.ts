@@ -8,6 +8,8 @@ export {
   getJson,
   postJson,
   postJsonTyped,
+  putJson,
+  patchJson,
   deleteJson,
   apiClient,
   isJsonObject,

@@ -23,6 +23,7 @@ export class TestCipher implements SecretCipher {
       .reverse()
       .join('');
   }
+  async ready(): Promise<void> {}
   async decrypt(sealed: string): Promise<string> {
     return decodeURIComponent(escape(atob(sealed.split('').reverse().join(''))));
   }
@@ -45,7 +46,13 @@ export interface TestCore {
 /** The start-up services of the app against a fleet service at `baseUrl`, on in-memory storage. */
 export async function startTestCore(
   baseUrl: string,
-  options: { backend?: MemoryKeyValueBackend; deviceLanguage?: string; timeoutMs?: number; fetch?: typeof fetch } = {},
+  options: {
+    backend?: MemoryKeyValueBackend;
+    deviceLanguage?: string;
+    timeoutMs?: number;
+    fetch?: typeof fetch;
+    cipher?: SecretCipher;
+  } = {},
 ): Promise<TestCore> {
   locator.reset();
   const backend = options.backend ?? new MemoryKeyValueBackend();
@@ -77,7 +84,7 @@ export async function startTestCore(
   };
   controller = await createSessionController({
     client,
-    cipher: new TestCipher(),
+    cipher: options.cipher ?? new TestCipher(),
     push,
     crashReporter: crash,
     perUserServices,

@@ -57,6 +57,16 @@ describe('SessionController against the stand-in fleet service', () => {
     expect(core.controller.current.value).toBeUndefined();
   });
 
+  it('checks the cipher before the sign-in goes out: one that cannot seal opens no session at the service', async () => {
+    const broken = new TestCipher();
+    broken.ready = () => Promise.reject(new DOMException('no key', 'InvalidAccessError'));
+    broken.encrypt = () => Promise.reject(new DOMException('no key', 'InvalidAccessError'));
+    const core = await startTestCore(fleet().url, { cipher: broken });
+    expect(await core.controller.loginDriver(demo)).toBe('error');
+    expect(fleet().requests('/api/v20161114/sessions')).toEqual([]);
+    expect(core.controller.current.value).toBeUndefined();
+  });
+
   it('sends a null push token when none can be had, and still signs in', async () => {
     const core = await startTestCore(fleet().url);
     core.messaging.deviceToken = new Error('no push here');

@@ -98,6 +98,8 @@ export class SessionController implements AuthorizationSource {
   async loginDriver(request: LoginRequest): Promise<AuthStatus> {
     this.progress.set('login');
     try {
+      // A cipher that cannot seal would leave a session open at the service that is never stored.
+      await this.deps.cipher.ready();
       const withToken: LoginRequest = { ...request, firebaseClientToken: await this.fetchPushToken() };
       const session = sessionFromJson(await this.#api.postSession(withToken));
       try {

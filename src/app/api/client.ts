@@ -1,12 +1,44 @@
 import { appLogger } from '../../utils/logger';
+import { browserTransport, fetchTransport, type HttpTransport } from './transport';
 import { HttpError, type ApiRequest, type ApiResponse, type Interceptor } from './types';
 
 export const RECEIVE_TIMEOUT_MS = 60_000;
 
 export interface ApiClientOptions {
   baseUrl: string;
+  /** Plain fetch in place of the browser's transport (tests). */
   fetch?: typeof fetch;
+  transport?: HttpTransport;
   timeoutMs?: number;
+}
+
+/**
+ * Aborts when no reply came within the time since the request was sent, or since the body last made
+ * progress while it is still going out; a slow upload that keeps moving is not cut off.
+ */
+class ReplyDeadline {
+  readonly #controller = new AbortController();
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  constructor(readonly ms: number) {
+    this.restart();
+  }
+  get signal(): AbortSignal {
+    return this.#controller.signal;
+  }
+  get expired(): boolean {
+    return this.#controller.signal.aborted;
+  }
+  restart(): void {
+    if (this.expired) return;
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(
+      () => this.#controller.abort(new DOMException(`no reply within ${this.ms} ms`, 'TimeoutError')),
+      this.ms,
+    );
+  }
+  stop(): void {
+    clearTimeout(this.#timer);
+  }
 }
 
 function isRawBody(body: unknown): body is BodyInit {
@@ -34,13 +66,13 @@ export function buildUrl(baseUrl: string, request: ApiRequest): string {
 /** The one HTTP client of the fleet service: fetch behind an ordered interceptor chain. */
 export class ApiClient {
   readonly #interceptors: Interceptor[] = [];
-  readonly #fetch: typeof fetch;
+  readonly #transport: HttpTransport;
   readonly timeoutMs: number;
   baseUrl: string;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
-    this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.#transport = options.transport ?? (options.fetch ? fetchTransport(options.fetch) : browserTransport());
     this.timeoutMs = options.timeoutMs ?? RECEIVE_TIMEOUT_MS;
   }
 
@@ -110,20 +142,37 @@ export class ApiClient {
         if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
       }
     }
-    const timeout = AbortSignal.timeout(this.timeoutMs);
-    const signal = request.signal ? AbortSignal.any([request.signal, timeout]) : timeout;
+    const deadline = new ReplyDeadline(this.timeoutMs);
+    try {
+      return await this.#exchange<T>(request, headers, body, deadline);
+    } finally {
+      deadline.stop();
+    }
+  }
+
+  async #exchange<T>(
+    request: ApiRequest,
+    headers: Headers,
+    body: BodyInit | undefined,
+    deadline: ReplyDeadline,
+  ): Promise<ApiResponse<T>> {
+    const signal = request.signal ? AbortSignal.any([request.signal, deadline.signal]) : deadline.signal;
     const url = request.url ?? buildUrl(this.baseUrl, request);
     let reply: Response;
     try {
-      reply = await this.#fetch(url, {
-        method: request.method,
-        headers,
-        ...(body !== undefined ? { body } : {}),
-        signal,
-        ...(body instanceof ReadableStream ? { duplex: 'half' } : {}),
-      } as RequestInit);
+      reply = await this.#transport(
+        url,
+        {
+          method: request.method,
+          headers,
+          ...(body !== undefined ? { body } : {}),
+          signal,
+          ...(body instanceof ReadableStream ? { duplex: 'half' } : {}),
+        } as RequestInit,
+        { progress: () => deadline.restart(), sent: () => deadline.restart() },
+      );
     } catch (error) {
-      if (timeout.aborted)
+      if (deadline.expired)
         throw new HttpError('timeout', `no reply within ${this.timeoutMs} ms`, request, undefined, { cause: error });
       if (request.signal?.aborted)
         throw new HttpError('aborted', 'request cancelled', request, undefined, { cause: error });
@@ -142,7 +191,7 @@ export class ApiClient {
         data: null,
         request,
       };
-      if (timeout.aborted)
+      if (deadline.expired)
         throw new HttpError('timeout', `no reply within ${this.timeoutMs} ms`, request, partial, { cause: error });
       if (!reply.ok) throw new HttpError('status', `HTTP ${reply.status}`, request, partial, { cause: error });
       throw new HttpError('decode', 'the reply could not be decoded', request, partial, { cause: error });

@@ -27,6 +27,9 @@ const perUser = [MapEngineServiceToken, OfflineMapControllerToken, DatabaseServi
 
 afterEach(() => vi.useRealTimers());
 
+/** Lets what was scheduled for a later turn of the event loop run. */
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('SessionController against the stand-in fleet service', () => {
   it('signs in with the exact body, stores the session sealed and brings up the per-user services', async () => {
     const core = await startTestCore(fleet().url);
@@ -195,6 +198,26 @@ describe('SessionController against the stand-in fleet service', () => {
     await core.controller.loginDriver(demo);
     expect(await unsigned).toMatchObject({ status: 401 });
     expect(core.controller.current.value?.user.driverId).toBe(7001);
+  });
+
+  it('changes nothing on a late 401 once the session has ended (the sign-in form stays as it is)', async () => {
+    const core = await startTestCore(fleet().url);
+    await core.controller.loginDriver(demo);
+    const refused = vi.fn();
+    core.controller.refused.subscribe(refused);
+    const progress = vi.fn();
+    core.controller.progress.subscribe(progress);
+    fleet().fault({ path: '/driver-task-service/', status: 401, delayMs: 100, times: 1 });
+    const late = sendJsonRequest(core.client, 'GET', '/driver-task-service/v20200105/tasks/1').catch(
+      (error: unknown) => error,
+    );
+    await core.controller.logoutDriver();
+    progress.mockClear();
+    expect(await late).toMatchObject({ status: 401 });
+    await core.controller.refuseSession(undefined);
+    await nextTurn();
+    expect(refused).not.toHaveBeenCalled();
+    expect(progress).not.toHaveBeenCalled();
   });
 
   it('leaves the session alone on a 401 to the sessions path', async () => {

@@ -66,8 +66,10 @@ export class SessionController implements AuthorizationSource {
 
   async refuseSession(sentToken: string | null | undefined): Promise<void> {
     const context = this.current.value;
+    // With no session applied there is nothing to end, and the screen (a sign-in being typed) stays.
+    if (!context) return;
     // A 401 to a request sent under an older session, or under none, leaves a newer session alone.
-    if (context && sentToken !== undefined && sentToken !== context.bearerToken) return;
+    if (sentToken !== undefined && sentToken !== context.bearerToken) return;
     try {
       await this.endSession();
     } catch (error) {

@@ -52,6 +52,7 @@ export async function startTestCore(
     timeoutMs?: number;
     fetch?: typeof fetch;
     cipher?: SecretCipher;
+    pushTokenWaitMs?: number;
   } = {},
 ): Promise<TestCore> {
   locator.reset();
@@ -74,7 +75,7 @@ export async function startTestCore(
   const appState = await createAppStateController(() => options.deviceLanguage ?? 'en-GB');
   locator.put(AppStateControllerToken, appState, { permanent: true });
   const messaging = new FakePushMessaging();
-  const push = new PushService(messaging);
+  const push = new PushService(messaging, options.pushTokenWaitMs);
   await push.initialise();
   locator.put(PushServiceToken, push, { permanent: true });
   const perUserServices: PerUserServiceFactories = {

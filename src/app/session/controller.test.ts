@@ -70,6 +70,13 @@ describe('SessionController against the stand-in fleet service', () => {
     expect(core.controller.current.value).toBeUndefined();
   });
 
+  it('signs in without a push token when the push service does not answer within its wait', async () => {
+    const core = await startTestCore(fleet().url, { pushTokenWaitMs: 20 });
+    core.messaging.token = () => new Promise<string>(() => undefined);
+    expect(await core.controller.loginDriver(demo)).toBe('login');
+    expect(fleet().requests('/api/v20161114/sessions')[0]?.body).toMatchObject({ firebaseClientToken: null });
+  });
+
   it('sends a null push token when none can be had, and still signs in', async () => {
     const core = await startTestCore(fleet().url);
     core.messaging.deviceToken = new Error('no push here');

@@ -1,3 +1,5 @@
+import { appLogger } from '../utils/logger';
+
 /**
  * The service locator: registrations keyed by a typed token.
  *
@@ -171,10 +173,10 @@ export class ServiceLocator {
     if (instance !== undefined) {
       try {
         void Promise.resolve(hooks(instance)?.onClose?.()).catch((error: unknown) =>
-          console.error(`closing "${token.name}" failed`, error),
+          appLogger.error(`closing "${token.name}" failed`, error),
         );
       } catch (error) {
-        console.error(`closing "${token.name}" failed`, error);
+        appLogger.error(`closing "${token.name}" failed`, error);
       }
     }
   }

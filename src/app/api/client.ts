@@ -63,6 +63,13 @@ export function buildUrl(baseUrl: string, request: ApiRequest): string {
   return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
 }
 
+/** Removes the bearer header once the request is done, so that no reply or error handed on carries it. */
+function withoutAuthorization(request: ApiRequest): void {
+  for (const name of Object.keys(request.headers)) {
+    if (name.toLowerCase() === 'authorization') delete request.headers[name];
+  }
+}
+
 /** The one HTTP client of the fleet service: fetch behind an ordered interceptor chain. */
 export class ApiClient {
   readonly #interceptors: Interceptor[] = [];
@@ -106,19 +113,32 @@ export class ApiClient {
     try {
       response = await this.#send<T>(request);
     } catch (error) {
-      const failure =
-        error instanceof HttpError
-          ? error
-          : new HttpError('network', error instanceof Error ? error.message : String(error), request, undefined, {
-              cause: error,
-            });
-      for (const step of this.#interceptors) {
-        if ((await this.#onError(step, failure)) === 'stop') break;
+      try {
+        return await this.#fail(request, error);
+      } finally {
+        withoutAuthorization(request);
       }
-      throw failure;
     }
-    for (const step of this.#interceptors) await step.onResponse?.(response);
+    try {
+      for (const step of this.#interceptors) await step.onResponse?.(response);
+    } finally {
+      withoutAuthorization(request);
+    }
     return response;
+  }
+
+  /** Passes a failure along the chain, then throws it; the request keeps its header until the chain is done. */
+  async #fail(request: ApiRequest, error: unknown): Promise<never> {
+    const failure =
+      error instanceof HttpError
+        ? error
+        : new HttpError('network', error instanceof Error ? error.message : String(error), request, undefined, {
+            cause: error,
+          });
+    for (const step of this.#interceptors) {
+      if ((await this.#onError(step, failure)) === 'stop') break;
+    }
+    throw failure;
   }
 
   /** A failing step is logged and passed over: the caller always receives the request's own failure. */

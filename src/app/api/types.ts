@@ -11,9 +11,8 @@ export interface ApiRequest {
   body?: unknown;
   responseType: ResponseType;
   signal?: AbortSignal;
-  /** Filled by the client: the full address, and the bearer token the request went out with. */
+  /** Filled by the client: the full address. */
   url?: string;
-  sentToken?: string | null;
 }
 
 export interface ApiResponse<T = unknown> {

@@ -241,6 +241,15 @@ describe('SessionController against the stand-in fleet service', () => {
     const core = await startTestCore(fleet().url);
     fleet().fault({ method: 'POST', path: '/api/v20161114/sessions', status: 500, times: 1 });
     expect(await core.controller.loginDriver(demo)).toBe('error');
+    // a reply that echoes the password
+    fleet().fault({
+      method: 'POST',
+      path: '/api/v20161114/sessions',
+      status: 500,
+      times: 1,
+      body: { message: `no session for demo.driver with drive-safe-1` },
+    });
+    expect(await core.controller.loginDriver(demo)).toBe('error');
     await core.controller.loginDriver(demo);
     const token = core.controller.currentToken() ?? '';
     fleet().fault({ path: '/driver-task-service/', status: 503, times: 1 });

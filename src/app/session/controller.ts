@@ -99,6 +99,8 @@ export class SessionController implements AuthorizationSource {
 
   async loginDriver(request: LoginRequest): Promise<AuthStatus> {
     this.progress.set('login');
+    // A reply or failure that echoes the password is redacted like the token.
+    registerSecret(request.password);
     try {
       // A cipher that cannot seal would leave a session open at the service that is never stored.
       await this.deps.cipher.ready();
@@ -118,6 +120,7 @@ export class SessionController implements AuthorizationSource {
       this.#report('sign-in failed', error);
       return 'error';
     } finally {
+      forgetSecret(request.password);
       this.progress.set('none');
     }
   }

@@ -5,7 +5,7 @@ import { DevChannelPushMessaging, DisabledPushMessaging, type PushMessaging } fr
 import { WebCryptoSecretCipher, type SecretCipher } from '../platform/secret-cipher';
 import { appLogger } from '../utils/logger';
 import { PushService } from '../utils/notifications';
-import { ApiClientToken, createApiClient } from './api';
+import { ApiClientToken, browserTransport, createApiClient, type HttpTransport } from './api';
 import { AppStateControllerToken, createAppStateController } from './app-state';
 import { appConfig, type AppConfig } from './config';
 import { locator } from './locator';
@@ -24,6 +24,7 @@ export interface StartupPlatform {
   messaging: PushMessaging;
   cipher: SecretCipher;
   fetch?: typeof fetch;
+  transport?: HttpTransport;
 }
 
 export function browserPlatform(config: AppConfig = appConfig): StartupPlatform {
@@ -34,6 +35,7 @@ export function browserPlatform(config: AppConfig = appConfig): StartupPlatform 
       ? new DevChannelPushMessaging(config.fleetServiceBaseUrl)
       : new DisabledPushMessaging(),
     cipher: new WebCryptoSecretCipher(),
+    transport: browserTransport(),
   };
 }
 
@@ -47,6 +49,7 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
     crashReporter: () => crashReporter,
     authorization: () => session,
     ...(platform.fetch ? { fetch: platform.fetch } : {}),
+    ...(platform.transport ? { transport: platform.transport } : {}),
   });
   locator.put(ApiClientToken, client);
   locator.put(CrashReporterToken, crashReporter);

@@ -1,13 +1,14 @@
 import { appLogger } from '../../utils/logger';
-import { browserTransport, fetchTransport, type HttpTransport } from './transport';
+import { fetchTransport, type HttpTransport } from './transport';
 import { HttpError, type ApiRequest, type ApiResponse, type Interceptor } from './types';
 
 export const RECEIVE_TIMEOUT_MS = 60_000;
 
 export interface ApiClientOptions {
   baseUrl: string;
-  /** Plain fetch in place of the browser's transport (tests). */
+  /** The fetch of plain fetch transport (the default). */
   fetch?: typeof fetch;
+  /** In the browser, `browserTransport()`: uploads tell their progress. */
   transport?: HttpTransport;
   timeoutMs?: number;
 }
@@ -79,7 +80,7 @@ export class ApiClient {
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
-    this.#transport = options.transport ?? (options.fetch ? fetchTransport(options.fetch) : browserTransport());
+    this.#transport = options.transport ?? fetchTransport(options.fetch);
     this.timeoutMs = options.timeoutMs ?? RECEIVE_TIMEOUT_MS;
   }
 

@@ -16,3 +16,4 @@ export {
   isJsonList,
   type QueryMap,
 } from './request';
+export { browserTransport, fetchTransport, xhrTransport, type HttpTransport, type SendProgress } from './transport';

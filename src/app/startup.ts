@@ -4,6 +4,7 @@ import { SentryCrashReporter, type CrashReporter } from '../platform/crash-repor
 import { DevChannelPushMessaging, DisabledPushMessaging, type PushMessaging } from '../platform/push';
 import { WebCryptoSecretCipher, type SecretCipher } from '../platform/secret-cipher';
 import { appLogger } from '../utils/logger';
+import { setErrorReporter } from '../utils/screen';
 import { PushService } from '../utils/notifications';
 import { ApiClientToken, browserTransport, createApiClient, type HttpTransport } from './api';
 import { AppStateControllerToken, createAppStateController } from './app-state';
@@ -53,6 +54,7 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
   });
   locator.put(ApiClientToken, client);
   locator.put(CrashReporterToken, crashReporter);
+  setErrorReporter((error, stack) => crashReporter.captureException(error, stack));
   locator.put(NavigationStateStoreToken, new NavigationStateStore());
   locator.put(PositioningServiceToken, new PositioningService());
 

@@ -16,10 +16,15 @@ export function taskDatabaseName(user: Pick<SessionUser, 'id'>): string {
   return `drivora-${user.id}`;
 }
 
-/** The per-user service that holds the signed-in driver's task database. */
+/** The per-user service that holds the signed-in driver's task database; closes it when removed at sign-out. */
 export class DatabaseService implements UserDatabaseService {
   database: TaskDatabase | undefined;
   readonly sizeCounter = new Observable<number>(0);
+
+  onClose(): void {
+    this.database?.close();
+    this.database = undefined;
+  }
 }
 
 export { DatabaseServiceToken };

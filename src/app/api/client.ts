@@ -53,9 +53,33 @@ function isRawBody(body: unknown): body is BodyInit {
   );
 }
 
+/** A path that would lead away from the fleet service's origin, or a full address that is no web address. */
+export class UnsafeAddressError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnsafeAddressError';
+  }
+}
+
+/**
+ * The request's full address. A path is joined to the base address by the URL parser and must keep
+ * the base's origin (a path "@host/x" or ":8443/x" would reach another host or port); a full address
+ * is taken only when the request says `absolute`.
+ */
 export function buildUrl(baseUrl: string, request: ApiRequest): string {
-  const absolute = /^https?:\/\//i.test(request.path);
-  const url = absolute ? request.path : baseUrl + request.path;
+  const page = typeof location === 'undefined' ? undefined : location.href;
+  const base = new URL(baseUrl || (page ? new URL(page).origin : ''), page);
+  let url: string;
+  if (request.absolute) {
+    const target = new URL(request.path, base);
+    if (target.protocol !== 'https:' && target.protocol !== 'http:')
+      throw new UnsafeAddressError(`not a web address: ${target.protocol}`);
+    url = target.href;
+  } else {
+    const joined = new URL(base.href.replace(/\/+$/, '') + (request.path.startsWith('/') ? '' : '/') + request.path);
+    if (joined.origin !== base.origin) throw new UnsafeAddressError('the path leads away from the fleet service');
+    url = joined.href;
+  }
   const params = new URLSearchParams();
   for (const [key, value] of Object.entries(request.query ?? {})) {
     if (value !== undefined) params.append(key, String(value));

@@ -66,31 +66,31 @@ export const EcoScoreDependencies: DependencySet = () => {};
 
 function TaskListPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.taskListTitle} route="/tasks" icon={0xe568} />;
+  return <PlaceholderPage title={texts.taskListTitle} route="/tasks" icon="noData" />;
 }
 
 function TaskDetailPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.taskListTitle} route="/task/:id" icon={0xe568} />;
+  return <PlaceholderPage title={texts.taskListTitle} route="/task/:id" icon="noData" />;
 }
 
 function NavigationPlaceholder() {
-  return <PlaceholderPage title="" route="/navigate/:id/:waypointId" icon={0xe41e} />;
+  return <PlaceholderPage title="" route="/navigate/:id/:waypointId" icon="navigate" />;
 }
 
 function ConversationListPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.chatListEntryTitle} route="/chats" icon={0xe153} />;
+  return <PlaceholderPage title={texts.chatListEntryTitle} route="/chats" icon="chat" />;
 }
 
 function ConversationPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.chatScreenTitle} route="/chat/:id" icon={0xe153} />;
+  return <PlaceholderPage title={texts.chatScreenTitle} route="/chat/:id" icon="chat" />;
 }
 
 function EcoScorePlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.ecoScreenTitle} route="/ecoDrivingScore" icon={0xf005} />;
+  return <PlaceholderPage title={texts.ecoScreenTitle} route="/ecoDrivingScore" icon="ecoScore" />;
 }
 
 /** The app's ten routes; the first is the router's initial route. */

@@ -5,13 +5,6 @@ export { offerMapUpdateSnackbar, findOfflineMapController } from './offline/map-
 export { OfflineMapsRoute, RegionPickerRoute } from './offline/routes';
 export { SettingsMapRows } from './offline/screens/settings-map-rows';
 export {
-  NavigationStateStore,
-  NavigationStateStoreToken,
-  PositioningService,
-  PositioningServiceToken,
-  type NavigateStatus,
-} from './navigation-state';
-export {
   ROAD_FEATURES,
   HAZARDOUS_MATERIALS,
   TUNNEL_CATEGORIES,

@@ -1,5 +1,4 @@
-import type { MapEngine, MapEngineService } from '../app/per-user-services';
-import { appConfig } from '../app/config';
+import { appConfig, type MapEngine, type MapEngineService } from '../app';
 import { appLogger } from '../utils/logger';
 import { deferCall, logError } from '../utils/screen';
 import { loadAppMapSdk } from './map-sdk';

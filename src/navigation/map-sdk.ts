@@ -1,4 +1,4 @@
-import { appConfig } from '../app/config';
+import { appConfig } from '../app';
 import type { MapSdk } from './sdk/engine';
 
 let current: Promise<MapSdk> | undefined;

@@ -1,5 +1,4 @@
-import { locator } from '../app/locator';
-import { CrashReporterToken } from '../app/tokens';
+import { CrashReporterToken, locator } from '../app';
 import { BrowserStorageEstimator, type StorageEstimator } from '../platform/storage-estimate';
 import { logError } from '../utils/screen';
 import { loadAppMapSdk, MAP_DATA_OUTSIDE_STORAGE_ESTIMATE } from './map-sdk';

@@ -1,4 +1,4 @@
-import { mapLanguageOf } from '../../app/preferences';
+import { mapLanguageOf } from '../../app';
 import { LANGUAGE_CODES, type LanguageCode } from '../sdk/geo';
 
 /** The engine's language for an app language ("no" → nnNo); US English for one the table lacks. */

@@ -1,5 +1,4 @@
-import { OfflineMapControllerToken } from '../../app/per-user-services';
-import { locator } from '../../app/locator';
+import { locator, OfflineMapControllerToken } from '../../app';
 import { appLocale, textsOf } from '../../l10n';
 import { logError, showActionSnackbar } from '../../utils/screen';
 import { OfflineMapController } from './offline-map-controller';

@@ -1,14 +1,13 @@
 import { useMemo } from 'react';
-import { useSessionContext } from '../../app/shell/session-hooks';
+import { OfflineMapControllerToken, useService } from '../../app';
 import { useObservable } from '../../utils/observable';
-import { findOfflineMapController } from './map-update-offer';
-import type { OfflineMapController } from './offline-map-controller';
+import { OfflineMapController } from './offline-map-controller';
 import type { OfflineMapSnapshot } from './region-state';
 
-/** The signed-in driver's offline-map controller; looked up again when the session changes. */
+/** The signed-in driver's offline-map controller; the component renders again when it comes or goes. */
 export function useOfflineMapController(): OfflineMapController | undefined {
-  const session = useSessionContext();
-  return useMemo(() => (session ? findOfflineMapController() : undefined), [session]);
+  const found = useService(OfflineMapControllerToken);
+  return found instanceof OfflineMapController ? found : undefined;
 }
 
 /** The controller's region states, re-rendered on every change. */

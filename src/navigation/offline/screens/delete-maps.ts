@@ -1,4 +1,4 @@
-import { clearMapCache } from '../../../app/screens/local-data';
+import { clearMapCache } from '../../../app';
 import { appLocale, textsOf } from '../../../l10n';
 import { logError, showActionSnackbar } from '../../../utils/screen';
 import type { OfflineMapController } from '../offline-map-controller';

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { locator } from '../../../app/locator';
-import { MapEngineServiceToken, OfflineMapControllerToken } from '../../../app/per-user-services';
-import { RouterProvider, type StackRouter } from '../../../app/router';
-import { setUpShell } from '../../../app/shell/fake-session';
+import { locator, MapEngineServiceToken, OfflineMapControllerToken } from '../../../app';
 import { setAppLocale, textsOf } from '../../../l10n';
 import { FakeStorageEstimator } from '../../../platform/storage-estimate';
 import { appLogger, type LogEntry } from '../../../utils/logger';
@@ -29,14 +26,12 @@ const regions = (installed: boolean): SimRegion[] => [
   },
 ];
 
-let router: StackRouter;
 let sdk: SimMapSdk;
 let logs: LogEntry[];
 let undo: (() => void)[];
 
 async function signedInWithMaps(installed: boolean): Promise<OfflineMapController> {
-  const shell = await setUpShell('/settings');
-  router = shell.router;
+  locator.reset();
   sdk = new SimMapSdk({ world: { regions: regions(installed) } });
   setAppMapSdk(sdk);
   const service = await createMapEngineService(
@@ -53,7 +48,6 @@ async function signedInWithMaps(installed: boolean): Promise<OfflineMapControlle
   await controller.start();
   await sdk.idle();
   locator.put(OfflineMapControllerToken, controller);
-  await shell.session.signIn();
   return controller;
 }
 
@@ -69,11 +63,7 @@ afterEach(() => {
 });
 
 function showRows() {
-  render(
-    <RouterProvider router={router}>
-      <SettingsMapRows />
-    </RouterProvider>,
-  );
+  render(<SettingsMapRows />);
   return () => screen.getByTestId('settings-delete-maps');
 }
 

@@ -1,7 +1,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
-import { appConfig } from '../../../app/config';
+import { appConfig } from '../../../app';
 import { useTexts } from '../../../l10n';
 import { BrowserWindowOpener, type ExternalBrowser } from '../../../platform/external-browser';
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { backUntil, ScreenFrame } from '../../../app/shell/frame';
+import { backUntil, ScreenFrame } from '../../../app';
 import { useTexts } from '../../../l10n';
 import { useObservable } from '../../../utils/observable';
 import type { OfflineMapController } from '../offline-map-controller';

@@ -49,12 +49,17 @@ function ownState(snapshot: OfflineMapSnapshot, id: number): RegionState {
  * its children installed; a parent whose download is starting or running makes them pending.
  */
 export function regionState(snapshot: OfflineMapSnapshot, id: number, parents: readonly number[] = []): RegionState {
+  return parentState(snapshot, parents) ?? ownState(snapshot, id);
+}
+
+/** The state a parent gives its children, if one does; such a child follows its parent and takes no tap. */
+export function parentState(snapshot: OfflineMapSnapshot, parents: readonly number[]): RegionState | undefined {
   for (const parent of parents) {
     const state = ownState(snapshot, parent);
     if (state === 'installed') return 'installed';
     if (state === 'pending' || state === 'inProgress') return 'pending';
   }
-  return ownState(snapshot, id);
+  return undefined;
 }
 
 export type CatalogueUpdateState = 'none' | 'pause' | 'progress';

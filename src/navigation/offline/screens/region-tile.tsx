@@ -20,6 +20,7 @@ import { logError, showConfirmDialog } from '../../../utils/screen';
 import type { OfflineMapController } from '../offline-map-controller';
 import {
   PROGRESS_DELETING,
+  parentState,
   regionState,
   type DownloadEntry,
   type MapRegionGroup,
@@ -98,7 +99,8 @@ export function RegionTile(props: RegionTileProps) {
   const entry = snapshot.downloads.get(id);
   const deleting = entry?.progress === PROGRESS_DELETING;
   const downloading = state === 'inProgress' && !deleting && entry?.task != null;
-  const disabled = state === 'pending' || deleting;
+  // a part of an installed or downloading region follows it
+  const disabled = state === 'pending' || deleting || parentState(snapshot, parents) !== undefined;
 
   const tap = async () => {
     switch (state) {

@@ -1,7 +1,7 @@
 import { appConfig, type MapEngine, type MapEngineService } from '../app';
 import { appLogger } from '../utils/logger';
 import { deferCall, logError } from '../utils/screen';
-import { loadAppMapSdk } from './map-sdk';
+import { mapSdk } from './map-sdk';
 import { engineLanguageOf } from './offline/map-language';
 import type { MapSdk, SDKNativeEngine } from './sdk/engine';
 import { LANGUAGE_CODES, type LanguageCode } from './sdk/geo';
@@ -44,7 +44,7 @@ export async function createMapEngineService(
     accessKeySecret: appConfig.mapAccessKeySecret,
   },
 ): Promise<MapEngineService> {
-  const sdk = await loadAppMapSdk();
+  const sdk = mapSdk();
   try {
     const native = await sdk.startEngine({
       ...credentials,

@@ -1,32 +1,26 @@
 import { appConfig } from '../app';
-import type { MapSdk } from './sdk/engine';
+import { DEMO_CATALOG_UPDATES, DEMO_REGIONS, MemoryStorage, SimMapSdk, type MapSdk } from './sdk';
 
-let current: Promise<MapSdk> | undefined;
+// The map engine is one per process, as a phone's map SDK is. Here it is the simulated engine with the
+// demo region catalogue, its installed regions kept in the browser's local storage; tests may put
+// another in its place. Navigation and offline maps share it.
+let current: MapSdk | undefined;
 
-/**
- * The one map engine object of the page, loaded on first use: the simulated engine with the demo region
- * catalogue, its installed regions kept in the browser's local storage. Navigation and offline maps share it.
- */
-export function loadAppMapSdk(): Promise<MapSdk> {
-  current ??= (async () => {
-    const [{ SimMapSdk }, { DEMO_CATALOG_UPDATES, DEMO_REGIONS }, { MemoryStorage }] = await Promise.all([
-      import('./sdk/sim/simSdk'),
-      import('./sdk/sim/catalogue'),
-      import('./sdk/sim/offline'),
-    ]);
-    const storage = typeof localStorage !== 'undefined' ? localStorage : new MemoryStorage();
-    const sdk = new SimMapSdk({ world: { regions: DEMO_REGIONS, catalogUpdates: DEMO_CATALOG_UPDATES }, storage });
-    if (appConfig.mapSimControl && typeof window !== 'undefined') {
-      (window as unknown as { __mapSim?: unknown }).__mapSim = sdk;
-    }
-    return sdk;
-  })();
-  return current;
+function demoSdk(): MapSdk {
+  const storage = typeof localStorage !== 'undefined' ? localStorage : new MemoryStorage();
+  const sdk = new SimMapSdk({ world: { regions: DEMO_REGIONS, catalogUpdates: DEMO_CATALOG_UPDATES }, storage });
+  if (appConfig.mapSimControl && typeof window !== 'undefined') {
+    (window as unknown as { __mapSim?: unknown }).__mapSim = sdk;
+  }
+  return sdk;
 }
 
-/** Puts another engine object in place (tests); none makes the next load create the demo engine. */
-export function setAppMapSdk(sdk: MapSdk | undefined): void {
-  current = sdk === undefined ? undefined : Promise.resolve(sdk);
+export function mapSdk(): MapSdk {
+  return (current ??= demoSdk());
+}
+
+export function setMapSdk(sdk: MapSdk | undefined): void {
+  current = sdk;
 }
 
 /** The simulated engine keeps its map data outside the browser's storage, so the storage estimate misses it. */

@@ -1,7 +1,7 @@
 import { CrashReporterToken, locator } from '../app';
 import { BrowserStorageEstimator, type StorageEstimator } from '../platform/storage-estimate';
 import { logError } from '../utils/screen';
-import { loadAppMapSdk, MAP_DATA_OUTSIDE_STORAGE_ESTIMATE } from './map-sdk';
+import { MAP_DATA_OUTSIDE_STORAGE_ESTIMATE, mapSdk } from './map-sdk';
 import { OfflineMapController } from './offline/offline-map-controller';
 import { offerMapUpdateSnackbar } from './offline/map-update-offer';
 
@@ -17,7 +17,7 @@ export function setStorageEstimator(next: StorageEstimator): void {
  * regions in the background and, when map data is installed and an update is offered, offers it.
  */
 export async function createOfflineMapController(options: { languageCode: string }): Promise<OfflineMapController> {
-  const sdk = await loadAppMapSdk();
+  const sdk = mapSdk();
   const controller = new OfflineMapController({
     sdk,
     engine: sdk.engine,

@@ -6,7 +6,7 @@ import { FakeStorageEstimator } from '../../../platform/storage-estimate';
 import { appLogger, type LogEntry } from '../../../utils/logger';
 import { currentSnackbar } from '../../../utils/screen';
 import { createMapEngineService } from '../../map-engine-service';
-import { setAppMapSdk } from '../../map-sdk';
+import { setMapSdk } from '../../map-sdk';
 import { SimMapSdk, type SimRegion } from '../../sdk';
 import { OfflineMapController } from '../offline-map-controller';
 import { mapPrivacyAddress } from './privacy-link';
@@ -33,7 +33,7 @@ let undo: (() => void)[];
 async function signedInWithMaps(installed: boolean): Promise<OfflineMapController> {
   locator.reset();
   sdk = new SimMapSdk({ world: { regions: regions(installed) } });
-  setAppMapSdk(sdk);
+  setMapSdk(sdk);
   const service = await createMapEngineService(
     { offlineMode: false, languageCode: 'en' },
     { accessKeyId: 'test', accessKeySecret: 'test' },
@@ -59,7 +59,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   undo.forEach((u) => u());
-  setAppMapSdk(undefined);
+  setMapSdk(undefined);
 });
 
 function showRows() {

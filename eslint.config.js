@@ -28,6 +28,7 @@ export default tseslint.config(
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
   },
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
   {
     files: ['src/platform/**', 'src/navigation/sdk/**'],
     rules: restrict([...featureImports(), '**/l10n/**'], 'platform ports import no feature folder'),

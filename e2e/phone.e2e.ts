@@ -159,6 +159,7 @@ describe('the phone', () => {
         logo: document.querySelector('#splash svg') !== null,
       }));
       expect(launch).toEqual({ background, bar, logo: true });
+      await screenshot(phone.page, `phone-launch-${colorScheme}`);
     } finally {
       await phone.close();
     }

@@ -325,6 +325,11 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly mapDataPrivacyLabel: string;
   /** Name of the button that shows a region's parts. */
   subregionsLabel(region: string): string;
+  // Names of the shell's icon buttons and the way on from a dead end
+  readonly backButtonLabel: string;
+  readonly menuButtonLabel: string;
+  readonly signOutButtonLabel: string;
+  readonly toTaskListButton: string;
 }
 
 /** Number and measure texts, written from the language's CLDR data. */

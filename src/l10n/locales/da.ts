@@ -288,4 +288,9 @@ export const da: LocaleMessages = {
   downloadPausedText: 'Sat på pause',
   mapDataPrivacyLabel: 'Beskyttelse af kortdata',
   subregionsLabel: (region) => `Områder i ${region}`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Tilbage',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Log ud',
+  toTaskListButton: 'Gå til opgavelisten',
 };

@@ -263,4 +263,9 @@ export const de: LocaleMessages = {
   downloadPausedText: 'Pausiert',
   mapDataPrivacyLabel: 'Datenschutz der Kartendaten',
   subregionsLabel: (region) => `Regionen von ${region}`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Zurück',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Abmelden',
+  toTaskListButton: 'Zur Auftragsliste',
 };

@@ -304,4 +304,9 @@ export const en: LocaleMessages = {
   downloadPausedText: 'Paused',
   mapDataPrivacyLabel: 'Map data privacy',
   subregionsLabel: (region) => `Regions of ${region}`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Back',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Sign out',
+  toTaskListButton: 'Go to the task list',
 };

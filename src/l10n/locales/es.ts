@@ -299,4 +299,9 @@ export const es: LocaleMessages = {
   downloadPausedText: 'En pausa',
   mapDataPrivacyLabel: 'Privacidad de los datos del mapa',
   subregionsLabel: (region) => `Regiones de ${region}`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Atrás',
+  menuButtonLabel: 'Menú',
+  signOutButtonLabel: 'Cerrar sesión',
+  toTaskListButton: 'Ir a la lista de tareas',
 };

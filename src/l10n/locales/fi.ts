@@ -291,4 +291,9 @@ export const fi: LocaleMessages = {
   downloadPausedText: 'Keskeytetty',
   mapDataPrivacyLabel: 'Karttatietojen tietosuoja',
   subregionsLabel: (region) => `Alueen ${region} osat`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Takaisin',
+  menuButtonLabel: 'Valikko',
+  signOutButtonLabel: 'Kirjaudu ulos',
+  toTaskListButton: 'Siirry tehtäväluetteloon',
 };

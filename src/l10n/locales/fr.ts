@@ -302,4 +302,9 @@ export const fr: LocaleMessages = {
   downloadPausedText: 'En pause',
   mapDataPrivacyLabel: 'Confidentialité des données cartographiques',
   subregionsLabel: (region) => `Régions de ${region}`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Retour',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Se déconnecter',
+  toTaskListButton: 'Aller à la liste des tâches',
 };

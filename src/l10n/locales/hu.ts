@@ -294,4 +294,9 @@ export const hu: LocaleMessages = {
   downloadPausedText: 'Szüneteltetve',
   mapDataPrivacyLabel: 'Térképadatok adatvédelme',
   subregionsLabel: (region) => `${region} régiói`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Vissza',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Kijelentkezés',
+  toTaskListButton: 'Ugrás a feladatlistára',
 };

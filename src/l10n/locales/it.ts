@@ -299,4 +299,9 @@ export const it: LocaleMessages = {
   downloadPausedText: 'In pausa',
   mapDataPrivacyLabel: 'Privacy dei dati delle mappe',
   subregionsLabel: (region) => `Regioni di ${region}`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Indietro',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Esci',
+  toTaskListButton: "Vai all'elenco delle attività",
 };

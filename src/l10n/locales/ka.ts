@@ -293,4 +293,9 @@ export const ka: LocaleMessages = {
   downloadPausedText: 'შეჩერებულია',
   mapDataPrivacyLabel: 'რუკის მონაცემების კონფიდენციალურობა',
   subregionsLabel: (region) => `${region}-ის რეგიონები`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'უკან',
+  menuButtonLabel: 'მენიუ',
+  signOutButtonLabel: 'გასვლა',
+  toTaskListButton: 'დავალებების სიაზე გადასვლა',
 };

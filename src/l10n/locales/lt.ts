@@ -311,4 +311,9 @@ export const lt: LocaleMessages = {
   downloadPausedText: 'Pristabdyta',
   mapDataPrivacyLabel: 'Žemėlapių duomenų privatumas',
   subregionsLabel: (region) => `${region} regionai`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Atgal',
+  menuButtonLabel: 'Meniu',
+  signOutButtonLabel: 'Atsijungti',
+  toTaskListButton: 'Eiti į užduočių sąrašą',
 };

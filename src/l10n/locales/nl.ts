@@ -299,4 +299,9 @@ export const nl: LocaleMessages = {
   downloadPausedText: 'Gepauzeerd',
   mapDataPrivacyLabel: 'Privacy van kaartgegevens',
   subregionsLabel: (region) => `Regio's van ${region}`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Terug',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Afmelden',
+  toTaskListButton: 'Naar de takenlijst',
 };

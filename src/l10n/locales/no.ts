@@ -288,4 +288,9 @@ export const no: LocaleMessages = {
   downloadPausedText: 'På pause',
   mapDataPrivacyLabel: 'Personvern for kartdata',
   subregionsLabel: (region) => `Områder i ${region}`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Tilbake',
+  menuButtonLabel: 'Meny',
+  signOutButtonLabel: 'Logg ut',
+  toTaskListButton: 'Gå til oppgavelisten',
 };

@@ -298,4 +298,9 @@ export const pl: LocaleMessages = {
   downloadPausedText: 'Wstrzymano',
   mapDataPrivacyLabel: 'Prywatność danych map',
   subregionsLabel: (region) => `Regiony: ${region}`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Wstecz',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Wyloguj się',
+  toTaskListButton: 'Przejdź do listy zadań',
 };

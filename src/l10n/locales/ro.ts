@@ -308,4 +308,9 @@ export const ro: LocaleMessages = {
   downloadPausedText: 'Întreruptă',
   mapDataPrivacyLabel: 'Confidențialitatea datelor hărții',
   subregionsLabel: (region) => `Regiunile din ${region}`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Înapoi',
+  menuButtonLabel: 'Meniu',
+  signOutButtonLabel: 'Deconectare',
+  toTaskListButton: 'Mergi la lista de sarcini',
 };

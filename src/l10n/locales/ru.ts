@@ -304,4 +304,9 @@ export const ru: LocaleMessages = {
   downloadPausedText: 'Приостановлено',
   mapDataPrivacyLabel: 'Конфиденциальность картографических данных',
   subregionsLabel: (region) => `Регионы: ${region}`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Назад',
+  menuButtonLabel: 'Меню',
+  signOutButtonLabel: 'Выйти',
+  toTaskListButton: 'Перейти к списку заданий',
 };

@@ -308,4 +308,9 @@ export const sl: LocaleMessages = {
   downloadPausedText: 'Začasno ustavljeno',
   mapDataPrivacyLabel: 'Zasebnost podatkov zemljevida',
   subregionsLabel: (region) => `Regije: ${region}`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Nazaj',
+  menuButtonLabel: 'Meni',
+  signOutButtonLabel: 'Odjava',
+  toTaskListButton: 'Pojdi na seznam nalog',
 };

@@ -289,4 +289,9 @@ export const sv: LocaleMessages = {
   downloadPausedText: 'Pausad',
   mapDataPrivacyLabel: 'Integritet för kartdata',
   subregionsLabel: (region) => `Regioner i ${region}`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Tillbaka',
+  menuButtonLabel: 'Meny',
+  signOutButtonLabel: 'Logga ut',
+  toTaskListButton: 'Gå till uppgiftslistan',
 };

@@ -294,4 +294,9 @@ export const tr: LocaleMessages = {
   downloadPausedText: 'Duraklatıldı',
   mapDataPrivacyLabel: 'Harita verilerinin gizliliği',
   subregionsLabel: (region) => `${region} bölgeleri`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Geri',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Oturumu kapat',
+  toTaskListButton: 'Görev listesine git',
 };

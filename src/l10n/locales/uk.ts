@@ -304,4 +304,9 @@ export const uk: LocaleMessages = {
   downloadPausedText: 'Призупинено',
   mapDataPrivacyLabel: 'Конфіденційність картографічних даних',
   subregionsLabel: (region) => `Регіони: ${region}`,
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Назад',
+  menuButtonLabel: 'Меню',
+  signOutButtonLabel: 'Вийти',
+  toTaskListButton: 'Перейти до списку завдань',
 };

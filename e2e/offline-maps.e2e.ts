@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { axeViolations } from './accessibility';
+import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/phone-checks';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { bytesOf, OfflineMapsPage } from './pages/offline-maps.page';
 import { ShellPage } from './pages/shell.page';
@@ -12,9 +12,6 @@ const HAMBURG = 101;
 const GERMANY = 100;
 const DENMARK = 200;
 const LITHUANIA = 500;
-
-// the shown page's body (the shell's own frame around it is checked apart)
-const SHOWN_CONTENT = 'section[aria-hidden="false"] main > *';
 
 const suite = withStandInAndBrowser();
 let phone: PhonePage;
@@ -35,6 +32,11 @@ beforeEach(() => async () => {
   expect(phone.pageErrors).toEqual([]);
   await phone.close();
 });
+
+async function expectPhoneFit(page: Page): Promise<void> {
+  expect(await axeViolations(page)).toEqual([]);
+  expect(await smallTouchTargets(page)).toEqual([]);
+}
 
 async function signIn(page: Page, who = demo, open = true): Promise<ShellPage> {
   if (open) await page.goto('/');
@@ -191,7 +193,8 @@ describe('offline maps', () => {
     const { page } = await openPhone();
     let shell = await signIn(page);
     await shell.goTo('settings');
-    expect(await axeViolations(page, SHOWN_CONTENT)).toEqual([]);
+    await expectPhoneFit(page);
+    await screenshot(page, 'offline-maps-settings-rows');
     // the privacy page opens outside the app, in the driver's language
     const opened = phone.context.waitForEvent('page');
     await page.getByTestId('map-privacy-link').click();
@@ -223,15 +226,15 @@ describe('offline maps', () => {
       document.querySelector('[data-testid="region-subtitle-2"]')?.textContent?.startsWith('60 items'),
     );
     await screenshot(page, `offline-maps-regions-${scheme}`);
-    expect(await axeViolations(page, SHOWN_CONTENT)).toEqual([]);
+    await expectPhoneFit(page);
     await page.goBack();
     await maps.waitForState(2, 'inProgress');
     await usedBytes(maps);
     await screenshot(page, `offline-maps-page-${scheme}`);
-    expect(await axeViolations(page, SHOWN_CONTENT)).toEqual([]);
-    // at twice the text size nothing is wider than the phone
+    await expectPhoneFit(page);
+    // at twice the text size nothing runs past the phone's edge
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
     await screenshot(page, `offline-maps-page-${scheme}-200`);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    expect(await horizontalOverflow(page)).toEqual([]);
   });
 });

@@ -208,6 +208,18 @@ describe('OfflineMapController', () => {
     expect(controller.errors.size).toBe(0);
   });
 
+  it('a download started again at once keeps its entry when the cancelled one reports back', async () => {
+    const controller = await controllerOn();
+    sdk.offline.holdAt(20);
+    const denmark = region(controller, 20);
+    await Promise.all([controller.downloadRegion(denmark), vi.advanceTimersByTimeAsync(500)]);
+    controller.cancelDownload(denmark);
+    await Promise.all([controller.downloadRegion(denmark), vi.advanceTimersByTimeAsync(500)]);
+    expect(sdk.offline.tasks.map((t) => t.state)).toEqual(['cancelled', 'running']);
+    expect(controller.downloads.get(20)).toMatchObject({ progress: 20 });
+    expect(stateOf(controller, 20, [1])).toBe('inProgress');
+  });
+
   it.each([
     [
       'a download fault',

@@ -2,7 +2,14 @@ import type { StorageEstimator, StorageFigures } from '../../platform/storage-es
 import { Observable } from '../../utils/observable';
 import { logError, logInfo } from '../../utils/screen';
 import type { MapSdk, SDKNativeEngine } from '../sdk/engine';
-import { MapUpdaterError, type MapDownloader, type MapLoaderError, type MapUpdater, type Region } from '../sdk/offline';
+import {
+  MapUpdaterError,
+  type MapDownloader,
+  type MapDownloaderTask,
+  type MapLoaderError,
+  type MapUpdater,
+  type Region,
+} from '../sdk/offline';
 import { engineLanguageOf } from './map-language';
 import { MapUpdateController } from './map-update-controller';
 import {
@@ -224,12 +231,16 @@ export class OfflineMapController implements OfflineMapSnapshot {
         this.#setError(id, 'notEnoughSpace');
         return;
       }
-      const task = downloader.downloadRegions([region.regionId], {
-        onProgress: (_regionId, percentage) =>
-          this.#updateEntry(id, (e) => ({ ...e, progress: percentage, paused: false })),
-        onPause: (error) => this.#updateEntry(id, (e) => (error === null ? { ...e, paused: true } : { ...e, error })),
+      // callbacks of an earlier, cancelled task of the region leave a newer entry alone
+      const own = (change: (entry: DownloadEntry) => DownloadEntry | undefined) => {
+        const entry = this.downloads.get(id);
+        if (entry !== undefined && entry.task === task) this.#setEntry(id, change(entry));
+      };
+      const task: MapDownloaderTask = downloader.downloadRegions([region.regionId], {
+        onProgress: (_regionId, percentage) => own((e) => ({ ...e, progress: percentage, paused: false })),
+        onPause: (error) => own((e) => (error === null ? { ...e, paused: true } : { ...e, error })),
         onDownloadRegionsComplete: (error) => {
-          this.#setEntry(id, undefined);
+          own(() => undefined);
           if (error !== null && error !== 'operationCancelled') {
             logError(`downloading the map region ${region.name} failed`, error);
             this.#setError(id, error);
@@ -339,11 +350,6 @@ export class OfflineMapController implements OfflineMapSnapshot {
     if (entry === undefined) next.delete(id);
     else next.set(id, entry);
     this.downloadsValue.set(next);
-  }
-
-  #updateEntry(id: number, change: (entry: DownloadEntry) => DownloadEntry): void {
-    const entry = this.downloads.get(id);
-    if (entry !== undefined) this.#setEntry(id, change(entry));
   }
 
   #setError(id: number, error: MapLoaderError | undefined): void {

@@ -154,6 +154,14 @@ describe('OfflineMapController', () => {
     }
   });
 
+  it('lists the regions again when the language changes, and only then', async () => {
+    const controller = await controllerOn();
+    controller.setRegionListLanguage('en');
+    controller.setRegionListLanguage('fi');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(sdk.offline.languages).toEqual(['enUs', 'fiFi']);
+  });
+
   it('leaves empty lists and reports when the listing fails', async () => {
     const controller = await controllerOn();
     sdk.offline.failNext('list', 'networkConnectionError');

@@ -1,5 +1,4 @@
-export { createMapEngineService } from './map-engine-service';
-export { createOfflineMapController } from './offline-map-controller';
+export { createMapEngineService, createOfflineMapController } from './per-user-factories';
 export { OfflineMapController } from './offline/offline-map-controller';
 export { offerMapUpdateSnackbar, findOfflineMapController } from './offline/map-update-offer';
 export { OfflineMapsRoute, RegionPickerRoute } from './offline/routes';

@@ -59,13 +59,21 @@ function TrailingMark({ state, entry }: { state: RegionState; entry: DownloadEnt
       const progress = entry?.progress ?? -1;
       return (
         <Box
-          sx={{ position: 'relative', width: RING, height: RING, display: 'grid', placeItems: 'center', flexShrink: 0 }}
+          sx={{
+            width: RING,
+            height: RING,
+            display: 'grid',
+            placeItems: 'center',
+            flexShrink: 0,
+            '& > *': { gridArea: '1 / 1' },
+          }}
         >
+          {/* the ring's track */}
+          <CircularProgress size={RING} aria-hidden variant="determinate" value={100} sx={{ opacity: 0.2 }} />
           <CircularProgress
             size={RING}
             aria-hidden
             {...(progress >= 0 ? { variant: 'determinate' as const, value: progress } : {})}
-            sx={{ position: 'absolute', inset: 0 }}
           />
           <StopIcon sx={{ fontSize: '1rem' }} />
         </Box>

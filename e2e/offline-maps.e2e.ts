@@ -202,16 +202,22 @@ describe('offline maps', () => {
     expect(privacyPage.url()).toMatch(/\/__dev\/map-privacy\?language=en$/);
     await privacyPage.close();
     const offlineSwitch = page.getByTestId('settings-offline-map').locator('input');
+    const maps = new OfflineMapsPage(page);
     expect(await offlineSwitch.isChecked()).toBe(false);
+    expect(await maps.engineOffline()).toBe(false);
     await offlineSwitch.click();
+    expect(await maps.engineOffline()).toBe(true);
     await page.reload();
     await page.getByTestId('settings-screen').waitFor();
     expect(await offlineSwitch.isChecked()).toBe(true);
+    // the engine starts offline for this driver
+    expect(await maps.engineOffline()).toBe(true);
     await shell.signOut();
     await page.waitForURL('**/login');
     shell = await signIn(page, second, false);
     await shell.goTo('settings');
     expect(await offlineSwitch.isChecked()).toBe(false);
+    expect(await maps.engineOffline()).toBe(false);
   });
 
   it.each(['light', 'dark'] as const)('draws both screens mid-download in the %s theme', async (scheme) => {

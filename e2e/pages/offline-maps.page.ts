@@ -7,6 +7,7 @@ declare global {
 }
 
 interface MapSimControl {
+  inspect(): { engine: { offline: boolean } | null };
   offline: {
     holdAt(percent: number | null): void;
     failUpdate(key: string, atPercent: number, error: string): void;
@@ -52,6 +53,11 @@ export class OfflineMapsPage {
   /** The simulated engine's download and update tasks. */
   tasks(): Promise<{ kind: string; ids: (number | string)[]; state: string }[]> {
     return this.page.evaluate(() => window.__mapSim!.offline.tasks.map((t) => ({ ...t, ids: [...t.ids] })));
+  }
+
+  /** Whether the running map engine is in offline mode; none without an engine. */
+  engineOffline(): Promise<boolean | undefined> {
+    return this.page.evaluate(() => window.__mapSim!.inspect().engine?.offline);
   }
 
   failUpdate(key: string, atPercent: number): Promise<void> {

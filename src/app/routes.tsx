@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { loadEcoScoreScreen, registerEcoScoreDependencies } from '../ecodriving';
 import { useTexts } from '../l10n';
 import { locator } from './locator';
 import type { AppRoute, DependencySet, NavigationTarget, PageGuard, PageScope } from './router';
 import { SettingsPage } from './screens/settings';
 import { SignInScreen } from './screens/sign-in';
 import { PlaceholderPage, SignedInPlaceholder, SignedOutPlaceholder } from './shell/placeholders';
+import { LoadingStateView } from './shell/views';
 import { useSessionContext } from './shell/session-hooks';
 import { SessionControllerToken } from './session';
 
@@ -61,7 +63,7 @@ export const MessageListDependencies: DependencySet = (scope: PageScope) => {
 };
 
 /** `EcoRatingsService` (lazy) and the permanent `EcoScoreStore`. */
-export const EcoScoreDependencies: DependencySet = () => {};
+export const EcoScoreDependencies: DependencySet = registerEcoScoreDependencies;
 
 function TaskListPlaceholder() {
   const texts = useTexts();
@@ -87,10 +89,7 @@ function ConversationPlaceholder() {
   return <PlaceholderPage title={texts.chatScreenTitle} route="/chat/:id" icon={0xe153} />;
 }
 
-function EcoScorePlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.ecoScreenTitle} route="/ecoDrivingScore" icon={0xf005} />;
-}
+const EcoScoreScreen = lazy(async () => ({ default: (await loadEcoScoreScreen()).EcoScoreScreen }));
 
 function OfflineMapsPlaceholder() {
   const texts = useTexts();
@@ -137,7 +136,11 @@ export const routeTable: readonly AppRoute[] = [
   },
   {
     path: '/ecoDrivingScore',
-    build: () => <EcoScorePlaceholder />,
+    build: () => (
+      <Suspense fallback={<LoadingStateView />}>
+        <EcoScoreScreen />
+      </Suspense>
+    ),
     guards: [signedInGuard],
     dependencies: [EcoScoreDependencies],
   },

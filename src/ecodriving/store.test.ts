@@ -54,7 +54,7 @@ describe('the eco score store', () => {
     service.calls[1]!.reject(error);
     await second;
     expect(statuses.slice(2)).toEqual([loadStatus.loading, status]);
-    expect(store.snapshot.value).toEqual({ ratings: undefined, lastStatus: status });
+    expect(store.snapshot.value).toEqual({ ratings: undefined, lastStatus: status, ecoGroupId: undefined });
   });
 
   it('fails the load, not the caller, when nobody is signed in', async () => {

@@ -10,6 +10,8 @@ import { loadStatus, type DriverEcoRatings, type EcoPeriod, type LoadStatus } fr
 export interface EcoRatingsSnapshot {
   readonly ratings: DriverEcoRatings | undefined;
   readonly lastStatus: LoadStatus | undefined;
+  /** The eco group the ratings were loaded for; their details belong to it. */
+  readonly ecoGroupId?: number | undefined;
 }
 
 export interface EcoScoreStoreDependencies {
@@ -17,6 +19,8 @@ export interface EcoScoreStoreDependencies {
   /** The signed-in driver's id; throws when nobody is signed in. */
   readonly driverId?: () => number;
   readonly now?: () => Date;
+  /** Whose store this is (client and driver); a store of another driver is not reused. */
+  readonly owner?: string | undefined;
 }
 
 /**
@@ -32,12 +36,14 @@ export class EcoScoreStore implements ServiceLifecycle {
   /** False shows only the first row of group cards. */
   readonly showAllGroups = new Observable(false);
 
+  readonly owner: string | undefined;
   readonly #service: EcoRatingsService;
   readonly #driverId: () => number;
   #generation = 0;
   #closed = false;
 
   constructor(dependencies: EcoScoreStoreDependencies = {}) {
+    this.owner = dependencies.owner;
     this.#service = dependencies.service ?? new EcoRatingsService();
     this.#driverId = dependencies.driverId ?? (() => currentSessionUser().driverId);
     this.period = new Observable(defaultEcoPeriod(dependencies.now?.() ?? new Date()), samePeriod);
@@ -69,8 +75,8 @@ export class EcoScoreStore implements ServiceLifecycle {
     this.#generation++;
   }
 
-  setEcoRatings(ratings: DriverEcoRatings | undefined, status: LoadStatus): void {
-    this.snapshot.set({ ratings, lastStatus: status });
+  setEcoRatings(ratings: DriverEcoRatings | undefined, status: LoadStatus, ecoGroupId?: number): void {
+    this.snapshot.set({ ratings, lastStatus: status, ecoGroupId });
   }
 
   /** Loads for the current selections; never throws. */
@@ -80,8 +86,8 @@ export class EcoScoreStore implements ServiceLifecycle {
     this.status.set(loadStatus.loading);
     let result: DriverEcoRatings | undefined;
     let status: LoadStatus;
+    const ecoGroupId = this.currentGroupId();
     try {
-      const ecoGroupId = this.currentGroupId();
       result = await this.#service.fetchDriverEcoRatings({
         period: this.currentPeriod(),
         driverId: this.#driverId(),
@@ -93,7 +99,7 @@ export class EcoScoreStore implements ServiceLifecycle {
       status = error instanceof EcoNoDataError ? loadStatus.noData : loadStatus.error;
     }
     if (generation !== this.#generation) return;
-    this.setEcoRatings(result, status);
+    this.setEcoRatings(result, status, ecoGroupId);
     this.status.set(status);
   }
 

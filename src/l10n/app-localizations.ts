@@ -316,6 +316,10 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly selectGroupForScore: string;
   /** Help text of the eco period picker. */
   readonly ecoPeriodPickerHelp: string;
+
+  // eco-driving score screen
+  /** The action of the score screen's failure and no-data views that loads again. */
+  readonly ecoRetryAction: string;
 }
 
 /** Number and measure texts, written from the language's CLDR data. */

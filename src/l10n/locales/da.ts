@@ -281,4 +281,7 @@ export const da: LocaleMessages = {
   seeLessGroups: 'Se færre grupper',
   selectGroupForScore: 'Vælg en gruppe for at se din score',
   ecoPeriodPickerHelp: 'Vælg en periode',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Prøv igen',
 };

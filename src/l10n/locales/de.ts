@@ -256,4 +256,7 @@ export const de: LocaleMessages = {
   seeLessGroups: 'Weniger Gruppen anzeigen',
   selectGroupForScore: 'Wählen Sie eine Gruppe, um Ihren Score zu sehen',
   ecoPeriodPickerHelp: 'Zeitraum wählen',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Erneut versuchen',
 };

@@ -297,4 +297,7 @@ export const en: LocaleMessages = {
   seeLessGroups: 'See less groups',
   selectGroupForScore: 'Select a group to view your score',
   ecoPeriodPickerHelp: 'Select a period',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Try again',
 };

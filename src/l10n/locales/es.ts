@@ -292,4 +292,7 @@ export const es: LocaleMessages = {
   seeLessGroups: 'Ver menos grupos',
   selectGroupForScore: 'Selecciona un grupo para ver tu puntuación',
   ecoPeriodPickerHelp: 'Selecciona un periodo',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Reintentar',
 };

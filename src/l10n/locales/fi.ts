@@ -284,4 +284,7 @@ export const fi: LocaleMessages = {
   seeLessGroups: 'Näytä vähemmän ryhmiä',
   selectGroupForScore: 'Valitse ryhmä nähdäksesi pisteesi',
   ecoPeriodPickerHelp: 'Valitse jakso',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Yritä uudelleen',
 };

@@ -295,4 +295,7 @@ export const fr: LocaleMessages = {
   seeLessGroups: 'Afficher moins de groupes',
   selectGroupForScore: 'Sélectionnez un groupe pour voir votre score',
   ecoPeriodPickerHelp: 'Sélectionnez une période',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Réessayer',
 };

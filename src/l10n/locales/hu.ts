@@ -287,4 +287,7 @@ export const hu: LocaleMessages = {
   seeLessGroups: 'Kevesebb csoport',
   selectGroupForScore: 'Válassz csoportot a pontszámod megtekintéséhez',
   ecoPeriodPickerHelp: 'Válassz időszakot',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Próbáld újra',
 };

@@ -292,4 +292,7 @@ export const it: LocaleMessages = {
   seeLessGroups: 'Mostra meno gruppi',
   selectGroupForScore: 'Seleziona un gruppo per vedere il tuo punteggio',
   ecoPeriodPickerHelp: 'Seleziona un periodo',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Riprova',
 };

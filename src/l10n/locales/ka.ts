@@ -286,4 +286,7 @@ export const ka: LocaleMessages = {
   seeLessGroups: 'ნაკლები ჯგუფის ნახვა',
   selectGroupForScore: 'აირჩიეთ ჯგუფი თქვენი ქულის სანახავად',
   ecoPeriodPickerHelp: 'აირჩიეთ პერიოდი',
+
+  // eco-driving score screen
+  ecoRetryAction: 'სცადეთ ხელახლა',
 };

@@ -304,4 +304,7 @@ export const lt: LocaleMessages = {
   seeLessGroups: 'Rodyti mažiau grupių',
   selectGroupForScore: 'Pasirinkite grupę, kad pamatytumėte savo įvertinimą',
   ecoPeriodPickerHelp: 'Pasirinkite laikotarpį',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Bandykite dar kartą',
 };

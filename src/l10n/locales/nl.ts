@@ -292,4 +292,7 @@ export const nl: LocaleMessages = {
   seeLessGroups: 'Minder groepen weergeven',
   selectGroupForScore: 'Selecteer een groep om je score te zien',
   ecoPeriodPickerHelp: 'Selecteer een periode',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Opnieuw proberen',
 };

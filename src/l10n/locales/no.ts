@@ -281,4 +281,7 @@ export const no: LocaleMessages = {
   seeLessGroups: 'Se færre grupper',
   selectGroupForScore: 'Velg en gruppe for å se poengsummen din',
   ecoPeriodPickerHelp: 'Velg en periode',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Prøv igjen',
 };

@@ -291,4 +291,7 @@ export const pl: LocaleMessages = {
   seeLessGroups: 'Pokaż mniej grup',
   selectGroupForScore: 'Wybierz grupę, aby zobaczyć swój wynik',
   ecoPeriodPickerHelp: 'Wybierz okres',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Spróbuj ponownie',
 };

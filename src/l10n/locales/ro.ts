@@ -301,4 +301,7 @@ export const ro: LocaleMessages = {
   seeLessGroups: 'Afișează mai puține grupuri',
   selectGroupForScore: 'Selectați un grup pentru a vedea scorul',
   ecoPeriodPickerHelp: 'Selectați o perioadă',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Încercați din nou',
 };

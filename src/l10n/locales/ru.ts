@@ -297,4 +297,7 @@ export const ru: LocaleMessages = {
   seeLessGroups: 'Показать меньше групп',
   selectGroupForScore: 'Выберите группу, чтобы увидеть свою оценку',
   ecoPeriodPickerHelp: 'Выберите период',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Повторить попытку',
 };

@@ -301,4 +301,7 @@ export const sl: LocaleMessages = {
   seeLessGroups: 'Prikaži manj skupin',
   selectGroupForScore: 'Za ogled svoje ocene izberite skupino',
   ecoPeriodPickerHelp: 'Izberite obdobje',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Poskusite znova',
 };

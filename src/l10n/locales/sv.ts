@@ -282,4 +282,7 @@ export const sv: LocaleMessages = {
   seeLessGroups: 'Visa färre grupper',
   selectGroupForScore: 'Välj en grupp för att se dina poäng',
   ecoPeriodPickerHelp: 'Välj en period',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Försök igen',
 };

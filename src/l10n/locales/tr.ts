@@ -287,4 +287,7 @@ export const tr: LocaleMessages = {
   seeLessGroups: 'Daha az grup göster',
   selectGroupForScore: 'Puanınızı görmek için bir grup seçin',
   ecoPeriodPickerHelp: 'Bir dönem seçin',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Tekrar deneyin',
 };

@@ -297,4 +297,7 @@ export const uk: LocaleMessages = {
   seeLessGroups: 'Показати менше груп',
   selectGroupForScore: 'Виберіть групу, щоб побачити свою оцінку',
   ecoPeriodPickerHelp: 'Виберіть період',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Спробуйте ще раз',
 };

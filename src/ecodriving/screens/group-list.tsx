@@ -42,7 +42,6 @@ export function EcoGroupCard({ rating, selected, stretched, onTap }: EcoGroupCar
         borderRadius: '10px',
         border: 1,
         borderColor: selected ? theme.palette.primary.main : theme.palette.divider,
-        boxShadow: selected ? `inset 0 0 0 1px ${theme.palette.primary.main}` : 'none',
         '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
       })}
     >

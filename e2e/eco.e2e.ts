@@ -166,4 +166,24 @@ describe('the eco-driving score', () => {
     await eco.picker().waitFor();
     await screenshot(phone.page, 'eco-de-light-picker');
   });
+
+  it('stays usable at 200 % text', async () => {
+    const eco = await openScore(phone.page);
+    await eco.content().waitFor();
+    await phone.page.evaluate(() => {
+      document.documentElement.style.fontSize = '200%';
+    });
+    await eco.showMore().click();
+    await eco.card(303).click();
+    await eco.part('brakingScore').waitFor();
+    await eco.openPart('brakingScore');
+    const overflow = await phone.page.evaluate(
+      () =>
+        [...document.querySelectorAll('[data-testid="eco-score-screen"] *')].filter(
+          (e) => e.getBoundingClientRect().right > window.innerWidth + 1,
+        ).length,
+    );
+    expect(overflow).toBe(0);
+    await screenshot(phone.page, 'eco-en-light-200-percent');
+  });
 });

@@ -25,7 +25,8 @@ export class EcoScorePage {
 
   async openPart(label: string): Promise<void> {
     await this.part(label).getByRole('button').first().click();
-    await this.part(label).getByTestId('eco-metric-row').first().waitFor();
+    // the tile has finished opening
+    await this.part(label).locator('.MuiCollapse-entered').waitFor();
   }
 
   async metricValue(label: string): Promise<string | null> {

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLogger } from '../utils/logger';
 import { EcoNoDataError, EcoRatingsService } from './api';
 import { periodOfDays } from './period';
 import { loadStatus, type DriverEcoRatings, type EcoRatingsQuery, type LoadStatus } from './records';
@@ -27,6 +28,8 @@ function storeWith(driverId: () => number = () => 7001) {
   store.status.subscribe((s) => statuses.push(s));
   return { service, store, statuses };
 }
+
+beforeEach(() => appLogger.removeConsole());
 
 describe('the eco score store', () => {
   it('starts on the default period with no group and loads once', async () => {

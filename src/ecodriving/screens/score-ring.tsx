@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, ringShare, ringText } from '../format';
@@ -16,6 +17,12 @@ export interface EcoScoreRingProps {
 export function EcoScoreRing({ value, color }: EcoScoreRingProps) {
   const theme = useTheme();
   const share = ringShare(value);
+  // Drawn from empty on the first frame, so the ring grows to its score like any later change.
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(share));
+    return () => cancelAnimationFrame(frame);
+  }, [share]);
   const scoreRadius = HOLE + SCORE_WIDTH / 2;
   const restRadius = HOLE + REST_WIDTH / 2;
   const scoreLength = 2 * Math.PI * scoreRadius;
@@ -26,7 +33,7 @@ export function EcoScoreRing({ value, color }: EcoScoreRingProps) {
   return (
     <Box
       data-testid="eco-score-ring"
-      data-share={share}
+      data-share={drawn}
       sx={{ position: 'relative', width: SIZE, height: SIZE, flex: 'none' }}
     >
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true" focusable="false">
@@ -39,8 +46,8 @@ export function EcoScoreRing({ value, color }: EcoScoreRingProps) {
             fill="none"
             stroke={restColour}
             strokeWidth={REST_WIDTH}
-            strokeDasharray={`${(restLength * (100 - share)) / 100} ${restLength}`}
-            strokeDashoffset={-(restLength * share) / 100}
+            strokeDasharray={`${(restLength * (100 - drawn)) / 100} ${restLength}`}
+            strokeDashoffset={-(restLength * drawn) / 100}
             style={{ transition }}
           />
           <circle
@@ -50,7 +57,7 @@ export function EcoScoreRing({ value, color }: EcoScoreRingProps) {
             fill="none"
             stroke={scoreColour}
             strokeWidth={SCORE_WIDTH}
-            strokeDasharray={`${(scoreLength * share) / 100} ${scoreLength}`}
+            strokeDasharray={`${(scoreLength * drawn) / 100} ${scoreLength}`}
             style={{ transition }}
           />
         </g>

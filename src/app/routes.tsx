@@ -67,38 +67,38 @@ export const EcoScoreDependencies: DependencySet = registerEcoScoreDependencies;
 
 function TaskListPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.taskListTitle} route="/tasks" icon={0xe568} />;
+  return <PlaceholderPage title={texts.taskListTitle} route="/tasks" icon="noData" />;
 }
 
 function TaskDetailPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.taskListTitle} route="/task/:id" icon={0xe568} />;
+  return <PlaceholderPage title={texts.taskListTitle} route="/task/:id" icon="noData" />;
 }
 
 function NavigationPlaceholder() {
-  return <PlaceholderPage title="" route="/navigate/:id/:waypointId" icon={0xe41e} />;
+  return <PlaceholderPage title="" route="/navigate/:id/:waypointId" icon="navigate" />;
 }
 
 function ConversationListPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.chatListEntryTitle} route="/chats" icon={0xe153} />;
+  return <PlaceholderPage title={texts.chatListEntryTitle} route="/chats" icon="chat" />;
 }
 
 function ConversationPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.chatScreenTitle} route="/chat/:id" icon={0xe153} />;
+  return <PlaceholderPage title={texts.chatScreenTitle} route="/chat/:id" icon="chat" />;
 }
 
 const EcoScoreScreen = lazy(async () => ({ default: (await loadEcoScoreScreen()).EcoScoreScreen }));
 
 function OfflineMapsPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.offlineMaps} route="/settings/download_maps" icon={0xe568} />;
+  return <PlaceholderPage title={texts.offlineMaps} route="/settings/download_maps" icon="noData" />;
 }
 
 function RegionPickerPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.downloadRegions} route="/settings/download_maps/regions" icon={0xe568} />;
+  return <PlaceholderPage title={texts.downloadRegions} route="/settings/download_maps/regions" icon="noData" />;
 }
 
 /** The app's ten routes; the first is the router's initial route. */

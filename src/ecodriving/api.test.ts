@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withFleetService } from '../../dev/fleet-service/testing';
-import { ApiClient, HttpError } from '../app/api';
+import { ApiClient, HttpError } from '../app';
 import { ECO_RATINGS_PATH, EcoNoDataError, fetchDriverEcoRatings } from './api';
 import { periodOfDays, startOfDay } from './period';
 import { EcoReadError, type EcoScoreNode } from './records';

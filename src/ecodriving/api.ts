@@ -1,10 +1,10 @@
-import { apiClient, isJsonObject, postJsonTyped, type ApiClient } from '../app/api';
+import { apiClient, isJsonObject, postJsonTyped, type ApiClient } from '../app';
+import { optionalList, requireMap, requireText } from '../utils/json-reader';
 import {
   driverEcoRatingFromJson,
   ecoScoreNodeFromJson,
   encodeDriverRatingsQuery,
   encodeEcoPeriod,
-  EcoReadError,
   type DriverEcoRatings,
   type EcoRatingsQuery,
 } from './records';
@@ -30,22 +30,20 @@ export const ecoDetailsPath = (driverId: number, ecoGroupId: number): string =>
 /** The ratings of the query's period and, when it names an eco group, that group's breakdown. */
 export async function fetchDriverEcoRatings(client: ApiClient, query: EcoRatingsQuery): Promise<DriverEcoRatings> {
   const reply = await postJsonTyped(client, ECO_RATINGS_PATH, encodeDriverRatingsQuery(query), isJsonObject);
-  const drivers = reply?.drivers ?? [];
-  if (!Array.isArray(drivers)) throw new EcoReadError('"drivers" must be a list');
+  const drivers = optionalList(reply?.drivers, 'drivers');
   if (drivers.length === 0) throw new EcoNoDataError();
-  const driver: unknown = drivers[0];
-  if (!isJsonObject(driver) || typeof driver.name !== 'string') throw new EcoReadError('a driver must have a name');
-  const rawItems = reply?.items ?? [];
-  if (!Array.isArray(rawItems)) throw new EcoReadError('"items" must be a list');
-  const items = rawItems.map(driverEcoRatingFromJson);
-  if (query.ecoGroupId === undefined) return { name: driver.name, items, details: undefined };
+  const name = requireText(requireMap(drivers[0], 'drivers[0]').name, 'drivers[0].name');
+  const items = optionalList(reply?.items, 'items').map((item, index) =>
+    driverEcoRatingFromJson(item, `items[${index}]`),
+  );
+  if (query.ecoGroupId === undefined) return { name, items, details: undefined };
   const details = await postJsonTyped(
     client,
     ecoDetailsPath(query.driverId, query.ecoGroupId),
     encodeEcoPeriod(query),
     isJsonObject,
   );
-  return { name: driver.name, items, details: ecoScoreNodeFromJson(details) };
+  return { name, items, details: ecoScoreNodeFromJson(details) };
 }
 
 /** The eco-driving ratings calls, on the registered fleet-service client unless given another. */

@@ -1,10 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../app/locator';
-import { newSessionContext } from '../app/preferences';
-import type { StackRouter } from '../app/router';
-import type { FakeSessionController } from '../app/shell/fake-session';
-import { setUpShell } from '../app/shell/fake-session';
-import { openStorageContainer } from '../app/storage';
+import { locator, openStorageContainer } from '../app';
+import { newSessionContext, setUpShell, type FakeSessionController, type StackRouter } from '../test-support/shell';
 import { appLogger } from '../utils/logger';
 import { EcoRatingsService } from './api';
 import type { DriverEcoRatings } from './records';

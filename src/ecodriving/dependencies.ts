@@ -1,6 +1,4 @@
-import { locator } from '../app/locator';
-import type { PageScope } from '../app/router';
-import { SessionControllerToken } from '../app/session';
+import { locator, SessionControllerToken, type PageScope } from '../app';
 import { EcoRatingsService } from './api';
 import { EcoRatingsServiceToken, EcoScoreStore, EcoScoreStoreToken } from './store';
 

@@ -1,12 +1,19 @@
 /** Eco-driving ratings: the records, their JSON readers and the request bodies. */
 
-/** A reply that does not have the shape the readers need. */
-export class EcoReadError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'EcoReadError';
-  }
-}
+import {
+  isMap,
+  JsonReadError,
+  optionalDouble,
+  optionalList,
+  parseDecimal,
+  requireInt,
+  requireList,
+  requireMap,
+  requireText,
+} from '../utils/json-reader';
+
+/** A reply that does not have the shape the readers need (the reader kit's one error). */
+export { JsonReadError as EcoReadError };
 
 /** A chosen period; both bounds are local date-times. */
 export interface EcoPeriod {
@@ -90,44 +97,6 @@ export const ECO_RATING_COLUMNS = [
 
 export const METRIC_LABEL_PREFIX = 'EcoDriving.Parameter.ScoreInspector.';
 
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function map(value: unknown, what: string): JsonMap {
-  if (!isMap(value)) throw new EcoReadError(`${what} must be an object`);
-  return value;
-}
-
-function text(source: JsonMap, key: string): string {
-  const value = source[key];
-  if (typeof value !== 'string') throw new EcoReadError(`"${key}" must be a text`);
-  return value;
-}
-
-function int(source: JsonMap, key: string): number {
-  const value = source[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new EcoReadError(`"${key}" must be an integer`);
-  return value;
-}
-
-/** A number, or none for an absent or null value. */
-function optionalDouble(source: JsonMap, key: string): number | undefined {
-  const value = source[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw new EcoReadError(`"${key}" must be a number`);
-  return value;
-}
-
-function list(source: JsonMap, key: string, required: boolean): readonly unknown[] {
-  const value = source[key];
-  if (!required && (value === undefined || value === null)) return [];
-  if (!Array.isArray(value)) throw new EcoReadError(`"${key}" must be a list`);
-  return value;
-}
-
 /** The colour a colour name stands for; any other value gives none. */
 export function ecoScoreColor(name: unknown): number | undefined {
   return typeof name === 'string' && Object.hasOwn(EcoScoreColors, name) ? EcoScoreColors[name] : undefined;
@@ -138,27 +107,23 @@ export function ecoColumnRank(key: string): number {
 }
 
 /**
- * The score of an item: a number, or a number written as a text. An absent or null score is no
+ * The score of an item: the text form of its value read as a number. An absent or null score is no
  * score, so one unscored group does not fail the whole reply; a text that is no number is no score either.
  */
 function scoreValueOf(score: unknown): number | undefined {
-  if (!isMap(score)) return undefined;
-  const value = score.value;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const parsed = Number(value);
-  return Number.isFinite(parsed) ? parsed : undefined;
+  return isMap(score) ? parseDecimal(score.value) : undefined;
 }
 
-export function driverEcoRatingFromJson(json: unknown): DriverEcoRating {
-  const item = map(json, 'a rating');
-  const columns = list(item, 'columns', false).map((element): EcoScoreNode => {
-    const column = map(element, 'a column');
+export function driverEcoRatingFromJson(json: unknown, path = 'items[]'): DriverEcoRating {
+  const item = requireMap(json, path);
+  const columns = optionalList(item.columns, `${path}.columns`).map((element, index): EcoScoreNode => {
+    const at = `${path}.columns[${index}]`;
+    const column = requireMap(element, at);
     return {
-      label: text(column, 'key'),
-      value: optionalDouble(column, 'value'),
+      label: requireText(column.key, `${at}.key`),
+      value: optionalDouble(column.value, `${at}.value`) ?? undefined,
       color: undefined,
-      unit: text(column, 'type'),
+      unit: requireText(column.type, `${at}.type`),
       children: [],
     };
   });
@@ -167,11 +132,11 @@ export function driverEcoRatingFromJson(json: unknown): DriverEcoRating {
     .map((column, index) => ({ column, index }))
     .sort((a, b) => ecoColumnRank(a.column.label) - ecoColumnRank(b.column.label) || a.index - b.index)
     .map(({ column }) => column);
-  const group = map(item.item, '"item"');
+  const group = requireMap(item.item, `${path}.item`);
   const score = item.score;
   return {
-    ecoGroupId: int(group, 'ecoGroupId'),
-    ecoGroupName: text(group, 'ecoGroupName'),
+    ecoGroupId: requireInt(group.ecoGroupId, `${path}.item.ecoGroupId`),
+    ecoGroupName: requireText(group.ecoGroupName, `${path}.item.ecoGroupName`),
     columns: sorted,
     scoreValue: scoreValueOf(score),
     scoreColor: isMap(score) ? ecoScoreColor(score.color) : undefined,
@@ -183,14 +148,16 @@ export function metricLabel(translation: string): string {
   return translation.startsWith(METRIC_LABEL_PREFIX) ? translation.slice(METRIC_LABEL_PREFIX.length) : translation;
 }
 
-export function ecoScoreNodeFromJson(json: unknown): EcoScoreNode {
-  const node = map(json, 'a score node');
+export function ecoScoreNodeFromJson(json: unknown, path = 'details'): EcoScoreNode {
+  const node = requireMap(json, path);
   return {
-    label: metricLabel(text(node, 'translation')),
-    value: optionalDouble(node, 'value'),
+    label: metricLabel(requireText(node.translation, `${path}.translation`)),
+    value: optionalDouble(node.value, `${path}.value`) ?? undefined,
     color: ecoScoreColor(node.color),
-    unit: text(node, 'unit'),
-    children: list(node, 'children', true).map(ecoScoreNodeFromJson),
+    unit: requireText(node.unit, `${path}.unit`),
+    children: requireList(node.children, `${path}.children`).map((child, index) =>
+      ecoScoreNodeFromJson(child, `${path}.children[${index}]`),
+    ),
   };
 }
 

@@ -1,5 +1,4 @@
-import { serviceToken, type ServiceLifecycle } from '../app/locator';
-import { currentSessionUser } from '../app/session';
+import { currentSessionUser, serviceToken, type ServiceLifecycle } from '../app';
 import { Observable } from '../utils/observable';
 import { logError } from '../utils/screen/log';
 import { EcoNoDataError, EcoRatingsService } from './api';

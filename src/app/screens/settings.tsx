@@ -10,9 +10,10 @@ import { useTexts, type AppLocalizations } from '../../l10n';
 import { formatByteSize } from '../../utils/byte-size';
 import { useOptionalObservable } from '../../utils/observable';
 import { logError, showActionSnackbar, showMessageSnackbar } from '../../utils/screen';
-import { DatabaseServiceToken } from '../database/database-service';
+import { DatabaseServiceToken } from '../per-user-services';
 import { AppIcon } from '../icons';
 import { locator } from '../locator';
+import { useService } from '../use-service';
 import {
   offlineMapEnabled,
   readThemeMode,
@@ -112,7 +113,7 @@ export const nightModeOptions = (texts: AppLocalizations): readonly Option<Theme
 /** "Remove local data", with the database size when there is any; clears the database and the map cache. */
 export function RemoveLocalDataButton() {
   const texts = useTexts();
-  const service = locator.tryFind(DatabaseServiceToken);
+  const service = useService(DatabaseServiceToken);
   const size = useOptionalObservable(service?.sizeCounter) ?? 0;
   const [busy, setBusy] = useState(false);
   useEffect(() => {
@@ -218,7 +219,7 @@ export function SettingsPage({ mapRows }: SettingsPageProps) {
           sx={{ justifyContent: 'space-between', flexGrow: 0 }}
         >
           <Typography>{texts.settingsDownloadMapsLabel}</Typography>
-          <AppIcon code={0xe09c} size={14} />
+          <AppIcon name="forward" size={14} />
         </ListItemButton>
         {mapRows}
         <RemoveLocalDataButton />

@@ -6,8 +6,9 @@ import { useTheme } from '@mui/material/styles';
 import { useTexts } from '../../l10n';
 import { useOptionalObservable, type ReadonlyObservable } from '../../utils/observable';
 import { appConfig } from '../config';
-import { AppIcon } from '../icons';
+import { AppIcon, type IconName } from '../icons';
 import { locator } from '../locator';
+import { useService } from '../use-service';
 import { OfflineMapControllerToken } from '../per-user-services';
 import { appRouter } from '../router';
 import { SessionControllerToken, type SessionController } from '../session';
@@ -17,7 +18,7 @@ import logo from './logo.svg';
 
 export interface NavigationDrawerEntryProps {
   readonly label: string;
-  readonly icon: number;
+  readonly icon: IconName;
   readonly mirrored?: boolean;
   readonly onClick?: () => void;
   readonly selected?: boolean;
@@ -61,7 +62,7 @@ export function NavigationDrawerEntry({
         bgcolor: selected ? 'action.selected' : 'transparent',
       }}
     >
-      {busy ? <Spinner white={whiteSpinner} /> : <AppIcon code={icon} size={18} {...(mirrored ? { mirrored } : {})} />}
+      {busy ? <Spinner white={whiteSpinner} /> : <AppIcon name={icon} size={18} {...(mirrored ? { mirrored } : {})} />}
       {label && <Typography sx={{ flex: 1, textAlign: 'start' }}>{label}</Typography>}
     </ButtonBase>
   );
@@ -76,7 +77,7 @@ export function DrawerUserItem() {
   const texts = useTexts();
   const session = useSessionContext();
   if (!session) return null;
-  return <NavigationDrawerEntry label={texts.welcomeUser(session.user.username)} icon={0xe043} testId="drawer-user" />;
+  return <NavigationDrawerEntry label={texts.welcomeUser(session.user.username)} icon="account" testId="drawer-user" />;
 }
 
 /**
@@ -99,7 +100,7 @@ export function DrawerLogoutItem() {
   return (
     <NavigationDrawerEntry
       label=""
-      icon={0xe3b3}
+      icon="signOut"
       busy={progress === 'logout'}
       onClick={() => void logoutAndRouteToLogin()}
       testId="drawer-logout"
@@ -123,7 +124,8 @@ interface MapVersionSource {
 /** "m" and the installed map data version; nothing without a session. */
 export function MapVersionEntry() {
   const session = useSessionContext();
-  const controller = session ? (locator.tryFind(OfflineMapControllerToken) as MapVersionSource | undefined) : undefined;
+  const found = useService(OfflineMapControllerToken) as MapVersionSource | undefined;
+  const controller = session ? found : undefined;
   const version = useOptionalObservable(controller?.installedMapVersion);
   if (!session || !version) return null;
   return (
@@ -145,16 +147,16 @@ export function DrawerFooterItems() {
 
 interface PageEntryData {
   readonly route: string;
-  readonly icon: number;
+  readonly icon: IconName;
   readonly mirrored?: boolean;
   readonly label: (texts: ReturnType<typeof useTexts>) => string;
 }
 
 const pageEntries: readonly PageEntryData[] = [
-  { route: '/tasks', icon: 0xe384, mirrored: true, label: (t) => t.tasksMenuLabel },
-  { route: '/chats', icon: 0xe153, label: (t) => t.chatsMenuLabel },
-  { route: '/ecoDrivingScore', icon: 0xf005, label: (t) => t.ecoScoreMenuLabel },
-  { route: '/settings', icon: 0xe57f, label: (t) => t.settingsMenuLabel },
+  { route: '/tasks', icon: 'tasks', mirrored: true, label: (t) => t.tasksMenuLabel },
+  { route: '/chats', icon: 'chat', label: (t) => t.chatsMenuLabel },
+  { route: '/ecoDrivingScore', icon: 'ecoScore', label: (t) => t.ecoScoreMenuLabel },
+  { route: '/settings', icon: 'settings', label: (t) => t.settingsMenuLabel },
 ];
 
 export interface NavigationDrawerProps {
@@ -188,7 +190,7 @@ export function NavigationDrawer({ route, onClose }: NavigationDrawerProps) {
       >
         <Box component="img" src={logo} alt="" sx={{ width: 35, height: 35 }} />
         <IconButton aria-label={texts.close} onClick={onClose} data-testid="drawer-close">
-          <AppIcon code={0xe16a} size={24} />
+          <AppIcon name="close" size={24} />
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: '10px' }}>

@@ -8,9 +8,9 @@ import { useTexts } from '../../l10n';
 import { navigateBack } from '../../utils/screen';
 import { useOptionalObservable } from '../../utils/observable';
 import { AppIcon } from '../icons';
-import { locator } from '../locator';
+import { useService } from '../use-service';
 import { appRouter, useCloseOverlay } from '../router';
-import { NavigationStateStoreToken } from '../../navigation';
+import { NavigationStateStoreToken } from '../navigation-state';
 import { NavigationDrawer } from './drawer';
 import { AppTopBar } from './top-bar';
 
@@ -61,7 +61,7 @@ export function ScreenFrame({ title, onBack, route, children, centredTitle, trai
 /** The conversation list's frame: back only while navigating with a route to return to. */
 export function ConversationListFrame({ children }: { children: ReactNode }) {
   const texts = useTexts();
-  const navigation = locator.tryFind(NavigationStateStoreToken);
+  const navigation = useService(NavigationStateStoreToken);
   const running = useOptionalObservable(navigation?.navigationActive);
   const returnRoute = useOptionalObservable(navigation?.activeNavigationLink);
   const back = running && returnRoute ? () => void backUntil(returnRoute) : undefined;
@@ -134,7 +134,7 @@ export function DialogHeader({ title, onClose }: { title: string; onClose?: () =
         }}
         sx={(theme) => ({ color: alpha(theme.palette.primary.main, 0.5) })}
       >
-        <AppIcon code={0xe571} size={45} />
+        <AppIcon name="cancel" size={45} />
       </IconButton>
     </Box>
   );

@@ -1,5 +1,6 @@
 import { useTexts } from '../../l10n';
 import type { PageEntry } from '../router';
+import type { IconName } from '../icons';
 import { ScreenFrame } from './frame';
 import { EmptyStateView, ErrorStateView, LoadingStateView } from './views';
 
@@ -14,7 +15,7 @@ export function SignedInPlaceholder() {
 }
 
 /** A main screen that is not built yet: its frame and an empty state. */
-export function PlaceholderPage({ title, route, icon }: { title: string; route: string; icon: number }) {
+export function PlaceholderPage({ title, route, icon }: { title: string; route: string; icon: IconName }) {
   const texts = useTexts();
   return (
     <ScreenFrame title={title} route={route}>
@@ -38,7 +39,7 @@ export function UnknownRoutePage() {
   const texts = useTexts();
   return (
     <ScreenFrame title="" route="">
-      <EmptyStateView icon={0xe568} text={texts.noDataText} />
+      <EmptyStateView icon="noData" text={texts.noDataText} />
     </ScreenFrame>
   );
 }

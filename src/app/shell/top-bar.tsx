@@ -48,11 +48,11 @@ export function AppTopBar({
       <Toolbar disableGutters sx={{ px: '10px', gap: 1, position: 'relative' }}>
         {onBack ? (
           <IconButton color="inherit" aria-label={backLabel} onClick={onBack} data-testid="top-bar-back">
-            <AppIcon code={0xe092} mirrored />
+            <AppIcon name="back" mirrored />
           </IconButton>
         ) : (
           <IconButton color="inherit" aria-label={menuLabel} onClick={onMenu} data-testid="top-bar-menu">
-            <AppIcon code={0xe3dc} />
+            <AppIcon name="menu" />
           </IconButton>
         )}
         {trailing ?? (
@@ -80,7 +80,7 @@ export function AppTopBar({
           </Typography>
         )}
         <Box sx={{ flex: 1 }} />
-        {!online && <AppIcon code={0xf4cb} data-testid="offline-mark" />}
+        {!online && <AppIcon name="offline" data-testid="offline-mark" />}
       </Toolbar>
     </AppBar>
   );

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { locator } from '../../app/locator';
-import { RouterView, type StackRouter } from '../../app/router';
-import { setUpShell } from '../../app/shell/fake-session';
+import { locator } from '../../app';
+import { RouterView, setUpShell, type StackRouter } from '../../test-support/shell';
 import { setAppLocale } from '../../l10n';
 import { appLogger } from '../../utils/logger';
 import { setDialogPresenter } from '../../utils/screen';

@@ -1,9 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { AppIcon } from '../../app/icons';
-import { usePageService } from '../../app/router';
-import { EmptyStateView, ErrorStateView, LoadingStateView, PullToRefresh, ScreenFrame, Spinner } from '../../app/shell';
+import {
+  AppIcon,
+  EmptyStateView,
+  ErrorStateView,
+  LoadingStateView,
+  PullToRefresh,
+  ScreenFrame,
+  Spinner,
+  useService,
+} from '../../app';
 import { useTexts } from '../../l10n';
 import { useObservable } from '../../utils/observable';
 import { formatPeriodDay } from '../format';
@@ -28,7 +35,7 @@ function PeriodHeader({ store }: { store: EcoScoreStore }) {
         data-testid="eco-period-header"
         aria-busy={loading || undefined}
         onClick={() => void showEcoPeriodPicker(store)}
-        startIcon={loading ? <Spinner size={18} stroke={2} /> : <AppIcon code={0xe1b6} size={18} />}
+        startIcon={loading ? <Spinner size={18} stroke={2} /> : <AppIcon name="dateRange" size={18} />}
         sx={{ minHeight: 48, textTransform: 'none' }}
       >
         {label}
@@ -72,7 +79,7 @@ function EcoContent({ store }: { store: EcoScoreStore }) {
   if (!ratings || lastStatus?.noData) {
     return (
       <Box data-testid="eco-empty" sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-        <EmptyStateView icon={0xe568} text={texts.noDataText} />
+        <EmptyStateView icon="noData" text={texts.noDataText} />
         <RetryButton store={store} />
       </Box>
     );
@@ -105,17 +112,23 @@ function EcoContent({ store }: { store: EcoScoreStore }) {
 /** "/ecoDrivingScore": the driver's eco-driving rating for a chosen period, by eco group. */
 export function EcoScoreScreen() {
   const texts = useTexts();
-  const store = usePageService(EcoScoreStoreToken);
+  const store = useService(EcoScoreStoreToken);
   return (
     <ScreenFrame title={texts.ecoScreenTitle} route={ROUTE}>
-      <Box data-testid="eco-score-screen" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => store.loadEcoRatings()}>
-          <Box sx={{ maxWidth: 1200, width: '100%', mx: 'auto', display: 'flex', flexDirection: 'column', flex: 1 }}>
-            <PeriodHeader store={store} />
-            <EcoContent store={store} />
-          </Box>
-        </PullToRefresh>
-      </Box>
+      {store ? <EcoScoreBody store={store} /> : <LoadingStateView />}
     </ScreenFrame>
+  );
+}
+
+function EcoScoreBody({ store }: { store: EcoScoreStore }) {
+  return (
+    <Box data-testid="eco-score-screen" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <PullToRefresh onRefresh={() => store.loadEcoRatings()}>
+        <Box sx={{ maxWidth: 1200, width: '100%', mx: 'auto', display: 'flex', flexDirection: 'column', flex: 1 }}>
+          <PeriodHeader store={store} />
+          <EcoContent store={store} />
+        </Box>
+      </PullToRefresh>
+    </Box>
   );
 }

@@ -284,4 +284,9 @@ export const da: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Prøv igen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Tilbage',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Log ud',
+  toTaskListButton: 'Gå til opgavelisten',
 };

@@ -259,4 +259,9 @@ export const de: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Erneut versuchen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Zurück',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Abmelden',
+  toTaskListButton: 'Zur Auftragsliste',
 };

@@ -295,4 +295,9 @@ export const es: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Reintentar',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Atrás',
+  menuButtonLabel: 'Menú',
+  signOutButtonLabel: 'Cerrar sesión',
+  toTaskListButton: 'Ir a la lista de tareas',
 };

@@ -287,4 +287,9 @@ export const fi: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Yritä uudelleen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Takaisin',
+  menuButtonLabel: 'Valikko',
+  signOutButtonLabel: 'Kirjaudu ulos',
+  toTaskListButton: 'Siirry tehtäväluetteloon',
 };

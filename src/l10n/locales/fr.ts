@@ -298,4 +298,9 @@ export const fr: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Réessayer',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Retour',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Se déconnecter',
+  toTaskListButton: 'Aller à la liste des tâches',
 };

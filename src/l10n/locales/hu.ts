@@ -290,4 +290,9 @@ export const hu: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Próbáld újra',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Vissza',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Kijelentkezés',
+  toTaskListButton: 'Ugrás a feladatlistára',
 };

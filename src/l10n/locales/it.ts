@@ -295,4 +295,9 @@ export const it: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Riprova',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Indietro',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Esci',
+  toTaskListButton: "Vai all'elenco delle attività",
 };

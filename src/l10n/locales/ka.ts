@@ -289,4 +289,9 @@ export const ka: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'სცადეთ ხელახლა',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'უკან',
+  menuButtonLabel: 'მენიუ',
+  signOutButtonLabel: 'გასვლა',
+  toTaskListButton: 'დავალებების სიაზე გადასვლა',
 };

@@ -307,4 +307,9 @@ export const lt: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Bandykite dar kartą',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Atgal',
+  menuButtonLabel: 'Meniu',
+  signOutButtonLabel: 'Atsijungti',
+  toTaskListButton: 'Eiti į užduočių sąrašą',
 };

@@ -295,4 +295,9 @@ export const nl: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Opnieuw proberen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Terug',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Afmelden',
+  toTaskListButton: 'Naar de takenlijst',
 };

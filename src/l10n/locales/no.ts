@@ -284,4 +284,9 @@ export const no: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Prøv igjen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Tilbake',
+  menuButtonLabel: 'Meny',
+  signOutButtonLabel: 'Logg ut',
+  toTaskListButton: 'Gå til oppgavelisten',
 };

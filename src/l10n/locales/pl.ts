@@ -294,4 +294,9 @@ export const pl: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Spróbuj ponownie',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Wstecz',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Wyloguj się',
+  toTaskListButton: 'Przejdź do listy zadań',
 };

@@ -304,4 +304,9 @@ export const ro: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Încercați din nou',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Înapoi',
+  menuButtonLabel: 'Meniu',
+  signOutButtonLabel: 'Deconectare',
+  toTaskListButton: 'Mergi la lista de sarcini',
 };

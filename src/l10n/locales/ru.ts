@@ -300,4 +300,9 @@ export const ru: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Повторить попытку',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Назад',
+  menuButtonLabel: 'Меню',
+  signOutButtonLabel: 'Выйти',
+  toTaskListButton: 'Перейти к списку заданий',
 };

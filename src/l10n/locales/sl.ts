@@ -304,4 +304,9 @@ export const sl: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Poskusite znova',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Nazaj',
+  menuButtonLabel: 'Meni',
+  signOutButtonLabel: 'Odjava',
+  toTaskListButton: 'Pojdi na seznam nalog',
 };

@@ -285,4 +285,9 @@ export const sv: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Försök igen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Tillbaka',
+  menuButtonLabel: 'Meny',
+  signOutButtonLabel: 'Logga ut',
+  toTaskListButton: 'Gå till uppgiftslistan',
 };

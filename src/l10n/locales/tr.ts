@@ -290,4 +290,9 @@ export const tr: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Tekrar deneyin',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Geri',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Oturumu kapat',
+  toTaskListButton: 'Görev listesine git',
 };

@@ -300,4 +300,9 @@ export const uk: LocaleMessages = {
 
   // eco-driving score screen
   ecoRetryAction: 'Спробуйте ще раз',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Назад',
+  menuButtonLabel: 'Меню',
+  signOutButtonLabel: 'Вийти',
+  toTaskListButton: 'Перейти до списку завдань',
 };

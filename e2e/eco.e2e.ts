@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/phone-checks';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { EcoScorePage } from './pages/eco.page';
 import { SettingsPage } from './pages/settings.page';
@@ -177,13 +178,30 @@ describe('the eco-driving score', () => {
     await eco.card(303).click();
     await eco.part('brakingScore').waitFor();
     await eco.openPart('brakingScore');
-    const overflow = await phone.page.evaluate(
-      () =>
-        [...document.querySelectorAll('[data-testid="eco-score-screen"] *')].filter(
-          (e) => e.getBoundingClientRect().right > window.innerWidth + 1,
-        ).length,
-    );
-    expect(overflow).toBe(0);
+    expect(await horizontalOverflow(phone.page)).toEqual([]);
     await screenshot(phone.page, 'eco-en-light-200-percent');
+  });
+
+  it.each(['light', 'dark'] as const)('has no axe violation and 48 px targets in the %s theme', async (colorScheme) => {
+    await phone.close();
+    phone = await newPhonePage(suite.browser, suite.standIn.url, { colorScheme, timezoneId: 'Europe/Berlin' });
+    const eco = await openScore(phone.page);
+    await eco.content().waitFor();
+    await eco.showMore().click();
+    await eco.card(301).click();
+    await eco.part('brakingScore').waitFor();
+    await eco.openPart('brakingScore');
+    await eco.settled();
+    const check = async () => ({ axe: await axeViolations(phone.page), small: await smallTouchTargets(phone.page) });
+    expect(await check()).toEqual({ axe: [], small: [] });
+    await eco.header().click();
+    await eco.picker().waitFor();
+    expect(await check()).toEqual({ axe: [], small: [] });
+    await eco.picker().getByTestId('eco-period-cancel').click();
+    await eco.picker().waitFor({ state: 'detached' });
+    suite.standIn.state.addFault({ path: RATINGS, status: 503, remaining: 1 });
+    await eco.card(302).click();
+    await eco.failure().waitFor();
+    expect(await check()).toEqual({ axe: [], small: [] });
   });
 });

@@ -35,8 +35,14 @@ function PeriodHeader({ store }: { store: EcoScoreStore }) {
         data-testid="eco-period-header"
         aria-busy={loading || undefined}
         onClick={() => void showEcoPeriodPicker(store)}
-        startIcon={loading ? <Spinner size={18} stroke={2} /> : <AppIcon name="dateRange" size={18} />}
-        sx={{ minHeight: 48, textTransform: 'none' }}
+        startIcon={
+          loading ? (
+            <Spinner size={18} stroke={2} />
+          ) : (
+            <AppIcon name="dateRange" size={18} sx={{ color: 'primary.main' }} />
+          )
+        }
+        sx={{ minHeight: 48, textTransform: 'none', color: 'text.primary' }}
       >
         {label}
       </Button>

@@ -1,5 +1,5 @@
-import { useId, useState } from 'react';
-import { DayPicker, type DateRange, type Locale } from 'react-day-picker';
+import { useState } from 'react';
+import { DayPicker, labelDayButton, type DateRange, type DayPickerLocale, type Labels } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,7 +13,7 @@ import type { EcoPeriod } from '../records';
 import type { EcoScoreStore } from '../store';
 
 /** The calendar's language for each app language. */
-const calendarLocales: Readonly<Record<string, () => Promise<Locale>>> = {
+const calendarLocales: Readonly<Record<string, () => Promise<DayPickerLocale>>> = {
   da: async () => (await import('react-day-picker/locale/da')).da,
   de: async () => (await import('react-day-picker/locale/de')).de,
   en: async () => (await import('react-day-picker/locale/en-US')).enUS,
@@ -35,9 +35,22 @@ const calendarLocales: Readonly<Record<string, () => Promise<Locale>>> = {
   uk: async () => (await import('react-day-picker/locale/uk')).uk,
 };
 
-export function calendarLocale(language: string): Promise<Locale | undefined> {
+export function calendarLocale(language: string): Promise<DayPickerLocale | undefined> {
   const load = calendarLocales[language];
   return load ? load().catch(() => undefined) : Promise.resolve(undefined);
+}
+
+/**
+ * A day's name starts with the day number it shows, so what a driver sees is what a screen reader
+ * says (the calendar's own name of the 1st reads "1st").
+ */
+function dayLabels(locale: DayPickerLocale | undefined): Partial<Labels> {
+  const own = locale?.labels?.labelDayButton;
+  const named = typeof own === 'function' ? own : labelDayButton;
+  return {
+    labelDayButton: (date, modifiers, options, dateLib) =>
+      `${date.getDate()}, ${named(date, modifiers, options, dateLib)}`,
+  };
 }
 
 /** The first and last chosen day. */
@@ -49,7 +62,7 @@ export interface ChosenDays {
 export interface EcoPeriodPickerProps {
   readonly period: EcoPeriod;
   readonly now: Date;
-  readonly locale: Locale | undefined;
+  readonly locale: DayPickerLocale | undefined;
   readonly close: CloseDialog<ChosenDays>;
 }
 
@@ -57,22 +70,19 @@ export interface EcoPeriodPickerProps {
 export function EcoPeriodPicker({ period, now, locale, close }: EcoPeriodPickerProps) {
   const texts = textsOf();
   const theme = useTheme();
-  const titleId = useId();
   const { first, last } = pickerBounds(now);
   const [range, setRange] = useState<DateRange | undefined>({
     from: startOfDay(period.from),
     to: startOfDay(period.to),
   });
-  const accent = theme.palette.primary.main;
+  // White day numbers on the chosen days need a dark enough blue in both themes.
+  const accent = theme.palette.mode === 'dark' ? theme.palette.primary.dark : theme.palette.primary.main;
   return (
     <Box
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
       data-testid="eco-period-picker"
       sx={{ p: '12px', pb: 'calc(12px + env(safe-area-inset-bottom))', maxWidth: 420, mx: 'auto', width: '100%' }}
     >
-      <Typography id={titleId} variant="h6" component="h2" sx={{ px: '4px' }}>
+      <Typography variant="h6" component="h2" sx={{ px: '4px' }}>
         {texts.ecoPeriodPickerHelp}
       </Typography>
       <Box
@@ -93,6 +103,9 @@ export function EcoPeriodPicker({ period, now, locale, close }: EcoPeriodPickerP
             color: theme.palette.text.primary,
           },
           '& .rdp-today:not(.rdp-selected) .rdp-day_button': { fontWeight: 700, textDecoration: 'underline' },
+          '& .rdp-range_start .rdp-day_button, & .rdp-range_end .rdp-day_button': {
+            color: '#FFFFFF',
+          },
           '& .rdp-chevron': { fill: accent },
         }}
       >
@@ -107,6 +120,7 @@ export function EcoPeriodPicker({ period, now, locale, close }: EcoPeriodPickerP
           defaultMonth={startOfDay(period.to) > last ? last : startOfDay(period.to)}
           disabled={[{ before: first }, { after: last }]}
           {...(locale ? { locale } : {})}
+          labels={dayLabels(locale)}
         />
       </Box>
       <Stack direction="row" spacing="8px" sx={{ justifyContent: 'flex-end', pt: '8px' }}>
@@ -133,9 +147,10 @@ export function EcoPeriodPicker({ period, now, locale, close }: EcoPeriodPickerP
  */
 export async function showEcoPeriodPicker(store: EcoScoreStore, now: Date = new Date()): Promise<void> {
   const locale = await calendarLocale(appLocale.value);
-  const chosen = await showModalSheet<ChosenDays>((close) => (
-    <EcoPeriodPicker period={store.currentPeriod()} now={now} locale={locale} close={close} />
-  ));
+  const chosen = await showModalSheet<ChosenDays>(
+    (close) => <EcoPeriodPicker period={store.currentPeriod()} now={now} locale={locale} close={close} />,
+    { label: textsOf().ecoPeriodPickerHelp },
+  );
   if (!chosen) return;
   await store.selectPeriodAndReload(periodOfDays(chosen.first, chosen.last));
 }

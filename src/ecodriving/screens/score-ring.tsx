@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, ringShare, ringText } from '../format';
@@ -17,12 +16,8 @@ export interface EcoScoreRingProps {
 export function EcoScoreRing({ value, color }: EcoScoreRingProps) {
   const theme = useTheme();
   const share = ringShare(value);
-  // Drawn from empty on the first frame, so the ring grows to its score like any later change.
-  const [drawn, setDrawn] = useState(0);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(share));
-    return () => cancelAnimationFrame(frame);
-  }, [share]);
+  // A change of the score moves the ring over 150 ms.
+  const drawn = share;
   const scoreRadius = HOLE + SCORE_WIDTH / 2;
   const restRadius = HOLE + REST_WIDTH / 2;
   const scoreLength = 2 * Math.PI * scoreRadius;

@@ -1,6 +1,5 @@
 import { appConfig } from '../config';
-import { AppStateControllerToken } from '../app-state';
-import { locator } from '../locator';
+import { onlineFlagSetter } from '../app-state';
 import { Observable, useObservable } from '../../utils/observable';
 import { logError } from '../../utils/screen/log';
 import { browserConnectivity, type ConnectivitySource } from '../../platform/connectivity';
@@ -45,7 +44,7 @@ export class ConnectivityState {
     const result = this.#source.current() === 'none' ? false : await this.#source.probe();
     if (mine === this.#sequence) {
       this.online.set(result);
-      locator.tryFind(AppStateControllerToken)?.online.set(result);
+      onlineFlagSetter(result);
     }
     return result;
   }

@@ -34,6 +34,7 @@ export default tseslint.config(
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
   },
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
   {
     files: ['src/platform/**', 'src/navigation/sdk/**'],
     rules: restrict(noFolder([...features, 'l10n'], 'platform ports import no feature folder')),

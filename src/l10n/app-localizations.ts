@@ -316,6 +316,12 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly selectGroupForScore: string;
   /** Help text of the eco period picker. */
   readonly ecoPeriodPickerHelp: string;
+
+  // Names of the shell's icon buttons and the way on from a dead end
+  readonly backButtonLabel: string;
+  readonly menuButtonLabel: string;
+  readonly signOutButtonLabel: string;
+  readonly toTaskListButton: string;
 }
 
 /** Number and measure texts, written from the language's CLDR data. */

@@ -158,7 +158,13 @@ export function SignInForm() {
         );
       })}
       {errorText && (
-        <Typography color="error" data-testid="sign-in-error" sx={{ textAlign: 'center' }}>
+        <Typography
+          data-testid="sign-in-error"
+          sx={(theme) => ({
+            textAlign: 'center',
+            color: theme.palette.mode === 'dark' ? theme.palette.error.light : theme.palette.error.main,
+          })}
+        >
           {errorText}
         </Typography>
       )}

@@ -24,6 +24,8 @@ export interface NavigationDrawerEntryProps {
   readonly selected?: boolean;
   readonly busy?: boolean;
   readonly testId?: string;
+  /** The name of an entry without a label. */
+  readonly name?: string;
 }
 
 /** One line of the drawer: the icon (a spinner while busy, white in the dark theme), 10 px, the label. */
@@ -35,6 +37,7 @@ export function NavigationDrawerEntry({
   selected,
   busy,
   testId,
+  name,
 }: NavigationDrawerEntryProps) {
   const active = onClick !== undefined && !busy;
   // white on the dark drawer; on the light one a white spinner would not show
@@ -43,7 +46,7 @@ export function NavigationDrawerEntry({
     <ButtonBase
       component="div"
       role={onClick ? 'button' : undefined}
-      aria-label={label || undefined}
+      aria-label={label || name}
       aria-busy={busy || undefined}
       aria-current={selected ? 'page' : undefined}
       disabled={!active}
@@ -55,6 +58,8 @@ export function NavigationDrawerEntry({
         justifyContent: 'flex-start',
         alignItems: 'center',
         gap: label ? '10px' : 0,
+        minHeight: 48,
+        minWidth: 48,
         px: 1.5,
         py: 1.25,
         borderRadius: 2,
@@ -97,9 +102,11 @@ export async function logoutAndRouteToLogin(): Promise<void> {
 /** The sign-out button: busy (a spinner, no taps) while signing out. */
 export function DrawerLogoutItem() {
   const progress = useSessionProgress();
+  const texts = useTexts();
   return (
     <NavigationDrawerEntry
       label=""
+      name={texts.signOutButtonLabel}
       icon="signOut"
       busy={progress === 'logout'}
       onClick={() => void logoutAndRouteToLogin()}

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -37,19 +36,21 @@ export interface ScreenFrameProps {
 
 /** The frame of the main screens: top bar, side menu, body, footer. */
 export function ScreenFrame({ title, onBack, route, children, centredTitle, trailing }: ScreenFrameProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
+  const texts = useTexts();
+  const openMenu = () =>
+    void appRouter().showOverlay((close) => <NavigationDrawer route={route} onClose={() => close()} />, {
+      kind: 'menu',
+      label: texts.menuButtonLabel,
+    });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', flex: 1 }} data-testid="screen-frame">
       <AppTopBar
         title={title}
         {...(onBack ? { onBack } : {})}
-        onMenu={() => setMenuOpen(true)}
+        onMenu={openMenu}
         {...(trailing ? { trailing } : {})}
         {...(centredTitle ? { centredTitle } : {})}
       />
-      <Drawer anchor="left" open={menuOpen} onClose={() => setMenuOpen(false)}>
-        <NavigationDrawer route={route} onClose={() => setMenuOpen(false)} />
-      </Drawer>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {children}
       </Box>

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../../l10n';
 import { AppIcon, type IconName } from '../icons';
-import { controlColour } from './themes';
+import { filledControlColour } from './themes';
 
 /** CircularProgress draws in a 44-unit box; this turns a stroke in pixels into its thickness. */
 function thickness(stroke: number, size: number): number {
@@ -200,7 +200,7 @@ export function BusyButton({ label, icon, onClick, busy, disabled, type = 'butto
       onClick={busy ? undefined : onClick}
       startIcon={startIcon}
       // busy keeps the filled colour, so that the white spinner shows
-      sx={busy ? { '&.Mui-disabled': { backgroundColor: controlColour, color: '#FFFFFF', opacity: 0.85 } } : {}}
+      sx={busy ? { '&.Mui-disabled': { backgroundColor: filledControlColour, color: '#FFFFFF', opacity: 0.85 } } : {}}
       {...(fullWidth ? { fullWidth } : {})}
     >
       {label}

@@ -256,4 +256,10 @@ export const de: LocaleMessages = {
   seeLessGroups: 'Weniger Gruppen anzeigen',
   selectGroupForScore: 'Wählen Sie eine Gruppe, um Ihren Score zu sehen',
   ecoPeriodPickerHelp: 'Zeitraum wählen',
+
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Zurück',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Abmelden',
+  toTaskListButton: 'Zur Auftragsliste',
 };

@@ -287,4 +287,10 @@ export const hu: LocaleMessages = {
   seeLessGroups: 'Kevesebb csoport',
   selectGroupForScore: 'Válassz csoportot a pontszámod megtekintéséhez',
   ecoPeriodPickerHelp: 'Válassz időszakot',
+
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Vissza',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Kijelentkezés',
+  toTaskListButton: 'Ugrás a feladatlistára',
 };

@@ -304,4 +304,10 @@ export const lt: LocaleMessages = {
   seeLessGroups: 'Rodyti mažiau grupių',
   selectGroupForScore: 'Pasirinkite grupę, kad pamatytumėte savo įvertinimą',
   ecoPeriodPickerHelp: 'Pasirinkite laikotarpį',
+
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Atgal',
+  menuButtonLabel: 'Meniu',
+  signOutButtonLabel: 'Atsijungti',
+  toTaskListButton: 'Eiti į užduočių sąrašą',
 };

@@ -30,7 +30,6 @@ async function context(stored: Record<string, unknown> = {}, deviceLanguage = 'e
   return ctx;
 }
 
-
 beforeEach(() => {
   locator.reset();
   backend = new MemoryKeyValueBackend();

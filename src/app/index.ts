@@ -11,7 +11,13 @@ export {
 export { useService } from './use-service';
 export { appConfig, type AppConfig } from './config';
 export { openStorageContainer, setKeyValueStorage } from './storage';
-export { AppStateControllerToken, appState, type AppStateController, type SyncStatus } from './app-state';
+export {
+  AppStateControllerToken,
+  appState,
+  onlineFlagSetter,
+  type AppStateController,
+  type SyncStatus,
+} from './app-state';
 export { CrashReporterToken, PushServiceToken } from './tokens';
 export {
   DatabaseServiceToken,

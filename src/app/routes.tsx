@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { loadEcoScoreScreen, registerEcoScoreDependencies } from '../ecodriving';
 import { useTexts } from '../l10n';
 import { OfflineMapsRoute, RegionPickerRoute, SettingsMapRows } from '../navigation';
 import { locator } from './locator';
@@ -6,6 +7,7 @@ import type { AppRoute, DependencySet, NavigationTarget, PageGuard, PageScope } 
 import { SettingsPage } from './screens/settings';
 import { SignInScreen } from './screens/sign-in';
 import { PlaceholderPage, SignedInPlaceholder, SignedOutPlaceholder } from './shell/placeholders';
+import { LoadingStateView } from './shell/views';
 import { useSessionContext } from './shell/session-hooks';
 import { SessionControllerToken } from './session';
 
@@ -62,7 +64,7 @@ export const MessageListDependencies: DependencySet = (scope: PageScope) => {
 };
 
 /** `EcoRatingsService` (lazy) and the permanent `EcoScoreStore`. */
-export const EcoScoreDependencies: DependencySet = () => {};
+export const EcoScoreDependencies: DependencySet = registerEcoScoreDependencies;
 
 function TaskListPlaceholder() {
   const texts = useTexts();
@@ -88,10 +90,7 @@ function ConversationPlaceholder() {
   return <PlaceholderPage title={texts.chatScreenTitle} route="/chat/:id" icon="chat" />;
 }
 
-function EcoScorePlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.ecoScreenTitle} route="/ecoDrivingScore" icon="ecoScore" />;
-}
+const EcoScoreScreen = lazy(async () => ({ default: (await loadEcoScoreScreen()).EcoScoreScreen }));
 
 /** The app's ten routes; the first is the router's initial route. */
 export const routeTable: readonly AppRoute[] = [
@@ -128,7 +127,11 @@ export const routeTable: readonly AppRoute[] = [
   },
   {
     path: '/ecoDrivingScore',
-    build: () => <EcoScorePlaceholder />,
+    build: () => (
+      <Suspense fallback={<LoadingStateView />}>
+        <EcoScoreScreen />
+      </Suspense>
+    ),
     guards: [signedInGuard],
     dependencies: [EcoScoreDependencies],
   },

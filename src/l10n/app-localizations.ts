@@ -325,6 +325,9 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly mapDataPrivacyLabel: string;
   /** Name of the button that shows a region's parts. */
   subregionsLabel(region: string): string;
+  // eco-driving score screen
+  /** The action of the score screen's failure and no-data views that loads again. */
+  readonly ecoRetryAction: string;
   // Names of the shell's icon buttons and the way on from a dead end
   readonly backButtonLabel: string;
   readonly menuButtonLabel: string;

@@ -243,6 +243,11 @@ export async function createSessionController(deps: SessionControllerDependencie
   return controller;
 }
 
+/** The sessions calls registered with the session controller. */
+export function findSessionsApi(): SessionsApi {
+  return locator.find(SessionsApiToken);
+}
+
 export function sessionController(): SessionController {
   return locator.find(SessionControllerToken);
 }

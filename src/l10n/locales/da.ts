@@ -288,6 +288,8 @@ export const da: LocaleMessages = {
   downloadPausedText: 'Sat på pause',
   mapDataPrivacyLabel: 'Beskyttelse af kortdata',
   subregionsLabel: (region) => `Områder i ${region}`,
+  // eco-driving score screen
+  ecoRetryAction: 'Prøv igen',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Tilbage',
   menuButtonLabel: 'Menu',

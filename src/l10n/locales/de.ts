@@ -263,6 +263,8 @@ export const de: LocaleMessages = {
   downloadPausedText: 'Pausiert',
   mapDataPrivacyLabel: 'Datenschutz der Kartendaten',
   subregionsLabel: (region) => `Regionen von ${region}`,
+  // eco-driving score screen
+  ecoRetryAction: 'Erneut versuchen',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Zurück',
   menuButtonLabel: 'Menü',

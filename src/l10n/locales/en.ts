@@ -304,6 +304,8 @@ export const en: LocaleMessages = {
   downloadPausedText: 'Paused',
   mapDataPrivacyLabel: 'Map data privacy',
   subregionsLabel: (region) => `Regions of ${region}`,
+  // eco-driving score screen
+  ecoRetryAction: 'Try again',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Back',
   menuButtonLabel: 'Menu',

@@ -299,6 +299,8 @@ export const es: LocaleMessages = {
   downloadPausedText: 'En pausa',
   mapDataPrivacyLabel: 'Privacidad de los datos del mapa',
   subregionsLabel: (region) => `Regiones de ${region}`,
+  // eco-driving score screen
+  ecoRetryAction: 'Reintentar',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Atrás',
   menuButtonLabel: 'Menú',

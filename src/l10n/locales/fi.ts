@@ -291,6 +291,8 @@ export const fi: LocaleMessages = {
   downloadPausedText: 'Keskeytetty',
   mapDataPrivacyLabel: 'Karttatietojen tietosuoja',
   subregionsLabel: (region) => `Alueen ${region} osat`,
+  // eco-driving score screen
+  ecoRetryAction: 'Yritä uudelleen',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Takaisin',
   menuButtonLabel: 'Valikko',

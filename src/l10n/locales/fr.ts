@@ -302,6 +302,8 @@ export const fr: LocaleMessages = {
   downloadPausedText: 'En pause',
   mapDataPrivacyLabel: 'Confidentialité des données cartographiques',
   subregionsLabel: (region) => `Régions de ${region}`,
+  // eco-driving score screen
+  ecoRetryAction: 'Réessayer',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Retour',
   menuButtonLabel: 'Menu',

@@ -294,6 +294,8 @@ export const hu: LocaleMessages = {
   downloadPausedText: 'Szüneteltetve',
   mapDataPrivacyLabel: 'Térképadatok adatvédelme',
   subregionsLabel: (region) => `${region} régiói`,
+  // eco-driving score screen
+  ecoRetryAction: 'Próbáld újra',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Vissza',
   menuButtonLabel: 'Menü',

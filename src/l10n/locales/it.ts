@@ -299,6 +299,8 @@ export const it: LocaleMessages = {
   downloadPausedText: 'In pausa',
   mapDataPrivacyLabel: 'Privacy dei dati delle mappe',
   subregionsLabel: (region) => `Regioni di ${region}`,
+  // eco-driving score screen
+  ecoRetryAction: 'Riprova',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Indietro',
   menuButtonLabel: 'Menu',

@@ -293,6 +293,8 @@ export const ka: LocaleMessages = {
   downloadPausedText: 'შეჩერებულია',
   mapDataPrivacyLabel: 'რუკის მონაცემების კონფიდენციალურობა',
   subregionsLabel: (region) => `${region}-ის რეგიონები`,
+  // eco-driving score screen
+  ecoRetryAction: 'სცადეთ ხელახლა',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'უკან',
   menuButtonLabel: 'მენიუ',

@@ -311,6 +311,8 @@ export const lt: LocaleMessages = {
   downloadPausedText: 'Pristabdyta',
   mapDataPrivacyLabel: 'Žemėlapių duomenų privatumas',
   subregionsLabel: (region) => `${region} regionai`,
+  // eco-driving score screen
+  ecoRetryAction: 'Bandykite dar kartą',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Atgal',
   menuButtonLabel: 'Meniu',

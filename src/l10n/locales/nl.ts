@@ -299,6 +299,8 @@ export const nl: LocaleMessages = {
   downloadPausedText: 'Gepauzeerd',
   mapDataPrivacyLabel: 'Privacy van kaartgegevens',
   subregionsLabel: (region) => `Regio's van ${region}`,
+  // eco-driving score screen
+  ecoRetryAction: 'Opnieuw proberen',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Terug',
   menuButtonLabel: 'Menu',

@@ -288,6 +288,8 @@ export const no: LocaleMessages = {
   downloadPausedText: 'På pause',
   mapDataPrivacyLabel: 'Personvern for kartdata',
   subregionsLabel: (region) => `Områder i ${region}`,
+  // eco-driving score screen
+  ecoRetryAction: 'Prøv igjen',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Tilbake',
   menuButtonLabel: 'Meny',

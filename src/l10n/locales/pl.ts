@@ -298,6 +298,8 @@ export const pl: LocaleMessages = {
   downloadPausedText: 'Wstrzymano',
   mapDataPrivacyLabel: 'Prywatność danych map',
   subregionsLabel: (region) => `Regiony: ${region}`,
+  // eco-driving score screen
+  ecoRetryAction: 'Spróbuj ponownie',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Wstecz',
   menuButtonLabel: 'Menu',

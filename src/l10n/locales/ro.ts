@@ -308,6 +308,8 @@ export const ro: LocaleMessages = {
   downloadPausedText: 'Întreruptă',
   mapDataPrivacyLabel: 'Confidențialitatea datelor hărții',
   subregionsLabel: (region) => `Regiunile din ${region}`,
+  // eco-driving score screen
+  ecoRetryAction: 'Încercați din nou',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Înapoi',
   menuButtonLabel: 'Meniu',

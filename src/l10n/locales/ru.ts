@@ -304,6 +304,8 @@ export const ru: LocaleMessages = {
   downloadPausedText: 'Приостановлено',
   mapDataPrivacyLabel: 'Конфиденциальность картографических данных',
   subregionsLabel: (region) => `Регионы: ${region}`,
+  // eco-driving score screen
+  ecoRetryAction: 'Повторить попытку',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Назад',
   menuButtonLabel: 'Меню',

@@ -308,6 +308,8 @@ export const sl: LocaleMessages = {
   downloadPausedText: 'Začasno ustavljeno',
   mapDataPrivacyLabel: 'Zasebnost podatkov zemljevida',
   subregionsLabel: (region) => `Regije: ${region}`,
+  // eco-driving score screen
+  ecoRetryAction: 'Poskusite znova',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Nazaj',
   menuButtonLabel: 'Meni',

@@ -289,6 +289,8 @@ export const sv: LocaleMessages = {
   downloadPausedText: 'Pausad',
   mapDataPrivacyLabel: 'Integritet för kartdata',
   subregionsLabel: (region) => `Regioner i ${region}`,
+  // eco-driving score screen
+  ecoRetryAction: 'Försök igen',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Tillbaka',
   menuButtonLabel: 'Meny',

@@ -294,6 +294,8 @@ export const tr: LocaleMessages = {
   downloadPausedText: 'Duraklatıldı',
   mapDataPrivacyLabel: 'Harita verilerinin gizliliği',
   subregionsLabel: (region) => `${region} bölgeleri`,
+  // eco-driving score screen
+  ecoRetryAction: 'Tekrar deneyin',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Geri',
   menuButtonLabel: 'Menü',

@@ -304,6 +304,8 @@ export const uk: LocaleMessages = {
   downloadPausedText: 'Призупинено',
   mapDataPrivacyLabel: 'Конфіденційність картографічних даних',
   subregionsLabel: (region) => `Регіони: ${region}`,
+  // eco-driving score screen
+  ecoRetryAction: 'Спробуйте ще раз',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Назад',
   menuButtonLabel: 'Меню',

@@ -142,7 +142,7 @@ describe('offline maps', () => {
     expect((await maps.tasks()).map((t) => t.state)).toEqual(['failed', 'cancelled']);
   });
 
-  it('offers a map update after sign-in and applies it; the menu shows the new map version', async () => {
+  it('offers a map update after sign-in, reports a failed one and applies it; the menu shows the new version', async () => {
     const { page } = await openPhone({ installed: [[DENMARK, 'installed']] });
     const shell = await signIn(page);
     await page.getByText('Would you like to update maps to the latest version?').waitFor();
@@ -152,6 +152,15 @@ describe('offline maps', () => {
     const maps = await openOfflineMaps(shell);
     await maps.updateBar().waitFor();
     expect(await maps.updateButton().textContent()).toBe('Update maps to the latest version?');
+    // a failed update is said so, and the bar offers it again
+    await maps.failUpdate('europe', 40);
+    await maps.updateButton().click();
+    await page.getByTestId('map-update-error').waitFor();
+    expect(await page.getByTestId('map-update-error').textContent()).toBe(
+      'Map downloading failed with error: networkConnectionError',
+    );
+    await page.locator('[data-testid="map-update-bar"][data-state="none"]').waitFor();
+    await maps.failUpdate('europe', 1000);
     await maps.holdAt(40);
     await maps.updateButton().click();
     await page.locator('[data-testid="map-update-bar"][data-state="progress"]').waitFor();

@@ -60,6 +60,7 @@ export class OfflineMapsPage {
     return this.page.evaluate(() => window.__mapSim!.inspect().engine?.offline);
   }
 
+  /** The catalogue's update breaks off at the percent (one above 100 never does). */
   failUpdate(key: string, atPercent: number): Promise<void> {
     return this.page.evaluate(([k, p]) => window.__mapSim!.offline.failUpdate(k, p, 'networkConnectionError'), [
       key,

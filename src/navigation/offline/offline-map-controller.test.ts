@@ -321,6 +321,7 @@ describe('OfflineMapController', () => {
   it('without an engine lists nothing, offers nothing and says the downloader is missing', async () => {
     const controller = await controllerOn(world, { engine: false });
     expect(controller.regions.value).toEqual([]);
+    expect(reported).toEqual([]);
     expect(await controller.hasDownloader()).toBe(false);
     expect(await controller.offerMapUpdate()).toBe(false);
   });

@@ -141,7 +141,8 @@ export class OfflineMapController implements OfflineMapSnapshot {
       if (this.#closed) return;
       this.regions.set([]);
       this.installedStatesValue.set(new Map());
-      this.#options.report?.(error);
+      // without an engine there is nothing to list; its failed start was logged already
+      if (this.#options.engine) this.#options.report?.(error);
     }
   }
 

@@ -7,7 +7,8 @@ import {
   PositioningServiceToken,
 } from '../navigation';
 import { SentryCrashReporter, type CrashReporter } from '../platform/crash-reporter';
-import { DevChannelPushMessaging, DisabledPushMessaging, type PushMessaging } from '../platform/push';
+import { DisabledLocalNotifications, PageLocalNotifications, type LocalNotifications } from '../platform/notifications';
+import { DevChannelPushMessaging, DisabledPushMessaging, WebPushMessaging, type PushMessaging } from '../platform/push';
 import { WebCryptoSecretCipher, type SecretCipher } from '../platform/secret-cipher';
 import { appLogger } from '../utils/logger';
 import { PushService } from '../utils/notifications';
@@ -15,6 +16,8 @@ import { ApiClientToken, createApiClient } from './api';
 import { AppStateControllerToken, createAppStateController } from './app-state';
 import { appConfig, type AppConfig } from './config';
 import { locator } from './locator';
+import { PreferenceKey, userPreferenceBoxName } from './preferences';
+import { openStorageContainer } from './storage';
 import { createSessionController, SessionControllerToken, type SessionController } from './session';
 import { CrashReporterToken, PushServiceToken } from './tokens';
 
@@ -22,6 +25,7 @@ export interface StartupPlatform {
   config: AppConfig;
   crashReporter: CrashReporter;
   messaging: PushMessaging;
+  notifications?: LocalNotifications;
   cipher: SecretCipher;
   fetch?: typeof fetch;
 }
@@ -30,11 +34,22 @@ export function browserPlatform(config: AppConfig = appConfig): StartupPlatform 
   return {
     config,
     crashReporter: new SentryCrashReporter(),
-    messaging: config.devPushChannel
-      ? new DevChannelPushMessaging(config.fleetServiceBaseUrl)
-      : new DisabledPushMessaging(),
+    messaging: pushMessagingOf(config),
+    notifications: 'serviceWorker' in navigator ? new PageLocalNotifications() : new DisabledLocalNotifications(),
     cipher: new WebCryptoSecretCipher(),
   };
+}
+
+/** The push transport the configuration chooses: the stand-in's channel, web push, or none. */
+function pushMessagingOf(config: AppConfig): PushMessaging {
+  if (config.devPushChannel) return new DevChannelPushMessaging(config.fleetServiceBaseUrl);
+  if (config.webPushPublicKey) return new WebPushMessaging(config.webPushPublicKey);
+  return new DisabledPushMessaging();
+}
+
+/** A driver's stored language, read from the driver's preference container. */
+async function storedLocaleOf(driver: { clientId: number; driverId: number }): Promise<unknown> {
+  return (await openStorageContainer(userPreferenceBoxName(driver))).read(PreferenceKey.locale);
 }
 
 /** Creates and registers the long-lived services in their order, restores the session, starts crash reporting. */
@@ -57,7 +72,10 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
   const push = await locator.putAsync(
     PushServiceToken,
     async () => {
-      const service = new PushService(platform.messaging);
+      const service = new PushService(platform.messaging, {
+        ...(platform.notifications ? { notifications: platform.notifications } : {}),
+        environment: { storedLocale: storedLocaleOf },
+      });
       await service.initialise();
       return service;
     },

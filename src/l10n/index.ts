@@ -22,3 +22,10 @@ export { loadAppLocalizations, lookupAppLocalizations, UnsupportedLocaleError } 
 export { appLocalizationsDelegate } from './delegate';
 export { appLocale, setAppLocale, textsOf } from './app-locale';
 export { useTexts } from './use-texts';
+export {
+  notificationTextKeys,
+  notificationTextsAsset,
+  notificationTextsOf,
+  readNotificationTexts,
+  type NotificationTexts,
+} from './notification-texts';

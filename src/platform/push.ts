@@ -1,8 +1,21 @@
 import { appLogger } from '../utils/logger';
 import type { Unsubscribe } from '../utils/observable';
 
+import { activeRegistration, isWorkerMessage, WORKER_PUSH_MESSAGE } from './notifications';
+
 /** The data map of a push message. */
 export type PushData = Record<string, string>;
+
+/** A push data map from a decoded payload: every value a text (objects travel as JSON text); none for a non-object. */
+export function toPushData(value: unknown): PushData | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const map: PushData = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (item === undefined) continue;
+    map[key] = typeof item === 'string' ? item : JSON.stringify(item);
+  }
+  return map;
+}
 
 /** The phone's cloud messaging, as the app uses it. */
 export interface PushMessaging {
@@ -101,12 +114,57 @@ export class DevChannelPushMessaging implements PushMessaging {
       } catch {
         return;
       }
-      if (typeof data !== 'object' || data === null) return;
-      const map: PushData = {};
-      for (const [key, value] of Object.entries(data))
-        map[key] = typeof value === 'string' ? value : JSON.stringify(value);
+      const map = toPushData(data);
+      if (!map) return;
       for (const listener of [...this.#listeners]) listener(map);
     });
     this.#source = source;
+  }
+}
+
+function base64UrlBytes(text: string): Uint8Array<ArrayBuffer> {
+  const base64 = text
+    .replace(/-/g, '+')
+    .replace(/_/g, '/')
+    .padEnd(Math.ceil(text.length / 4) * 4, '=');
+  const raw = atob(base64);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Real web push: the service worker registration's push subscription is the device token (its JSON text), and
+ * the service worker hands the pushes that arrive while a page is open to that page.
+ */
+export class WebPushMessaging implements PushMessaging {
+  constructor(private readonly publicKey: string) {}
+
+  async initialise(): Promise<void> {
+    if (typeof navigator === 'undefined' || !navigator.serviceWorker || typeof PushManager === 'undefined')
+      throw new Error('this browser has no web push');
+  }
+
+  async token(): Promise<string> {
+    const registration = await activeRegistration();
+    const subscription =
+      (await registration.pushManager.getSubscription()) ??
+      (await registration.pushManager.subscribe({
+        userVisibleOnly: true,
+        applicationServerKey: base64UrlBytes(this.publicKey),
+      }));
+    return JSON.stringify(subscription.toJSON());
+  }
+
+  onMessage(listener: (data: PushData) => void): Unsubscribe {
+    const container = navigator.serviceWorker;
+    const onWorkerMessage = (event: MessageEvent<unknown>) => {
+      if (!isWorkerMessage(event.data, WORKER_PUSH_MESSAGE)) return;
+      const data = toPushData(event.data['data']);
+      if (data) listener(data);
+    };
+    container.addEventListener('message', onWorkerMessage);
+    container.startMessages();
+    return () => container.removeEventListener('message', onWorkerMessage);
   }
 }

@@ -142,7 +142,7 @@ export class SessionController implements AuthorizationSource {
 
   async fetchPushToken(): Promise<string | null> {
     try {
-      return await this.deps.push.token();
+      return await this.deps.push.fetchPushToken();
     } catch (error) {
       this.#report('no push token', error);
       return null;
@@ -193,7 +193,7 @@ export class SessionController implements AuthorizationSource {
     );
     await this.#locator.putAsync(DatabaseServiceToken, () => createDatabaseService(context.user), { permanent: true });
 
-    await this.deps.push.startListening();
+    await this.deps.push.startListening({ clientId: context.user.clientId, driverId: context.user.driverId });
     this.deps.crashReporter.setUser({
       id: String(context.user.id),
       username: context.user.username,

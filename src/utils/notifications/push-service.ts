@@ -1,19 +1,76 @@
-import type { PushData, PushMessaging } from '../../platform/push';
+import type { NotificationChangeEvent } from '../../conversations';
+import { loadAppLocalizations } from '../../l10n';
+import { DisabledLocalNotifications, type LocalNotifications } from '../../platform/notifications';
+import type { PushMessaging } from '../../platform/push';
 import { Broadcast } from '../broadcast';
 import { appLogger } from '../logger';
-import type { Unsubscribe } from '../observable';
+import { Observable, type Unsubscribe } from '../observable';
+import {
+  NOTIFICATION_ROUTES,
+  setUpLocalNotifications,
+  showPushNotification,
+  type PushContext,
+  type PushRecipient,
+} from './local-notifications';
+import type { PushData } from './push-payload';
+import { notificationTaps } from './tap-stream';
 
-/** Every push message received while the app runs. */
-export const receivedPushStream = new Broadcast<PushData>();
+/** Every push whose notification was shown, after it was shown. Process-wide. */
+export const receivedPushes = new Broadcast<PushData>();
+/** The same stream under the name the task and chat stores know it by. */
+export const receivedPushStream = receivedPushes;
 
-/** The app's push service: messaging set-up, the device token, and the foreground listener. */
+/** Driver id → true once a dispatcher message was notified for that driver. Process-wide. */
+export const pendingMessageFlags = new Observable<ReadonlyMap<number, boolean>>(new Map());
+
+export function setPendingMessageFlag(driverId: number): void {
+  if (pendingMessageFlags.value.get(driverId) === true) return;
+  pendingMessageFlags.set(new Map(pendingMessageFlags.value).set(driverId, true));
+}
+
+export function clearPendingMessageFlags(): void {
+  if (pendingMessageFlags.value.size > 0) pendingMessageFlags.set(new Map());
+}
+
+/** Where the page finds a driver's language and the texts (the app's storage and catalogue). */
+export type PushEnvironment = Pick<PushContext, 'storedLocale' | 'deviceLanguage' | 'loadTexts'>;
+
+const defaultEnvironment: PushEnvironment = {
+  storedLocale: async () => undefined,
+  deviceLanguage: () => (typeof navigator !== 'undefined' && navigator.language) || 'en',
+  loadTexts: (code) => loadAppLocalizations(code),
+};
+
+/** Counts a push as received: the stream, and the message flag of its driver. */
+function publish(data: PushData, event: NotificationChangeEvent): void {
+  receivedPushes.emit(data);
+  if (event.resourceName === 'MESSAGE') setPendingMessageFlag(event.driverId);
+}
+
+const isNotificationRoute = (route: string | undefined): route is string =>
+  (NOTIFICATION_ROUTES as readonly (string | undefined)[]).includes(route);
+
+/** The app's push service: messaging and notification set-up, the device token, the foreground listener. */
 export class PushService {
+  readonly receivedPushes = receivedPushes;
+  readonly notificationTaps = notificationTaps;
+  readonly pendingMessageFlags = pendingMessageFlags;
+  readonly notifications: LocalNotifications;
+  readonly #environment: PushEnvironment;
   #subscription: Unsubscribe | undefined;
+  #recipient: PushRecipient | undefined;
+  #launchConsumed = false;
   enabled = true;
 
-  constructor(readonly messaging: PushMessaging) {}
+  constructor(
+    readonly messaging: PushMessaging,
+    options: { notifications?: LocalNotifications; environment?: Partial<PushEnvironment> } = {},
+  ) {
+    this.notifications = options.notifications ?? new DisabledLocalNotifications();
+    this.#environment = { ...defaultEnvironment, ...options.environment };
+  }
 
-  /** Sets messaging up; a failure is logged and push stays off, start-up goes on. */
+  /** Sets messaging and notifications up; a failure is logged and start-up goes on. */
   async initialise(): Promise<void> {
     try {
       await this.messaging.initialise();
@@ -21,9 +78,16 @@ export class PushService {
       this.enabled = false;
       appLogger.error('push set-up failed; push is off', error);
     }
+    try {
+      this.notifications.requestPermission();
+      await setUpLocalNotifications(this.notifications);
+    } catch (error) {
+      appLogger.error('notification set-up failed; no notifications are shown', error);
+    }
   }
 
-  async token(): Promise<string> {
+  /** The device's messaging token, sent at sign-in. */
+  fetchPushToken(): Promise<string> {
     return this.messaging.token();
   }
 
@@ -31,17 +95,36 @@ export class PushService {
     return this.#subscription !== undefined;
   }
 
-  async startListening(): Promise<void> {
+  /** Handles foreground pushes for the signed-in driver, and the tap that launched the app (once). */
+  async startListening(recipient: PushRecipient): Promise<void> {
     this.#subscription?.();
-    this.#subscription = this.messaging.onMessage((data) => this.handleForegroundMessage(data));
+    this.#recipient = recipient;
+    this.#subscription = this.messaging.onMessage((data) => void this.handleMessage(data));
+    if (this.#launchConsumed) return;
+    this.#launchConsumed = true;
+    try {
+      const launch = await this.notifications.launchDetails();
+      if (!launch) return;
+      if (isNotificationRoute(launch.payload)) notificationTaps.emitKept(launch.payload);
+      else appLogger.warning('the app was opened for a notification route it does not know; it was ignored');
+    } catch (error) {
+      appLogger.error('the notification that opened the app could not be read', error);
+    }
   }
 
   async stopListening(): Promise<void> {
     this.#subscription?.();
     this.#subscription = undefined;
+    this.#recipient = undefined;
   }
 
-  handleForegroundMessage(data: PushData): void {
-    receivedPushStream.emit(data);
+  /** A foreground push: shown (when it is for the signed-in driver) and published. Never fails. */
+  handleMessage(data: PushData): Promise<unknown> {
+    return showPushNotification(data, {
+      ...this.#environment,
+      notifications: this.notifications,
+      recipient: () => this.#recipient,
+      published: publish,
+    });
   }
 }

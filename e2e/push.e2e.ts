@@ -23,14 +23,16 @@ const changeEvent = (resourceName: string, type: string, driverId = demo.driverI
   type,
 });
 
-const messagePush = (driverId = demo.driverId, text = 'Gate 4 is free') => ({
+// Every test shows its own ids: the browser keys a shown notification by origin and tag across its contexts, so a
+// closing context could take a notification of the same tag with it.
+const messagePush = (id: number, driverId = demo.driverId) => ({
   changeEvent: changeEvent('MESSAGE', 'CREATED', driverId),
   resourceName: 'MESSAGE',
   resourceBody: {
-    id: 9001,
+    id,
     conversationId: 1,
     createdAt: '2026-12-31T09:00:00Z',
-    text,
+    text: 'Gate 4 is free',
     state: 'NEW',
     senderType: 'DISPATCHER',
     senderName: 'Dana',
@@ -39,11 +41,11 @@ const messagePush = (driverId = demo.driverId, text = 'Gate 4 is free') => ({
   },
 });
 
-const taskPush = (type: string, driverId = demo.driverId) => ({
+const taskPush = (id: number, type: string, driverId = demo.driverId) => ({
   changeEvent: changeEvent('TASK', type, driverId),
   resourceName: 'TASK',
   resourceBody: {
-    id: 501,
+    id,
     title: 'Hamburg → Riga',
     duration: 3600,
     distance: 120000,
@@ -61,6 +63,20 @@ async function sendPush(data: object): Promise<void> {
   });
   expect(((await reply.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
 }
+
+/**
+ * Waits until the app says it showed notification `id` (in a page or in the service worker). Only then are the
+ * notifications read: Chromium's getNotifications() drops a notification that is being shown at that moment, so
+ * polling it would lose the very notification it waits for.
+ */
+const shownInContext = (context: BrowserContext, id: number) =>
+  context.waitForEvent('console', {
+    predicate: (message) => message.text().includes(`notification ${id} shown`),
+    timeout: 15_000,
+  });
+
+/** Waits for a value the browser reaches in its own time. */
+const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15_000 });
 
 interface Shown {
   title: string;
@@ -114,22 +130,51 @@ const tapFirstNotification = (worker: Worker): Promise<void> =>
     await Promise.all(work);
   });
 
+/**
+ * Delivers pushes to the app's service worker as a push service would, through DevTools on `page` (any page of
+ * the browser context: DevTools sees the registrations of them all).
+ */
+async function devToolsPushes(page: Page): Promise<(data: object) => Promise<unknown>> {
+  const cdp = await page.context().newCDPSession(page);
+  const registration = new Promise<string>((resolve) =>
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const mine = registrations.find((r) => !r.isDeleted && r.scopeURL.startsWith(suite.standIn.url));
+      if (mine) resolve(mine.registrationId);
+    }),
+  );
+  await cdp.send('ServiceWorker.enable');
+  const registrationId = await registration;
+  return (data) =>
+    cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: suite.standIn.url,
+      registrationId,
+      data: JSON.stringify(data),
+    });
+}
+
 describe('push notifications in the browser', () => {
   it('shows a push for the signed-in driver, and none for another driver', async () => {
     const { page, worker } = await signedIn();
-    await sendPush(taskPush('CREATED', 7002));
-    await sendPush(messagePush(demo.driverId, 'Gate 4 is free'));
-    await expect.poll(() => shownBy(worker)).toHaveLength(1);
-    const [shown] = await shownBy(worker);
-    expect(shown).toMatchObject({ title: 'Dana', body: 'Gate 4 is free', data: { route: '/chats' } });
-    expect(shown?.tag).toBe(String(2 ** 30 + 9001));
+    const shown = shownInContext(page.context(), 2 ** 30 + 9001);
+    await sendPush(taskPush(101, 'CREATED', 7002));
+    await sendPush(messagePush(9001));
+    await shown;
+    expect(await shownBy(worker)).toEqual([
+      {
+        title: 'Dana',
+        body: 'Gate 4 is free',
+        tag: String(2 ** 30 + 9001),
+        data: { id: 2 ** 30 + 9001, route: '/chats' },
+      },
+    ]);
     await screenshot(page, 'push-signed-in');
   });
 
   it('routes a tap to the chats with "state" = "refresh"', async () => {
     const { page, worker } = await signedIn();
-    await sendPush(messagePush());
-    await expect.poll(() => shownBy(worker)).toHaveLength(1);
+    const shown = shownInContext(page.context(), 2 ** 30 + 9002);
+    await sendPush(messagePush(9002));
+    await shown;
     await tapFirstNotification(worker);
     await page.waitForURL((url) => url.pathname === '/chats' && url.searchParams.get('state') === 'refresh');
     expect(await shownBy(worker)).toEqual([]);
@@ -143,36 +188,31 @@ describe('push notifications in the browser', () => {
     expect(new URL(page.url()).searchParams.has('notificationTap')).toBe(false);
   });
 
+  it('leaves a push that reaches the service worker while a page is open to that page', async () => {
+    const { page, worker } = await signedIn();
+    const deliver = await devToolsPushes(page);
+    const shownByPage = page.waitForEvent('console', (message) => message.text().includes('notification 102 shown'));
+    await deliver(taskPush(102, 'UPDATED'));
+    await shownByPage;
+    expect(await shownBy(worker)).toMatchObject([{ title: 'Task has been updated', tag: '102' }]);
+  });
+
   it('shows a push from the service worker itself when no page is open, in the stored language', async () => {
     const { page, worker } = await signedIn();
     await page.goto('/settings');
     await new SettingsPage(page).chooseLanguage('de');
-    await expect.poll(() => page.evaluate(storedLocale, `pref.${demo.clientId}.${demo.driverId}`)).toBe('de');
+    await eventually(() => page.evaluate(storedLocale, `pref.${demo.clientId}.${demo.driverId}`)).toBe('de');
 
-    const cdp = await page.context().newCDPSession(page);
-    const registration = new Promise<string>((resolve) =>
-      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-        const found = registrations.find((r) => !r.isDeleted && r.scopeURL.startsWith(suite.standIn.url));
-        if (found) resolve(found.registrationId);
-      }),
-    );
-    await cdp.send('ServiceWorker.enable');
-    const registrationId = await registration;
     // A page of another origin keeps the DevTools session; the app has no page open.
-    const blank = await page.context().newPage();
-    const blankCdp = await page.context().newCDPSession(blank);
-    await blankCdp.send('ServiceWorker.enable');
+    const deliver = await devToolsPushes(await page.context().newPage());
     await page.close();
 
-    const deliver = (data: object) =>
-      blankCdp.send('ServiceWorker.deliverPushMessage', {
-        origin: suite.standIn.url,
-        registrationId,
-        data: JSON.stringify(data),
-      });
-    await deliver(taskPush('DELETED', 7002));
-    await deliver(taskPush('DELETED'));
-    await expect.poll(() => shownBy(worker)).toHaveLength(1);
+    const shownByWorker = worker.waitForEvent('console', (message) =>
+      message.text().includes('notification 103 shown'),
+    );
+    await deliver(taskPush(103, 'DELETED', 7002));
+    await deliver(taskPush(103, 'DELETED'));
+    await shownByWorker;
     expect(await shownBy(worker)).toMatchObject([
       { title: de.notificationTaskDeleted, body: 'Brīvības iela, 1, Rīga, LV', data: { route: '/tasks' } },
     ]);

@@ -6,14 +6,16 @@ import { AUTH_CONTAINER, StoredSession } from './app/session';
 import { notificationTextsAsset, readNotificationTexts, type SupportedLanguageCode } from './l10n';
 import { IndexedDbKeyValueBackend, KeyValueStorage } from './platform/kv';
 import {
+  isWorkerMessage,
   launchAddress,
   markAppBadge,
   routeOfNotification,
+  WORKER_PUSH_HANDLED,
   WORKER_PUSH_MESSAGE,
   WORKER_TAP_MESSAGE,
   WorkerLocalNotifications,
 } from './platform/notifications';
-import { toPushData } from './platform/push';
+import { toPushData, type PushData } from './platform/push';
 import { WebCryptoSecretCipher } from './platform/secret-cipher';
 import { appLogger } from './utils/logger';
 import { handleBackgroundMessage, type PushContext, type PushRecipient } from './utils/notifications';
@@ -59,6 +61,26 @@ const backgroundContext: PushContext = {
 
 const appWindows = () => self.clients.matchAll({ type: 'window', includeUncontrolled: true });
 
+const PAGE_ANSWER_MS = 5_000;
+
+/** Hands a push to the open pages; true once one of them answers that it handled it, within a few seconds. */
+async function handedToPage(data: PushData): Promise<boolean> {
+  const windows = await appWindows();
+  if (windows.length === 0) return false;
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), PAGE_ANSWER_MS);
+    for (const client of windows) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (event: MessageEvent<unknown>) => {
+        if (!isWorkerMessage(event.data, WORKER_PUSH_HANDLED)) return;
+        clearTimeout(timer);
+        resolve(true);
+      };
+      client.postMessage({ kind: WORKER_PUSH_MESSAGE, data }, [channel.port2]);
+    }
+  });
+}
+
 async function onPush(payload: PushMessageData | null): Promise<void> {
   let data: ReturnType<typeof toPushData>;
   try {
@@ -71,12 +93,8 @@ async function onPush(payload: PushMessageData | null): Promise<void> {
     appLogger.error('a push without a data map was dropped');
     return;
   }
-  const windows = await appWindows();
-  // An open page handles its pushes itself, so a push is never shown twice.
-  if (windows.length > 0) {
-    for (const client of windows) client.postMessage({ kind: WORKER_PUSH_MESSAGE, data });
-    return;
-  }
+  // A page that listens handles the push itself, so it is never shown twice; with none, it is shown from here.
+  if (await handedToPage(data)) return;
   await handleBackgroundMessage(data, backgroundContext);
 }
 
@@ -99,13 +117,10 @@ async function onTap(route: string | undefined): Promise<void> {
   }
 }
 
-/** The app icon's badge goes once no notification of the app is left. */
-async function clearBadgeWhenNoneLeft(): Promise<void> {
-  if ((await self.registration.getNotifications()).length === 0) markAppBadge(self.navigator, false);
-}
-
+// The badge goes at a tap: the driver has come to look. (getNotifications() is no help here: in Chromium it drops a
+// notification that is being shown at that moment.)
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  event.waitUntil(Promise.all([onTap(routeOfNotification(event.notification)), clearBadgeWhenNoneLeft()]));
+  markAppBadge(self.navigator, false);
+  event.waitUntil(onTap(routeOfNotification(event.notification)));
 });
-self.addEventListener('notificationclose', (event) => event.waitUntil(clearBadgeWhenNoneLeft()));

@@ -8,7 +8,13 @@ import {
 } from '../navigation';
 import { SentryCrashReporter, type CrashReporter } from '../platform/crash-reporter';
 import { DisabledLocalNotifications, PageLocalNotifications, type LocalNotifications } from '../platform/notifications';
-import { DevChannelPushMessaging, DisabledPushMessaging, WebPushMessaging, type PushMessaging } from '../platform/push';
+import {
+  DevChannelPushMessaging,
+  DisabledPushMessaging,
+  WebPushMessaging,
+  WithWorkerPushes,
+  type PushMessaging,
+} from '../platform/push';
 import { WebCryptoSecretCipher, type SecretCipher } from '../platform/secret-cipher';
 import { appLogger } from '../utils/logger';
 import { PushService } from '../utils/notifications';
@@ -42,7 +48,7 @@ export function browserPlatform(config: AppConfig = appConfig): StartupPlatform 
 
 /** The push transport the configuration chooses: the stand-in's channel, web push, or none. */
 function pushMessagingOf(config: AppConfig): PushMessaging {
-  if (config.devPushChannel) return new DevChannelPushMessaging(config.fleetServiceBaseUrl);
+  if (config.devPushChannel) return new WithWorkerPushes(new DevChannelPushMessaging(config.fleetServiceBaseUrl));
   if (config.webPushPublicKey) return new WebPushMessaging(config.webPushPublicKey);
   return new DisabledPushMessaging();
 }

@@ -43,6 +43,7 @@ export interface LocalNotifications {
 
 /** Messages between the service worker and the app's pages. */
 export const WORKER_PUSH_MESSAGE = 'drivora:push';
+export const WORKER_PUSH_HANDLED = 'drivora:push-handled';
 export const WORKER_TAP_MESSAGE = 'drivora:notification-tap';
 /** The query parameter of the address a tap opens the app at when no page is open. */
 export const LAUNCH_TAP_PARAMETER = 'notificationTap';
@@ -84,7 +85,7 @@ export function notificationOptions(
 
 type BadgeNavigator = { setAppBadge?: () => Promise<void>; clearAppBadge?: () => Promise<void> };
 
-/** The app icon's badge while notifications are shown, where the browser has one (installed apps). */
+/** The app icon's badge, where the browser has one (installed apps): on with a notification, off at a tap. */
 export function markAppBadge(nav: unknown, on: boolean): void {
   const badge = nav as BadgeNavigator;
   const call = on ? badge.setAppBadge : badge.clearAppBadge;
@@ -99,6 +100,7 @@ async function showThrough(
   nav: unknown,
 ): Promise<void> {
   await registration.showNotification(request.title ?? '', notificationOptions(request, channel));
+  appLogger.debug(`notification ${request.id} shown`);
   if (channel.showBadge) markAppBadge(nav, true);
 }
 

@@ -1,10 +1,13 @@
 import { appLogger } from '../utils/logger';
 import type { Unsubscribe } from '../utils/observable';
 
-import { activeRegistration, isWorkerMessage, WORKER_PUSH_MESSAGE } from './notifications';
+import { activeRegistration, isWorkerMessage, WORKER_PUSH_HANDLED, WORKER_PUSH_MESSAGE } from './notifications';
 
 /** The data map of a push message. */
 export type PushData = Record<string, string>;
+
+/** Told of each push; the service worker waits for what it answers before it counts the push as handled. */
+export type PushListener = (data: PushData) => unknown;
 
 /** A push data map from a decoded payload: every value a text (objects travel as JSON text); none for a non-object. */
 export function toPushData(value: unknown): PushData | null {
@@ -24,7 +27,7 @@ export interface PushMessaging {
   /** The device's messaging token. */
   token(): Promise<string>;
   /** Messages received while the app runs. */
-  onMessage(listener: (data: PushData) => void): Unsubscribe;
+  onMessage(listener: PushListener): Unsubscribe;
 }
 
 /** No push at all: the token cannot be had and nothing arrives. */
@@ -40,14 +43,14 @@ export class DisabledPushMessaging implements PushMessaging {
 
 /** Test double: hands out a fixed token (or fails) and delivers what the test sends. */
 export class FakePushMessaging implements PushMessaging {
-  readonly #listeners = new Set<(data: PushData) => void>();
+  readonly #listeners = new Set<PushListener>();
   constructor(public deviceToken: string | Error = 'device-token') {}
   async initialise(): Promise<void> {}
   async token(): Promise<string> {
     if (this.deviceToken instanceof Error) throw this.deviceToken;
     return this.deviceToken;
   }
-  onMessage(listener: (data: PushData) => void): Unsubscribe {
+  onMessage(listener: PushListener): Unsubscribe {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }
@@ -67,7 +70,7 @@ export class FakePushMessaging implements PushMessaging {
 export class DevChannelPushMessaging implements PushMessaging {
   #token: Promise<string> | undefined;
   #source: EventSource | undefined;
-  readonly #listeners = new Set<(data: PushData) => void>();
+  readonly #listeners = new Set<PushListener>();
 
   constructor(private readonly baseUrl: string) {}
 
@@ -88,7 +91,7 @@ export class DevChannelPushMessaging implements PushMessaging {
     return this.#token;
   }
 
-  onMessage(listener: (data: PushData) => void): Unsubscribe {
+  onMessage(listener: PushListener): Unsubscribe {
     this.#listeners.add(listener);
     this.#connect().catch((error: unknown) =>
       appLogger.warning('the development push channel could not be opened', error),
@@ -134,6 +137,47 @@ function base64UrlBytes(text: string): Uint8Array<ArrayBuffer> {
 }
 
 /**
+ * Pushes the service worker hands to this page: those that arrive while a page of the app is open. Each is
+ * answered on its port once the listener has handled it, so the worker knows the page took it.
+ */
+export function onWorkerPushes(listener: PushListener): Unsubscribe {
+  const container = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  if (!container) return () => undefined;
+  const onWorkerMessage = (event: MessageEvent<unknown>) => {
+    if (!isWorkerMessage(event.data, WORKER_PUSH_MESSAGE)) return;
+    const data = toPushData(event.data['data']);
+    if (!data) return;
+    const [reply] = event.ports;
+    void Promise.resolve()
+      .then(() => listener(data))
+      .catch((error: unknown) => appLogger.error('a push from the service worker could not be handled', error))
+      .finally(() => reply?.postMessage({ kind: WORKER_PUSH_HANDLED }));
+  };
+  container.addEventListener('message', onWorkerMessage);
+  container.startMessages();
+  return () => container.removeEventListener('message', onWorkerMessage);
+}
+
+/** A transport whose pushes reach the page, plus what the service worker hands over (DevTools sends it some). */
+export class WithWorkerPushes implements PushMessaging {
+  constructor(private readonly inner: PushMessaging) {}
+  initialise(): Promise<void> {
+    return this.inner.initialise();
+  }
+  token(): Promise<string> {
+    return this.inner.token();
+  }
+  onMessage(listener: PushListener): Unsubscribe {
+    const stopInner = this.inner.onMessage(listener);
+    const stopWorker = onWorkerPushes(listener);
+    return () => {
+      stopInner();
+      stopWorker();
+    };
+  }
+}
+
+/**
  * Real web push: the service worker registration's push subscription is the device token (its JSON text), and
  * the service worker hands the pushes that arrive while a page is open to that page.
  */
@@ -156,15 +200,7 @@ export class WebPushMessaging implements PushMessaging {
     return JSON.stringify(subscription.toJSON());
   }
 
-  onMessage(listener: (data: PushData) => void): Unsubscribe {
-    const container = navigator.serviceWorker;
-    const onWorkerMessage = (event: MessageEvent<unknown>) => {
-      if (!isWorkerMessage(event.data, WORKER_PUSH_MESSAGE)) return;
-      const data = toPushData(event.data['data']);
-      if (data) listener(data);
-    };
-    container.addEventListener('message', onWorkerMessage);
-    container.startMessages();
-    return () => container.removeEventListener('message', onWorkerMessage);
+  onMessage(listener: PushListener): Unsubscribe {
+    return onWorkerPushes(listener);
   }
 }

@@ -130,7 +130,8 @@ const sameDriver = (a: PushRecipient, b: PushRecipient) => a.clientId === b.clie
 
 /**
  * Shows at most one notification for a push and publishes it. Only a push that names the signed-in driver
- * is shown; a malformed one is logged and dropped. Never fails; answers what was shown.
+ * is shown; a malformed one is logged and dropped. Never fails; answers what was shown, once it shows (so a
+ * service worker's push event lasts until then).
  */
 export async function showPushNotification(
   data: PushData,
@@ -147,10 +148,12 @@ export async function showPushNotification(
     const lang = await notificationLocale(event, context);
     const request = pushNotificationRequest(data, event, await context.loadTexts(lang), lang);
     if (!request) return undefined;
-    context.notifications
+    // Published at once, not after the notifications service answers; a refused notification is still published.
+    const shown = context.notifications
       .show(request, highImportanceChannel)
       .catch((error: unknown) => appLogger.error('a notification could not be shown', error));
     context.published?.(data, event);
+    await shown;
     return request;
   } catch (error) {
     appLogger.error('a push could not be read and was dropped', error);

@@ -99,7 +99,7 @@ export class PushService {
   async startListening(recipient: PushRecipient): Promise<void> {
     this.#subscription?.();
     this.#recipient = recipient;
-    this.#subscription = this.messaging.onMessage((data) => void this.handleMessage(data));
+    this.#subscription = this.messaging.onMessage((data) => this.handleMessage(data));
     if (this.#launchConsumed) return;
     this.#launchConsumed = true;
     try {

@@ -2,19 +2,19 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { notificationTextsAsset, notificationTextsOf, supportedLanguageCodes } from './src/l10n';
-import { localeMessages } from './src/l10n/locales';
+import { loadLocaleMessages } from './src/l10n/locales';
 
 /** Each language's notification texts as a file of its own, for the service worker to load one of. */
 function notificationTexts(): Plugin {
   return {
     name: 'notification-texts',
     apply: 'build',
-    generateBundle() {
+    async generateBundle() {
       for (const code of supportedLanguageCodes) {
         this.emitFile({
           type: 'asset',
           fileName: notificationTextsAsset(code),
-          source: JSON.stringify(notificationTextsOf(localeMessages[code])),
+          source: JSON.stringify(notificationTextsOf(await loadLocaleMessages(code))),
         });
       }
     },
@@ -32,19 +32,28 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2}', 'l10n/*.json'],
+        globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2,webmanifest}', 'l10n/*.json'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // The worker takes a few readers from modules the app uses whole: only what it calls goes in.
         rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !id.includes('/src/') } },
       },
       manifest: {
-        name: 'Drivora Driver',
-        short_name: 'Drivora',
+        name: 'Drivora Go',
+        short_name: 'Drivora Go',
+        description: 'Tasks, navigation and messages for the drivers of the fleet',
+        id: '/',
         start_url: '/',
+        scope: '/',
         display: 'standalone',
-        background_color: '#121212',
-        theme_color: '#121212',
-        icons: [],
+        orientation: 'portrait',
+        background_color: '#ffffff',
+        theme_color: '#1565c0',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
     }),
   ],

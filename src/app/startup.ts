@@ -1,11 +1,5 @@
-import {
-  createMapEngineService,
-  createOfflineMapController,
-  NavigationStateStore,
-  NavigationStateStoreToken,
-  PositioningService,
-  PositioningServiceToken,
-} from '../navigation';
+import { createMapEngineService, createOfflineMapController } from '../navigation';
+import { createDatabaseService } from '../tasks';
 import { SentryCrashReporter, type CrashReporter } from '../platform/crash-reporter';
 import { DisabledLocalNotifications, PageLocalNotifications, type LocalNotifications } from '../platform/notifications';
 import {
@@ -17,11 +11,18 @@ import {
 } from '../platform/push';
 import { WebCryptoSecretCipher, type SecretCipher } from '../platform/secret-cipher';
 import { appLogger } from '../utils/logger';
+import { setErrorReporter } from '../utils/screen';
 import { PushService } from '../utils/notifications';
-import { ApiClientToken, createApiClient } from './api';
+import { ApiClientToken, browserTransport, createApiClient, type HttpTransport } from './api';
 import { AppStateControllerToken, createAppStateController } from './app-state';
 import { appConfig, type AppConfig } from './config';
 import { locator } from './locator';
+import {
+  NavigationStateStore,
+  NavigationStateStoreToken,
+  PositioningService,
+  PositioningServiceToken,
+} from './navigation-state';
 import { PreferenceKey, userPreferenceBoxName } from './preferences';
 import { openStorageContainer } from './storage';
 import { createSessionController, SessionControllerToken, type SessionController } from './session';
@@ -34,6 +35,7 @@ export interface StartupPlatform {
   notifications?: LocalNotifications;
   cipher: SecretCipher;
   fetch?: typeof fetch;
+  transport?: HttpTransport;
 }
 
 export function browserPlatform(config: AppConfig = appConfig): StartupPlatform {
@@ -43,6 +45,7 @@ export function browserPlatform(config: AppConfig = appConfig): StartupPlatform 
     messaging: pushMessagingOf(config),
     notifications: 'serviceWorker' in navigator ? new PageLocalNotifications() : new DisabledLocalNotifications(),
     cipher: new WebCryptoSecretCipher(),
+    transport: browserTransport(),
   };
 }
 
@@ -68,9 +71,11 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
     crashReporter: () => crashReporter,
     authorization: () => session,
     ...(platform.fetch ? { fetch: platform.fetch } : {}),
+    ...(platform.transport ? { transport: platform.transport } : {}),
   });
   locator.put(ApiClientToken, client);
   locator.put(CrashReporterToken, crashReporter);
+  setErrorReporter((error, stack) => crashReporter.captureException(error, stack));
   locator.put(NavigationStateStoreToken, new NavigationStateStore());
   locator.put(PositioningServiceToken, new PositioningService());
 
@@ -95,7 +100,7 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
         cipher: platform.cipher,
         push,
         crashReporter,
-        perUserServices: { createMapEngineService, createOfflineMapController },
+        perUserServices: { createMapEngineService, createOfflineMapController, createDatabaseService },
       });
       await controller.restoreSession();
       return controller;

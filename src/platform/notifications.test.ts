@@ -23,6 +23,7 @@ describe('notificationOptions', () => {
     expect(notificationOptions({ id: 5, title: 't', body: null, route: '/tasks', lang: 'de' }, channel)).toEqual({
       tag: '5',
       renotify: true,
+      icon: '/icons/icon-192.png',
       silent: false,
       data: { id: 5, route: '/tasks' },
       lang: 'de',

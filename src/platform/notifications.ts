@@ -65,6 +65,9 @@ export function routeOfNotification(notification: Pick<Notification, 'data'>): s
   return typeof route === 'string' ? route : undefined;
 }
 
+/** The app's launcher icon, the web's counterpart of the phone's default notification icon. */
+export const NOTIFICATION_ICON = '/icons/icon-192.png';
+
 /**
  * The options of a shown notification. The tag is the id (a later one with the same id replaces it, and
  * renotify alerts again as a new one would); sound and vibration stay the browser's defaults.
@@ -76,6 +79,7 @@ export function notificationOptions(
   return {
     tag: String(request.id),
     renotify: true,
+    icon: NOTIFICATION_ICON,
     silent: !channel.playSound,
     data: { id: request.id, route: request.route },
     ...(request.body !== null ? { body: request.body } : {}),

@@ -297,4 +297,12 @@ export const en: LocaleMessages = {
   seeLessGroups: 'See less groups',
   selectGroupForScore: 'Select a group to view your score',
   ecoPeriodPickerHelp: 'Select a period',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Try again',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Back',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Sign out',
+  toTaskListButton: 'Go to the task list',
 };

@@ -50,6 +50,9 @@ function publish(data: PushData, event: NotificationChangeEvent): void {
 const isNotificationRoute = (route: string | undefined): route is string =>
   (NOTIFICATION_ROUTES as readonly (string | undefined)[]).includes(route);
 
+/** How long a sign-in waits for the device token before it goes without one. */
+export const PUSH_TOKEN_WAIT_MS = 3000;
+
 /** The app's push service: messaging and notification set-up, the device token, the foreground listener. */
 export class PushService {
   readonly receivedPushes = receivedPushes;
@@ -57,6 +60,7 @@ export class PushService {
   readonly pendingMessageFlags = pendingMessageFlags;
   readonly notifications: LocalNotifications;
   readonly #environment: PushEnvironment;
+  readonly #tokenWaitMs: number;
   #subscription: Unsubscribe | undefined;
   #recipient: PushRecipient | undefined;
   #launchConsumed = false;
@@ -64,10 +68,15 @@ export class PushService {
 
   constructor(
     readonly messaging: PushMessaging,
-    options: { notifications?: LocalNotifications; environment?: Partial<PushEnvironment> } = {},
+    options: {
+      notifications?: LocalNotifications;
+      environment?: Partial<PushEnvironment>;
+      tokenWaitMs?: number | undefined;
+    } = {},
   ) {
     this.notifications = options.notifications ?? new DisabledLocalNotifications();
     this.#environment = { ...defaultEnvironment, ...options.environment };
+    this.#tokenWaitMs = options.tokenWaitMs ?? PUSH_TOKEN_WAIT_MS;
   }
 
   /** Sets messaging and notifications up; a failure is logged and start-up goes on. */
@@ -86,9 +95,17 @@ export class PushService {
     }
   }
 
-  /** The device's messaging token, sent at sign-in. */
-  fetchPushToken(): Promise<string> {
-    return this.messaging.token();
+  /** The device's messaging token, sent at sign-in; fails when it cannot be had within the wait. */
+  async fetchPushToken(): Promise<string> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no push token within ${this.#tokenWaitMs} ms`)), this.#tokenWaitMs);
+    });
+    try {
+      return await Promise.race([this.messaging.token(), waited]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   get listening(): boolean {

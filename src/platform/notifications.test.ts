@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { launchAddress, notificationOptions, PageLocalNotifications, type NotificationChannel } from './notifications';
-import { toPushData, WebPushMessaging } from './push';
+import { onWorkerPushes, toPushData, WebPushMessaging } from './push';
 
 const channel: NotificationChannel = {
   id: 'c',
@@ -76,5 +76,49 @@ describe('WebPushMessaging', () => {
       userVisibleOnly: true,
       applicationServerKey: new Uint8Array([1, 2, 3, 255, 239]),
     });
+  });
+});
+
+describe('the notification permission', () => {
+  it('is asked at the first gesture, once, and not at all once answered', () => {
+    const requestPermission = vi.fn(async () => 'granted' as NotificationPermission);
+    const fake = { permission: 'default' as NotificationPermission, requestPermission };
+    vi.stubGlobal('Notification', fake);
+    new PageLocalNotifications().requestPermission();
+    expect(requestPermission).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('pointerup'));
+    window.dispatchEvent(new Event('keyup'));
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    fake.permission = 'denied';
+    new PageLocalNotifications().requestPermission();
+    window.dispatchEvent(new Event('pointerup'));
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pushes the service worker hands to the page', () => {
+  it('reach the listener and are answered once it has handled them', async () => {
+    const container = Object.assign(new EventTarget(), { startMessages: () => undefined });
+    vi.stubGlobal('navigator', { serviceWorker: container });
+    let finish: () => void = () => undefined;
+    const handled = new Promise<void>((resolve) => (finish = resolve));
+    const seen: unknown[] = [];
+    const stop = onWorkerPushes((data) => {
+      seen.push(data);
+      return handled;
+    });
+    const channel = new MessageChannel();
+    const answers: unknown[] = [];
+    channel.port1.onmessage = (event) => answers.push(event.data);
+    const push = { kind: 'drivora:push', data: { resourceName: 'TASK', resourceBody: { id: 1 } } };
+    container.dispatchEvent(new MessageEvent('message', { data: push, ports: [channel.port2] }));
+    container.dispatchEvent(new MessageEvent('message', { data: { kind: 'other' } }));
+    expect(seen).toEqual([]);
+    await vi.waitFor(() => expect(seen).toEqual([{ resourceName: 'TASK', resourceBody: '{"id":1}' }]));
+    expect(answers).toEqual([]);
+    finish();
+    await vi.waitFor(() => expect(answers).toEqual([{ kind: 'drivora:push-handled' }]));
+    stop();
+    channel.port1.close();
   });
 });

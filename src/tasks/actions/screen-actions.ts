@@ -82,10 +82,7 @@ export const startTaskAction =
  * turn, on failure the todo-failure snackbar shows (the photos stay with the screen). False also
  * when the screen was busy.
  */
-export async function completeTodoFromScreen(
-  screen: TodoActionScreen,
-  files: readonly TodoFile[],
-): Promise<boolean> {
+export async function completeTodoFromScreen(screen: TodoActionScreen, files: readonly TodoFile[]): Promise<boolean> {
   const done = await screen.busy.run(() =>
     (screen.service ?? taskService()).completeTodo(screen.task, screen.waypoint, screen.todo, files),
   );

@@ -37,8 +37,7 @@ function fixture(location = '/tasks') {
     service: service as unknown as TaskService,
     syncStatus: status,
     pushes,
-    lifecycle: (o: LifecycleObserver) =>
-      lifecycle.subscribe((s) => (s === 'paused' ? o.onPause() : o.onResume())),
+    lifecycle: (o: LifecycleObserver) => lifecycle.subscribe((s) => (s === 'paused' ? o.onPause() : o.onResume())),
   };
   const list = new TaskListStore({
     ...common,
@@ -65,7 +64,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('task list refresh', () => {
-  it('searches the signed-in driver\'s tasks in every state, one page of 100', async () => {
+  it("searches the signed-in driver's tasks in every state, one page of 100", async () => {
     const f = fixture();
     await f.list.refreshDriverTasks();
     expect(f.service.findDriverTasks).toHaveBeenCalledWith({

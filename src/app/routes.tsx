@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useTexts } from '../l10n';
 import {
   TaskDetailController,
@@ -20,6 +20,7 @@ import type { AppRoute, DependencySet, NavigationTarget, PageGuard, PageScope } 
 import { SettingsPage } from './screens/settings';
 import { SignInScreen } from './screens/sign-in';
 import { PlaceholderPage, SignedInPlaceholder, SignedOutPlaceholder } from './shell/placeholders';
+import { LoadingStateView } from './shell/views';
 import { useSessionContext } from './shell/session-hooks';
 import { SessionControllerToken } from './session';
 
@@ -125,14 +126,24 @@ export const MessageListDependencies: DependencySet = (scope: PageScope) => {
 /** `EcoRatingsService` (lazy) and the permanent `EcoScoreStore`. */
 export const EcoScoreDependencies: DependencySet = () => {};
 
-function TaskListPlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.taskListTitle} route="/tasks" icon={0xe568} />;
+// The task screens load on demand, with the map renderer they bring.
+const LazyTaskListScreen = lazy(() => import('../tasks/screens').then((m) => ({ default: m.TaskListScreen })));
+const LazyTaskDetailScreen = lazy(() => import('../tasks/screens').then((m) => ({ default: m.TaskDetailScreen })));
+
+function TaskListPage() {
+  return (
+    <Suspense fallback={<LoadingStateView />}>
+      <LazyTaskListScreen />
+    </Suspense>
+  );
 }
 
-function TaskDetailPlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.taskListTitle} route="/task/:id" icon={0xe568} />;
+function TaskDetailPage() {
+  return (
+    <Suspense fallback={<LoadingStateView />}>
+      <LazyTaskDetailScreen />
+    </Suspense>
+  );
 }
 
 function NavigationPlaceholder() {
@@ -169,13 +180,13 @@ export const routeTable: readonly AppRoute[] = [
   { path: '/login', build: () => <SignInScreen />, guards: [signedOutGuard] },
   {
     path: '/tasks',
-    build: () => <TaskListPlaceholder />,
+    build: () => <TaskListPage />,
     guards: [signedInGuard],
     dependencies: [TaskListDependencies],
   },
   {
     path: '/task/:id',
-    build: () => <TaskDetailPlaceholder />,
+    build: () => <TaskDetailPage />,
     guards: [signedInGuard],
     dependencies: [TaskDetailDependencies],
   },

@@ -316,6 +316,19 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly selectGroupForScore: string;
   /** Help text of the eco period picker. */
   readonly ecoPeriodPickerHelp: string;
+
+  // task screens
+  /** Name of the button that opens the completion of a todo. */
+  readonly completeTodoLabel: string;
+  readonly startTaskButton: string;
+  readonly clearSignatureLabel: string;
+  readonly removeFileLabel: string;
+  readonly allTodosDoneTitle: string;
+  readonly allTodosDoneText: string;
+  /** Name of the handle that opens or closes the task panel. */
+  readonly taskPanelHandleLabel: string;
+  /** Title of the signature pad. */
+  readonly signaturePadTitle: string;
 }
 
 /** Number and measure texts, written from the language's CLDR data. */

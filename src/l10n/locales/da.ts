@@ -281,4 +281,14 @@ export const da: LocaleMessages = {
   seeLessGroups: 'Se færre grupper',
   selectGroupForScore: 'Vælg en gruppe for at se din score',
   ecoPeriodPickerHelp: 'Vælg en periode',
+
+  // task screens
+  completeTodoLabel: 'Fuldfør delopgave',
+  startTaskButton: 'Start opgave',
+  clearSignatureLabel: 'Ryd',
+  removeFileLabel: 'Fjern fil',
+  allTodosDoneTitle: 'Alle delopgaver er udført',
+  allTodosDoneText: 'Alle delopgaver ved dette stop er udført.',
+  taskPanelHandleLabel: 'Vis eller skjul stoppestederne',
+  signaturePadTitle: 'Underskrift',
 };

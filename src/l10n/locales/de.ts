@@ -256,4 +256,14 @@ export const de: LocaleMessages = {
   seeLessGroups: 'Weniger Gruppen anzeigen',
   selectGroupForScore: 'Wählen Sie eine Gruppe, um Ihren Score zu sehen',
   ecoPeriodPickerHelp: 'Zeitraum wählen',
+
+  // task screens
+  completeTodoLabel: 'Teilaufgabe erledigen',
+  startTaskButton: 'Auftrag starten',
+  clearSignatureLabel: 'Löschen',
+  removeFileLabel: 'Datei entfernen',
+  allTodosDoneTitle: 'Alle Teilaufgaben erledigt',
+  allTodosDoneText: 'Alle Teilaufgaben an diesem Wegpunkt sind erledigt.',
+  taskPanelHandleLabel: 'Wegpunkte ein- oder ausblenden',
+  signaturePadTitle: 'Unterschrift',
 };

@@ -297,4 +297,14 @@ export const en: LocaleMessages = {
   seeLessGroups: 'See less groups',
   selectGroupForScore: 'Select a group to view your score',
   ecoPeriodPickerHelp: 'Select a period',
+
+  // task screens
+  completeTodoLabel: 'Complete sub-task',
+  startTaskButton: 'Start task',
+  clearSignatureLabel: 'Clear',
+  removeFileLabel: 'Remove file',
+  allTodosDoneTitle: 'All sub-tasks done',
+  allTodosDoneText: 'Every sub-task of this waypoint is done.',
+  taskPanelHandleLabel: 'Show or hide the waypoints',
+  signaturePadTitle: 'Signature',
 };

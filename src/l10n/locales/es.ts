@@ -292,4 +292,14 @@ export const es: LocaleMessages = {
   seeLessGroups: 'Ver menos grupos',
   selectGroupForScore: 'Selecciona un grupo para ver tu puntuación',
   ecoPeriodPickerHelp: 'Selecciona un periodo',
+
+  // task screens
+  completeTodoLabel: 'Completar subtarea',
+  startTaskButton: 'Iniciar tarea',
+  clearSignatureLabel: 'Borrar',
+  removeFileLabel: 'Quitar archivo',
+  allTodosDoneTitle: 'Todas las subtareas completadas',
+  allTodosDoneText: 'Todas las subtareas de este punto de ruta están completadas.',
+  taskPanelHandleLabel: 'Mostrar u ocultar los puntos de ruta',
+  signaturePadTitle: 'Firma',
 };

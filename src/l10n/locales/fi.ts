@@ -284,4 +284,14 @@ export const fi: LocaleMessages = {
   seeLessGroups: 'Näytä vähemmän ryhmiä',
   selectGroupForScore: 'Valitse ryhmä nähdäksesi pisteesi',
   ecoPeriodPickerHelp: 'Valitse jakso',
+
+  // task screens
+  completeTodoLabel: 'Suorita alitehtävä',
+  startTaskButton: 'Aloita tehtävä',
+  clearSignatureLabel: 'Tyhjennä',
+  removeFileLabel: 'Poista tiedosto',
+  allTodosDoneTitle: 'Kaikki alitehtävät tehty',
+  allTodosDoneText: 'Tämän reittipisteen kaikki alitehtävät on tehty.',
+  taskPanelHandleLabel: 'Näytä tai piilota reittipisteet',
+  signaturePadTitle: 'Allekirjoitus',
 };

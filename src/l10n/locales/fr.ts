@@ -295,4 +295,14 @@ export const fr: LocaleMessages = {
   seeLessGroups: 'Afficher moins de groupes',
   selectGroupForScore: 'Sélectionnez un groupe pour voir votre score',
   ecoPeriodPickerHelp: 'Sélectionnez une période',
+
+  // task screens
+  completeTodoLabel: 'Terminer la sous-tâche',
+  startTaskButton: 'Démarrer la tâche',
+  clearSignatureLabel: 'Effacer',
+  removeFileLabel: 'Retirer le fichier',
+  allTodosDoneTitle: 'Toutes les sous-tâches sont terminées',
+  allTodosDoneText: 'Toutes les sous-tâches de ce point de passage sont terminées.',
+  taskPanelHandleLabel: 'Afficher ou masquer les points de passage',
+  signaturePadTitle: 'Signature',
 };

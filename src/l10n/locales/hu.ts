@@ -287,4 +287,14 @@ export const hu: LocaleMessages = {
   seeLessGroups: 'Kevesebb csoport',
   selectGroupForScore: 'Válassz csoportot a pontszámod megtekintéséhez',
   ecoPeriodPickerHelp: 'Válassz időszakot',
+
+  // task screens
+  completeTodoLabel: 'Részfeladat teljesítése',
+  startTaskButton: 'Feladat indítása',
+  clearSignatureLabel: 'Törlés',
+  removeFileLabel: 'Fájl eltávolítása',
+  allTodosDoneTitle: 'Minden részfeladat kész',
+  allTodosDoneText: 'Ennek az útpontnak minden részfeladata elkészült.',
+  taskPanelHandleLabel: 'Útpontok megjelenítése vagy elrejtése',
+  signaturePadTitle: 'Aláírás',
 };

@@ -292,4 +292,14 @@ export const it: LocaleMessages = {
   seeLessGroups: 'Mostra meno gruppi',
   selectGroupForScore: 'Seleziona un gruppo per vedere il tuo punteggio',
   ecoPeriodPickerHelp: 'Seleziona un periodo',
+
+  // task screens
+  completeTodoLabel: 'Completa sottoattività',
+  startTaskButton: 'Avvia attività',
+  clearSignatureLabel: 'Cancella',
+  removeFileLabel: 'Rimuovi file',
+  allTodosDoneTitle: 'Tutte le sottoattività completate',
+  allTodosDoneText: 'Tutte le sottoattività di questa tappa sono completate.',
+  taskPanelHandleLabel: 'Mostra o nascondi le tappe',
+  signaturePadTitle: 'Firma',
 };

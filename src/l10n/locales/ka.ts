@@ -286,4 +286,14 @@ export const ka: LocaleMessages = {
   seeLessGroups: 'ნაკლები ჯგუფის ნახვა',
   selectGroupForScore: 'აირჩიეთ ჯგუფი თქვენი ქულის სანახავად',
   ecoPeriodPickerHelp: 'აირჩიეთ პერიოდი',
+
+  // task screens
+  completeTodoLabel: 'ქვეამოცანის შესრულება',
+  startTaskButton: 'დავალების დაწყება',
+  clearSignatureLabel: 'გასუფთავება',
+  removeFileLabel: 'ფაილის წაშლა',
+  allTodosDoneTitle: 'ყველა ქვეამოცანა შესრულებულია',
+  allTodosDoneText: 'ამ გზის წერტილის ყველა ქვეამოცანა შესრულებულია.',
+  taskPanelHandleLabel: 'გზის წერტილების ჩვენება ან დამალვა',
+  signaturePadTitle: 'ხელმოწერა',
 };

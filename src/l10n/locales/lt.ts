@@ -304,4 +304,14 @@ export const lt: LocaleMessages = {
   seeLessGroups: 'Rodyti mažiau grupių',
   selectGroupForScore: 'Pasirinkite grupę, kad pamatytumėte savo įvertinimą',
   ecoPeriodPickerHelp: 'Pasirinkite laikotarpį',
+
+  // task screens
+  completeTodoLabel: 'Atlikti papildomą užduotį',
+  startTaskButton: 'Pradėti užduotį',
+  clearSignatureLabel: 'Išvalyti',
+  removeFileLabel: 'Pašalinti failą',
+  allTodosDoneTitle: 'Visos papildomos užduotys atliktos',
+  allTodosDoneText: 'Visos šio kelio taško papildomos užduotys atliktos.',
+  taskPanelHandleLabel: 'Rodyti arba slėpti kelio taškus',
+  signaturePadTitle: 'Parašas',
 };

@@ -292,4 +292,14 @@ export const nl: LocaleMessages = {
   seeLessGroups: 'Minder groepen weergeven',
   selectGroupForScore: 'Selecteer een groep om je score te zien',
   ecoPeriodPickerHelp: 'Selecteer een periode',
+
+  // task screens
+  completeTodoLabel: 'Subtaak voltooien',
+  startTaskButton: 'Taak starten',
+  clearSignatureLabel: 'Wissen',
+  removeFileLabel: 'Bestand verwijderen',
+  allTodosDoneTitle: 'Alle subtaken voltooid',
+  allTodosDoneText: 'Alle subtaken van dit routepunt zijn voltooid.',
+  taskPanelHandleLabel: 'Routepunten tonen of verbergen',
+  signaturePadTitle: 'Handtekening',
 };

@@ -281,4 +281,14 @@ export const no: LocaleMessages = {
   seeLessGroups: 'Se færre grupper',
   selectGroupForScore: 'Velg en gruppe for å se poengsummen din',
   ecoPeriodPickerHelp: 'Velg en periode',
+
+  // task screens
+  completeTodoLabel: 'Fullfør deloppgave',
+  startTaskButton: 'Start oppdrag',
+  clearSignatureLabel: 'Tøm',
+  removeFileLabel: 'Fjern fil',
+  allTodosDoneTitle: 'Alle deloppgaver er utført',
+  allTodosDoneText: 'Alle deloppgaver ved dette stoppet er utført.',
+  taskPanelHandleLabel: 'Vis eller skjul stoppene',
+  signaturePadTitle: 'Signatur',
 };

@@ -291,4 +291,14 @@ export const pl: LocaleMessages = {
   seeLessGroups: 'Pokaż mniej grup',
   selectGroupForScore: 'Wybierz grupę, aby zobaczyć swój wynik',
   ecoPeriodPickerHelp: 'Wybierz okres',
+
+  // task screens
+  completeTodoLabel: 'Wykonaj podzadanie',
+  startTaskButton: 'Rozpocznij zadanie',
+  clearSignatureLabel: 'Wyczyść',
+  removeFileLabel: 'Usuń plik',
+  allTodosDoneTitle: 'Wszystkie podzadania wykonane',
+  allTodosDoneText: 'Wszystkie podzadania tego punktu trasy są wykonane.',
+  taskPanelHandleLabel: 'Pokaż lub ukryj punkty trasy',
+  signaturePadTitle: 'Podpis',
 };

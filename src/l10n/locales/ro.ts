@@ -301,4 +301,14 @@ export const ro: LocaleMessages = {
   seeLessGroups: 'Afișează mai puține grupuri',
   selectGroupForScore: 'Selectați un grup pentru a vedea scorul',
   ecoPeriodPickerHelp: 'Selectați o perioadă',
+
+  // task screens
+  completeTodoLabel: 'Finalizează subsarcina',
+  startTaskButton: 'Începe sarcina',
+  clearSignatureLabel: 'Șterge',
+  removeFileLabel: 'Elimină fișierul',
+  allTodosDoneTitle: 'Toate subsarcinile sunt finalizate',
+  allTodosDoneText: 'Toate subsarcinile acestui punct de traseu sunt finalizate.',
+  taskPanelHandleLabel: 'Afișează sau ascunde punctele de traseu',
+  signaturePadTitle: 'Semnătură',
 };

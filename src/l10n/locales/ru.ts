@@ -297,4 +297,14 @@ export const ru: LocaleMessages = {
   seeLessGroups: 'Показать меньше групп',
   selectGroupForScore: 'Выберите группу, чтобы увидеть свою оценку',
   ecoPeriodPickerHelp: 'Выберите период',
+
+  // task screens
+  completeTodoLabel: 'Выполнить подзадачу',
+  startTaskButton: 'Начать задание',
+  clearSignatureLabel: 'Очистить',
+  removeFileLabel: 'Удалить файл',
+  allTodosDoneTitle: 'Все подзадачи выполнены',
+  allTodosDoneText: 'Все подзадачи этой точки маршрута выполнены.',
+  taskPanelHandleLabel: 'Показать или скрыть точки маршрута',
+  signaturePadTitle: 'Подпись',
 };

@@ -301,4 +301,14 @@ export const sl: LocaleMessages = {
   seeLessGroups: 'Prikaži manj skupin',
   selectGroupForScore: 'Za ogled svoje ocene izberite skupino',
   ecoPeriodPickerHelp: 'Izberite obdobje',
+
+  // task screens
+  completeTodoLabel: 'Dokončaj podnalogo',
+  startTaskButton: 'Začni nalogo',
+  clearSignatureLabel: 'Počisti',
+  removeFileLabel: 'Odstrani datoteko',
+  allTodosDoneTitle: 'Vse podnaloge so opravljene',
+  allTodosDoneText: 'Vse podnaloge te točke poti so opravljene.',
+  taskPanelHandleLabel: 'Pokaži ali skrij točke poti',
+  signaturePadTitle: 'Podpis',
 };

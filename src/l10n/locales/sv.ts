@@ -282,4 +282,14 @@ export const sv: LocaleMessages = {
   seeLessGroups: 'Visa färre grupper',
   selectGroupForScore: 'Välj en grupp för att se dina poäng',
   ecoPeriodPickerHelp: 'Välj en period',
+
+  // task screens
+  completeTodoLabel: 'Slutför deluppgift',
+  startTaskButton: 'Starta uppdrag',
+  clearSignatureLabel: 'Rensa',
+  removeFileLabel: 'Ta bort fil',
+  allTodosDoneTitle: 'Alla deluppgifter klara',
+  allTodosDoneText: 'Alla deluppgifter vid denna hållplats är klara.',
+  taskPanelHandleLabel: 'Visa eller dölj hållplatserna',
+  signaturePadTitle: 'Underskrift',
 };

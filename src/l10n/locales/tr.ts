@@ -287,4 +287,14 @@ export const tr: LocaleMessages = {
   seeLessGroups: 'Daha az grup göster',
   selectGroupForScore: 'Puanınızı görmek için bir grup seçin',
   ecoPeriodPickerHelp: 'Bir dönem seçin',
+
+  // task screens
+  completeTodoLabel: 'Alt görevi tamamla',
+  startTaskButton: 'Görevi başlat',
+  clearSignatureLabel: 'Temizle',
+  removeFileLabel: 'Dosyayı kaldır',
+  allTodosDoneTitle: 'Tüm alt görevler tamamlandı',
+  allTodosDoneText: 'Bu ara noktanın tüm alt görevleri tamamlandı.',
+  taskPanelHandleLabel: 'Ara noktaları göster veya gizle',
+  signaturePadTitle: 'İmza',
 };

@@ -297,4 +297,14 @@ export const uk: LocaleMessages = {
   seeLessGroups: 'Показати менше груп',
   selectGroupForScore: 'Виберіть групу, щоб побачити свою оцінку',
   ecoPeriodPickerHelp: 'Виберіть період',
+
+  // task screens
+  completeTodoLabel: 'Виконати підзавдання',
+  startTaskButton: 'Почати завдання',
+  clearSignatureLabel: 'Очистити',
+  removeFileLabel: 'Видалити файл',
+  allTodosDoneTitle: 'Усі підзавдання виконано',
+  allTodosDoneText: 'Усі підзавдання цієї точки маршруту виконано.',
+  taskPanelHandleLabel: 'Показати або сховати точки маршруту',
+  signaturePadTitle: 'Підпис',
 };

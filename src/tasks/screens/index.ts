@@ -1,0 +1,2 @@
+export { TaskListScreen } from './task-list-screen';
+export { TaskDetailScreen } from './task-detail-screen';

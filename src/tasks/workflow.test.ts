@@ -175,4 +175,33 @@ describe('working a task through', () => {
     expect(done).toHaveLength(1);
     expect((await findTaskById(db, standIn.id))!.state).toBe('COMPLETED');
   });
+
+  it.each([
+    ['start', 'PUT', '/driver-task-service/v20200105/'],
+    ['todo upload', 'POST', '/driver-task-service/v20230907/'],
+    ['todo confirmation', 'PATCH', '/driver-task-service/v20230829/'],
+  ])('a failing %s changes nothing here or at the service, and can be redone', async (step, method, path) => {
+    const standIn = standInTask('Hamburg → Warsaw, machine parts');
+    let state = await load(standIn.id);
+    const waypoint = state.waypoints[0]!;
+    const [todo] = await waypointTodosQuery(waypoint.id).findAll(db);
+    const act = async () => {
+      if (step === 'start') return startTaskFromScreen({ task: state.task, busy: new BusyGuard(), service });
+      await completeTodoFromScreen({ task: state.task, waypoint, todo: todo!, busy: new BusyGuard(), service }, [
+        photo,
+      ]);
+    };
+    fleet().fault({ method, path, status: 503, times: 1 });
+    await act();
+    expect(currentSnackbar.value?.title).toBe('Error');
+    if (step === 'todo upload') expect(fleet().requests('/driver-task-service/v20230829/')).toEqual([]);
+    state = await load(standIn.id);
+    expect(state.task.state).toBe('NEW');
+    expect((await waypointTodosQuery(waypoint.id).findAll(db))[0]!.completed).toBe(false);
+
+    await act();
+    state = await load(standIn.id);
+    if (step === 'start') expect(state.task.state).toBe('IN_PROGRESS');
+    else expect((await waypointTodosQuery(waypoint.id).findAll(db))[0]!.completed).toBe(true);
+  });
 });

@@ -48,7 +48,12 @@ function formatter(language: string, monthStyle: 'short' | 'long'): Intl.DateTim
   const key = `${language}:${monthStyle}`;
   let found = formatters.get(key);
   if (!found) {
-    found = new Intl.DateTimeFormat(language, { month: monthStyle, day: 'numeric', hour: 'numeric', minute: '2-digit' });
+    found = new Intl.DateTimeFormat(language, {
+      month: monthStyle,
+      day: 'numeric',
+      hour: 'numeric',
+      minute: '2-digit',
+    });
     formatters.set(key, found);
   }
   return found;

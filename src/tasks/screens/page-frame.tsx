@@ -63,9 +63,7 @@ export function TodoPageFrame({
           <TaskSummaryView task={task} compact />
         </Box>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '40px' }}>
-        {children}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '40px' }}>{children}</Box>
     </FullScreenPage>
   );
 }

@@ -74,7 +74,16 @@ export function SlidingPanel({ handleLabel, children }: { handleLabel: string; c
           }
         }}
         data-testid="panel-handle"
-        sx={{ height: 48, width: '100%', flex: 'none', touchAction: 'none', borderTopLeftRadius: 15, borderTopRightRadius: 15 }}
+        disableRipple
+        sx={{
+          '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+          height: 48,
+          width: '100%',
+          flex: 'none',
+          touchAction: 'none',
+          borderTopLeftRadius: 15,
+          borderTopRightRadius: 15,
+        }}
       >
         <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: 'action.disabled' }} />
       </ButtonBase>

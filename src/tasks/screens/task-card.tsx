@@ -42,7 +42,9 @@ export function TaskStateChip({ text, chipStyle }: { text: string; chipStyle: Ta
 export function TaskStateBadge({ state }: { state: DriverTaskState }) {
   const texts = useTexts();
   if (state === 'NEW') return null;
-  return <TaskStateChip text={texts.taskStateName(state)} chipStyle={state === 'IN_PROGRESS' ? 'success' : 'secondary'} />;
+  return (
+    <TaskStateChip text={texts.taskStateName(state)} chipStyle={state === 'IN_PROGRESS' ? 'success' : 'secondary'} />
+  );
 }
 
 /** The distance and duration of a task with their icons. */
@@ -77,7 +79,12 @@ export const TaskCard = memo(function TaskCard({ task, onOpen }: { task: DriverT
   const language = useDateLanguage();
   const units = useDistanceUnits();
   return (
-    <Card elevation={0} sx={{ borderRadius: '10px', border: 'none', m: 0 }} data-testid="task-card" data-task-id={task.id}>
+    <Card
+      elevation={0}
+      sx={{ borderRadius: '10px', border: 'none', m: 0 }}
+      data-testid="task-card"
+      data-task-id={task.id}
+    >
       <ButtonBase
         onClick={() => onOpen(task.id)}
         sx={{ display: 'block', width: '100%', textAlign: 'start', p: '15px', borderRadius: '10px' }}

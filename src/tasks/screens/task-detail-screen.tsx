@@ -32,7 +32,13 @@ function StartTaskButton({ task }: { task: DriverTask }) {
   const { guard, busy } = useBusyGuard();
   return (
     <Box sx={{ pt: '10px' }}>
-      <BusyButton label={texts.startTaskButton} icon={0xe4cb} busy={busy} onClick={startTaskAction({ task, busy: guard })} fullWidth />
+      <BusyButton
+        label={texts.startTaskButton}
+        icon={0xe4cb}
+        busy={busy}
+        onClick={startTaskAction({ task, busy: guard })}
+        fullWidth
+      />
     </Box>
   );
 }

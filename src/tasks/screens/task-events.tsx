@@ -67,7 +67,9 @@ export function TaskEventsList({
               {located && <EventAddress latitude={event.latitude!} longitude={event.longitude!} lookup={lookup} />}
               <Box sx={{ height: 5 }} />
               <InlineLabelValue
-                label={change?.prevSlot === 'PRIMARY' ? texts.previousPrimaryDriverLabel : texts.previousSecondaryDriverLabel}
+                label={
+                  change?.prevSlot === 'PRIMARY' ? texts.previousPrimaryDriverLabel : texts.previousSecondaryDriverLabel
+                }
                 value={orDash(change?.prevDriverName)}
               />
               <InlineLabelValue label={texts.nextDriverLabel} value={orDash(change?.nextDriverName)} />

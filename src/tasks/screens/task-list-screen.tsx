@@ -60,7 +60,16 @@ export function TaskListScreen() {
   const texts = useTexts();
   return (
     <ScreenFrame title={texts.taskListTitle} route="/tasks" trailing={<SyncTitle title={texts.taskListTitle} />}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: 'background.default' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          flex: 1,
+          minHeight: 0,
+          // the cards (paper) stand out from a slightly darker ground
+          bgcolor: (theme) => (theme.palette.mode === 'light' ? '#F1F3F6' : 'background.default'),
+        }}
+      >
         <Box sx={{ px: '15px', pt: '15px' }}>
           <TaskStateFilterControl />
         </Box>
@@ -77,7 +86,15 @@ export function SyncTitle({ title }: { title: string }) {
       <Box
         component="h1"
         data-testid="top-bar-title"
-        sx={{ m: 0, typography: 'h6', flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        sx={{
+          m: 0,
+          typography: 'h6',
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
       >
         {title}
       </Box>

@@ -78,7 +78,10 @@ function draw(view: MapView, lines: GeoCoordinates[][], waypoints: readonly Rout
       { bearing: 0, tilt: 0 },
       {
         origin: { x: margin, y: margin },
-        size: { width: Math.max(1, width - 2 * margin), height: Math.max(1, height - 2 * margin - PANEL_CLOSED_HEIGHT * s) },
+        size: {
+          width: Math.max(1, width - 2 * margin),
+          height: Math.max(1, height - 2 * margin - PANEL_CLOSED_HEIGHT * s),
+        },
       },
     );
   }

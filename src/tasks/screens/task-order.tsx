@@ -19,7 +19,10 @@ export function orderRows(order: DriverTaskOrder, t: AppLocalizations, units: Di
     f(t.orderNumber, order.orderNumber),
     [f(t.agreedPrice, order.agreedPrice), f(t.currency, order.currency)],
     [
-      f(t.agreedDistance, order.agreedDistance === null ? null : formatDistanceWithUnit(t, order.agreedDistance, units)),
+      f(
+        t.agreedDistance,
+        order.agreedDistance === null ? null : formatDistanceWithUnit(t, order.agreedDistance, units),
+      ),
       f(t.vatLabel, order.vat === null ? null : `${order.vat} %`),
     ],
     f(t.responsibleManager, order.responsibleManager),
@@ -59,7 +62,9 @@ export function TaskOrderButton({ task }: { task: Pick<DriverTask, 'id'> }) {
     <HeaderTextButton
       icon={0xe33d}
       label={texts.taskOrderButtonLabel}
-      onClick={() => void showAppDialog<boolean>((close) => <OrderDetailsView order={order} onClose={() => close(false)} />)}
+      onClick={() =>
+        void showAppDialog<boolean>((close) => <OrderDetailsView order={order} onClose={() => close(false)} />)
+      }
     />
   );
 }

@@ -89,7 +89,13 @@ export function TodoStepView({ task, waypoint, todo, todos, onDone, onSkip }: To
             {texts.subTaskProgress(todos.length, position)}
           </Typography>
           <Typography
-            sx={{ display: '-webkit-box', WebkitLineClamp: 12, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+            sx={{
+              display: '-webkit-box',
+              WebkitLineClamp: 12,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
           >
             {todo.description}
           </Typography>
@@ -142,7 +148,17 @@ export function TodoFlow({ task, waypoint, startTodoId, single, onFinish }: Todo
     if (single) onFinish(false);
     else setCurrent(nextOpenTodo(todos, todo)?.id ?? null);
   };
-  return <TodoStepView key={todo.id} task={task} waypoint={waypoint} todo={todo} todos={todos} onDone={moveOn} onSkip={moveOn} />;
+  return (
+    <TodoStepView
+      key={todo.id}
+      task={task}
+      waypoint={waypoint}
+      todo={todo}
+      todos={todos}
+      onDone={moveOn}
+      onSkip={moveOn}
+    />
+  );
 }
 
 /**

@@ -18,7 +18,10 @@ export interface ChosenFile {
 export const sizeWithin = (size: number, limit: number) => size >= 1 && size <= limit;
 
 /** The limit a new file breaks (its own, or all held files together), or null. */
-export function uploadLimitProblem(size: number, heldBytes: number): { kind: 'file' | 'files'; limitMb: string } | null {
+export function uploadLimitProblem(
+  size: number,
+  heldBytes: number,
+): { kind: 'file' | 'files'; limitMb: string } | null {
   if (!sizeWithin(size, TODO_FILE_LIMIT)) return { kind: 'file', limitMb: '20' };
   if (!sizeWithin(size + heldBytes, TODO_FILES_LIMIT)) return { kind: 'files', limitMb: '50' };
   return null;
@@ -53,7 +56,8 @@ async function pick(heldBytes: number, camera: boolean): Promise<ChosenFile | nu
   try {
     const file = await chooseFile(camera ? 'image/*' : '.jpg,.jpeg,.png,image/jpeg,image/png', camera);
     if (!file) return null;
-    const mimeType = file.type || (IMAGE_NAME.test(file.name) ? (/png$/i.test(file.name) ? 'image/png' : 'image/jpeg') : '');
+    const mimeType =
+      file.type || (IMAGE_NAME.test(file.name) ? (/png$/i.test(file.name) ? 'image/png' : 'image/jpeg') : '');
     if (!mimeType.startsWith('image/')) return null;
     const problem = uploadLimitProblem(file.size, heldBytes);
     if (problem) {

@@ -33,7 +33,15 @@ export function SuccessIcon() {
 }
 
 /** Complete or skip a todo without attachments. */
-export function TodoDecisionView({ busy, onComplete, onSkip }: { busy: boolean; onComplete: () => void; onSkip: () => void }) {
+export function TodoDecisionView({
+  busy,
+  onComplete,
+  onSkip,
+}: {
+  busy: boolean;
+  onComplete: () => void;
+  onSkip: () => void;
+}) {
   const texts = useTexts();
   const choice = (label: string, colour: string, icon: number, onClick: () => void, ring: boolean) => (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -69,7 +77,15 @@ export function AttachedFileRow({ file, onRemove }: { file: ChosenFile; onRemove
       <AppIcon code={0xe0b1} size={16} />
       <Typography
         variant="body2"
-        sx={{ flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
       >
         {file.name}
       </Typography>
@@ -99,7 +115,12 @@ export function PhotoPreviewCard({ photo, onRemove }: { photo: ChosenFile; onRem
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="photo-preview">
       {url && (
-        <Box component="img" src={url} alt={photo.name} sx={{ height: 200, objectFit: 'cover', borderRadius: '10px' }} />
+        <Box
+          component="img"
+          src={url}
+          alt={photo.name}
+          sx={{ height: 200, objectFit: 'cover', borderRadius: '10px' }}
+        />
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
@@ -216,7 +237,10 @@ export function TodoAttachmentsView(props: TodoAttachmentsViewProps) {
 export function AllTodosDoneView({ onFinish }: { onFinish: (result: false) => void }) {
   const texts = useTexts();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, textAlign: 'center' }} data-testid="all-todos-done">
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, textAlign: 'center' }}
+      data-testid="all-todos-done"
+    >
       <SuccessIcon />
       <Typography variant="h6" component="p">
         {texts.allTodosDoneTitle}

@@ -65,7 +65,9 @@ export function confirmationDialogs(task: DriverTask, waypoint: RouteWaypoint): 
     askFirstQuestion: () => {
       const t = textsOf().confirmWaypointQuestion;
       return showAppDialog<boolean>(
-        (close) => <WaypointQuestionView waypoint={waypoint} question={t.question} yes={t.yes} no={t.no} close={close} />,
+        (close) => (
+          <WaypointQuestionView waypoint={waypoint} question={t.question} yes={t.yes} no={t.no} close={close} />
+        ),
         { dismissible: false },
       );
     },

@@ -4,12 +4,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppIcon } from '../../app/icons';
-import {
-  toggleExpandedWaypoint,
-  useExpandedWaypoints,
-  useTaskWaypoints,
-  useWaypointTodos,
-} from '../../app/providers';
+import { toggleExpandedWaypoint, useExpandedWaypoints, useTaskWaypoints, useWaypointTodos } from '../../app/providers';
 import { pushRoute } from '../../app/router';
 import { EmptyStateView, LoadingStateView } from '../../app/shell';
 import { useTexts } from '../../l10n';
@@ -32,7 +27,8 @@ export type Connector = 'solid' | 'dashed' | 'none';
 
 /** The line above and below tile i: the one of the waypoint before it, and its own. */
 export function connectorsOf(waypoints: readonly RouteWaypoint[], i: number): { above: Connector; below: Connector } {
-  const line = (w: RouteWaypoint | undefined): Connector => (w === undefined ? 'none' : w.completed ? 'solid' : 'dashed');
+  const line = (w: RouteWaypoint | undefined): Connector =>
+    w === undefined ? 'none' : w.completed ? 'solid' : 'dashed';
   return {
     above: i === 0 ? 'none' : line(waypoints[i - 1]),
     below: i === waypoints.length - 1 ? 'none' : line(waypoints[i]),
@@ -81,7 +77,12 @@ export interface WaypointCardProps {
   readonly onOpenTodo: (waypoint: RouteWaypoint, todo: RouteWaypointTodo) => void;
 }
 
-export function WaypointTodoSection({ task, waypoints, waypoint, onOpenTodo }: Omit<WaypointCardProps, 'confirmControl'>) {
+export function WaypointTodoSection({
+  task,
+  waypoints,
+  waypoint,
+  onOpenTodo,
+}: Omit<WaypointCardProps, 'confirmControl'>) {
   const texts = useTexts();
   const todos = useWaypointTodos(waypoint.id);
   if (!todos.value || todos.value.length === 0) return null;

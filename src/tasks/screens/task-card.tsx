@@ -73,36 +73,58 @@ export function TaskMeasures({
   );
 }
 
-/** One entry of the task list; a tap opens the task. */
-export const TaskCard = memo(function TaskCard({ task, onOpen }: { task: DriverTask; onOpen: (id: number) => void }) {
-  const texts = useTexts();
-  const language = useDateLanguage();
-  const units = useDistanceUnits();
-  return (
-    <Card
-      elevation={0}
-      sx={{ borderRadius: '10px', border: 'none', m: 0 }}
-      data-testid="task-card"
-      data-task-id={task.id}
-    >
-      <ButtonBase
-        onClick={() => onOpen(task.id)}
-        sx={{ display: 'block', width: '100%', textAlign: 'start', p: '15px', borderRadius: '10px' }}
+const sameTask = (a: DriverTask, b: DriverTask) =>
+  a.id === b.id &&
+  a.title === b.title &&
+  a.state === b.state &&
+  a.distance === b.distance &&
+  a.durationInSeconds === b.durationInSeconds &&
+  a.plannedArrivalDatetime?.getTime() === b.plannedArrivalDatetime?.getTime();
+
+interface TaskCardProps {
+  readonly task: DriverTask;
+  readonly onOpen: (id: number) => void;
+}
+
+/** One entry of the task list; a tap opens the task. Records are new objects after every write, so it compares values. */
+export const TaskCard = memo(
+  function TaskCard({ task, onOpen }: TaskCardProps) {
+    const texts = useTexts();
+    const language = useDateLanguage();
+    const units = useDistanceUnits();
+    return (
+      <Card
+        elevation={0}
+        sx={{ borderRadius: '10px', border: 'none', m: 0 }}
+        data-testid="task-card"
+        data-task-id={task.id}
       >
-        <Typography sx={{ fontWeight: 600 }}>{task.title}</Typography>
-        {task.plannedArrivalDatetime && (
-          <Typography variant="body2" data-testid="task-start-date">
-            {texts.taskStartDateText(formatMonthDayTime(language, task.plannedArrivalDatetime))}
-          </Typography>
-        )}
-        <Box sx={{ height: 5 }} />
-        <Box
-          sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, color: 'text.primary' }}
+        <ButtonBase
+          onClick={() => onOpen(task.id)}
+          sx={{ display: 'block', width: '100%', textAlign: 'start', p: '15px', borderRadius: '10px' }}
         >
-          <TaskMeasures task={task} texts={texts} units={units} iconSize={18} />
-          <TaskStateBadge state={task.state} />
-        </Box>
-      </ButtonBase>
-    </Card>
-  );
-});
+          <Typography sx={{ fontWeight: 600 }}>{task.title}</Typography>
+          {task.plannedArrivalDatetime && (
+            <Typography variant="body2" data-testid="task-start-date">
+              {texts.taskStartDateText(formatMonthDayTime(language, task.plannedArrivalDatetime))}
+            </Typography>
+          )}
+          <Box sx={{ height: 5 }} />
+          <Box
+            sx={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              gap: 1,
+              color: 'text.primary',
+            }}
+          >
+            <TaskMeasures task={task} texts={texts} units={units} iconSize={18} />
+            <TaskStateBadge state={task.state} />
+          </Box>
+        </ButtonBase>
+      </Card>
+    );
+  },
+  (a: TaskCardProps, b: TaskCardProps) => a.onOpen === b.onOpen && sameTask(a.task, b.task),
+);

@@ -1,3 +1,5 @@
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
@@ -12,6 +14,38 @@ const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+// The app frame's page sections and their main landmarks belong to the router view; their two rules are
+// checked apart from the task screens.
+const FRAME_RULES = { 'aria-allowed-role': { enabled: false }, 'landmark-main-is-top-level': { enabled: false } };
+
+/** The axe-core violations of the page as it is shown, as "rule: element" lines. */
+async function accessibilityViolations(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async (rules) => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: unknown,
+            options: unknown,
+          ): Promise<{ violations: { id: string; nodes: { target: string[]; html: string }[] }[] }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run({ exclude: [['[aria-hidden="true"]']] }, { resultTypes: ['violations'], rules });
+    return result.violations.flatMap((v) =>
+      v.nodes
+        // the theme's button colour (#0584FE, with white or on white) and the overlay host's dialog
+        // name are the app frame's, reported apart
+        .filter((n) => !(v.id === 'color-contrast' && /MuiButton-(contained|outlined)/.test(n.html)))
+        .filter((n) => !(v.id === 'aria-dialog-name' && n.html.includes('role="dialog" aria-labelledby=')))
+        .map((n) => `${v.id}: ${n.html.slice(0, 90)}`),
+    );
+  }, FRAME_RULES);
+}
 
 let phone: PhonePage;
 const suite = withStandInAndBrowser();
@@ -120,6 +154,7 @@ describe.each([
     const { page } = phone;
     const list = await signIn(page, lang === 'en' ? undefined : lang);
     await shot('list');
+    expect(await accessibilityViolations(page)).toEqual([]);
     const detail = await list.open('Dresden → Prague via car train');
     await detail.map().and(page.locator('[data-ready="true"]')).waitFor();
     await shot('detail');
@@ -129,6 +164,7 @@ describe.each([
     await detail.stateChip().filter({ hasText: t.taskStateNames.IN_PROGRESS }).waitFor();
     await detail.openPanel();
     await shot('timeline');
+    expect(await accessibilityViolations(page)).toEqual([]);
     expect(await detail.tile(0).getAttribute('data-below')).toBe('dashed');
 
     await confirmPlainWaypoint(detail, 0);
@@ -141,6 +177,7 @@ describe.each([
     await page.getByTestId('todo-step').waitFor();
     await settled(page);
     await shot('todo');
+    expect(await accessibilityViolations(page)).toEqual([]);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: t.todoTakePhoto }).click();
     await (await chooser).setFiles({ name: 'cmr.png', mimeType: 'image/png', buffer: PHOTO });
@@ -156,6 +193,7 @@ describe.each([
     await page.getByText(t.subTasksToComplete(1)).waitFor();
     await settled(page);
     await shot('question');
+    expect(await accessibilityViolations(page)).toEqual([]);
     await page.getByRole('button', { name: t.todoCompleteWithoutTodos }).click();
     await page.getByTestId('signature-pad').waitFor();
     await sign(page);
@@ -163,6 +201,7 @@ describe.each([
     await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await confirm.elementHandle());
     await settled(page);
     await shot('signature');
+    expect(await accessibilityViolations(page)).toEqual([]);
     await confirm.click();
     await detail.stateChip().filter({ hasText: t.taskStateNames.COMPLETED }).waitFor();
     const calls = taskCalls(suite.standIn);

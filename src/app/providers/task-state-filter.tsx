@@ -28,7 +28,7 @@ export function TaskStateFilterControl() {
         onClick={(event) => setAnchor(event.currentTarget)}
         aria-haspopup="listbox"
         aria-expanded={anchor !== null}
-        aria-label={texts.selectTaskStateLabel}
+        aria-label={summary ? `${texts.selectTaskStateLabel}: ${summary}` : texts.selectTaskStateLabel}
         sx={{ width: '100%', justifyContent: 'space-between', px: 1.5, py: 1, borderRadius: 1 }}
       >
         <Typography

@@ -12,7 +12,8 @@ import { useDateLanguage, useDistanceUnits } from './screen-hooks';
 export type TaskStateChipStyle = 'success' | 'secondary';
 
 export const chipColours: Readonly<Record<TaskStateChipStyle, { background: string; text: string }>> = {
-  success: { background: '#C8E6C9', text: '#388E3C' },
+  // the text a darker green than #388E3C, which reads at 3.6:1 only on this ground
+  success: { background: '#C8E6C9', text: '#1B5E20' },
   secondary: { background: '#BDBDBD', text: '#424242' },
 };
 

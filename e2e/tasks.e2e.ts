@@ -139,6 +139,48 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+describe('the detail of a task in progress', () => {
+  it('shows its order and its driver change with the address of the change', async () => {
+    const { page } = phone;
+    const list = await signIn(page);
+    const detail = await list.open('Berlin → Munich, consumer electronics');
+    await detail.openPanel();
+    await page.getByRole('button', { name: en.orderInfo }).click();
+    await page.getByTestId('order-details').getByText('Elektro Handel GmbH').waitFor();
+    await settled(page);
+    await screenshot(page, 'tasks-order');
+    expect(await accessibilityViolations(page)).toEqual([]);
+    await detail.dialog().getByRole('button', { name: en.closeButton }).click();
+
+    await page.getByRole('button', { name: en.events, exact: true }).click();
+    const address = page.getByTestId('event-address').first();
+    await page.locator('[data-testid="event-address"][data-state="done"]').first().waitFor();
+    expect(await address.textContent()).toBe('Am Autohof 1, 04435 Schkeuditz, DE');
+    await settled(page);
+    await screenshot(page, 'tasks-events');
+    expect(await accessibilityViolations(page)).toEqual([]);
+    await detail.dialog().getByRole('button', { name: en.closeButton }).click();
+
+    // usable with the text at 200 %
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await detail.toggleDetails(2);
+    await screenshot(page, 'tasks-timeline-200');
+  });
+
+  it('goes back to the task list from a deep link', async () => {
+    const { page } = phone;
+    const list = await signIn(page);
+    await list.open('Berlin → Munich, consumer electronics');
+    const address = new URL(page.url()).pathname;
+    await page.goto(address);
+    const detail = new TaskListPage(page);
+    await page.locator('section[aria-hidden="false"] [data-testid="sliding-panel"]').waitFor();
+    await page.locator('section[aria-hidden="false"] [data-testid="top-bar-back"]').click();
+    await page.waitForURL('**/tasks');
+    await detail.waitForCards();
+  });
+});
+
 describe.each([
   { theme: 'light' as const, lang: 'en', t: en },
   { theme: 'dark' as const, lang: 'de', t: de },

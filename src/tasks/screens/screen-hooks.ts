@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import type { LiveResult } from '../../app/providers';
 import { useSessionContext } from '../../app/shell/session-hooks';
 import { readUnitSystem } from '../../app/preferences';
 import { useTexts } from '../../l10n';
@@ -12,4 +14,15 @@ export function useDateLanguage(): string {
 export function useDistanceUnits(): DistanceUnits {
   const context = useSessionContext();
   return context ? readUnitSystem(context) : 'metric';
+}
+
+/**
+ * The rows of a watched list: none while it first loads or after a failure; while it loads again
+ * (a new key), the rows shown last stay.
+ */
+export function useLatestList<T>(result: LiveResult<readonly T[]>): readonly T[] | undefined {
+  const [last, setLast] = useState<readonly T[] | undefined>(undefined);
+  if (result.value !== undefined && result.value !== last) setLast(result.value);
+  if (result.error !== undefined) return undefined;
+  return result.value ?? last;
 }

@@ -2,21 +2,29 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useState } from 'react';
-import { useTaskEvents } from '../../app/providers';
+import { useTaskEventById, useTaskEvents } from '../../app/providers';
 import { showAppDialog } from '../../utils/screen';
 import { useTexts } from '../../l10n';
 import type { DriverTask, DriverTaskEvent } from '../records';
 import { lookupAddress, type AddressLookup } from './address-lookup';
 import { formatCoordinates, formatLongMonthDayTime, orDash } from './format';
 import { HeaderTextButton } from './header-button';
-import { InlineLabelValue } from './label-value';
+import { InlineLabelValue, LabelValueRow } from './label-value';
 import { useDateLanguage } from './screen-hooks';
 import { TaskDialogFrame } from './task-dialog';
 
 type Lookup = { state: 'running' } | { state: 'done'; text: string } | { state: 'failed' };
 
 /** The address of a position: "..." while it is looked up, the unavailable text when that fails. */
-function EventAddress({ latitude, longitude, lookup }: { latitude: number; longitude: number; lookup: AddressLookup }) {
+export function EventAddress({
+  latitude,
+  longitude,
+  lookup,
+}: {
+  latitude: number;
+  longitude: number;
+  lookup: AddressLookup;
+}) {
   const texts = useTexts();
   const [result, setResult] = useState<{ key: string; lookup: Lookup }>({ key: '', lookup: { state: 'running' } });
   const key = `${latitude},${longitude}`;
@@ -96,5 +104,48 @@ export function TaskEventsButton({ task }: { task: Pick<DriverTask, 'id'> }) {
       label={texts.taskEventsButtonLabel}
       onClick={() => void showAppDialog<boolean>((close) => <TaskEventsList events={events} onClose={close} />)}
     />
+  );
+}
+
+/**
+ * One driver-change event by its id, as the map's event marker opens it: the drivers, the address
+ * and coordinates of the change and its time; nothing while it loads, after a failure or without one.
+ */
+export function DriverChangeDialogBody({
+  eventId,
+  onClose,
+  lookup = lookupAddress,
+}: {
+  eventId: number;
+  onClose: () => void;
+  lookup?: AddressLookup;
+}) {
+  const texts = useTexts();
+  const language = useDateLanguage();
+  const event = useTaskEventById(eventId).value;
+  const change = event?.driverChange;
+  const located = event && event.latitude !== null && event.longitude !== null;
+  return (
+    <TaskDialogFrame title={texts.driverChange} closeLabel={texts.closeButton} onClose={onClose}>
+      {event && (
+        <Box data-testid="driver-change">
+          <LabelValueRow
+            label={change?.prevSlot === 'PRIMARY' ? texts.firstDriver : texts.secondDriver}
+            value={orDash(change?.prevDriverName)}
+          />
+          <LabelValueRow label={texts.changedTo} value={orDash(change?.nextDriverName)} />
+          {located && (
+            <Box sx={{ pt: '15px' }}>
+              <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+                {texts.address}
+              </Typography>
+              <EventAddress latitude={event.latitude!} longitude={event.longitude!} lookup={lookup} />
+            </Box>
+          )}
+          <LabelValueRow label={texts.coordinates} value={formatCoordinates(event.latitude, event.longitude)} />
+          <LabelValueRow label={texts.eventTime} value={formatLongMonthDayTime(language, event.dateTime)} />
+        </Box>
+      )}
+    </TaskDialogFrame>
   );
 }

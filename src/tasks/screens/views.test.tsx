@@ -7,7 +7,7 @@ import { textsOf } from '../../l10n';
 import { openTaskDatabase, putAll, putOne, saveLink, type TaskDatabase } from '..';
 import type { DriverTaskEvent } from '../records';
 import { task, todo, waypoint } from '../test-fixtures';
-import { TaskEventsList } from './task-events';
+import { DriverChangeDialogBody, TaskEventsList } from './task-events';
 import { MAX_TODO_FILES, TodoAttachmentsView } from './todo-views';
 import { WaypointTimeline } from './waypoint-timeline';
 
@@ -130,6 +130,40 @@ describe('task events', () => {
     fail(new Error('noResultsFound'));
     await waitFor(() => expect(within(first!).getByTestId('event-address').textContent).toBe(t.addressUnavailableText));
     expect(lookup).toHaveBeenCalledWith({ latitude: 51.4325, longitude: 12.2436 });
+  });
+});
+
+describe('driver change dialog', () => {
+  it.each([
+    ['located, second slot', true, 'SECONDARY', t.secondDriver, 'Am Autohof 1'],
+    ['without a position, first slot', false, 'PRIMARY', t.firstDriver, null],
+  ] as const)('%s', async (_case, located, slot, firstLabel, address) => {
+    await putAll(db, 'DriverTaskEvent', [
+      {
+        id: 5,
+        type: 'DRIVER_CHANGE',
+        dateTime: new Date(2024, 4, 1, 10, 15),
+        latitude: located ? 51.4 : null,
+        longitude: located ? 12.2 : null,
+        driverChange: {
+          prevSlot: slot,
+          nextSlot: slot,
+          prevDriverId: 1,
+          nextDriverId: 2,
+          prevDriverName: 'Anna',
+          nextDriverName: 'Ben',
+        },
+      },
+    ]);
+    render(<DriverChangeDialogBody eventId={5} onClose={() => {}} lookup={async () => 'Am Autohof 1'} />);
+    const body = await screen.findByTestId('driver-change');
+    expect(within(body).getByText(firstLabel)).toBeTruthy();
+    expect(within(body).getByText(t.eventTime).nextSibling?.textContent).toBe('May 1 at 10:15 AM');
+    if (address) expect(await within(body).findByText(address)).toBeTruthy();
+    else {
+      expect(within(body).queryByTestId('event-address')).toBeNull();
+      expect(within(body).getByText(t.coordinates).nextSibling?.textContent).toBe('-');
+    }
   });
 });
 

@@ -12,7 +12,7 @@ import type { DriverTask, RouteWaypoint, RouteWaypointTodo } from '../records';
 import { canCompleteWaypoint } from '../rules';
 import { useTaskSyncStatus } from './behaviour';
 import { formatMonthDayTime } from './format';
-import { useDateLanguage } from './screen-hooks';
+import { useDateLanguage, useLatestList } from './screen-hooks';
 import { TodoRow } from './todo-row';
 import { COMPLETED_COLOUR, WaypointBadge } from './waypoint-badge';
 import { WaypointDataView } from './waypoint-data-view';
@@ -84,14 +84,14 @@ export function WaypointTodoSection({
   onOpenTodo,
 }: Omit<WaypointCardProps, 'confirmControl'>) {
   const texts = useTexts();
-  const todos = useWaypointTodos(waypoint.id);
-  if (!todos.value || todos.value.length === 0) return null;
+  const todos = useLatestList(useWaypointTodos(waypoint.id));
+  if (!todos || todos.length === 0) return null;
   return (
     <Box sx={{ pt: '15px', pb: '5px' }} data-testid="waypoint-todos">
       <Typography variant="subtitle2" component="h3" sx={{ pb: '5px' }}>
         {texts.todosTitle}
       </Typography>
-      {todos.value.map((todo) => (
+      {todos.map((todo) => (
         <TodoRow
           key={todo.id}
           task={task}

@@ -132,10 +132,12 @@ describe('the task list', () => {
   });
 });
 
-/** Waits for the dialogs' fade-in to end, so that a screenshot shows them fully drawn. */
+/** Waits for the dialogs' fade-in and every transition to end, so that a screenshot shows them fully drawn. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.MuiDialog-container')].every((el) => getComputedStyle(el).opacity === '1'),
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.MuiDialog-container')].every((el) => getComputedStyle(el).opacity === '1') &&
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 }
 

@@ -27,8 +27,13 @@ export function useSignaturePadState() {
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
+    let fitted = { width: -1, ratio: -1 };
+    // refitting clears the drawing, so only a new width or pixel ratio does it (a phone's address
+    // bar coming and going changes the height alone)
     const fit = () => {
       const ratio = Math.max(window.devicePixelRatio || 1, 1);
+      if (fitted.width === element.offsetWidth && fitted.ratio === ratio) return;
+      fitted = { width: element.offsetWidth, ratio };
       element.width = element.offsetWidth * ratio;
       element.height = element.offsetHeight * ratio;
       element.getContext('2d')?.scale(ratio, ratio);

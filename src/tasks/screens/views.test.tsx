@@ -4,12 +4,14 @@ import { DatabaseService, DatabaseServiceToken } from '../../app/database/databa
 import { locator } from '../../app/locator';
 import { expandedWaypoints } from '../../app/providers';
 import { textsOf } from '../../l10n';
+import { setDialogPresenter, type DialogPresenter } from '../../utils/screen';
 import { openTaskDatabase, putAll, putOne, saveLink, type TaskDatabase } from '..';
 import type { DriverTaskEvent } from '../records';
 import { task, todo, waypoint } from '../test-fixtures';
 import { DriverChangeDialogBody, TaskEventsList } from './task-events';
 import { MAX_TODO_FILES, TodoAttachmentsView } from './todo-views';
 import { WaypointTimeline } from './waypoint-timeline';
+import { confirmationDialogs } from './waypoint-confirm';
 
 const t = textsOf('en');
 let db: TaskDatabase;
@@ -199,5 +201,34 @@ describe('todo attachments', () => {
   ])('%d chosen files are sent with "%s"', (count, label) => {
     show(count, 'file');
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+});
+
+describe('waypoint confirmation dialogs', () => {
+  afterEach(() => setDialogPresenter(undefined));
+
+  it('cannot dismiss the first question (its "no" confirms) nor the report page; the second question can be', async () => {
+    const shown: {
+      options: Parameters<DialogPresenter['present']>[1];
+      build: Parameters<DialogPresenter['present']>[0];
+    }[] = [];
+    setDialogPresenter({
+      present: (build, options) => {
+        shown.push({ build, options });
+        return Promise.resolve(undefined);
+      },
+      pop: () => Promise.resolve(true),
+    });
+    const dialogs = confirmationDialogs(task(7, 'IN_PROGRESS'), waypoint(3, 3));
+    await dialogs.askFirstQuestion();
+    await dialogs.openReportPage();
+    await dialogs.askSecondQuestion();
+    expect(shown.map((s) => s.options.dismissible)).toEqual([false, false, true]);
+
+    const close = vi.fn();
+    render(<>{shown[0]!.build(close)}</>);
+    fireEvent.click(screen.getByRole('button', { name: t.confirmWaypointQuestion.no }));
+    fireEvent.click(screen.getByRole('button', { name: t.confirmWaypointQuestion.yes }));
+    expect(close.mock.calls).toEqual([[], [true]]);
   });
 });

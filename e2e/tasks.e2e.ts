@@ -137,7 +137,7 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('.MuiDialog-container')].every((el) => getComputedStyle(el).opacity === '1') &&
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 

@@ -147,32 +147,32 @@ function TaskDetailPage() {
 }
 
 function NavigationPlaceholder() {
-  return <PlaceholderPage title="" route="/navigate/:id/:waypointId" icon={0xe41e} />;
+  return <PlaceholderPage title="" route="/navigate/:id/:waypointId" icon="navigate" />;
 }
 
 function ConversationListPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.chatListEntryTitle} route="/chats" icon={0xe153} />;
+  return <PlaceholderPage title={texts.chatListEntryTitle} route="/chats" icon="chat" />;
 }
 
 function ConversationPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.chatScreenTitle} route="/chat/:id" icon={0xe153} />;
+  return <PlaceholderPage title={texts.chatScreenTitle} route="/chat/:id" icon="chat" />;
 }
 
 function EcoScorePlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.ecoScreenTitle} route="/ecoDrivingScore" icon={0xf005} />;
+  return <PlaceholderPage title={texts.ecoScreenTitle} route="/ecoDrivingScore" icon="ecoScore" />;
 }
 
 function OfflineMapsPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.offlineMaps} route="/settings/download_maps" icon={0xe568} />;
+  return <PlaceholderPage title={texts.offlineMaps} route="/settings/download_maps" icon="noData" />;
 }
 
 function RegionPickerPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.downloadRegions} route="/settings/download_maps/regions" icon={0xe568} />;
+  return <PlaceholderPage title={texts.downloadRegions} route="/settings/download_maps/regions" icon="noData" />;
 }
 
 /** The app's ten routes; the first is the router's initial route. */

@@ -329,6 +329,11 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly taskPanelHandleLabel: string;
   /** Title of the signature pad. */
   readonly signaturePadTitle: string;
+  // Names of the shell's icon buttons and the way on from a dead end
+  readonly backButtonLabel: string;
+  readonly menuButtonLabel: string;
+  readonly signOutButtonLabel: string;
+  readonly toTaskListButton: string;
 }
 
 /** Number and measure texts, written from the language's CLDR data. */

@@ -2,15 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { conversationsSlice } from '../../dev/fleet-service/routes/conversations';
 import { tasksSlice } from '../../dev/fleet-service/routes/tasks';
 import { withFleetService } from '../../dev/fleet-service/testing';
-import { ApiClient } from '../app/api';
-import {
-  CONVERSATIONS_PATH,
-  fetchConversation,
-  MESSAGE_FILES_PATH,
-  sendChatMessage,
-  setImageCodec,
-  uploadSignatureImage,
-} from '../conversations';
+import { ApiClient } from '../app';
+import { fetchConversation, sendChatMessage, setImageCodec, uploadSignatureImage } from '../conversations';
 import { appLogger } from '../utils/logger';
 import { Observable } from '../utils/observable';
 import { closeSnackbar, currentSnackbar } from '../utils/screen/snackbar';
@@ -24,6 +17,8 @@ import { TaskDetailController, TaskListStore, type TaskSyncStatus } from './stor
 // calls over HTTP, the records in a real (in-memory) task database.
 
 const fleet = withFleetService();
+const CONVERSATIONS_PATH = '/message-service/v20160822/conversations';
+const MESSAGE_FILES_PATH = '/file-service/v20210108/buckets/message-service/files';
 const DRIVER = 7001;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const signature = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });

@@ -291,4 +291,9 @@ export const da: LocaleMessages = {
   allTodosDoneText: 'Alle delopgaver ved dette stop er udført.',
   taskPanelHandleLabel: 'Vis eller skjul stoppestederne',
   signaturePadTitle: 'Underskrift',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Tilbage',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Log ud',
+  toTaskListButton: 'Gå til opgavelisten',
 };

@@ -266,4 +266,9 @@ export const de: LocaleMessages = {
   allTodosDoneText: 'Alle Teilaufgaben an diesem Wegpunkt sind erledigt.',
   taskPanelHandleLabel: 'Wegpunkte ein- oder ausblenden',
   signaturePadTitle: 'Unterschrift',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Zurück',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Abmelden',
+  toTaskListButton: 'Zur Auftragsliste',
 };

@@ -307,4 +307,9 @@ export const en: LocaleMessages = {
   allTodosDoneText: 'Every sub-task of this waypoint is done.',
   taskPanelHandleLabel: 'Show or hide the waypoints',
   signaturePadTitle: 'Signature',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Back',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Sign out',
+  toTaskListButton: 'Go to the task list',
 };

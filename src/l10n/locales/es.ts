@@ -302,4 +302,9 @@ export const es: LocaleMessages = {
   allTodosDoneText: 'Todas las subtareas de este punto de ruta están completadas.',
   taskPanelHandleLabel: 'Mostrar u ocultar los puntos de ruta',
   signaturePadTitle: 'Firma',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Atrás',
+  menuButtonLabel: 'Menú',
+  signOutButtonLabel: 'Cerrar sesión',
+  toTaskListButton: 'Ir a la lista de tareas',
 };

@@ -294,4 +294,9 @@ export const fi: LocaleMessages = {
   allTodosDoneText: 'Tämän reittipisteen kaikki alitehtävät on tehty.',
   taskPanelHandleLabel: 'Näytä tai piilota reittipisteet',
   signaturePadTitle: 'Allekirjoitus',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Takaisin',
+  menuButtonLabel: 'Valikko',
+  signOutButtonLabel: 'Kirjaudu ulos',
+  toTaskListButton: 'Siirry tehtäväluetteloon',
 };

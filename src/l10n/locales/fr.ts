@@ -305,4 +305,9 @@ export const fr: LocaleMessages = {
   allTodosDoneText: 'Toutes les sous-tâches de ce point de passage sont terminées.',
   taskPanelHandleLabel: 'Afficher ou masquer les points de passage',
   signaturePadTitle: 'Signature',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Retour',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Se déconnecter',
+  toTaskListButton: 'Aller à la liste des tâches',
 };

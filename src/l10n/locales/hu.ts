@@ -297,4 +297,9 @@ export const hu: LocaleMessages = {
   allTodosDoneText: 'Ennek az útpontnak minden részfeladata elkészült.',
   taskPanelHandleLabel: 'Útpontok megjelenítése vagy elrejtése',
   signaturePadTitle: 'Aláírás',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Vissza',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Kijelentkezés',
+  toTaskListButton: 'Ugrás a feladatlistára',
 };

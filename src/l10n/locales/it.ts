@@ -302,4 +302,9 @@ export const it: LocaleMessages = {
   allTodosDoneText: 'Tutte le sottoattività di questa tappa sono completate.',
   taskPanelHandleLabel: 'Mostra o nascondi le tappe',
   signaturePadTitle: 'Firma',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Indietro',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Esci',
+  toTaskListButton: "Vai all'elenco delle attività",
 };

@@ -296,4 +296,9 @@ export const ka: LocaleMessages = {
   allTodosDoneText: 'ამ გზის წერტილის ყველა ქვეამოცანა შესრულებულია.',
   taskPanelHandleLabel: 'გზის წერტილების ჩვენება ან დამალვა',
   signaturePadTitle: 'ხელმოწერა',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'უკან',
+  menuButtonLabel: 'მენიუ',
+  signOutButtonLabel: 'გასვლა',
+  toTaskListButton: 'დავალებების სიაზე გადასვლა',
 };

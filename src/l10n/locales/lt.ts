@@ -314,4 +314,9 @@ export const lt: LocaleMessages = {
   allTodosDoneText: 'Visos šio kelio taško papildomos užduotys atliktos.',
   taskPanelHandleLabel: 'Rodyti arba slėpti kelio taškus',
   signaturePadTitle: 'Parašas',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Atgal',
+  menuButtonLabel: 'Meniu',
+  signOutButtonLabel: 'Atsijungti',
+  toTaskListButton: 'Eiti į užduočių sąrašą',
 };

@@ -302,4 +302,9 @@ export const nl: LocaleMessages = {
   allTodosDoneText: 'Alle subtaken van dit routepunt zijn voltooid.',
   taskPanelHandleLabel: 'Routepunten tonen of verbergen',
   signaturePadTitle: 'Handtekening',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Terug',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Afmelden',
+  toTaskListButton: 'Naar de takenlijst',
 };

@@ -291,4 +291,9 @@ export const no: LocaleMessages = {
   allTodosDoneText: 'Alle deloppgaver ved dette stoppet er utført.',
   taskPanelHandleLabel: 'Vis eller skjul stoppene',
   signaturePadTitle: 'Signatur',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Tilbake',
+  menuButtonLabel: 'Meny',
+  signOutButtonLabel: 'Logg ut',
+  toTaskListButton: 'Gå til oppgavelisten',
 };

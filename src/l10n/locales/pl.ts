@@ -301,4 +301,9 @@ export const pl: LocaleMessages = {
   allTodosDoneText: 'Wszystkie podzadania tego punktu trasy są wykonane.',
   taskPanelHandleLabel: 'Pokaż lub ukryj punkty trasy',
   signaturePadTitle: 'Podpis',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Wstecz',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Wyloguj się',
+  toTaskListButton: 'Przejdź do listy zadań',
 };

@@ -311,4 +311,9 @@ export const ro: LocaleMessages = {
   allTodosDoneText: 'Toate subsarcinile acestui punct de traseu sunt finalizate.',
   taskPanelHandleLabel: 'Afișează sau ascunde punctele de traseu',
   signaturePadTitle: 'Semnătură',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Înapoi',
+  menuButtonLabel: 'Meniu',
+  signOutButtonLabel: 'Deconectare',
+  toTaskListButton: 'Mergi la lista de sarcini',
 };

@@ -307,4 +307,9 @@ export const ru: LocaleMessages = {
   allTodosDoneText: 'Все подзадачи этой точки маршрута выполнены.',
   taskPanelHandleLabel: 'Показать или скрыть точки маршрута',
   signaturePadTitle: 'Подпись',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Назад',
+  menuButtonLabel: 'Меню',
+  signOutButtonLabel: 'Выйти',
+  toTaskListButton: 'Перейти к списку заданий',
 };

@@ -311,4 +311,9 @@ export const sl: LocaleMessages = {
   allTodosDoneText: 'Vse podnaloge te točke poti so opravljene.',
   taskPanelHandleLabel: 'Pokaži ali skrij točke poti',
   signaturePadTitle: 'Podpis',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Nazaj',
+  menuButtonLabel: 'Meni',
+  signOutButtonLabel: 'Odjava',
+  toTaskListButton: 'Pojdi na seznam nalog',
 };

@@ -292,4 +292,9 @@ export const sv: LocaleMessages = {
   allTodosDoneText: 'Alla deluppgifter vid denna hållplats är klara.',
   taskPanelHandleLabel: 'Visa eller dölj hållplatserna',
   signaturePadTitle: 'Underskrift',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Tillbaka',
+  menuButtonLabel: 'Meny',
+  signOutButtonLabel: 'Logga ut',
+  toTaskListButton: 'Gå till uppgiftslistan',
 };

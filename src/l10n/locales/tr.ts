@@ -297,4 +297,9 @@ export const tr: LocaleMessages = {
   allTodosDoneText: 'Bu ara noktanın tüm alt görevleri tamamlandı.',
   taskPanelHandleLabel: 'Ara noktaları göster veya gizle',
   signaturePadTitle: 'İmza',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Geri',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Oturumu kapat',
+  toTaskListButton: 'Görev listesine git',
 };

@@ -307,4 +307,9 @@ export const uk: LocaleMessages = {
   allTodosDoneText: 'Усі підзавдання цієї точки маршруту виконано.',
   taskPanelHandleLabel: 'Показати або сховати точки маршруту',
   signaturePadTitle: 'Підпис',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Назад',
+  menuButtonLabel: 'Меню',
+  signOutButtonLabel: 'Вийти',
+  toTaskListButton: 'Перейти до списку завдань',
 };

@@ -1,4 +1,4 @@
-import { addLifecycleObserver, type LifecycleObserver } from '../../app/lifecycle';
+import { addLifecycleObserver, type LifecycleObserver } from '../../app';
 import type { Unsubscribe } from '../../utils/observable';
 
 export const REFRESH_PERIOD_MS = 60_000;

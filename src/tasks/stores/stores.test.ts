@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LifecycleObserver } from '../../app/lifecycle';
+import type { LifecycleObserver } from '../../app';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle';
 import type { PushData } from '../../platform/push';
 import { Broadcast } from '../../utils/broadcast';

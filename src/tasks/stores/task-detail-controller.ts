@@ -1,6 +1,4 @@
-import type { ServiceLifecycle, ServiceToken } from '../../app/locator';
-import { serviceToken } from '../../app/locator';
-import { keyedToken } from '../../app/router';
+import { keyedToken, serviceToken, type ServiceLifecycle, type ServiceToken } from '../../app';
 import { textsOf } from '../../l10n';
 import { receivedPushStream } from '../../utils/notifications';
 import type { ReadonlyObservable, Unsubscribe } from '../../utils/observable';

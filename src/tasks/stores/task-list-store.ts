@@ -1,7 +1,13 @@
-import { currentSessionUser } from '../../app/session';
-import { currentRouteLocation, currentRouteQueryParameters, parseLocation, type RouteParams } from '../../app/router';
-import type { ServiceLifecycle } from '../../app/locator';
-import { serviceToken, locator } from '../../app/locator';
+import {
+  currentRouteLocation,
+  currentRouteQueryParameters,
+  currentSessionUser,
+  locator,
+  parseLocation,
+  serviceToken,
+  type RouteParams,
+  type ServiceLifecycle,
+} from '../../app';
 import type { PushData } from '../../platform/push';
 import { receivedPushStream } from '../../utils/notifications';
 import type { Observable, ReadonlyObservable, Unsubscribe } from '../../utils/observable';

@@ -52,7 +52,9 @@ describe('the task list keeps itself fresh', () => {
         resourceName: 'TASK',
         type: 'UPDATED',
       });
-      suite.standIn.state.push.deliver({ changeEvent }, session!.deviceToken!);
+      const task = { id: 1, title: 'Task', state: 'NEW', duration: 60, distance: 1000 };
+      const data = { changeEvent, resourceName: 'TASK', resourceBody: JSON.stringify(task) };
+      suite.standIn.state.push.deliver(data, session!.deviceToken!);
       await expect.poll(searches).toBe(2);
       expect(phone.pageErrors).toEqual([]);
     } finally {

@@ -32,4 +32,4 @@ export {
   type CompletionCalls,
   type SignatureMessaging,
 } from './completion';
-export { isTaskChangePush, parseTaskPushBody, pushResourceName } from './push';
+export { isTaskChangePush, pushResourceName, taskIdOfPush } from './push';

@@ -1,6 +1,5 @@
 import { parseChangeEvent, type NotificationChangeEventCategory } from '../conversations';
 import type { PushData } from '../platform/push';
-import { readDriverTask, type DriverTask } from './records';
 
 /** The resource a push's change event is about; none without a readable change event. */
 export function pushResourceName(data: PushData): NotificationChangeEventCategory | null {
@@ -13,13 +12,13 @@ export function pushResourceName(data: PushData): NotificationChangeEventCategor
 
 export const isTaskChangePush = (data: PushData): boolean => pushResourceName(data) === 'TASK';
 
-/** The task a TASK push carries in "resourceBody"; none for any other push or an unreadable body. */
-export function parseTaskPushBody(data: PushData): DriverTask | null {
+/** The id of the task a TASK push carries in "resourceBody"; none for any other push or a body without one. */
+export function taskIdOfPush(data: PushData): number | null {
   if (!isTaskChangePush(data)) return null;
-  const body = data['resourceBody'];
-  if (typeof body !== 'string' || body === '') return null;
   try {
-    return readDriverTask(JSON.parse(body));
+    const body: unknown = JSON.parse(data['resourceBody'] ?? '');
+    const id = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['id'] : undefined;
+    return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
   } catch {
     return null;
   }

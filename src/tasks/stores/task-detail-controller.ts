@@ -4,7 +4,7 @@ import { receivedPushStream } from '../../utils/notifications';
 import type { ReadonlyObservable, Unsubscribe } from '../../utils/observable';
 import { logError } from '../../utils/screen/log';
 import { showActionSnackbar } from '../../utils/screen/snackbar';
-import { parseTaskPushBody } from '../push';
+import { taskIdOfPush } from '../push';
 import { nextTurn, PeriodicRefresh } from './periodic';
 import { runTaskLoad, type TaskSyncStatus } from './sync-status';
 import type { TaskControllerDependencies } from './task-list-store';
@@ -53,7 +53,7 @@ export class TaskDetailController implements ServiceLifecycle {
   onStart(): void {
     this.#periodic.start();
     this.#subscription = (this.#deps.pushes ?? receivedPushStream).subscribe((data) => {
-      if (parseTaskPushBody(data)?.id === this.taskId) nextTurn(() => void this.readTaskDetail());
+      if (taskIdOfPush(data) === this.taskId) nextTurn(() => void this.readTaskDetail());
     });
   }
 

@@ -22,7 +22,7 @@ describe('the task list keeps itself fresh', () => {
       await page.waitForURL('**/tasks');
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
-      expect(searches()).toBeGreaterThanOrEqual(1);
+      await expect.poll(searches).toBe(1);
       await screenshot(page, 'task-list-map-consent');
       await dialog.getByRole('button', { name: 'Accept' }).click();
       await dialog.waitFor({ state: 'detached' });

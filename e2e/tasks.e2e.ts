@@ -1,7 +1,6 @@
-import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { axeViolations, smallTouchTargets } from './checks/phone-checks';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { de } from '../src/l10n/locales/de';
 import { en } from '../src/l10n/locales/en';
@@ -15,36 +14,11 @@ const PHOTO = Buffer.from(
   'base64',
 );
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-// The app frame's page sections and their main landmarks belong to the router view; their two rules are
-// checked apart from the task screens.
-const FRAME_RULES = { 'aria-allowed-role': { enabled: false }, 'landmark-main-is-top-level': { enabled: false } };
-
-/** The axe-core violations of the page as it is shown, as "rule: element" lines. */
+/** axe-core's violations and the too-small touch targets of the page as it is shown. */
 async function accessibilityViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  return page.evaluate(async (rules) => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            context: unknown,
-            options: unknown,
-          ): Promise<{ violations: { id: string; nodes: { target: string[]; html: string }[] }[] }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run({ exclude: [['[aria-hidden="true"]']] }, { resultTypes: ['violations'], rules });
-    return result.violations.flatMap((v) =>
-      v.nodes
-        // the theme's button colour (#0584FE, with white or on white) and the overlay host's dialog
-        // name are the app frame's, reported apart
-        .filter((n) => !(v.id === 'color-contrast' && /MuiButton-(contained|outlined)/.test(n.html)))
-        .filter((n) => !(v.id === 'aria-dialog-name' && n.html.includes('role="dialog" aria-labelledby=')))
-        .map((n) => `${v.id}: ${n.html.slice(0, 90)}`),
-    );
-  }, FRAME_RULES);
+  const violations = (await axeViolations(page)).flatMap((v) => v.targets.map((target) => `${v.id}: ${target}`));
+  const small = (await smallTouchTargets(page)).map((t) => `small target: ${t.element} ${t.width}x${t.height}`);
+  return [...violations, ...small];
 }
 
 let phone: PhonePage;

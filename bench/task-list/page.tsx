@@ -2,11 +2,17 @@
 // rendered from a plain array, both from mount to drawn and from a change to redrawn.
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
-import { DatabaseService, DatabaseServiceToken } from '../../src/app/database/database-service';
 import { locator } from '../../src/app/locator';
-import { taskStateFilter, useTaskList } from '../../src/app/providers';
 import { lightTheme } from '../../src/app/shell';
-import { openTaskDatabase, putAll, replaceTasks, type DriverTask } from '../../src/tasks';
+import {
+  DatabaseService,
+  DatabaseServiceToken,
+  openTaskDatabase,
+  taskStateFilter,
+  useTaskList,
+  type DriverTask,
+} from '../../src/tasks';
+import { putAll, replaceTasks } from '../../src/tasks/db';
 import { TaskCards } from '../../src/tasks/screens/task-list-screen';
 import { Observable, useObservable } from '../../src/utils/observable';
 

@@ -1,6 +1,5 @@
 // What the task screens read of the task stores: the app-wide sync status and the list refresh.
-import { AppStateControllerToken } from '../../app/app-state';
-import { locator } from '../../app/locator';
+import { AppStateControllerToken, locator, useService } from '../../app';
 import { useOptionalObservable } from '../../utils/observable';
 import { TaskListStoreToken, type TaskSyncStatus } from '../stores';
 
@@ -8,7 +7,7 @@ export type { TaskSyncStatus };
 
 /** The sync status of the task calls (list refresh, detail fetch); pending before start-up. */
 export function useTaskSyncStatus(): TaskSyncStatus {
-  return useOptionalObservable(locator.tryFind(AppStateControllerToken)?.syncStatus) ?? 'pending';
+  return useOptionalObservable(useService(AppStateControllerToken)?.syncStatus) ?? 'pending';
 }
 
 /** Refreshes the task list from the fleet service (unforced: only while "/tasks" is on top). */

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { AppIcon } from '../../app/icons';
+import { AppIcon } from '../../app';
 import { useTexts } from '../../l10n';
 import type { DriverTask } from '../records';
 import { TaskSummaryView } from './task-summary';
@@ -57,7 +57,7 @@ export function TodoPageFrame({
         }}
       >
         <IconButton aria-label={texts.closeLabel} onClick={onClose} data-testid="page-close">
-          <AppIcon code={0xe16a} />
+          <AppIcon name="close" />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0, py: '5px' }}>
           <TaskSummaryView task={task} compact />

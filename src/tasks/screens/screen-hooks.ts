@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { LiveResult } from '../../app/providers';
-import { useSessionContext } from '../../app/shell/session-hooks';
-import { readUnitSystem } from '../../app/preferences';
+import type { LiveResult } from '../providers';
+import { readUnitSystem, SessionControllerToken, useService } from '../../app';
+import { useOptionalObservable } from '../../utils/observable';
 import { useTexts } from '../../l10n';
 import type { DistanceUnits } from './format';
 
@@ -12,7 +12,7 @@ export function useDateLanguage(): string {
 
 /** The signed-in driver's unit system; metric without a session. */
 export function useDistanceUnits(): DistanceUnits {
-  const context = useSessionContext();
+  const context = useOptionalObservable(useService(SessionControllerToken)?.current);
   return context ? readUnitSystem(context) : 'metric';
 }
 

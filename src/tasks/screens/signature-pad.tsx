@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import SignaturePad from 'signature_pad';
 import { showAppDialog } from '../../utils/screen';
-import { useTexts } from '../../l10n';
+import { textsOf, useTexts } from '../../l10n';
 import type { DriverTask } from '../records';
 import { TodoPageFrame } from './page-frame';
 
@@ -112,9 +112,12 @@ export function SignaturePadView({ onSigned }: { onSigned: (image: Blob) => void
 
 /** Opens the signature pad for the task's last waypoint: the drawn image, or null when closed unsigned. */
 export function captureSignature(task: DriverTask): Promise<Blob | null> {
-  return showAppDialog<Blob>((close) => (
-    <TodoPageFrame task={task} label={task.title} onClose={() => close()}>
-      <SignaturePadView onSigned={(image) => close(image)} />
-    </TodoPageFrame>
-  ));
+  return showAppDialog<Blob>(
+    (close) => (
+      <TodoPageFrame task={task} label={task.title} onClose={() => close()}>
+        <SignaturePadView onSigned={(image) => close(image)} />
+      </TodoPageFrame>
+    ),
+    { label: textsOf().signaturePadTitle },
+  );
 }

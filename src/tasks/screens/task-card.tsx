@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
-import { AppIcon } from '../../app/icons';
+import { AppIcon } from '../../app';
 import { useTexts, type AppLocalizations } from '../../l10n';
 import type { DriverTask, DriverTaskState } from '../records';
 import { formatHoursMinutes, formatMetresAsKilometres, formatMonthDayTime, type DistanceUnits } from './format';
@@ -62,11 +62,11 @@ export function TaskMeasures({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
-      <AppIcon code={0xf193} size={iconSize} sx={{ color: 'inherit' }} />
+      <AppIcon name="distance" size={iconSize} sx={{ color: 'inherit' }} />
       <Box component="span" sx={{ ml: '2px' }}>
         {formatMetresAsKilometres(texts, task.distance, units)}
       </Box>
-      <AppIcon code={0xf4b1} size={iconSize} sx={{ ml: '10px', color: 'inherit' }} />
+      <AppIcon name="duration" size={iconSize} sx={{ ml: '10px', color: 'inherit' }} />
       <Box component="span" sx={{ ml: '3px' }}>
         {formatHoursMinutes(task.durationInSeconds)}
       </Box>

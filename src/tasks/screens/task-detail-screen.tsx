@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { useTaskById } from '../../app/providers';
-import { appRouter, useRouteParams } from '../../app/router';
-import { BusyButton, EmptyStateView, ErrorStateView, LoadingStateView, ScreenFrame } from '../../app/shell';
+import { useTaskById } from '../providers';
+import { appRouter, useRouteParams } from '../../app';
+import { BusyButton, EmptyStateView, ErrorStateView, LoadingStateView, ScreenFrame } from '../../app';
 import { useTexts } from '../../l10n';
 import { startTaskAction, useBusyGuard } from '../actions';
 import type { DriverTask, RouteWaypoint, RouteWaypointTodo } from '../records';
@@ -34,7 +34,7 @@ function StartTaskButton({ task }: { task: DriverTask }) {
     <Box sx={{ pt: '10px' }}>
       <BusyButton
         label={texts.startTaskButton}
-        icon={0xe4cb}
+        icon="play"
         busy={busy}
         onClick={startTaskAction({ task, busy: guard })}
         fullWidth
@@ -78,7 +78,7 @@ export function TaskDetailBody({ taskId, createMap }: { taskId: number; createMa
     case 'error':
       return <ErrorStateView />;
     case 'empty':
-      return <EmptyStateView icon={0xe568} text={texts.noDataText} />;
+      return <EmptyStateView icon="noData" text={texts.noDataText} />;
     case 'task':
       return <TaskDetailView task={result.value!} {...(createMap ? { createMap } : {})} />;
   }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useState } from 'react';
-import { useTaskEventById, useTaskEvents } from '../../app/providers';
+import { useTaskEventById, useTaskEvents } from '../providers';
 import { showAppDialog } from '../../utils/screen';
 import { useTexts } from '../../l10n';
 import type { DriverTask, DriverTaskEvent } from '../records';
@@ -100,9 +100,13 @@ export function TaskEventsButton({ task }: { task: Pick<DriverTask, 'id'> }) {
   if (!events || events.length === 0) return null;
   return (
     <HeaderTextButton
-      icon={0xe23e}
+      icon="events"
       label={texts.taskEventsButtonLabel}
-      onClick={() => void showAppDialog<boolean>((close) => <TaskEventsList events={events} onClose={close} />)}
+      onClick={() =>
+        void showAppDialog<boolean>((close) => <TaskEventsList events={events} onClose={close} />, {
+          label: texts.taskEventsTitle,
+        })
+      }
     />
   );
 }

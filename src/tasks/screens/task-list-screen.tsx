@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useCallback } from 'react';
-import { pushRoute } from '../../app/router';
-import { TaskStateFilterControl, useTaskList } from '../../app/providers';
-import { EmptyStateView, ErrorStateView, LoadingStateView, PullToRefresh, ScreenFrame } from '../../app/shell';
+import { pushRoute } from '../../app';
+import { TaskStateFilterControl, useTaskList } from '../providers';
+import { EmptyStateView, ErrorStateView, LoadingStateView, PullToRefresh, ScreenFrame } from '../../app';
 import { useTexts } from '../../l10n';
 import type { DriverTask } from '../records';
 import { refreshTaskList, useTaskSyncStatus, type TaskSyncStatus } from './behaviour';
@@ -45,7 +45,7 @@ function TaskListBody() {
     case 'error':
       return <ErrorStateView onRetry={refresh} />;
     case 'empty':
-      return <EmptyStateView icon={0xe568} text={texts.noDataText} onRefresh={refresh} />;
+      return <EmptyStateView icon="noData" text={texts.noDataText} onRefresh={refresh} />;
     case 'cards':
       return (
         <PullToRefresh onRefresh={refresh}>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { useDatabaseWatch, useTaskWaypoints } from '../../app/providers';
+import { useDatabaseWatch, useTaskWaypoints } from '../providers';
 import {
   decodeLegPolyline,
   GeoBox,

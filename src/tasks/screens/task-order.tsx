@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useTaskOrder } from '../../app/providers';
+import { useTaskOrder } from '../providers';
 import { HeaderTextButton } from './header-button';
 import { showAppDialog } from '../../utils/screen';
 import { useTexts, type AppLocalizations } from '../../l10n';
@@ -60,10 +60,12 @@ export function TaskOrderButton({ task }: { task: Pick<DriverTask, 'id'> }) {
   if (!order) return null;
   return (
     <HeaderTextButton
-      icon={0xe33d}
+      icon="info"
       label={texts.taskOrderButtonLabel}
       onClick={() =>
-        void showAppDialog<boolean>((close) => <OrderDetailsView order={order} onClose={() => close(false)} />)
+        void showAppDialog<boolean>((close) => <OrderDetailsView order={order} onClose={() => close(false)} />, {
+          label: texts.orderInfo,
+        })
       }
     />
   );

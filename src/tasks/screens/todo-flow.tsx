@@ -3,9 +3,9 @@ import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useWaypointTodos } from '../../app/providers';
+import { useWaypointTodos } from '../providers';
 import { showAppDialog } from '../../utils/screen';
-import { useTexts } from '../../l10n';
+import { textsOf, useTexts } from '../../l10n';
 import { completeTodoFromScreen, useBusyGuard } from '../actions';
 import type { TodoFile } from '../api';
 import { nextOpenTodo } from '../db';
@@ -37,14 +37,17 @@ type PreviewAnswer = 'confirm' | 'retake';
 
 /** Shows a taken photo over the page; answers whether to keep it, take another, or neither. */
 export function awaitImageDialog(photo: ChosenFile): Promise<PreviewAnswer | null> {
-  return showAppDialog<PreviewAnswer>((close) => (
-    <PhotoPreviewView
-      photo={photo}
-      onRemove={() => close()}
-      onConfirm={() => close('confirm')}
-      onRetake={() => close('retake')}
-    />
-  ));
+  return showAppDialog<PreviewAnswer>(
+    (close) => (
+      <PhotoPreviewView
+        photo={photo}
+        onRemove={() => close()}
+        onConfirm={() => close('confirm')}
+        onRetake={() => close('retake')}
+      />
+    ),
+    { label: textsOf().todoConfirmPhoto },
+  );
 }
 
 export interface TodoStepProps {
@@ -172,15 +175,18 @@ export function openReportPage(task: DriverTask, waypoint: RouteWaypoint): Promi
         <TodoFlow task={task} waypoint={waypoint} onFinish={close} />
       </TodoPageFrame>
     ),
-    { dismissible: false },
+    { dismissible: false, label: task.title },
   );
 }
 
 /** The completion of one todo, opened from its row; closes when the todo is done or skipped. */
 export function openTodoCompletionDialog(task: DriverTask, waypoint: RouteWaypoint, todo: RouteWaypointTodo) {
-  return showAppDialog<boolean>((close) => (
-    <TodoPageFrame task={task} label={task.title} onClose={() => close()}>
-      <TodoFlow task={task} waypoint={waypoint} startTodoId={todo.id} single onFinish={() => close()} />
-    </TodoPageFrame>
-  ));
+  return showAppDialog<boolean>(
+    (close) => (
+      <TodoPageFrame task={task} label={task.title} onClose={() => close()}>
+        <TodoFlow task={task} waypoint={waypoint} startTodoId={todo.id} single onFinish={() => close()} />
+      </TodoPageFrame>
+    ),
+    { label: task.title },
+  );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { AppIcon } from '../../app/icons';
+import { AppIcon } from '../../app';
 import type { DriverTask, RouteWaypoint, RouteWaypointTodo } from '../records';
 import { canCompleteWaypoint } from '../rules';
 import { AssetIcon } from './asset-icon';
@@ -66,7 +66,7 @@ export function TodoRow({ task, waypoints, waypoint, todo, actionLabel, onOpen }
           // 28 drawn, a 48 touch target around it
           sx={{ width: 28, height: 28, p: 0, m: '-10px', boxSizing: 'content-box', border: '10px solid transparent' }}
         >
-          <AppIcon code={0xe21a} size={16} />
+          <AppIcon name="edit" size={16} />
         </IconButton>
       ) : todo.completed && todo.completedAt ? (
         <Typography variant="caption" sx={{ minHeight: 28, display: 'flex', alignItems: 'center' }}>

@@ -4,8 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { AppIcon } from '../../app/icons';
-import { completionColors } from '../../app/shell';
+import { AppIcon, type IconName } from '../../app';
+import { completionColors } from '../../app';
 import { useTexts } from '../../l10n';
 import type { ChosenFile } from './todo-pickers';
 
@@ -29,7 +29,7 @@ export function PrimaryBusyButton({ busy, label, onClick }: { busy: boolean; lab
 }
 
 export function SuccessIcon() {
-  return <AppIcon code={0xe156} size={60} sx={{ color: completionColors.complete }} data-testid="success-icon" />;
+  return <AppIcon name="confirm" size={60} sx={{ color: completionColors.complete }} data-testid="success-icon" />;
 }
 
 /** Complete or skip a todo without attachments. */
@@ -43,10 +43,10 @@ export function TodoDecisionView({
   onSkip: () => void;
 }) {
   const texts = useTexts();
-  const choice = (label: string, colour: string, icon: number, onClick: () => void, ring: boolean) => (
+  const choice = (label: string, colour: string, icon: IconName, onClick: () => void, ring: boolean) => (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <IconButton aria-label={label} disabled={busy} onClick={onClick} sx={{ width: 72, height: 72, color: colour }}>
-        {ring ? <CircularProgress size={48} color="inherit" /> : <AppIcon code={icon} size={48} />}
+        {ring ? <CircularProgress size={48} color="inherit" /> : <AppIcon name={icon} size={48} />}
       </IconButton>
       <Typography variant="body2" aria-hidden>
         {label}
@@ -59,8 +59,8 @@ export function TodoDecisionView({
         {texts.completedQuestion}
       </Typography>
       <Box sx={{ display: 'flex', gap: '20px' }}>
-        {choice(texts.done, completionColors.complete, 0xe156, onComplete, busy)}
-        {choice(texts.skip, completionColors.skip, 0xe571, onSkip, false)}
+        {choice(texts.done, completionColors.complete, 'confirm', onComplete, busy)}
+        {choice(texts.skip, completionColors.skip, 'cancel', onSkip, false)}
       </Box>
     </Box>
   );
@@ -74,7 +74,7 @@ export function AttachedFileRow({ file, onRemove }: { file: ChosenFile; onRemove
       sx={{ display: 'flex', alignItems: 'center', gap: 1, border: 1, borderColor: 'divider', borderRadius: 2, pl: 1 }}
       data-testid="attached-file"
     >
-      <AppIcon code={0xe0b1} size={16} />
+      <AppIcon name="file" size={16} />
       <Typography
         variant="body2"
         sx={{
@@ -90,7 +90,7 @@ export function AttachedFileRow({ file, onRemove }: { file: ChosenFile; onRemove
         {file.name}
       </Typography>
       <IconButton aria-label={texts.removeFileLabel} onClick={() => onRemove(file)}>
-        <AppIcon code={0xe571} size={20} />
+        <AppIcon name="cancel" size={20} />
       </IconButton>
     </Box>
   );
@@ -127,7 +127,7 @@ export function PhotoPreviewCard({ photo, onRemove }: { photo: ChosenFile; onRem
           {photo.name}
         </Typography>
         <IconButton aria-label={texts.removeFileLabel} onClick={onRemove}>
-          <AppIcon code={0xe571} size={16} />
+          <AppIcon name="cancel" size={16} />
         </IconButton>
       </Box>
     </Box>
@@ -204,7 +204,7 @@ export function TodoAttachmentsView(props: TodoAttachmentsViewProps) {
             fullWidth
             disabled={!canAdd || busy}
             onClick={props.onTakePhoto}
-            startIcon={<AppIcon code={0xe6a8} />}
+            startIcon={<AppIcon name="camera" />}
             sx={{ minHeight: 48 }}
           >
             {texts.todoTakePhoto}

@@ -1,11 +1,12 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseService, DatabaseServiceToken } from '../../app/database/database-service';
-import { locator } from '../../app/locator';
-import { expandedWaypoints } from '../../app/providers';
+import { DatabaseService, DatabaseServiceToken } from '..';
+import { locator } from '../../app';
+import { expandedWaypoints } from '../providers';
 import { textsOf } from '../../l10n';
 import { setDialogPresenter, type DialogPresenter } from '../../utils/screen';
-import { openTaskDatabase, putAll, putOne, saveLink, type TaskDatabase } from '..';
+import { openTaskDatabase, type TaskDatabase } from '..';
+import { putAll, putOne, saveLink } from '../db';
 import type { DriverTaskEvent } from '../records';
 import { task, todo, waypoint } from '../test-fixtures';
 import { DriverChangeDialogBody, TaskEventsList } from './task-events';

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import { AppIcon } from '../../app/icons';
-import { useOpenTodoCount } from '../../app/providers';
+import { AppIcon } from '../../app';
+import { useOpenTodoCount } from '../providers';
 import { showAppDialog, type CloseDialog } from '../../utils/screen';
 import { textsOf, useTexts } from '../../l10n';
 import {
@@ -68,15 +68,18 @@ export function confirmationDialogs(task: DriverTask, waypoint: RouteWaypoint): 
         (close) => (
           <WaypointQuestionView waypoint={waypoint} question={t.question} yes={t.yes} no={t.no} close={close} />
         ),
-        { dismissible: false },
+        { dismissible: false, label: t.question },
       );
     },
     openReportPage: () => openReportPage(task, waypoint),
     askSecondQuestion: () => {
       const t = textsOf().finishWaypointQuestion;
-      return showAppDialog<boolean>((close) => (
-        <WaypointQuestionView waypoint={waypoint} question={t.question} yes={t.confirm} no={t.cancel} close={close} />
-      ));
+      return showAppDialog<boolean>(
+        (close) => (
+          <WaypointQuestionView waypoint={waypoint} question={t.question} yes={t.confirm} no={t.cancel} close={close} />
+        ),
+        { label: t.question },
+      );
     },
   };
 }
@@ -112,7 +115,8 @@ export function WaypointConfirmControl({
       disabled={!entry.action || busy}
       aria-busy={busy || undefined}
       onClick={entry.action}
-      startIcon={<AppIcon code={entry.icon} />}
+      // the entry's icon, code point 0xE156
+      startIcon={<AppIcon name="confirm" />}
       sx={{ minHeight: 48 }}
       data-testid="confirm-waypoint"
     >

@@ -3,10 +3,10 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppIcon } from '../../app/icons';
-import { toggleExpandedWaypoint, useExpandedWaypoints, useTaskWaypoints, useWaypointTodos } from '../../app/providers';
-import { pushRoute } from '../../app/router';
-import { EmptyStateView, LoadingStateView } from '../../app/shell';
+import { AppIcon } from '../../app';
+import { toggleExpandedWaypoint, useExpandedWaypoints, useTaskWaypoints, useWaypointTodos } from '../providers';
+import { pushRoute } from '../../app';
+import { EmptyStateView, LoadingStateView } from '../../app';
 import { useTexts } from '../../l10n';
 import type { DriverTask, RouteWaypoint, RouteWaypointTodo } from '../records';
 import { canCompleteWaypoint } from '../rules';
@@ -142,7 +142,7 @@ export function WaypointCard(props: WaypointCardProps) {
         <Box sx={{ pt: '5px', display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
           <Button
             variant="outlined"
-            startIcon={<AppIcon code={0xe41e} />}
+            startIcon={<AppIcon name="navigate" />}
             onClick={() => void pushRoute(`/navigate/${task.id}/${waypoint.id}`)}
             sx={{ minHeight: 48 }}
           >
@@ -170,7 +170,7 @@ export function WaypointTimeline(props: WaypointTimelineProps) {
     return result.loading || sync === 'progress' ? (
       <LoadingStateView />
     ) : (
-      <EmptyStateView icon={0xe568} text={texts.noDataText} />
+      <EmptyStateView icon="noData" text={texts.noDataText} />
     );
   }
   return (

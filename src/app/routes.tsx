@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import { loadEcoScoreScreen, registerEcoScoreDependencies } from '../ecodriving';
 import { useTexts } from '../l10n';
 import {
   TaskDetailController,
@@ -124,7 +125,7 @@ export const MessageListDependencies: DependencySet = (scope: PageScope) => {
 };
 
 /** `EcoRatingsService` (lazy) and the permanent `EcoScoreStore`. */
-export const EcoScoreDependencies: DependencySet = () => {};
+export const EcoScoreDependencies: DependencySet = registerEcoScoreDependencies;
 
 // The task screens load on demand, with the map renderer they bring.
 const LazyTaskListScreen = lazy(() => import('../tasks/screens').then((m) => ({ default: m.TaskListScreen })));
@@ -160,10 +161,7 @@ function ConversationPlaceholder() {
   return <PlaceholderPage title={texts.chatScreenTitle} route="/chat/:id" icon="chat" />;
 }
 
-function EcoScorePlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.ecoScreenTitle} route="/ecoDrivingScore" icon="ecoScore" />;
-}
+const EcoScoreScreen = lazy(async () => ({ default: (await loadEcoScoreScreen()).EcoScoreScreen }));
 
 function OfflineMapsPlaceholder() {
   const texts = useTexts();
@@ -210,7 +208,11 @@ export const routeTable: readonly AppRoute[] = [
   },
   {
     path: '/ecoDrivingScore',
-    build: () => <EcoScorePlaceholder />,
+    build: () => (
+      <Suspense fallback={<LoadingStateView />}>
+        <EcoScoreScreen />
+      </Suspense>
+    ),
     guards: [signedInGuard],
     dependencies: [EcoScoreDependencies],
   },

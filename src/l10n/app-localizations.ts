@@ -329,6 +329,9 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly taskPanelHandleLabel: string;
   /** Title of the signature pad. */
   readonly signaturePadTitle: string;
+  // eco-driving score screen
+  /** The action of the score screen's failure and no-data views that loads again. */
+  readonly ecoRetryAction: string;
   // Names of the shell's icon buttons and the way on from a dead end
   readonly backButtonLabel: string;
   readonly menuButtonLabel: string;

@@ -291,6 +291,8 @@ export const da: LocaleMessages = {
   allTodosDoneText: 'Alle delopgaver ved dette stop er udført.',
   taskPanelHandleLabel: 'Vis eller skjul stoppestederne',
   signaturePadTitle: 'Underskrift',
+  // eco-driving score screen
+  ecoRetryAction: 'Prøv igen',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Tilbage',
   menuButtonLabel: 'Menu',

@@ -266,6 +266,8 @@ export const de: LocaleMessages = {
   allTodosDoneText: 'Alle Teilaufgaben an diesem Wegpunkt sind erledigt.',
   taskPanelHandleLabel: 'Wegpunkte ein- oder ausblenden',
   signaturePadTitle: 'Unterschrift',
+  // eco-driving score screen
+  ecoRetryAction: 'Erneut versuchen',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Zurück',
   menuButtonLabel: 'Menü',

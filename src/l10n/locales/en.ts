@@ -307,6 +307,8 @@ export const en: LocaleMessages = {
   allTodosDoneText: 'Every sub-task of this waypoint is done.',
   taskPanelHandleLabel: 'Show or hide the waypoints',
   signaturePadTitle: 'Signature',
+  // eco-driving score screen
+  ecoRetryAction: 'Try again',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Back',
   menuButtonLabel: 'Menu',

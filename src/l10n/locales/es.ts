@@ -302,6 +302,8 @@ export const es: LocaleMessages = {
   allTodosDoneText: 'Todas las subtareas de este punto de ruta están completadas.',
   taskPanelHandleLabel: 'Mostrar u ocultar los puntos de ruta',
   signaturePadTitle: 'Firma',
+  // eco-driving score screen
+  ecoRetryAction: 'Reintentar',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Atrás',
   menuButtonLabel: 'Menú',

@@ -294,6 +294,8 @@ export const fi: LocaleMessages = {
   allTodosDoneText: 'Tämän reittipisteen kaikki alitehtävät on tehty.',
   taskPanelHandleLabel: 'Näytä tai piilota reittipisteet',
   signaturePadTitle: 'Allekirjoitus',
+  // eco-driving score screen
+  ecoRetryAction: 'Yritä uudelleen',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Takaisin',
   menuButtonLabel: 'Valikko',

@@ -305,6 +305,8 @@ export const fr: LocaleMessages = {
   allTodosDoneText: 'Toutes les sous-tâches de ce point de passage sont terminées.',
   taskPanelHandleLabel: 'Afficher ou masquer les points de passage',
   signaturePadTitle: 'Signature',
+  // eco-driving score screen
+  ecoRetryAction: 'Réessayer',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Retour',
   menuButtonLabel: 'Menu',

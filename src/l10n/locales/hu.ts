@@ -297,6 +297,8 @@ export const hu: LocaleMessages = {
   allTodosDoneText: 'Ennek az útpontnak minden részfeladata elkészült.',
   taskPanelHandleLabel: 'Útpontok megjelenítése vagy elrejtése',
   signaturePadTitle: 'Aláírás',
+  // eco-driving score screen
+  ecoRetryAction: 'Próbáld újra',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Vissza',
   menuButtonLabel: 'Menü',

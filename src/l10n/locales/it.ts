@@ -302,6 +302,8 @@ export const it: LocaleMessages = {
   allTodosDoneText: 'Tutte le sottoattività di questa tappa sono completate.',
   taskPanelHandleLabel: 'Mostra o nascondi le tappe',
   signaturePadTitle: 'Firma',
+  // eco-driving score screen
+  ecoRetryAction: 'Riprova',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Indietro',
   menuButtonLabel: 'Menu',

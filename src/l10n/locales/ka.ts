@@ -296,6 +296,8 @@ export const ka: LocaleMessages = {
   allTodosDoneText: 'ამ გზის წერტილის ყველა ქვეამოცანა შესრულებულია.',
   taskPanelHandleLabel: 'გზის წერტილების ჩვენება ან დამალვა',
   signaturePadTitle: 'ხელმოწერა',
+  // eco-driving score screen
+  ecoRetryAction: 'სცადეთ ხელახლა',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'უკან',
   menuButtonLabel: 'მენიუ',

@@ -314,6 +314,8 @@ export const lt: LocaleMessages = {
   allTodosDoneText: 'Visos šio kelio taško papildomos užduotys atliktos.',
   taskPanelHandleLabel: 'Rodyti arba slėpti kelio taškus',
   signaturePadTitle: 'Parašas',
+  // eco-driving score screen
+  ecoRetryAction: 'Bandykite dar kartą',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Atgal',
   menuButtonLabel: 'Meniu',

@@ -302,6 +302,8 @@ export const nl: LocaleMessages = {
   allTodosDoneText: 'Alle subtaken van dit routepunt zijn voltooid.',
   taskPanelHandleLabel: 'Routepunten tonen of verbergen',
   signaturePadTitle: 'Handtekening',
+  // eco-driving score screen
+  ecoRetryAction: 'Opnieuw proberen',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Terug',
   menuButtonLabel: 'Menu',

@@ -291,6 +291,8 @@ export const no: LocaleMessages = {
   allTodosDoneText: 'Alle deloppgaver ved dette stoppet er utført.',
   taskPanelHandleLabel: 'Vis eller skjul stoppene',
   signaturePadTitle: 'Signatur',
+  // eco-driving score screen
+  ecoRetryAction: 'Prøv igjen',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Tilbake',
   menuButtonLabel: 'Meny',

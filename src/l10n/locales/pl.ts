@@ -301,6 +301,8 @@ export const pl: LocaleMessages = {
   allTodosDoneText: 'Wszystkie podzadania tego punktu trasy są wykonane.',
   taskPanelHandleLabel: 'Pokaż lub ukryj punkty trasy',
   signaturePadTitle: 'Podpis',
+  // eco-driving score screen
+  ecoRetryAction: 'Spróbuj ponownie',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Wstecz',
   menuButtonLabel: 'Menu',

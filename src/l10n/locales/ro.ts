@@ -311,6 +311,8 @@ export const ro: LocaleMessages = {
   allTodosDoneText: 'Toate subsarcinile acestui punct de traseu sunt finalizate.',
   taskPanelHandleLabel: 'Afișează sau ascunde punctele de traseu',
   signaturePadTitle: 'Semnătură',
+  // eco-driving score screen
+  ecoRetryAction: 'Încercați din nou',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Înapoi',
   menuButtonLabel: 'Meniu',

@@ -307,6 +307,8 @@ export const ru: LocaleMessages = {
   allTodosDoneText: 'Все подзадачи этой точки маршрута выполнены.',
   taskPanelHandleLabel: 'Показать или скрыть точки маршрута',
   signaturePadTitle: 'Подпись',
+  // eco-driving score screen
+  ecoRetryAction: 'Повторить попытку',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Назад',
   menuButtonLabel: 'Меню',

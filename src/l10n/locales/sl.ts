@@ -311,6 +311,8 @@ export const sl: LocaleMessages = {
   allTodosDoneText: 'Vse podnaloge te točke poti so opravljene.',
   taskPanelHandleLabel: 'Pokaži ali skrij točke poti',
   signaturePadTitle: 'Podpis',
+  // eco-driving score screen
+  ecoRetryAction: 'Poskusite znova',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Nazaj',
   menuButtonLabel: 'Meni',

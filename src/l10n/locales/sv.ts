@@ -292,6 +292,8 @@ export const sv: LocaleMessages = {
   allTodosDoneText: 'Alla deluppgifter vid denna hållplats är klara.',
   taskPanelHandleLabel: 'Visa eller dölj hållplatserna',
   signaturePadTitle: 'Underskrift',
+  // eco-driving score screen
+  ecoRetryAction: 'Försök igen',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Tillbaka',
   menuButtonLabel: 'Meny',

@@ -297,6 +297,8 @@ export const tr: LocaleMessages = {
   allTodosDoneText: 'Bu ara noktanın tüm alt görevleri tamamlandı.',
   taskPanelHandleLabel: 'Ara noktaları göster veya gizle',
   signaturePadTitle: 'İmza',
+  // eco-driving score screen
+  ecoRetryAction: 'Tekrar deneyin',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Geri',
   menuButtonLabel: 'Menü',

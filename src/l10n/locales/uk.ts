@@ -307,6 +307,8 @@ export const uk: LocaleMessages = {
   allTodosDoneText: 'Усі підзавдання цієї точки маршруту виконано.',
   taskPanelHandleLabel: 'Показати або сховати точки маршруту',
   signaturePadTitle: 'Підпис',
+  // eco-driving score screen
+  ecoRetryAction: 'Спробуйте ще раз',
   // Names of the shell's icon buttons and the way on from a dead end
   backButtonLabel: 'Назад',
   menuButtonLabel: 'Меню',

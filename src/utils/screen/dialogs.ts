@@ -5,7 +5,7 @@ export type CloseDialog<T> = (result?: T) => void;
 export interface PresentOptions {
   readonly dismissible: boolean;
   readonly kind: 'dialog' | 'sheet';
-  /** The dialog's accessible name. */
+  /** The accessible name of the dialog. */
   readonly label?: string;
 }
 
@@ -29,7 +29,7 @@ function requirePresenter(): DialogPresenter {
 export interface AppDialogOptions {
   /** A tap beside the dialog (or the back button) closes it without a result; default true. */
   readonly dismissible?: boolean;
-  /** The dialog's accessible name, for one without a title of its own. */
+  /** The accessible name of the dialog or sheet (its title). */
   readonly label?: string;
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { axeViolations, smallTouchTargets } from './checks/phone-checks';
+import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/phone-checks';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { de } from '../src/l10n/locales/de';
 import { en } from '../src/l10n/locales/en';
@@ -141,6 +141,7 @@ describe('the detail of a task in progress', () => {
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
     await detail.toggleDetails(2);
     await screenshot(page, 'tasks-timeline-200');
+    expect(await horizontalOverflow(page)).toEqual([]);
   });
 
   it('goes back to the task list from a deep link', async () => {

@@ -9,6 +9,7 @@ export {
   type ServiceLifecycle,
 } from './locator';
 export { useService } from './use-service';
+export { addLifecycleObserver, setAppLifecycle, type LifecycleObserver } from './lifecycle';
 export { appConfig, type AppConfig } from './config';
 export { openStorageContainer, setKeyValueStorage } from './storage';
 export {
@@ -101,6 +102,7 @@ export {
   PageScope,
   RouteParameterError,
   currentRouteLocation,
+  parseLocation,
   currentRouteQueryParameters,
   currentRouteTaskId,
   goToRoute,

@@ -15,3 +15,4 @@ export {
   NotAnImageError,
   type FileBytes,
 } from './api';
+export { imageCodec, setImageCodec, type ImageCodec } from '../platform/image-codec';

@@ -123,7 +123,8 @@ describe('AppRoot', () => {
     expect(document.documentElement.lang).toBe('en');
     act(() => setAppLanguage(session.current.value!, 'de'));
     expect(document.documentElement.lang).toBe('de');
-    expect(screen.getByTestId('top-bar-title').textContent).toBe(textsOf('de').taskListTitle);
+    // the task list loads on demand
+    expect((await screen.findByTestId('top-bar-title')).textContent).toBe(textsOf('de').taskListTitle);
     expect(document.title).toBe(textsOf('de').appTitle);
   });
 });

@@ -288,6 +288,15 @@ export const da: LocaleMessages = {
   downloadPausedText: 'Sat på pause',
   mapDataPrivacyLabel: 'Beskyttelse af kortdata',
   subregionsLabel: (region) => `Områder i ${region}`,
+  // task screens
+  completeTodoLabel: 'Fuldfør delopgave',
+  startTaskButton: 'Start opgave',
+  clearSignatureLabel: 'Ryd',
+  removeFileLabel: 'Fjern fil',
+  allTodosDoneTitle: 'Alle delopgaver er udført',
+  allTodosDoneText: 'Alle delopgaver ved dette stop er udført.',
+  taskPanelHandleLabel: 'Vis eller skjul stoppestederne',
+  signaturePadTitle: 'Underskrift',
   // eco-driving score screen
   ecoRetryAction: 'Prøv igen',
   // Names of the shell's icon buttons and the way on from a dead end

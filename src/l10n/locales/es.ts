@@ -299,6 +299,15 @@ export const es: LocaleMessages = {
   downloadPausedText: 'En pausa',
   mapDataPrivacyLabel: 'Privacidad de los datos del mapa',
   subregionsLabel: (region) => `Regiones de ${region}`,
+  // task screens
+  completeTodoLabel: 'Completar subtarea',
+  startTaskButton: 'Iniciar tarea',
+  clearSignatureLabel: 'Borrar',
+  removeFileLabel: 'Quitar archivo',
+  allTodosDoneTitle: 'Todas las subtareas completadas',
+  allTodosDoneText: 'Todas las subtareas de este punto de ruta están completadas.',
+  taskPanelHandleLabel: 'Mostrar u ocultar los puntos de ruta',
+  signaturePadTitle: 'Firma',
   // eco-driving score screen
   ecoRetryAction: 'Reintentar',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -299,6 +299,15 @@ export const nl: LocaleMessages = {
   downloadPausedText: 'Gepauzeerd',
   mapDataPrivacyLabel: 'Privacy van kaartgegevens',
   subregionsLabel: (region) => `Regio's van ${region}`,
+  // task screens
+  completeTodoLabel: 'Subtaak voltooien',
+  startTaskButton: 'Taak starten',
+  clearSignatureLabel: 'Wissen',
+  removeFileLabel: 'Bestand verwijderen',
+  allTodosDoneTitle: 'Alle subtaken voltooid',
+  allTodosDoneText: 'Alle subtaken van dit routepunt zijn voltooid.',
+  taskPanelHandleLabel: 'Routepunten tonen of verbergen',
+  signaturePadTitle: 'Handtekening',
   // eco-driving score screen
   ecoRetryAction: 'Opnieuw proberen',
   // Names of the shell's icon buttons and the way on from a dead end

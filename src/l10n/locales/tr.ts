@@ -294,6 +294,15 @@ export const tr: LocaleMessages = {
   downloadPausedText: 'Duraklatıldı',
   mapDataPrivacyLabel: 'Harita verilerinin gizliliği',
   subregionsLabel: (region) => `${region} bölgeleri`,
+  // task screens
+  completeTodoLabel: 'Alt görevi tamamla',
+  startTaskButton: 'Görevi başlat',
+  clearSignatureLabel: 'Temizle',
+  removeFileLabel: 'Dosyayı kaldır',
+  allTodosDoneTitle: 'Tüm alt görevler tamamlandı',
+  allTodosDoneText: 'Bu ara noktanın tüm alt görevleri tamamlandı.',
+  taskPanelHandleLabel: 'Ara noktaları göster veya gizle',
+  signaturePadTitle: 'İmza',
   // eco-driving score screen
   ecoRetryAction: 'Tekrar deneyin',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -1,7 +1,25 @@
 import type { ReactNode } from 'react';
+import {
+  ChatMessagesStore,
+  ChatMessagesStoreToken,
+  ConversationListScreen,
+  ConversationScreen,
+  ConversationStore,
+  ConversationStoreToken,
+  OpenConversationStore,
+  OpenConversationStoreToken,
+} from '../conversations';
 import { useTexts } from '../l10n';
+import { apiClient } from './api';
 import { locator } from './locator';
-import type { AppRoute, DependencySet, NavigationTarget, PageGuard, PageScope } from './router';
+import {
+  keyedToken,
+  type AppRoute,
+  type DependencySet,
+  type NavigationTarget,
+  type PageGuard,
+  type PageScope,
+} from './router';
 import { SettingsPage } from './screens/settings';
 import { SignInScreen } from './screens/sign-in';
 import { PlaceholderPage, SignedInPlaceholder, SignedOutPlaceholder } from './shell/placeholders';
@@ -47,17 +65,31 @@ export const TaskDetailDependencies: DependencySet = (scope: PageScope) => {
 /** Nothing: the navigation screen registers its own controller. */
 export const NavigationDependencies: DependencySet = () => {};
 
-/** `ConversationService` (lazy) and `ConversationStore`. */
-export const ConversationListDependencies: DependencySet = () => {};
+const conversationStore = (scope: PageScope) =>
+  scope.put(ConversationStoreToken, new ConversationStore({ client: apiClient }));
 
-/** `ConversationService`, `ConversationStore` and the conversation's `ConversationController`. */
-export const ConversationDependencies: DependencySet = (scope: PageScope) => {
-  scope.intParam('id');
+/** The driver's `ConversationStore` (shared with a conversation page above). */
+export const ConversationListDependencies: DependencySet = (scope: PageScope) => {
+  conversationStore(scope);
 };
 
-/** The conversation's `MessageListController`. */
+/** The `ConversationStore` and the `OpenConversationStore` of the route's conversation. */
+export const ConversationDependencies: DependencySet = (scope: PageScope) => {
+  const id = scope.intParam('id');
+  conversationStore(scope);
+  scope.put(
+    keyedToken(OpenConversationStoreToken, id),
+    new OpenConversationStore(id, () => scope.tryFind(ConversationStoreToken)),
+  );
+};
+
+/** The `ChatMessagesStore` of the route's conversation. */
 export const MessageListDependencies: DependencySet = (scope: PageScope) => {
-  scope.intParam('id');
+  const id = scope.intParam('id');
+  scope.put(
+    keyedToken(ChatMessagesStoreToken, id),
+    new ChatMessagesStore(id, { client: apiClient, conversations: () => scope.tryFind(ConversationStoreToken) }),
+  );
 };
 
 /** `EcoRatingsService` (lazy) and the permanent `EcoScoreStore`. */
@@ -75,16 +107,6 @@ function TaskDetailPlaceholder() {
 
 function NavigationPlaceholder() {
   return <PlaceholderPage title="" route="/navigate/:id/:waypointId" icon={0xe41e} />;
-}
-
-function ConversationListPlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.chatListEntryTitle} route="/chats" icon={0xe153} />;
-}
-
-function ConversationPlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.chatScreenTitle} route="/chat/:id" icon={0xe153} />;
 }
 
 function EcoScorePlaceholder() {
@@ -125,13 +147,13 @@ export const routeTable: readonly AppRoute[] = [
   },
   {
     path: '/chats',
-    build: () => <ConversationListPlaceholder />,
+    build: () => <ConversationListScreen />,
     guards: [signedInGuard],
     dependencies: [ConversationListDependencies],
   },
   {
     path: '/chat/:id',
-    build: () => <ConversationPlaceholder />,
+    build: () => <ConversationScreen />,
     guards: [signedInGuard],
     dependencies: [ConversationDependencies, MessageListDependencies],
   },

@@ -13,3 +13,6 @@ export {
 export { ChatMessagesStore, ChatMessagesStoreToken } from './chat-messages-store';
 export { chatPushFeed, isMessagePush, type ChatPushFeed } from './push-feed';
 export { mergeLatest, mergeMessages } from './merge';
+export { ConversationListScreen } from './screens/conversation-list-screen';
+export { ConversationScreen } from './screens/conversation-screen';
+export { usePendingMessages } from './screens/pending-messages';

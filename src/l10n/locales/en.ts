@@ -297,4 +297,9 @@ export const en: LocaleMessages = {
   seeLessGroups: 'See less groups',
   selectGroupForScore: 'Select a group to view your score',
   ecoPeriodPickerHelp: 'Select a period',
+  // chat screens
+  chatPlayVideo: 'Play video',
+  chatPauseVideo: 'Pause video',
+  chatImageUnavailable: 'The picture could not be loaded',
+  chatDrawingPadLabel: 'Drawing pad',
 };

@@ -292,4 +292,9 @@ export const es: LocaleMessages = {
   seeLessGroups: 'Ver menos grupos',
   selectGroupForScore: 'Selecciona un grupo para ver tu puntuación',
   ecoPeriodPickerHelp: 'Selecciona un periodo',
+  // chat screens
+  chatPlayVideo: 'Reproducir vídeo',
+  chatPauseVideo: 'Pausar vídeo',
+  chatImageUnavailable: 'No se pudo cargar la imagen',
+  chatDrawingPadLabel: 'Panel de dibujo',
 };

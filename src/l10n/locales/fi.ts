@@ -284,4 +284,9 @@ export const fi: LocaleMessages = {
   seeLessGroups: 'Näytä vähemmän ryhmiä',
   selectGroupForScore: 'Valitse ryhmä nähdäksesi pisteesi',
   ecoPeriodPickerHelp: 'Valitse jakso',
+  // chat screens
+  chatPlayVideo: 'Toista video',
+  chatPauseVideo: 'Keskeytä video',
+  chatImageUnavailable: 'Kuvaa ei voitu ladata',
+  chatDrawingPadLabel: 'Piirtoalusta',
 };

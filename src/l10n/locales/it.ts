@@ -292,4 +292,9 @@ export const it: LocaleMessages = {
   seeLessGroups: 'Mostra meno gruppi',
   selectGroupForScore: 'Seleziona un gruppo per vedere il tuo punteggio',
   ecoPeriodPickerHelp: 'Seleziona un periodo',
+  // chat screens
+  chatPlayVideo: 'Riproduci video',
+  chatPauseVideo: 'Metti in pausa il video',
+  chatImageUnavailable: "Impossibile caricare l'immagine",
+  chatDrawingPadLabel: 'Area di disegno',
 };

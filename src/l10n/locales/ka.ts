@@ -286,4 +286,9 @@ export const ka: LocaleMessages = {
   seeLessGroups: 'ნაკლები ჯგუფის ნახვა',
   selectGroupForScore: 'აირჩიეთ ჯგუფი თქვენი ქულის სანახავად',
   ecoPeriodPickerHelp: 'აირჩიეთ პერიოდი',
+  // chat screens
+  chatPlayVideo: 'ვიდეოს დაკვრა',
+  chatPauseVideo: 'ვიდეოს შეჩერება',
+  chatImageUnavailable: 'სურათის ჩატვირთვა ვერ მოხერხდა',
+  chatDrawingPadLabel: 'სახატავი დაფა',
 };

@@ -304,4 +304,9 @@ export const lt: LocaleMessages = {
   seeLessGroups: 'Rodyti mažiau grupių',
   selectGroupForScore: 'Pasirinkite grupę, kad pamatytumėte savo įvertinimą',
   ecoPeriodPickerHelp: 'Pasirinkite laikotarpį',
+  // chat screens
+  chatPlayVideo: 'Paleisti vaizdo įrašą',
+  chatPauseVideo: 'Pristabdyti vaizdo įrašą',
+  chatImageUnavailable: 'Nepavyko įkelti paveikslėlio',
+  chatDrawingPadLabel: 'Piešimo lenta',
 };

@@ -292,4 +292,9 @@ export const nl: LocaleMessages = {
   seeLessGroups: 'Minder groepen weergeven',
   selectGroupForScore: 'Selecteer een groep om je score te zien',
   ecoPeriodPickerHelp: 'Selecteer een periode',
+  // chat screens
+  chatPlayVideo: 'Video afspelen',
+  chatPauseVideo: 'Video pauzeren',
+  chatImageUnavailable: 'De afbeelding kon niet worden geladen',
+  chatDrawingPadLabel: 'Tekenvlak',
 };

@@ -301,4 +301,9 @@ export const ro: LocaleMessages = {
   seeLessGroups: 'Afișează mai puține grupuri',
   selectGroupForScore: 'Selectați un grup pentru a vedea scorul',
   ecoPeriodPickerHelp: 'Selectați o perioadă',
+  // chat screens
+  chatPlayVideo: 'Redă videoclipul',
+  chatPauseVideo: 'Întrerupe videoclipul',
+  chatImageUnavailable: 'Imaginea nu a putut fi încărcată',
+  chatDrawingPadLabel: 'Planșă de desen',
 };

@@ -297,4 +297,9 @@ export const ru: LocaleMessages = {
   seeLessGroups: 'Показать меньше групп',
   selectGroupForScore: 'Выберите группу, чтобы увидеть свою оценку',
   ecoPeriodPickerHelp: 'Выберите период',
+  // chat screens
+  chatPlayVideo: 'Воспроизвести видео',
+  chatPauseVideo: 'Приостановить видео',
+  chatImageUnavailable: 'Не удалось загрузить изображение',
+  chatDrawingPadLabel: 'Поле для рисования',
 };

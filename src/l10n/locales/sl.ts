@@ -301,4 +301,9 @@ export const sl: LocaleMessages = {
   seeLessGroups: 'Prikaži manj skupin',
   selectGroupForScore: 'Za ogled svoje ocene izberite skupino',
   ecoPeriodPickerHelp: 'Izberite obdobje',
+  // chat screens
+  chatPlayVideo: 'Predvajaj videoposnetek',
+  chatPauseVideo: 'Začasno ustavi videoposnetek',
+  chatImageUnavailable: 'Slike ni bilo mogoče naložiti',
+  chatDrawingPadLabel: 'Risalna plošča',
 };

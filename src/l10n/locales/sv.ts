@@ -282,4 +282,9 @@ export const sv: LocaleMessages = {
   seeLessGroups: 'Visa färre grupper',
   selectGroupForScore: 'Välj en grupp för att se dina poäng',
   ecoPeriodPickerHelp: 'Välj en period',
+  // chat screens
+  chatPlayVideo: 'Spela upp video',
+  chatPauseVideo: 'Pausa video',
+  chatImageUnavailable: 'Bilden kunde inte läsas in',
+  chatDrawingPadLabel: 'Ritplatta',
 };

@@ -287,4 +287,9 @@ export const tr: LocaleMessages = {
   seeLessGroups: 'Daha az grup göster',
   selectGroupForScore: 'Puanınızı görmek için bir grup seçin',
   ecoPeriodPickerHelp: 'Bir dönem seçin',
+  // chat screens
+  chatPlayVideo: 'Videoyu oynat',
+  chatPauseVideo: 'Videoyu duraklat',
+  chatImageUnavailable: 'Resim yüklenemedi',
+  chatDrawingPadLabel: 'Çizim alanı',
 };

@@ -297,4 +297,9 @@ export const uk: LocaleMessages = {
   seeLessGroups: 'Показати менше груп',
   selectGroupForScore: 'Виберіть групу, щоб побачити свою оцінку',
   ecoPeriodPickerHelp: 'Виберіть період',
+  // chat screens
+  chatPlayVideo: 'Відтворити відео',
+  chatPauseVideo: 'Призупинити відео',
+  chatImageUnavailable: 'Не вдалося завантажити зображення',
+  chatDrawingPadLabel: 'Поле для малювання',
 };

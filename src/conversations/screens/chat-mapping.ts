@@ -1,0 +1,101 @@
+import type { ChatUser } from '../../app/session';
+import type { ChatMessage, DriverChatMessageState } from '../records';
+
+export type ChatViewStatus = 'delivered' | 'seen' | 'sending' | 'sent';
+
+interface ChatViewBase {
+  /** The message id as decimal text. */
+  readonly id: string;
+  readonly author: ChatUser;
+  /** Milliseconds since the epoch. */
+  readonly createdAt: number;
+  readonly updatedAt: number | null;
+  readonly status: ChatViewStatus;
+  readonly showStatus: true;
+}
+
+export interface ChatViewText extends ChatViewBase {
+  readonly kind: 'text';
+  readonly text: string;
+}
+
+export interface ChatViewMedia extends ChatViewBase {
+  readonly kind: 'image' | 'video';
+  readonly name: string;
+  readonly size: 1;
+  /** The file's path on the fleet service, fetched with the bearer header. */
+  readonly fileUrl: string;
+  readonly width: 400;
+  readonly height: 300;
+}
+
+export interface ChatViewFile extends ChatViewBase {
+  readonly kind: 'file';
+  readonly name: string;
+  readonly size: 1;
+  readonly fileUrl: string;
+  readonly mimeType: string | null;
+  readonly metadata: { readonly fileId: string };
+  readonly loading: boolean;
+}
+
+export type ChatViewMessage = ChatViewText | ChatViewMedia | ChatViewFile;
+
+const STATUS: Readonly<Record<DriverChatMessageState, ChatViewStatus>> = {
+  DELIVERED: 'delivered',
+  SEEN: 'seen',
+  SENDING: 'sending',
+  NEW: 'sent',
+  UNKNOWN: 'sent',
+};
+
+export const DISPATCHER_AUTHOR_ID = 'dispatcher';
+
+export interface MappingContext {
+  /** The signed-in driver. */
+  readonly me: ChatUser;
+  readonly openingFileIds: ReadonlySet<string>;
+  /** Shown in place of a file that has no address. */
+  readonly fileUnavailableText: string;
+}
+
+/** One message of the store as the chat view shows it; only the first file counts. */
+export function toChatViewMessage(message: ChatMessage, context: MappingContext): ChatViewMessage {
+  const base: ChatViewBase = {
+    id: String(message.id),
+    author:
+      message.senderType === 'DISPATCHER'
+        ? { id: DISPATCHER_AUTHOR_ID, firstName: message.senderName, lastName: message.senderSurname, role: 'admin' }
+        : context.me,
+    createdAt: message.createdAt.getTime(),
+    updatedAt: message.updatedAt?.getTime() ?? null,
+    status: STATUS[message.state],
+    showStatus: true,
+  };
+  const file = message.files[0];
+  // An absent text shows as nothing, not as a word for "nothing".
+  if (!file) return { ...base, kind: 'text', text: message.text ?? '' };
+  if (file.fileUrl === null) return { ...base, kind: 'text', text: context.fileUnavailableText };
+  const name = file.name ?? file.fileId;
+  const contentType = file.contentType ?? '';
+  if (contentType.startsWith('image/') || contentType.startsWith('video/mp4'))
+    return {
+      ...base,
+      kind: contentType.startsWith('image/') ? 'image' : 'video',
+      name,
+      size: 1,
+      fileUrl: file.fileUrl,
+      width: 400,
+      height: 300,
+    };
+  return {
+    ...base,
+    kind: 'file',
+    name,
+    size: 1,
+    fileUrl: file.fileUrl,
+    mimeType: file.contentType,
+    metadata: { fileId: file.fileId },
+    loading: context.openingFileIds.has(base.id),
+  };
+}

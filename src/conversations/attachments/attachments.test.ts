@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildConversation } from '../../../dev/fleet-service/fixtures/conversations';
 import { ApiClient } from '../../app/api';
 import { FakeFileAccess, setFileAccess } from '../../platform/file-access';
 import { closeSnackbar, currentSnackbar } from '../../utils/screen';
@@ -67,6 +68,22 @@ describe('MIME sniffing', () => {
     ['nothing to tell', new TextEncoder().encode('hello'), 'notes', null],
   ])('%s', async (_name, bytes, name, expected) => {
     expect(await detectMimeType(new Blob([bytes as BlobPart]), name)).toBe(expected);
+  });
+});
+
+describe('MIME sniffing of the files the stand-in sends', () => {
+  it('tells every class apart by its bytes', async () => {
+    const { files } = buildConversation(1);
+    const sniffed = await Promise.all(files.map(async (f) => [f.name, await detectMimeType(new Uint8Array(f.bytes))]));
+    expect(Object.fromEntries(sniffed)).toEqual({
+      'trailer.png': 'image/png',
+      'delivery-terms.pdf': 'application/pdf',
+      'loading-dock.jpg': 'image/jpeg',
+      'stops.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      'loading-instructions.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      'gate-approach.webm': 'video/webm',
+      'route-update.html': null,
+    });
   });
 });
 

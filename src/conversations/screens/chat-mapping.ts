@@ -78,7 +78,9 @@ export function toChatViewMessage(message: ChatMessage, context: MappingContext)
   if (file.fileUrl === null) return { ...base, kind: 'text', text: context.fileUnavailableText };
   const name = file.name ?? file.fileId;
   const contentType = file.contentType ?? '';
-  if (contentType.startsWith('image/') || contentType.startsWith('video/mp4'))
+  // WebM besides MP4: what a browser records plays in place too.
+  const video = contentType.startsWith('video/mp4') || contentType.startsWith('video/webm');
+  if (contentType.startsWith('image/') || video)
     return {
       ...base,
       kind: contentType.startsWith('image/') ? 'image' : 'video',

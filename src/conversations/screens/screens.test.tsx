@@ -48,6 +48,8 @@ describe('a message in the chat view', () => {
       { kind: 'image', name: 'f-1', fileUrl: '/files/f-1', width: 400, height: 300 },
     ],
     ['an mp4 video', message({ files: [file('video/mp4')] }), { kind: 'video', name: 'f-1' }],
+    ['a WebM video', message({ files: [file('video/webm')] }), { kind: 'video' }],
+    ['another video', message({ files: [file('video/quicktime')] }), { kind: 'file' }],
     [
       'a PDF being opened',
       message({ files: [file('application/pdf', { name: 'terms.pdf' })] }),

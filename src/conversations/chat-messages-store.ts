@@ -123,8 +123,10 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
         const result = await fetchNewerMessages(this.conversationId, held, this.deps.client());
         if (this.#closed) return;
         void this.deps.conversations()?.loadConversation(true);
+        // only the fetched page: the held messages in the result are those of the start
+        const page = result.messages.slice(0, result.messages.length - (held?.messages.length ?? 0));
         const current = this.value;
-        this.setValue(current ? withMessages(current, mergeMessages(current.messages, result.messages)) : result);
+        this.setValue(current ? withMessages(current, mergeMessages(current.messages, page)) : result);
       } catch (error) {
         logError('refreshing the messages failed', error);
       }
@@ -137,12 +139,14 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
     this.#older ??= this.#serial(async () => {
       if (this.#closed || this.value?.allLoaded) return;
       try {
-        const result = await fetchOlderMessages(this.conversationId, this.value, this.deps.client());
+        const held = this.value;
+        const result = await fetchOlderMessages(this.conversationId, held, this.deps.client());
         if (this.#closed) return;
+        const page = result.messages.slice(held?.messages.length ?? 0);
         const current = this.value;
         this.setValue(
           current
-            ? { ...current, messages: mergeMessages(current.messages, result.messages), allLoaded: result.allLoaded }
+            ? { ...current, messages: mergeMessages(current.messages, page), allLoaded: result.allLoaded }
             : result,
         );
       } catch (error) {

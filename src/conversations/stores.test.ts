@@ -272,6 +272,25 @@ describe('ChatMessagesStore', () => {
     expect(asked).toEqual([['limit'], ['limit', 'toDatetime'], ['fromDatetime', 'limit']]);
   });
 
+  it('keeps the seen marks when a page back started before them lands after them', async () => {
+    const seen = deferred<unknown>();
+    const older = deferred<unknown>();
+    service.answer(MESSAGES, page([messageJson(2, 2)], 2), older.promise);
+    service.answer(SEEN, seen.promise);
+    const store = messagesStore();
+    await store.reloadLatestMessages();
+    const marking = store.markConversationSeen();
+    const back = store.loadOlderMessages();
+    seen.resolve(null);
+    await marking;
+    older.resolve(page([messageJson(1, 1, { state: 'SEEN' })]));
+    await back;
+    expect(store.value?.messages.map((m) => [m.id, m.state])).toEqual([
+      [2, 'SEEN'],
+      [1, 'SEEN'],
+    ]);
+  });
+
   it('asks once for an older page while one loads, and not at all once everything is loaded', async () => {
     service.answer(MESSAGES, page([messageJson(2, 2)], 2), page([messageJson(1, 1)]));
     const store = messagesStore();

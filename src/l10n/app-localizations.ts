@@ -321,6 +321,7 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly chatPauseVideo: string;
   readonly chatImageUnavailable: string;
   readonly chatDrawingPadLabel: string;
+  readonly chatLoadingLabel: string;
 }
 
 /** Number and measure texts, written from the language's CLDR data. */

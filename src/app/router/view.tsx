@@ -107,7 +107,6 @@ function PageHost({ page, visible, props }: { page: PageEntry; visible: boolean;
   return (
     <PageContext.Provider value={page}>
       <section
-        role="region"
         aria-hidden={!visible}
         data-route={page.route?.path ?? ''}
         data-location={page.location}

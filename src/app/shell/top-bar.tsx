@@ -37,6 +37,8 @@ export function AppTopBar({
   const online = useConnectivity();
   return (
     <AppBar
+      // the page's banner: a header inside the page's section is no landmark by itself
+      role="banner"
       position="sticky"
       elevation={0}
       color={transparent ? 'transparent' : 'primary'}

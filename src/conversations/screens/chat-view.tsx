@@ -63,7 +63,9 @@ const STATUS_ICON: Readonly<Record<Exclude<ChatViewStatus, 'sending'>, number>> 
 };
 
 function StatusMark({ status }: { status: ChatViewStatus }) {
-  if (status === 'sending') return <CircularProgress size={12} data-testid="status-sending" />;
+  const texts = useTexts();
+  if (status === 'sending')
+    return <CircularProgress aria-label={texts.chatLoadingLabel} size={12} data-testid="status-sending" />;
   return (
     <AppIcon
       code={STATUS_ICON[status]}
@@ -230,7 +232,9 @@ export function ChatView(props: ChatViewProps) {
           );
         })}
         <Box ref={top} data-testid="chat-top" sx={{ minHeight: 8, display: 'flex', justifyContent: 'center' }}>
-          {!allLoaded && messages.length > 0 && <CircularProgress size={20} sx={{ my: 1 }} />}
+          {!allLoaded && messages.length > 0 && (
+            <CircularProgress aria-label={texts.chatLoadingLabel} size={20} sx={{ my: 1 }} />
+          )}
         </Box>
       </Box>
       <Box
@@ -282,7 +286,7 @@ export function ChatView(props: ChatViewProps) {
           sx={{ color: 'primary.main' }}
         >
           {props.sending ? (
-            <CircularProgress size={22} />
+            <CircularProgress aria-label={texts.chatLoadingLabel} size={22} />
           ) : (
             <SendIcon sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
           )}

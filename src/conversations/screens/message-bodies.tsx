@@ -29,6 +29,7 @@ export function TextBody({ message, own }: { message: ChatViewText; own: boolean
 }
 
 export function FileBody({ message, own, onOpen }: { message: ChatViewFile; own: boolean; onOpen: () => void }) {
+  const texts = useTexts();
   return (
     <ButtonBase
       onClick={onOpen}
@@ -56,6 +57,7 @@ export function FileBody({ message, own, onOpen }: { message: ChatViewFile; own:
         />
         {message.loading && (
           <CircularProgress
+            aria-label={texts.chatLoadingLabel}
             size={28}
             sx={{ position: 'absolute', left: 'calc(50% - 14px)', top: 'calc(50% - 14px)' }}
             data-testid="file-opening"
@@ -88,7 +90,7 @@ export function ImageBody({ message }: { message: ChatViewMedia }) {
   if (media.state === 'loading')
     return (
       <Box sx={{ width: 240, aspectRatio: '4 / 3', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={28} />
+        <CircularProgress aria-label={texts.chatLoadingLabel} size={28} />
       </Box>
     );
   return (
@@ -129,7 +131,11 @@ export function VideoBody({ message }: { message: ChatViewMedia }) {
     <Box sx={{ position: 'relative', minWidth: 170, width: 240 }} data-testid="video-message">
       {(!ready || media.state !== 'ready') && (
         <Box sx={{ aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {media.state === 'failed' ? <AppIcon code={0xf11f} size={40} /> : <CircularProgress size={28} />}
+          {media.state === 'failed' ? (
+            <AppIcon code={0xf11f} size={40} />
+          ) : (
+            <CircularProgress aria-label={texts.chatLoadingLabel} size={28} />
+          )}
         </Box>
       )}
       {media.state === 'ready' && (

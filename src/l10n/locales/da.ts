@@ -286,4 +286,5 @@ export const da: LocaleMessages = {
   chatPauseVideo: 'Sæt video på pause',
   chatImageUnavailable: 'Billedet kunne ikke indlæses',
   chatDrawingPadLabel: 'Tegneplade',
+  chatLoadingLabel: 'Indlæser',
 };

@@ -261,4 +261,5 @@ export const de: LocaleMessages = {
   chatPauseVideo: 'Video anhalten',
   chatImageUnavailable: 'Das Bild konnte nicht geladen werden',
   chatDrawingPadLabel: 'Zeichenfläche',
+  chatLoadingLabel: 'Wird geladen',
 };

@@ -302,4 +302,5 @@ export const en: LocaleMessages = {
   chatPauseVideo: 'Pause video',
   chatImageUnavailable: 'The picture could not be loaded',
   chatDrawingPadLabel: 'Drawing pad',
+  chatLoadingLabel: 'Loading',
 };

@@ -297,4 +297,5 @@ export const es: LocaleMessages = {
   chatPauseVideo: 'Pausar vídeo',
   chatImageUnavailable: 'No se pudo cargar la imagen',
   chatDrawingPadLabel: 'Panel de dibujo',
+  chatLoadingLabel: 'Cargando',
 };

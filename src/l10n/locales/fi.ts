@@ -289,4 +289,5 @@ export const fi: LocaleMessages = {
   chatPauseVideo: 'Keskeytä video',
   chatImageUnavailable: 'Kuvaa ei voitu ladata',
   chatDrawingPadLabel: 'Piirtoalusta',
+  chatLoadingLabel: 'Ladataan',
 };

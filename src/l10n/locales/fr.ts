@@ -300,4 +300,5 @@ export const fr: LocaleMessages = {
   chatPauseVideo: 'Mettre la vidéo en pause',
   chatImageUnavailable: "L'image n'a pas pu être chargée",
   chatDrawingPadLabel: 'Zone de dessin',
+  chatLoadingLabel: 'Chargement',
 };

@@ -292,4 +292,5 @@ export const hu: LocaleMessages = {
   chatPauseVideo: 'Videó szüneteltetése',
   chatImageUnavailable: 'A képet nem sikerült betölteni',
   chatDrawingPadLabel: 'Rajztábla',
+  chatLoadingLabel: 'Betöltés',
 };

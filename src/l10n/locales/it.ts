@@ -297,4 +297,5 @@ export const it: LocaleMessages = {
   chatPauseVideo: 'Metti in pausa il video',
   chatImageUnavailable: "Impossibile caricare l'immagine",
   chatDrawingPadLabel: 'Area di disegno',
+  chatLoadingLabel: 'Caricamento',
 };

@@ -291,4 +291,5 @@ export const ka: LocaleMessages = {
   chatPauseVideo: 'ვიდეოს შეჩერება',
   chatImageUnavailable: 'სურათის ჩატვირთვა ვერ მოხერხდა',
   chatDrawingPadLabel: 'სახატავი დაფა',
+  chatLoadingLabel: 'იტვირთება',
 };

@@ -309,4 +309,5 @@ export const lt: LocaleMessages = {
   chatPauseVideo: 'Pristabdyti vaizdo įrašą',
   chatImageUnavailable: 'Nepavyko įkelti paveikslėlio',
   chatDrawingPadLabel: 'Piešimo lenta',
+  chatLoadingLabel: 'Įkeliama',
 };

@@ -297,4 +297,5 @@ export const nl: LocaleMessages = {
   chatPauseVideo: 'Video pauzeren',
   chatImageUnavailable: 'De afbeelding kon niet worden geladen',
   chatDrawingPadLabel: 'Tekenvlak',
+  chatLoadingLabel: 'Laden',
 };

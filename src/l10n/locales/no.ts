@@ -286,4 +286,5 @@ export const no: LocaleMessages = {
   chatPauseVideo: 'Sett video på pause',
   chatImageUnavailable: 'Bildet kunne ikke lastes inn',
   chatDrawingPadLabel: 'Tegneflate',
+  chatLoadingLabel: 'Laster',
 };

@@ -296,4 +296,5 @@ export const pl: LocaleMessages = {
   chatPauseVideo: 'Wstrzymaj wideo',
   chatImageUnavailable: 'Nie udało się wczytać obrazu',
   chatDrawingPadLabel: 'Pole do rysowania',
+  chatLoadingLabel: 'Wczytywanie',
 };

@@ -306,4 +306,5 @@ export const ro: LocaleMessages = {
   chatPauseVideo: 'Întrerupe videoclipul',
   chatImageUnavailable: 'Imaginea nu a putut fi încărcată',
   chatDrawingPadLabel: 'Planșă de desen',
+  chatLoadingLabel: 'Se încarcă',
 };

@@ -302,4 +302,5 @@ export const ru: LocaleMessages = {
   chatPauseVideo: 'Приостановить видео',
   chatImageUnavailable: 'Не удалось загрузить изображение',
   chatDrawingPadLabel: 'Поле для рисования',
+  chatLoadingLabel: 'Загрузка',
 };

@@ -306,4 +306,5 @@ export const sl: LocaleMessages = {
   chatPauseVideo: 'Začasno ustavi videoposnetek',
   chatImageUnavailable: 'Slike ni bilo mogoče naložiti',
   chatDrawingPadLabel: 'Risalna plošča',
+  chatLoadingLabel: 'Nalaganje',
 };

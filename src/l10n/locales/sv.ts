@@ -287,4 +287,5 @@ export const sv: LocaleMessages = {
   chatPauseVideo: 'Pausa video',
   chatImageUnavailable: 'Bilden kunde inte läsas in',
   chatDrawingPadLabel: 'Ritplatta',
+  chatLoadingLabel: 'Läser in',
 };

@@ -292,4 +292,5 @@ export const tr: LocaleMessages = {
   chatPauseVideo: 'Videoyu duraklat',
   chatImageUnavailable: 'Resim yüklenemedi',
   chatDrawingPadLabel: 'Çizim alanı',
+  chatLoadingLabel: 'Yükleniyor',
 };

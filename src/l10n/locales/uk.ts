@@ -302,4 +302,5 @@ export const uk: LocaleMessages = {
   chatPauseVideo: 'Призупинити відео',
   chatImageUnavailable: 'Не вдалося завантажити зображення',
   chatDrawingPadLabel: 'Поле для малювання',
+  chatLoadingLabel: 'Завантаження',
 };

@@ -70,8 +70,8 @@ describe('the conversation with the dispatcher', () => {
     await chat.entry().waitFor();
     expect(await chat.entry().textContent()).toContain('Dispatcher sent a file');
     await chat.shown().getByTestId('unread-dot').waitFor();
-    await expectNoAxeViolations(page);
     await screenshot(page, 'chat-list');
+    await expectNoAxeViolations(page);
 
     await chat.open(CONVERSATION);
     await chat.images().first().waitFor();
@@ -79,8 +79,8 @@ describe('the conversation with the dispatcher', () => {
     expect(await chat.fileMessage('stops.xlsx').locator('img').getAttribute('src')).toBe('/assets/imgs/ic_xls.png');
     await chat.shown().getByTestId('video-message').locator('button').waitFor();
     await expect.poll(() => requests(`/message-service/v20201111/conversations/${CONVERSATION}/seen`).length).toBe(1);
-    await expectNoAxeViolations(page);
     await screenshot(page, 'chat-conversation');
+    await expectNoAxeViolations(page);
 
     await chat.pageBackTo(FIRST_MESSAGE);
     const pages = suite.standIn.state.requests.filter((r) => r.path === MESSAGES && r.method === 'GET');
@@ -101,12 +101,12 @@ describe('the conversation with the dispatcher', () => {
       files: null,
     });
 
-    const imagesBefore = await chat.images().count();
     const chooser = await chat.attachThrough('Photo');
     await chooser.setFiles({ name: 'trailer.png', mimeType: 'image/png', buffer: PNG });
     await chat.confirm().getByRole('button', { name: 'Send' }).click();
-    await expect.poll(() => chat.images().count()).toBe(imagesBefore + 1);
-    expect(requests(FILES).at(-1)?.headers['content-type']).toBe('image/jpeg');
+    await chat.newest().getByTestId('image-message').waitFor();
+    expect(requests(FILES).map((r) => r.headers['content-type'])).toEqual(['image/jpeg']);
+    expect(await chat.newest().getAttribute('data-own')).toBe('true');
 
     const seenBefore = requests(`/message-service/v20201111/conversations/${CONVERSATION}/seen`).length;
     const reply = await fetch(`${suite.standIn.url}/__dev/dispatcher-message`, {
@@ -172,10 +172,9 @@ describe('the conversation with the dispatcher', () => {
     for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 40 + step * 22, box.y + 60 + (step % 4) * 30);
     await page.mouse.up();
     await screenshot(page, 'chat-drawing-pad');
-    const imagesBefore = await chat.images().count();
     await chat.drawingPad().getByTestId('drawing-send').click();
-    await expect.poll(() => chat.images().count()).toBe(imagesBefore + 1);
-    expect(requests(FILES).at(-1)?.headers['content-type']).toBe('image/jpeg');
+    await chat.newest().getByTestId('image-message').waitFor();
+    expect(requests(FILES).map((r) => r.headers['content-type'])).toEqual(['image/jpeg']);
   });
 
   it('reads well in the dark theme', async () => {
@@ -183,8 +182,8 @@ describe('the conversation with the dispatcher', () => {
     phone = await newPhonePage(suite.browser, suite.standIn.url, { colorScheme: 'dark' });
     const chat = await openConversation(phone.page);
     await chat.images().first().waitFor();
-    await expectNoAxeViolations(phone.page);
     await screenshot(phone.page, 'chat-conversation-dark');
+    await expectNoAxeViolations(phone.page);
     await phone.page.goBack();
     await chat.entry().waitFor();
     await screenshot(phone.page, 'chat-list-dark');

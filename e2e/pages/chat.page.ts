@@ -11,6 +11,8 @@ export class ChatPage {
   readonly messageWithText = (text: string) => this.shown().getByTestId('message').filter({ hasText: text });
   readonly fileMessage = (name: string) => this.shown().getByTestId('file-message').filter({ hasText: name });
   readonly images = () => this.shown().getByTestId('image-message');
+  /** The newest message (the list is drawn oldest first). */
+  readonly newest = () => this.shown().getByTestId('message').last();
   readonly input = () => this.shown().getByTestId('chat-input');
   readonly send = () => this.shown().getByTestId('chat-send');
   readonly attach = () => this.shown().getByTestId('chat-attach');
@@ -31,7 +33,7 @@ export class ChatPage {
   /** Scrolls to the top of the list, page after page, until message `id` is loaded. */
   async pageBackTo(id: number): Promise<void> {
     for (let round = 0; round < 10; round++) {
-      await this.messages().evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+      await this.messages().evaluate((el) => el.scrollTo({ top: 0 }));
       const found = await this.message(id)
         .waitFor({ state: 'attached', timeout: 3000 })
         .then(() => true)

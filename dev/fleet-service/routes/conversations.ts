@@ -9,10 +9,14 @@ import { requireDriver } from './sessions';
 const V20160822 = '/message-service/v20160822/conversations';
 const V20201111 = '/message-service/v20201111/conversations';
 
-export const conversationsSlice = defineSlice('conversations', (_scenario: string, state: FleetState) => {
+/** A scenario whose conversations hold 10,000 messages each (paging benchmarks). */
+export const LONG_CONVERSATION_SCENARIO = 'long-conversation';
+
+export const conversationsSlice = defineSlice('conversations', (scenario: string, state: FleetState) => {
   const byDriver = new Map<number, FixtureConversation>();
+  const count = scenario === LONG_CONVERSATION_SCENARIO ? 10_000 : 120;
   for (const driver of state.drivers) {
-    const { conversation, files } = buildConversation(driver.driverId);
+    const { conversation, files } = buildConversation(driver.driverId, Date.now(), count);
     for (const file of files) storeFile(state, { ...file, mimeType: file.contentType, driverId: driver.driverId });
     byDriver.set(driver.driverId, conversation);
   }
@@ -52,7 +56,9 @@ function timeParam(req: RouteRequest, name: string): number | undefined {
   return time;
 }
 
-export function registerConversationRoutes(router: Router): void {
+export function registerConversationRoutes(router: Router, state: FleetState): void {
+  state.addScenario(LONG_CONVERSATION_SCENARIO);
+
   router.post(V20160822, (req) => {
     const driver = requireDriver(req);
     const conversation = req.state.get(conversationsSlice).get(driver.driverId);

@@ -101,3 +101,27 @@ export function toChatViewMessage(message: ChatMessage, context: MappingContext)
     loading: context.openingFileIds.has(base.id),
   };
 }
+
+/**
+ * Maps a list and keeps each message's mapped form while it stays the same record (and, for a
+ * file, while its opening mark stays), so that unchanged rows are not drawn again.
+ */
+export class MessageMapper {
+  #cache = new WeakMap<ChatMessage, ChatViewMessage>();
+  #key = '';
+
+  map(messages: readonly ChatMessage[], context: MappingContext): ChatViewMessage[] {
+    const key = `${context.me.id}\u0000${context.me.firstName}\u0000${context.fileUnavailableText}`;
+    if (key !== this.#key) {
+      this.#cache = new WeakMap();
+      this.#key = key;
+    }
+    return messages.map((message) => {
+      const held = this.#cache.get(message);
+      if (held && (held.kind !== 'file' || held.loading === context.openingFileIds.has(held.id))) return held;
+      const fresh = toChatViewMessage(message, context);
+      this.#cache.set(message, fresh);
+      return fresh;
+    });
+  }
+}

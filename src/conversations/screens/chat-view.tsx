@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -18,10 +18,22 @@ export const HEADER_THRESHOLD_MS = 900_000;
 /** Messages of one author closer than this form one group. */
 export const GROUP_THRESHOLD_MS = 60_000;
 
+const clocks = new Map<string, Intl.DateTimeFormat>();
+
+/** Hour and minute in the locale's own way ("jm"). */
+export function clockText(time: number, locale: string): string {
+  let format = clocks.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' });
+    clocks.set(locale, format);
+  }
+  return format.format(time);
+}
+
 /** The header text of a message's time: today or yesterday by name, else the date, then the time. */
 export function separatorText(time: number, now: number, locale: string): string {
   const at = new Date(time);
-  const clock = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(at);
+  const clock = clockText(time, locale);
   const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
   const days = Math.round((dayStart(new Date(now)) - dayStart(at)) / 86_400_000);
   if (days === 0 || days === 1) {
@@ -77,14 +89,14 @@ function StatusMark({ status }: { status: ChatViewStatus }) {
 }
 
 interface BubbleProps {
-  readonly item: ChatLayoutItem;
+  readonly message: ChatViewMessage;
+  readonly groupedWithNext: boolean;
   readonly own: boolean;
   readonly locale: string;
   readonly children: ReactNode;
 }
 
-function Bubble({ item, own, locale, children }: BubbleProps) {
-  const { message, groupedWithNext } = item;
+function Bubble({ message, groupedWithNext, own, locale, children }: BubbleProps) {
   const kind = message.kind;
   const square = groupedWithNext ? {} : own ? { borderBottomRightRadius: 0 } : { borderBottomLeftRadius: 0 };
   return (
@@ -116,12 +128,114 @@ function Bubble({ item, own, locale, children }: BubbleProps) {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
         <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-          {new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(message.createdAt)}
+          {clockText(message.createdAt, locale)}
         </Typography>
         {own && <StatusMark status={message.status} />}
       </Box>
     </Box>
   );
+}
+
+interface MessageRowProps {
+  readonly message: ChatViewMessage;
+  readonly header: boolean;
+  readonly groupedWithNext: boolean;
+  readonly own: boolean;
+  readonly locale: string;
+  readonly now: number;
+  readonly onTap: (message: ChatViewMessage) => unknown;
+}
+
+/** One message with its header; drawn again only when one of its values changes, so a page back draws only its page. */
+const MessageRow = memo(function MessageRow({
+  message: m,
+  header,
+  groupedWithNext,
+  own,
+  locale,
+  now,
+  onTap,
+}: MessageRowProps) {
+  return (
+    <Box>
+      {header && (
+        <Typography
+          variant="caption"
+          component="p"
+          data-testid="day-header"
+          sx={{ textAlign: 'center', color: 'text.secondary', my: 1 }}
+        >
+          {separatorText(m.createdAt, now, locale)}
+        </Typography>
+      )}
+      <Bubble message={m} groupedWithNext={groupedWithNext} own={own} locale={locale}>
+        {m.kind === 'text' ? (
+          <TextBody message={m} own={own} />
+        ) : m.kind === 'file' ? (
+          <FileBody message={m} own={own} onOpen={() => void onTap(m)} />
+        ) : m.kind === 'image' ? (
+          <ImageBody message={m} />
+        ) : (
+          <VideoBody message={m} />
+        )}
+      </Bubble>
+    </Box>
+  );
+});
+
+/** Messages are drawn in runs of this many, counted from the newest. */
+export const CHUNK = 100;
+
+interface MessageChunkProps {
+  readonly items: readonly ChatLayoutItem[];
+  readonly meId: string;
+  readonly locale: string;
+  readonly now: number;
+  readonly onTap: (message: ChatViewMessage) => unknown;
+}
+
+const sameChunk = (a: MessageChunkProps, b: MessageChunkProps) =>
+  a.meId === b.meId &&
+  a.locale === b.locale &&
+  a.now === b.now &&
+  a.onTap === b.onTap &&
+  a.items.length === b.items.length &&
+  a.items.every((item, i) => {
+    const other = b.items[i]!;
+    return (
+      item.message === other.message && item.header === other.header && item.groupedWithNext === other.groupedWithNext
+    );
+  });
+
+/**
+ * A run of messages, drawn again only when one of them changes: a page back adds runs at the top
+ * and leaves the others (their rows and their layout) alone.
+ */
+const MessageChunk = memo(function MessageChunk({ items, meId, locale, now, onTap }: MessageChunkProps) {
+  return (
+    // a run out of sight is neither laid out nor painted; its size is the one last drawn
+    <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 9000px' }}>
+      {items.map((item) => (
+        <MessageRow
+          key={item.message.id}
+          message={item.message}
+          header={item.header}
+          groupedWithNext={item.groupedWithNext}
+          own={item.message.author.id === meId}
+          locale={locale}
+          now={now}
+          onTap={onTap}
+        />
+      ))}
+    </Box>
+  );
+}, sameChunk);
+
+/** Runs of `CHUNK` from the newest (given newest first), each oldest first; the runs oldest first. */
+export function chunkItems(items: readonly ChatLayoutItem[]): ChatLayoutItem[][] {
+  const chunks: ChatLayoutItem[][] = [];
+  for (let start = 0; start < items.length; start += CHUNK) chunks.push(items.slice(start, start + CHUNK).reverse());
+  return chunks.reverse();
 }
 
 export interface ChatViewProps {
@@ -152,6 +266,26 @@ export function ChatView(props: ChatViewProps) {
   const queue = useRef<Promise<void>>(Promise.resolve());
   const [mountedAt] = useState(() => Date.now());
   const now = props.now ?? mountedAt;
+
+  // The list opens at the newest message and follows new ones while the driver is at the bottom.
+  const atBottom = useRef(true);
+  const newest = messages[0]?.id;
+  const content = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el && atBottom.current) el.scrollTop = el.scrollHeight;
+  }, [newest]);
+  // Pictures and runs that get their real size grow the list: it stays at the bottom while it was there.
+  useEffect(() => {
+    const el = scroller.current;
+    const inner = content.current;
+    if (!el || !inner || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (atBottom.current) el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
 
   // Older pages load when the top of the list comes into view.
   useEffect(() => {
@@ -189,7 +323,9 @@ export function ChatView(props: ChatViewProps) {
     if (sent !== null) setDraft('');
   };
 
-  const items = layoutMessages(messages);
+  // Drawn oldest first in plain block layout: a page back goes in at the top, and the browser's
+  // scroll anchoring keeps the messages in view where they were.
+  const chunks = chunkItems(layoutMessages(messages));
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box
@@ -197,44 +333,38 @@ export function ChatView(props: ChatViewProps) {
         role="log"
         aria-label={texts.chatScreenTitle}
         data-testid="chat-messages"
-        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', minHeight: 0, py: 1 }}
+        data-count={messages.length}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < 80;
+        }}
+        sx={{ flex: 1, overflowY: 'auto', minHeight: 0, py: 1 }}
       >
-        {items.length === 0 && (
-          <Typography sx={{ m: 'auto', color: 'text.secondary', p: 2 }}>{texts.chatViewLabels.emptyList}</Typography>
-        )}
-        {items.map((item) => {
-          const own = item.message.author.id === meId;
-          const m = item.message;
-          return (
-            <Box key={m.id}>
-              {item.header && (
-                <Typography
-                  variant="caption"
-                  component="p"
-                  data-testid="day-header"
-                  sx={{ textAlign: 'center', color: 'text.secondary', my: 1 }}
-                >
-                  {separatorText(m.createdAt, now, locale)}
-                </Typography>
-              )}
-              <Bubble item={item} own={own} locale={locale}>
-                {m.kind === 'text' ? (
-                  <TextBody message={m} own={own} />
-                ) : m.kind === 'file' ? (
-                  <FileBody message={m} own={own} onOpen={() => void props.onMessageTap(m)} />
-                ) : m.kind === 'image' ? (
-                  <ImageBody message={m} />
-                ) : (
-                  <VideoBody message={m} />
-                )}
-              </Bubble>
-            </Box>
-          );
-        })}
-        <Box ref={top} data-testid="chat-top" sx={{ minHeight: 8, display: 'flex', justifyContent: 'center' }}>
+        <Box
+          ref={top}
+          data-testid="chat-top"
+          sx={{ minHeight: 8, display: 'flex', justifyContent: 'center', overflowAnchor: 'none' }}
+        >
           {!allLoaded && messages.length > 0 && (
             <CircularProgress aria-label={texts.chatLoadingLabel} size={20} sx={{ my: 1 }} />
           )}
+        </Box>
+        {messages.length === 0 && (
+          <Typography sx={{ textAlign: 'center', color: 'text.secondary', p: 2, mt: 8 }}>
+            {texts.chatViewLabels.emptyList}
+          </Typography>
+        )}
+        <Box ref={content}>
+          {chunks.map((chunk) => (
+            <MessageChunk
+              key={chunk[0]!.message.id}
+              items={chunk}
+              meId={meId}
+              locale={locale}
+              now={now}
+              onTap={props.onMessageTap}
+            />
+          ))}
         </Box>
       </Box>
       <Box

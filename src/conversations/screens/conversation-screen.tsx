@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiClient } from '../../app/api';
 import { keyedToken, usePage, usePageService } from '../../app/router';
 import { chatUserOfSession, type ChatUser } from '../../app/session';
@@ -13,7 +13,7 @@ import { ChatMessagesStoreToken, type ChatMessagesStore } from '../chat-messages
 import { OpenConversationStoreToken } from '../conversation-store';
 import type { ConversationMessages } from '../records';
 import { showAttachmentMenu } from './attachment-menu';
-import { toChatViewMessage, type ChatViewMessage } from './chat-mapping';
+import { MessageMapper, type ChatViewMessage } from './chat-mapping';
 import { ChatView } from './chat-view';
 import { StatusView } from './status-view';
 
@@ -60,23 +60,30 @@ function ConversationContent({ store, value, me }: ContentProps) {
     void store.markConversationSeen();
   }, [store, value]);
 
-  const openAttachment = async (message: ChatViewMessage) => {
-    if (message.kind !== 'file' || openingNow.current.has(message.id)) return;
-    openingNow.current.add(message.id);
-    setOpening(new Set(openingNow.current));
-    try {
-      await received.open({ fileId: message.metadata.fileId, fileUrl: message.fileUrl, name: message.name });
-    } catch (error) {
-      logError('opening a received file failed', error);
-    } finally {
-      openingNow.current.delete(message.id);
+  const openAttachment = useCallback(
+    async (message: ChatViewMessage) => {
+      if (message.kind !== 'file' || openingNow.current.has(message.id)) return;
+      openingNow.current.add(message.id);
       setOpening(new Set(openingNow.current));
-    }
-  };
+      try {
+        await received.open({ fileId: message.metadata.fileId, fileUrl: message.fileUrl, name: message.name });
+      } catch (error) {
+        logError('opening a received file failed', error);
+      } finally {
+        openingNow.current.delete(message.id);
+        setOpening(new Set(openingNow.current));
+      }
+    },
+    [received],
+  );
 
   const loadOlder = useCallback(() => store.loadOlderMessages(), [store]);
-  const context = { me, openingFileIds: opening, fileUnavailableText: texts.chatFileUnavailableText };
-  const messages = value.messages.map((m) => toChatViewMessage(m, context));
+  const [mapper] = useState(() => new MessageMapper());
+  const unavailable = texts.chatFileUnavailableText;
+  const messages = useMemo(
+    () => mapper.map(value.messages, { me, openingFileIds: opening, fileUnavailableText: unavailable }),
+    [mapper, value, opening, me, unavailable],
+  );
   return (
     <ChatView
       messages={messages}

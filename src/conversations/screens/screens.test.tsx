@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ChatMessage } from '../records';
 import { ERROR, INITIAL, LOADED, NO_DATA, NotifyingStore, type LoadStatus } from '../notifying-store';
-import { toChatViewMessage, type MappingContext } from './chat-mapping';
+import { MessageMapper, toChatViewMessage, type MappingContext } from './chat-mapping';
 import { layoutMessages, separatorText } from './chat-view';
 import { StatusView } from './status-view';
 
@@ -85,6 +85,20 @@ describe('a message in the chat view', () => {
     });
     expect(toChatViewMessage(message(), context).author).toBe(me);
     expect(toChatViewMessage(message(), context).id).toBe('12');
+  });
+});
+
+describe('MessageMapper', () => {
+  it('keeps the mapped form of an unchanged record, and maps a file again when its opening mark changes', () => {
+    const text = message({ id: 1, text: 'a' });
+    const pdf = message({ id: 12, files: [file('application/pdf')] });
+    const mapper = new MessageMapper();
+    const first = mapper.map([text, pdf], { ...context, openingFileIds: new Set() });
+    const second = mapper.map([text, pdf], { ...context, openingFileIds: new Set(['12']) });
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
+    expect(second[1]).toMatchObject({ loading: true });
+    expect(mapper.map([text], { ...context, fileUnavailableText: 'Datei nicht gefunden' })[0]).not.toBe(first[0]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/phone-checks';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { ChatPage } from './pages/chat.page';
 import { ShellPage } from './pages/shell.page';
@@ -13,7 +13,6 @@ const FIRST_MESSAGE = CONVERSATION * 1000 + 1;
 const FILES = '/file-service/v20210108/buckets/message-service/files';
 const MESSAGES = `/message-service/v20160822/conversations/${CONVERSATION}/messages`;
 const PNG = readFileSync(new URL('../public/assets/imgs/ic_pdf.png', import.meta.url));
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const suite = withStandInAndBrowser();
 let phone: PhonePage;
@@ -44,17 +43,10 @@ async function openConversation(page: Page): Promise<ChatPage> {
   return chat;
 }
 
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  await page.addScriptTag({ content: axeSource });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: unknown): Promise<{ violations: { id: string }[] }> } })
-      .axe;
-    return (await axe.run(document)).violations.map(
-      (v) =>
-        `${v.id}: ${(v as unknown as { nodes: { html: string }[] }).nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`,
-    );
-  });
-  expect(violations).toEqual([]);
+async function expectPhoneReady(page: Page): Promise<void> {
+  expect(await axeViolations(page)).toEqual([]);
+  expect(await smallTouchTargets(page)).toEqual([]);
+  expect(await horizontalOverflow(page)).toEqual([]);
 }
 
 describe('the conversation with the dispatcher', () => {
@@ -71,7 +63,7 @@ describe('the conversation with the dispatcher', () => {
     expect(await chat.entry().textContent()).toContain('Dispatcher sent a file');
     await chat.shown().getByTestId('unread-dot').waitFor();
     await screenshot(page, 'chat-list');
-    await expectNoAxeViolations(page);
+    await expectPhoneReady(page);
 
     await chat.open(CONVERSATION);
     await chat.images().first().waitFor();
@@ -80,7 +72,7 @@ describe('the conversation with the dispatcher', () => {
     await chat.shown().getByTestId('video-message').locator('button').waitFor();
     await expect.poll(() => requests(`/message-service/v20201111/conversations/${CONVERSATION}/seen`).length).toBe(1);
     await screenshot(page, 'chat-conversation');
-    await expectNoAxeViolations(page);
+    await expectPhoneReady(page);
 
     await chat.pageBackTo(FIRST_MESSAGE);
     const pages = suite.standIn.state.requests.filter((r) => r.path === MESSAGES && r.method === 'GET');
@@ -183,7 +175,7 @@ describe('the conversation with the dispatcher', () => {
     const chat = await openConversation(phone.page);
     await chat.images().first().waitFor();
     await screenshot(phone.page, 'chat-conversation-dark');
-    await expectNoAxeViolations(phone.page);
+    await expectPhoneReady(phone.page);
     await phone.page.goBack();
     await chat.entry().waitFor();
     await screenshot(phone.page, 'chat-list-dark');

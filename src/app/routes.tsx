@@ -1,28 +1,18 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import {
-  ChatMessagesStore,
-  ChatMessagesStoreToken,
-  ConversationListScreen,
-  ConversationScreen,
-  ConversationStore,
-  ConversationStoreToken,
-  OpenConversationStore,
-  OpenConversationStoreToken,
+  loadChatScreens,
+  registerConversationDependencies,
+  registerConversationListDependencies,
+  registerMessageListDependencies,
 } from '../conversations';
+import { loadEcoScoreScreen, registerEcoScoreDependencies } from '../ecodriving';
 import { useTexts } from '../l10n';
-import { apiClient } from './api';
 import { locator } from './locator';
-import {
-  keyedToken,
-  type AppRoute,
-  type DependencySet,
-  type NavigationTarget,
-  type PageGuard,
-  type PageScope,
-} from './router';
+import type { AppRoute, DependencySet, NavigationTarget, PageGuard, PageScope } from './router';
 import { SettingsPage } from './screens/settings';
 import { SignInScreen } from './screens/sign-in';
 import { PlaceholderPage, SignedInPlaceholder, SignedOutPlaceholder } from './shell/placeholders';
+import { LoadingStateView } from './shell/views';
 import { useSessionContext } from './shell/session-hooks';
 import { SessionControllerToken } from './session';
 
@@ -65,63 +55,45 @@ export const TaskDetailDependencies: DependencySet = (scope: PageScope) => {
 /** Nothing: the navigation screen registers its own controller. */
 export const NavigationDependencies: DependencySet = () => {};
 
-const conversationStore = (scope: PageScope) =>
-  scope.put(ConversationStoreToken, new ConversationStore({ client: apiClient }));
-
-/** The driver's `ConversationStore` (shared with a conversation page above). */
-export const ConversationListDependencies: DependencySet = (scope: PageScope) => {
-  conversationStore(scope);
-};
+/** The driver's `ConversationStore`. */
+export const ConversationListDependencies: DependencySet = registerConversationListDependencies;
 
 /** The `ConversationStore` and the `OpenConversationStore` of the route's conversation. */
-export const ConversationDependencies: DependencySet = (scope: PageScope) => {
-  const id = scope.intParam('id');
-  conversationStore(scope);
-  scope.put(
-    keyedToken(OpenConversationStoreToken, id),
-    new OpenConversationStore(id, () => scope.tryFind(ConversationStoreToken)),
-  );
-};
+export const ConversationDependencies: DependencySet = registerConversationDependencies;
 
 /** The `ChatMessagesStore` of the route's conversation. */
-export const MessageListDependencies: DependencySet = (scope: PageScope) => {
-  const id = scope.intParam('id');
-  scope.put(
-    keyedToken(ChatMessagesStoreToken, id),
-    new ChatMessagesStore(id, { client: apiClient, conversations: () => scope.tryFind(ConversationStoreToken) }),
-  );
-};
+export const MessageListDependencies: DependencySet = registerMessageListDependencies;
 
 /** `EcoRatingsService` (lazy) and the permanent `EcoScoreStore`. */
-export const EcoScoreDependencies: DependencySet = () => {};
+export const EcoScoreDependencies: DependencySet = registerEcoScoreDependencies;
 
 function TaskListPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.taskListTitle} route="/tasks" icon={0xe568} />;
+  return <PlaceholderPage title={texts.taskListTitle} route="/tasks" icon="noData" />;
 }
 
 function TaskDetailPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.taskListTitle} route="/task/:id" icon={0xe568} />;
+  return <PlaceholderPage title={texts.taskListTitle} route="/task/:id" icon="noData" />;
 }
 
 function NavigationPlaceholder() {
-  return <PlaceholderPage title="" route="/navigate/:id/:waypointId" icon={0xe41e} />;
+  return <PlaceholderPage title="" route="/navigate/:id/:waypointId" icon="navigate" />;
 }
 
-function EcoScorePlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.ecoScreenTitle} route="/ecoDrivingScore" icon={0xf005} />;
-}
+const ConversationListScreen = lazy(async () => ({ default: (await loadChatScreens()).ConversationListScreen }));
+const ConversationScreen = lazy(async () => ({ default: (await loadChatScreens()).ConversationScreen }));
+
+const EcoScoreScreen = lazy(async () => ({ default: (await loadEcoScoreScreen()).EcoScoreScreen }));
 
 function OfflineMapsPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.offlineMaps} route="/settings/download_maps" icon={0xe568} />;
+  return <PlaceholderPage title={texts.offlineMaps} route="/settings/download_maps" icon="noData" />;
 }
 
 function RegionPickerPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.downloadRegions} route="/settings/download_maps/regions" icon={0xe568} />;
+  return <PlaceholderPage title={texts.downloadRegions} route="/settings/download_maps/regions" icon="noData" />;
 }
 
 /** The app's ten routes; the first is the router's initial route. */
@@ -147,19 +119,31 @@ export const routeTable: readonly AppRoute[] = [
   },
   {
     path: '/chats',
-    build: () => <ConversationListScreen />,
+    build: () => (
+      <Suspense fallback={<LoadingStateView />}>
+        <ConversationListScreen />
+      </Suspense>
+    ),
     guards: [signedInGuard],
     dependencies: [ConversationListDependencies],
   },
   {
     path: '/chat/:id',
-    build: () => <ConversationScreen />,
+    build: () => (
+      <Suspense fallback={<LoadingStateView />}>
+        <ConversationScreen />
+      </Suspense>
+    ),
     guards: [signedInGuard],
     dependencies: [ConversationDependencies, MessageListDependencies],
   },
   {
     path: '/ecoDrivingScore',
-    build: () => <EcoScorePlaceholder />,
+    build: () => (
+      <Suspense fallback={<LoadingStateView />}>
+        <EcoScoreScreen />
+      </Suspense>
+    ),
     guards: [signedInGuard],
     dependencies: [EcoScoreDependencies],
   },

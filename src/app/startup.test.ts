@@ -5,11 +5,13 @@ import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
 import { FakePushMessaging, type PushMessaging } from '../platform/push';
 import { TestCipher } from '../test-support/core';
 import { appConfig } from './config';
-import { DatabaseServiceToken } from './database/database-service';
+import { DatabaseServiceToken } from './per-user-services';
 import { locator } from './locator';
 import { SessionControllerToken } from './session';
 import { startApp } from './startup';
 import { setKeyValueStorage } from './storage';
+import { appLogger } from '../utils/logger';
+import { logError } from '../utils/screen';
 
 const fleet = withFleetService();
 let backend: MemoryKeyValueBackend;
@@ -39,6 +41,20 @@ describe('start-up', () => {
     expect(locator.find(SessionControllerToken)).toBe(session);
     expect(locator.isRegistered(DatabaseServiceToken)).toBe(false);
     expect(p.crashReporter.started?.tracesSampleRate).toBe(1);
+  });
+
+  it('reports screen-level failures to the crash reporter with their stack', async () => {
+    const p = platform();
+    await startApp(p);
+    const quiet = appLogger.removeConsole();
+    const failure = new Error('tap failed');
+    logError('opening a notification failed', failure);
+    logError('a failure without an error');
+    quiet();
+    expect(p.crashReporter.exceptions).toEqual([
+      { error: failure, stack: failure.stack },
+      { error: expect.objectContaining({ message: 'a failure without an error' }), stack: expect.any(String) },
+    ]);
   });
 
   it('brings a stored session back with its per-user services before the root is built', async () => {

@@ -1,7 +1,7 @@
-import { apiClient, isJsonObject, sendJsonRequest, type ApiClient } from '../app/api';
+import { apiClient, isJsonObject, sendJsonRequest, type ApiClient } from '../app';
 import { parseMediaType } from '../utils/media-type';
+import { JsonReadError } from '../utils/json-reader';
 import {
-  ChatReadError,
   chatMessageFromJson,
   conversationFromJson,
   encodeChatMessage,
@@ -105,9 +105,9 @@ async function fetchPage(
 ): Promise<MessagePage> {
   const reply = (await sendJsonRequest(client, 'GET', messagesPath(conversationId), { limit: PAGE_LIMIT, ...query }))
     .data;
-  if (!isJsonObject(reply)) throw new ChatReadError('message list: expected an object');
+  if (!isJsonObject(reply)) throw new JsonReadError('message list: expected an object');
   const items = reply['items'];
-  if (!Array.isArray(items)) throw new ChatReadError('"items": expected a list');
+  if (!Array.isArray(items)) throw new JsonReadError('"items": expected a list');
   return { items: items.map(chatMessageFromJson), complete: reply['count'] === reply['totalCount'] };
 }
 
@@ -213,7 +213,7 @@ export async function uploadMessageFile(
       responseType: 'json',
     })
   ).data;
-  if (!isJsonObject(reply)) throw new ChatReadError('upload reply: expected an object');
+  if (!isJsonObject(reply)) throw new JsonReadError('upload reply: expected an object');
   return reply;
 }
 

@@ -1,4 +1,4 @@
-import { serviceToken, type ServiceLifecycle } from '../app/locator';
+import { serviceToken, type ServiceLifecycle } from '../app';
 import { Observable, type Unsubscribe } from '../utils/observable';
 import { logError } from '../utils/screen';
 import {

@@ -1,6 +1,4 @@
-import type { ApiClient } from '../app/api';
-import { serviceToken, type ServiceLifecycle } from '../app/locator';
-import { currentRouteQueryParameters } from '../app/router';
+import { type ApiClient, serviceToken, type ServiceLifecycle, currentRouteQueryParameters } from '../app';
 import { addLifecycleObserver } from '../utils/app-lifecycle';
 import type { Unsubscribe } from '../utils/observable';
 import { logError } from '../utils/screen';

@@ -1,5 +1,21 @@
+// What the other folders use of the conversations: the chat records, the conversation calls, the
+// attachments (shared with the todo screens), the stores, the chat screens and the chat dot's flag.
 export * from './records';
-export * from './api';
+export {
+  fetchConversation,
+  fetchConversationList,
+  fetchLatestMessages,
+  fetchNewerMessages,
+  fetchOlderMessages,
+  sendChatMessage,
+  postConversationSeen,
+  uploadMessageFile,
+  uploadPhoto,
+  uploadSignatureImage,
+  uploadChatFile,
+  NotAnImageError,
+  type FileBytes,
+} from './api';
 export * from './attachments';
 export { LOADED, ERROR, NO_DATA, INITIAL, NotifyingStore, useStoreSnapshot } from './notifying-store';
 export type { LoadStatus, StoreSnapshot } from './notifying-store';
@@ -13,6 +29,12 @@ export {
 export { ChatMessagesStore, ChatMessagesStoreToken } from './chat-messages-store';
 export { chatPushFeed, isMessagePush, type ChatPushFeed } from './push-feed';
 export { mergeLatest, mergeMessages } from './merge';
-export { ConversationListScreen } from './screens/conversation-list-screen';
-export { ConversationScreen } from './screens/conversation-screen';
+export {
+  registerConversationDependencies,
+  registerConversationListDependencies,
+  registerMessageListDependencies,
+} from './dependencies';
+
+/** The chat screens' module, loaded when a chat route first opens. */
+export const loadChatScreens = () => import('./screens');
 export { usePendingMessages } from './screens/pending-messages';

@@ -1,5 +1,4 @@
-import { locator } from '../app/locator';
-import { PushServiceToken } from '../app/tokens';
+import { locator, PushServiceToken } from '../app';
 import type { PushData } from '../platform/push';
 import { Broadcast } from '../utils/broadcast';
 import { receivedPushStream } from '../utils/notifications';

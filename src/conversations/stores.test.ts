@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../app/api';
+import { ApiClient } from '../app';
 import type { PushData } from '../platform/push';
 import { Broadcast } from '../utils/broadcast';
 import { appLogger } from '../utils/logger';

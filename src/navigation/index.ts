@@ -1,13 +1,6 @@
 export { createMapEngineService } from './map-engine-service';
 export { createOfflineMapController } from './offline-map-controller';
 export {
-  NavigationStateStore,
-  NavigationStateStoreToken,
-  PositioningService,
-  PositioningServiceToken,
-  type NavigateStatus,
-} from './navigation-state';
-export {
   ROAD_FEATURES,
   HAZARDOUS_MATERIALS,
   TUNNEL_CATEGORIES,

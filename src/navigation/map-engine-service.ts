@@ -1,4 +1,4 @@
-import type { MapEngine, MapEngineService } from '../app/per-user-services';
+import type { MapEngine, MapEngineService } from '../app';
 
 /** The map engine settings the session hands over; the engine itself comes with the navigation screens. */
 class SettingsOnlyMapEngine implements MapEngine {

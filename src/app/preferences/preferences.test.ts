@@ -53,6 +53,21 @@ describe('user preferences', () => {
     ]).toEqual(['system', 'metric', true, false, 15]);
   });
 
+  it.each([
+    ['de-AT', 'de'],
+    ['EN', 'en'],
+    [' fr ', 'fr'],
+    ['mo', 'ro'],
+    ['xx', 'en'],
+    ['not a locale!', 'en'],
+  ])('resolves the stored language %j as the supported code %j, for the driver and app-wide', async (stored, code) => {
+    const ctx = await context({ locale: stored });
+    expect(resolveUserLocale(ctx)).toBe(code);
+    const defaultBox = await openStorageContainer();
+    defaultBox.write('locale', stored);
+    expect(new AppStateController(defaultBox, () => 'en-US').resolveAppLocale()).toBe(code);
+  });
+
   it('reads unrecognised stored values as their defaults', async () => {
     const ctx = await context({ theme: 'purple', unitSystem: 42, soundGuidance: 'yes', mapLayers: 99, locale: 'xx' });
     expect([

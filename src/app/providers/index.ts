@@ -1,24 +1,3 @@
-export { useDatabaseWatch, useDatabaseOnce, type LiveResult } from './live';
-export {
-  taskStateFilter,
-  expandedWaypoints,
-  toggleTaskState,
-  toggleExpandedWaypoint,
-  useTaskStateFilter,
-  useExpandedWaypoints,
-} from './state';
-export {
-  useTaskList,
-  useTaskById,
-  useTaskEventById,
-  useTaskEvents,
-  useTaskOrder,
-  useTaskWaypoints,
-  useWaypointTodos,
-  useOpenTodoCount,
-  useFirstOpenTodo,
-  useNextOpenTodo,
-} from './tasks';
 export {
   ConnectivityState,
   browserConnectivity,
@@ -27,4 +6,3 @@ export {
   type ConnectivitySource,
   type ConnectivityKind,
 } from './connectivity';
-export { TaskStateFilterControl } from './task-state-filter';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigationStateStore, NavigationStateStoreToken } from '../../navigation';
+import { NavigationStateStore, NavigationStateStoreToken } from '../navigation-state';
 import { locator } from '../locator';
 import { setUpShell } from './fake-session';
 import { CameraBehaviourButton, NavigationChatButton } from './navigation-overlays';

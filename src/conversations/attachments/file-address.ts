@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../app/api';
+import { type ApiClient } from '../../app';
 
 export class ForeignFileAddressError extends Error {
   constructor(readonly fileUrl: string) {
@@ -41,6 +41,7 @@ export async function fetchFleetFile(client: ApiClient, fileUrl: string, signal?
   const reply = await client.request<Blob>({
     method: 'GET',
     path: address,
+    absolute: true,
     headers: {},
     responseType: 'blob',
     ...(signal ? { signal } : {}),

@@ -1,5 +1,4 @@
-import { locator } from '../../app/locator';
-import { CrashReporterToken } from '../../app/tokens';
+import { locator, CrashReporterToken } from '../../app';
 import { textsOf, appLocale } from '../../l10n';
 import { fileAccess, type PickOptions } from '../../platform/file-access';
 import { logError, showMessageSnackbar } from '../../utils/screen';

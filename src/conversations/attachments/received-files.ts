@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../app/api';
+import { type ApiClient } from '../../app';
 import { fileAccess } from '../../platform/file-access';
 import { fetchFleetFile } from './file-address';
 

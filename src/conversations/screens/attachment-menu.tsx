@@ -1,9 +1,9 @@
+import { AttachmentChooser } from '../../app';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import SendIcon from '@mui/icons-material/Send';
 import { alpha } from '@mui/material/styles';
-import { AttachmentChooser } from '../../app/shell/conversation-pieces';
 import { appLocale, textsOf, useTexts } from '../../l10n';
 import { showModalSheet } from '../../utils/screen';
 import { pickChatFile, pickChatPhoto, pickChatVideo } from '../attachments';

@@ -1,4 +1,4 @@
-import type { ChatUser } from '../../app/session';
+import { type ChatUser } from '../../app';
 import type { ChatMessage, DriverChatMessageState } from '../records';
 
 export type ChatViewStatus = 'delivered' | 'seen' | 'sending' | 'sent';

@@ -1,3 +1,4 @@
+import { AppIcon, type IconName } from '../../app';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { blue, grey } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import SendIcon from '@mui/icons-material/Send';
-import { AppIcon } from '../../app/icons';
 import { appLocale, useTexts } from '../../l10n';
 import { useObservable } from '../../utils/observable';
 import type { ChatViewMessage, ChatViewStatus } from './chat-mapping';
@@ -68,10 +68,10 @@ export function layoutMessages(messages: readonly ChatViewMessage[]): ChatLayout
   });
 }
 
-const STATUS_ICON: Readonly<Record<Exclude<ChatViewStatus, 'sending'>, number>> = {
-  delivered: 0xe15a,
-  sent: 0xe15a,
-  seen: 0xe159,
+const STATUS_ICON: Readonly<Record<Exclude<ChatViewStatus, 'sending'>, IconName>> = {
+  delivered: 'delivered',
+  sent: 'delivered',
+  seen: 'seen',
 };
 
 function StatusMark({ status }: { status: ChatViewStatus }) {
@@ -80,7 +80,7 @@ function StatusMark({ status }: { status: ChatViewStatus }) {
     return <CircularProgress aria-label={texts.chatLoadingLabel} size={12} data-testid="status-sending" />;
   return (
     <AppIcon
-      code={STATUS_ICON[status]}
+      name={STATUS_ICON[status]}
       size={14}
       data-testid={`status-${status}`}
       sx={{ color: status === 'seen' ? 'primary.main' : 'text.secondary' }}
@@ -389,7 +389,7 @@ export function ChatView(props: ChatViewProps) {
           onClick={() => void props.onAttach()}
           data-testid="chat-attach"
         >
-          <AppIcon code={0xe0b1} />
+          <AppIcon name="file" />
         </IconButton>
         <InputBase
           inputRef={input}
@@ -405,7 +405,7 @@ export function ChatView(props: ChatViewProps) {
               void send();
             }
           }}
-          sx={{ flex: 1, py: 1.25, px: 1 }}
+          sx={{ flex: 1, px: 1, '& .MuiInputBase-input': { py: '12px', minHeight: '24px' } }}
         />
         <IconButton
           type="submit"

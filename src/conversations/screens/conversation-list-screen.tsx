@@ -1,9 +1,6 @@
+import { usePageService, ConversationListEntry, ConversationListFrame, PullToRefresh } from '../../app';
 import { useCallback } from 'react';
 import Box from '@mui/material/Box';
-import { usePageService } from '../../app/router';
-import { ConversationListEntry } from '../../app/shell/conversation-pieces';
-import { ConversationListFrame } from '../../app/shell/frame';
-import { PullToRefresh } from '../../app/shell/views';
 import { ConversationStoreToken } from '../conversation-store';
 import type { Conversation } from '../records';
 import { StatusView } from './status-view';

@@ -1,10 +1,15 @@
+import {
+  apiClient,
+  keyedToken,
+  usePage,
+  usePageService,
+  chatUserOfSession,
+  type ChatUser,
+  ConversationFrame,
+  LoadingStateView,
+  useSessionContext,
+} from '../../app';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { apiClient } from '../../app/api';
-import { keyedToken, usePage, usePageService } from '../../app/router';
-import { chatUserOfSession, type ChatUser } from '../../app/session';
-import { ConversationFrame } from '../../app/shell/frame';
-import { LoadingStateView } from '../../app/shell/views';
-import { useSessionContext } from '../../app/shell/session-hooks';
 import { useTexts } from '../../l10n';
 import { useObservable } from '../../utils/observable';
 import { logError } from '../../utils/screen';

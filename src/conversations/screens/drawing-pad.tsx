@@ -1,9 +1,9 @@
+import { AppIcon } from '../../app';
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SendIcon from '@mui/icons-material/Send';
 import SignaturePad from 'signature_pad';
-import { AppIcon } from '../../app/icons';
 import { useTexts } from '../../l10n';
 import { showModalSheet } from '../../utils/screen';
 
@@ -62,7 +62,7 @@ function DrawingPadSheet({ close }: { close: (drawing?: Blob | null) => void }) 
       />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '15px', p: '15px' }}>
         <IconButton aria-label={texts.close} onClick={() => close(null)} sx={{ color: 'primary.main' }}>
-          <AppIcon code={0xe16a} />
+          <AppIcon name="close" />
         </IconButton>
         <IconButton
           aria-label={texts.chatSend}

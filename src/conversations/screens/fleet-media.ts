@@ -1,5 +1,5 @@
+import { apiClient } from '../../app';
 import { useEffect, useState } from 'react';
-import { apiClient } from '../../app/api';
 import { fetchFleetFile } from '../attachments';
 
 export type FleetMedia =

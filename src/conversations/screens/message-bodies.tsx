@@ -1,3 +1,4 @@
+import { AppIcon } from '../../app';
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -5,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { AppIcon } from '../../app/icons';
 import { useTexts } from '../../l10n';
 import { fileIconFor } from '../attachments';
 import type { ChatViewFile, ChatViewMedia, ChatViewText } from './chat-mapping';
@@ -79,7 +79,7 @@ export function ImageBody({ message }: { message: ChatViewMedia }) {
     return (
       <Box sx={{ minWidth: 170, minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <AppIcon
-          code={0xf11f}
+          name="brokenImage"
           size={40}
           role="img"
           aria-label={texts.chatImageUnavailable}
@@ -132,7 +132,7 @@ export function VideoBody({ message }: { message: ChatViewMedia }) {
       {(!ready || media.state !== 'ready') && (
         <Box sx={{ aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {media.state === 'failed' ? (
-            <AppIcon code={0xf11f} size={40} />
+            <AppIcon name="brokenImage" size={40} />
           ) : (
             <CircularProgress aria-label={texts.chatLoadingLabel} size={28} />
           )}
@@ -172,7 +172,7 @@ export function VideoBody({ message }: { message: ChatViewMedia }) {
             '@media (hover: hover)': { '&:hover': { bgcolor: theme.palette.primary.dark } },
           })}
         >
-          <AppIcon code={playing ? 0xe47c : 0xe4cb} size={24} />
+          <AppIcon name={playing ? 'pause' : 'play'} size={24} />
         </IconButton>
       )}
     </Box>

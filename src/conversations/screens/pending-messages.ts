@@ -1,4 +1,4 @@
-import { useSessionContext } from '../../app/shell/session-hooks';
+import { useSessionContext } from '../../app';
 import { useObservable } from '../../utils/observable';
 import { chatPushFeed } from '../push-feed';
 

@@ -1,5 +1,5 @@
+import { EmptyStateView, ErrorStateView, LoadingStateView } from '../../app';
 import type { ReactNode } from 'react';
-import { EmptyStateView, ErrorStateView, LoadingStateView } from '../../app/shell/views';
 import { useTexts } from '../../l10n';
 import { useStoreSnapshot, type NotifyingStore } from '../notifying-store';
 
@@ -22,7 +22,7 @@ export function StatusView<T>({ store, data, onRetry, onRefresh }: StatusViewPro
   const snapshot = useStoreSnapshot(store);
   const status = snapshot?.status;
   const value = snapshot?.value ?? null;
-  const empty = <EmptyStateView icon={0xe568} text={texts.noDataText} {...(onRefresh ? { onRefresh } : {})} />;
+  const empty = <EmptyStateView icon="noData" text={texts.noDataText} {...(onRefresh ? { onRefresh } : {})} />;
   if (!status || status.initial) return <LoadingStateView />;
   if (status.error) return <ErrorStateView {...(onRetry ? { onRetry } : {})} />;
   if (status.noData) return empty;

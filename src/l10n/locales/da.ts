@@ -287,4 +287,12 @@ export const da: LocaleMessages = {
   chatImageUnavailable: 'Billedet kunne ikke indlæses',
   chatDrawingPadLabel: 'Tegneplade',
   chatLoadingLabel: 'Indlæser',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Prøv igen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Tilbage',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Log ud',
+  toTaskListButton: 'Gå til opgavelisten',
 };

@@ -262,4 +262,12 @@ export const de: LocaleMessages = {
   chatImageUnavailable: 'Das Bild konnte nicht geladen werden',
   chatDrawingPadLabel: 'Zeichenfläche',
   chatLoadingLabel: 'Wird geladen',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Erneut versuchen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Zurück',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Abmelden',
+  toTaskListButton: 'Zur Auftragsliste',
 };

@@ -303,4 +303,12 @@ export const en: LocaleMessages = {
   chatImageUnavailable: 'The picture could not be loaded',
   chatDrawingPadLabel: 'Drawing pad',
   chatLoadingLabel: 'Loading',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Try again',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Back',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Sign out',
+  toTaskListButton: 'Go to the task list',
 };

@@ -298,4 +298,12 @@ export const es: LocaleMessages = {
   chatImageUnavailable: 'No se pudo cargar la imagen',
   chatDrawingPadLabel: 'Panel de dibujo',
   chatLoadingLabel: 'Cargando',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Reintentar',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Atrás',
+  menuButtonLabel: 'Menú',
+  signOutButtonLabel: 'Cerrar sesión',
+  toTaskListButton: 'Ir a la lista de tareas',
 };

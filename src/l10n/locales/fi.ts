@@ -290,4 +290,12 @@ export const fi: LocaleMessages = {
   chatImageUnavailable: 'Kuvaa ei voitu ladata',
   chatDrawingPadLabel: 'Piirtoalusta',
   chatLoadingLabel: 'Ladataan',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Yritä uudelleen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Takaisin',
+  menuButtonLabel: 'Valikko',
+  signOutButtonLabel: 'Kirjaudu ulos',
+  toTaskListButton: 'Siirry tehtäväluetteloon',
 };

@@ -301,4 +301,12 @@ export const fr: LocaleMessages = {
   chatImageUnavailable: "L'image n'a pas pu être chargée",
   chatDrawingPadLabel: 'Zone de dessin',
   chatLoadingLabel: 'Chargement',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Réessayer',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Retour',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Se déconnecter',
+  toTaskListButton: 'Aller à la liste des tâches',
 };

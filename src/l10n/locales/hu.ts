@@ -293,4 +293,12 @@ export const hu: LocaleMessages = {
   chatImageUnavailable: 'A képet nem sikerült betölteni',
   chatDrawingPadLabel: 'Rajztábla',
   chatLoadingLabel: 'Betöltés',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Próbáld újra',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Vissza',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Kijelentkezés',
+  toTaskListButton: 'Ugrás a feladatlistára',
 };

@@ -298,4 +298,12 @@ export const it: LocaleMessages = {
   chatImageUnavailable: "Impossibile caricare l'immagine",
   chatDrawingPadLabel: 'Area di disegno',
   chatLoadingLabel: 'Caricamento',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Riprova',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Indietro',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Esci',
+  toTaskListButton: "Vai all'elenco delle attività",
 };

@@ -292,4 +292,12 @@ export const ka: LocaleMessages = {
   chatImageUnavailable: 'სურათის ჩატვირთვა ვერ მოხერხდა',
   chatDrawingPadLabel: 'სახატავი დაფა',
   chatLoadingLabel: 'იტვირთება',
+
+  // eco-driving score screen
+  ecoRetryAction: 'სცადეთ ხელახლა',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'უკან',
+  menuButtonLabel: 'მენიუ',
+  signOutButtonLabel: 'გასვლა',
+  toTaskListButton: 'დავალებების სიაზე გადასვლა',
 };

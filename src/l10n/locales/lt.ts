@@ -310,4 +310,12 @@ export const lt: LocaleMessages = {
   chatImageUnavailable: 'Nepavyko įkelti paveikslėlio',
   chatDrawingPadLabel: 'Piešimo lenta',
   chatLoadingLabel: 'Įkeliama',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Bandykite dar kartą',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Atgal',
+  menuButtonLabel: 'Meniu',
+  signOutButtonLabel: 'Atsijungti',
+  toTaskListButton: 'Eiti į užduočių sąrašą',
 };

@@ -298,4 +298,12 @@ export const nl: LocaleMessages = {
   chatImageUnavailable: 'De afbeelding kon niet worden geladen',
   chatDrawingPadLabel: 'Tekenvlak',
   chatLoadingLabel: 'Laden',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Opnieuw proberen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Terug',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Afmelden',
+  toTaskListButton: 'Naar de takenlijst',
 };

@@ -287,4 +287,12 @@ export const no: LocaleMessages = {
   chatImageUnavailable: 'Bildet kunne ikke lastes inn',
   chatDrawingPadLabel: 'Tegneflate',
   chatLoadingLabel: 'Laster',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Prøv igjen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Tilbake',
+  menuButtonLabel: 'Meny',
+  signOutButtonLabel: 'Logg ut',
+  toTaskListButton: 'Gå til oppgavelisten',
 };

@@ -297,4 +297,12 @@ export const pl: LocaleMessages = {
   chatImageUnavailable: 'Nie udało się wczytać obrazu',
   chatDrawingPadLabel: 'Pole do rysowania',
   chatLoadingLabel: 'Wczytywanie',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Spróbuj ponownie',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Wstecz',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Wyloguj się',
+  toTaskListButton: 'Przejdź do listy zadań',
 };

@@ -307,4 +307,12 @@ export const ro: LocaleMessages = {
   chatImageUnavailable: 'Imaginea nu a putut fi încărcată',
   chatDrawingPadLabel: 'Planșă de desen',
   chatLoadingLabel: 'Se încarcă',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Încercați din nou',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Înapoi',
+  menuButtonLabel: 'Meniu',
+  signOutButtonLabel: 'Deconectare',
+  toTaskListButton: 'Mergi la lista de sarcini',
 };

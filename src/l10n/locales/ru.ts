@@ -303,4 +303,12 @@ export const ru: LocaleMessages = {
   chatImageUnavailable: 'Не удалось загрузить изображение',
   chatDrawingPadLabel: 'Поле для рисования',
   chatLoadingLabel: 'Загрузка',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Повторить попытку',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Назад',
+  menuButtonLabel: 'Меню',
+  signOutButtonLabel: 'Выйти',
+  toTaskListButton: 'Перейти к списку заданий',
 };

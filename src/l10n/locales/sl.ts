@@ -307,4 +307,12 @@ export const sl: LocaleMessages = {
   chatImageUnavailable: 'Slike ni bilo mogoče naložiti',
   chatDrawingPadLabel: 'Risalna plošča',
   chatLoadingLabel: 'Nalaganje',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Poskusite znova',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Nazaj',
+  menuButtonLabel: 'Meni',
+  signOutButtonLabel: 'Odjava',
+  toTaskListButton: 'Pojdi na seznam nalog',
 };

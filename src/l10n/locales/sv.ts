@@ -288,4 +288,12 @@ export const sv: LocaleMessages = {
   chatImageUnavailable: 'Bilden kunde inte läsas in',
   chatDrawingPadLabel: 'Ritplatta',
   chatLoadingLabel: 'Läser in',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Försök igen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Tillbaka',
+  menuButtonLabel: 'Meny',
+  signOutButtonLabel: 'Logga ut',
+  toTaskListButton: 'Gå till uppgiftslistan',
 };

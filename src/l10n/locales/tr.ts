@@ -293,4 +293,12 @@ export const tr: LocaleMessages = {
   chatImageUnavailable: 'Resim yüklenemedi',
   chatDrawingPadLabel: 'Çizim alanı',
   chatLoadingLabel: 'Yükleniyor',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Tekrar deneyin',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Geri',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Oturumu kapat',
+  toTaskListButton: 'Görev listesine git',
 };

@@ -303,4 +303,12 @@ export const uk: LocaleMessages = {
   chatImageUnavailable: 'Не вдалося завантажити зображення',
   chatDrawingPadLabel: 'Поле для малювання',
   chatLoadingLabel: 'Завантаження',
+
+  // eco-driving score screen
+  ecoRetryAction: 'Спробуйте ще раз',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Назад',
+  menuButtonLabel: 'Меню',
+  signOutButtonLabel: 'Вийти',
+  toTaskListButton: 'Перейти до списку завдань',
 };

@@ -1,4 +1,4 @@
-import { serviceToken } from '../app/locator';
+import { serviceToken } from './locator';
 import { Observable } from '../utils/observable';
 
 export type NavigateStatus = 'none' | 'calculating' | 'ready' | 'started' | 'stopped' | 'disabled' | 'error';

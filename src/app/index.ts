@@ -1,0 +1,154 @@
+// The core as the feature subsystems see it: import the core only from here.
+
+export {
+  locator,
+  serviceToken,
+  ServiceLocator,
+  ServiceNotRegisteredError,
+  type ServiceToken,
+  type ServiceLifecycle,
+} from './locator';
+export { useService } from './use-service';
+export { appConfig, type AppConfig } from './config';
+export { openStorageContainer, setKeyValueStorage } from './storage';
+export { AppStateControllerToken, appState, type AppStateController, type SyncStatus } from './app-state';
+export { CrashReporterToken, PushServiceToken } from './tokens';
+export {
+  DatabaseServiceToken,
+  MapEngineServiceToken,
+  OfflineMapControllerToken,
+  type MapEngine,
+  type MapEngineService,
+  type OfflineMapController,
+  type PerUserServiceFactories,
+  type UserDatabaseService,
+} from './per-user-services';
+export {
+  NavigationStateStore,
+  NavigationStateStoreToken,
+  PositioningService,
+  PositioningServiceToken,
+  type NavigateStatus,
+} from './navigation-state';
+
+// the fleet-service client
+export {
+  ApiClient,
+  ApiClientToken,
+  HttpError,
+  isHttpStatus,
+  apiClient,
+  sendJsonRequest,
+  getJson,
+  postJson,
+  postJsonTyped,
+  putJson,
+  patchJson,
+  deleteJson,
+  isJsonObject,
+  isJsonList,
+  type ApiRequest,
+  type ApiResponse,
+  type HttpMethod,
+  type QueryMap,
+} from './api';
+
+// the session
+export {
+  SessionControllerToken,
+  sessionController,
+  currentSessionUser,
+  currentSessionContext,
+  chatUserOfSession,
+  type ChatUser,
+  type Session,
+  type SessionUser,
+  type SessionController,
+  type AuthProgress,
+  type AuthStatus,
+} from './session';
+export {
+  readUnitSystem,
+  readSoundGuidance,
+  readMapLayers,
+  offlineMapEnabled,
+  setSoundGuidance,
+  setMapLayers,
+  setOfflineMapMode,
+  MapLayer,
+  ALL_MAP_LAYERS,
+  type SessionContext,
+  type UnitSystem,
+} from './preferences';
+
+// routes
+export {
+  appRouter,
+  tryAppRouter,
+  useRouter,
+  usePage,
+  useRouteParams,
+  usePageService,
+  useCurrentLocation,
+  useCloseOverlay,
+  readIntParam,
+  withQuery,
+  keyedToken,
+  PageScope,
+  RouteParameterError,
+  currentRouteLocation,
+  currentRouteQueryParameters,
+  currentRouteTaskId,
+  goToRoute,
+  popUntilRoute,
+  pushRoute,
+  type PageEntry,
+  type RouteParams,
+  type DependencySet,
+  type NavigationTarget,
+} from './router';
+
+// screen frames and shared views
+export { AppIcon, icons, type AppIconProps, type IconName } from './icons';
+export { useConnectivity } from './providers';
+export {
+  ScreenFrame,
+  ScreenFooter,
+  ConversationListFrame,
+  ConversationFrame,
+  OfflineMapsFrame,
+  DialogHeader,
+  backUntil,
+} from './shell/frame';
+export { AppTopBar, type AppTopBarProps } from './shell/top-bar';
+export { useSessionContext } from './shell/session-hooks';
+export {
+  BusyButton,
+  CenteredText,
+  EmptyStateView,
+  ErrorStateView,
+  IconActionButton,
+  IconTextButton,
+  LoadingStateView,
+  OutlineActionButton,
+  PullToRefresh,
+  Spinner,
+  WidthLimitedScroll,
+} from './shell/views';
+export {
+  AttachmentChooser,
+  ConversationListEntry,
+  MessagePreview,
+  messageMarks,
+  messagePreviewText,
+  messageTimeText,
+  type AttachmentChooserActions,
+} from './shell/conversation-pieces';
+export {
+  CameraBehaviourButton,
+  MapOverlayButton,
+  NavigationChatButton,
+  NavigationTopBar,
+} from './shell/navigation-overlays';
+export { completionColors, type CompletionColors } from './shell/themes';
+export { showConsentDialog } from './shell/consent-dialog';

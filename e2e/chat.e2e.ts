@@ -180,4 +180,16 @@ describe('the conversation with the dispatcher', () => {
     await chat.entry().waitFor();
     await screenshot(phone.page, 'chat-list-dark');
   });
+
+  it('keeps every message on the screen at 200 % text', async () => {
+    await phone.page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '200%';
+      });
+    });
+    const chat = await openConversation(phone.page);
+    await chat.images().first().waitFor();
+    expect(await horizontalOverflow(phone.page)).toEqual([]);
+    await screenshot(phone.page, 'chat-conversation-large-text');
+  });
 });

@@ -66,6 +66,8 @@ export {
   sessionController,
   currentSessionUser,
   currentSessionContext,
+  chatUserOfSession,
+  type ChatUser,
   type Session,
   type SessionUser,
   type SessionController,
@@ -127,6 +129,7 @@ export {
   backUntil,
 } from './shell/frame';
 export { AppTopBar, type AppTopBarProps } from './shell/top-bar';
+export { useSessionContext } from './shell/session-hooks';
 export {
   BusyButton,
   CenteredText,

@@ -1,6 +1,11 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import {
+  loadChatScreens,
+  registerConversationDependencies,
+  registerConversationListDependencies,
+  registerMessageListDependencies,
+} from '../conversations';
 import { loadEcoScoreScreen, registerEcoScoreDependencies } from '../ecodriving';
-import { useTexts } from '../l10n';
 import { OfflineMapsRoute, RegionPickerRoute, SettingsMapRows } from '../navigation';
 import {
   TaskDetailController,
@@ -112,18 +117,14 @@ export const TaskDetailDependencies: DependencySet = (scope: PageScope) => {
 /** Nothing: the navigation screen registers its own controller. */
 export const NavigationDependencies: DependencySet = () => {};
 
-/** `ConversationService` (lazy) and `ConversationStore`. */
-export const ConversationListDependencies: DependencySet = () => {};
+/** The driver's `ConversationStore`. */
+export const ConversationListDependencies: DependencySet = registerConversationListDependencies;
 
-/** `ConversationService`, `ConversationStore` and the conversation's `ConversationController`. */
-export const ConversationDependencies: DependencySet = (scope: PageScope) => {
-  scope.intParam('id');
-};
+/** The `ConversationStore` and the `OpenConversationStore` of the route's conversation. */
+export const ConversationDependencies: DependencySet = registerConversationDependencies;
 
-/** The conversation's `MessageListController`. */
-export const MessageListDependencies: DependencySet = (scope: PageScope) => {
-  scope.intParam('id');
-};
+/** The `ChatMessagesStore` of the route's conversation. */
+export const MessageListDependencies: DependencySet = registerMessageListDependencies;
 
 /** `EcoRatingsService` (lazy) and the permanent `EcoScoreStore`. */
 export const EcoScoreDependencies: DependencySet = registerEcoScoreDependencies;
@@ -152,15 +153,8 @@ function NavigationPlaceholder() {
   return <PlaceholderPage title="" route="/navigate/:id/:waypointId" icon="navigate" />;
 }
 
-function ConversationListPlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.chatListEntryTitle} route="/chats" icon="chat" />;
-}
-
-function ConversationPlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.chatScreenTitle} route="/chat/:id" icon="chat" />;
-}
+const ConversationListScreen = lazy(async () => ({ default: (await loadChatScreens()).ConversationListScreen }));
+const ConversationScreen = lazy(async () => ({ default: (await loadChatScreens()).ConversationScreen }));
 
 const EcoScoreScreen = lazy(async () => ({ default: (await loadEcoScoreScreen()).EcoScoreScreen }));
 
@@ -187,13 +181,21 @@ export const routeTable: readonly AppRoute[] = [
   },
   {
     path: '/chats',
-    build: () => <ConversationListPlaceholder />,
+    build: () => (
+      <Suspense fallback={<LoadingStateView />}>
+        <ConversationListScreen />
+      </Suspense>
+    ),
     guards: [signedInGuard],
     dependencies: [ConversationListDependencies],
   },
   {
     path: '/chat/:id',
-    build: () => <ConversationPlaceholder />,
+    build: () => (
+      <Suspense fallback={<LoadingStateView />}>
+        <ConversationScreen />
+      </Suspense>
+    ),
     guards: [signedInGuard],
     dependencies: [ConversationDependencies, MessageListDependencies],
   },

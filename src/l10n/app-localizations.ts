@@ -316,6 +316,12 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly selectGroupForScore: string;
   /** Help text of the eco period picker. */
   readonly ecoPeriodPickerHelp: string;
+  // chat screens
+  readonly chatPlayVideo: string;
+  readonly chatPauseVideo: string;
+  readonly chatImageUnavailable: string;
+  readonly chatDrawingPadLabel: string;
+  readonly chatLoadingLabel: string;
 
   // offline maps screens
   readonly pauseDownloadLabel: string;

@@ -281,6 +281,12 @@ export const da: LocaleMessages = {
   seeLessGroups: 'Se færre grupper',
   selectGroupForScore: 'Vælg en gruppe for at se din score',
   ecoPeriodPickerHelp: 'Vælg en periode',
+  // chat screens
+  chatPlayVideo: 'Afspil video',
+  chatPauseVideo: 'Sæt video på pause',
+  chatImageUnavailable: 'Billedet kunne ikke indlæses',
+  chatDrawingPadLabel: 'Tegneplade',
+  chatLoadingLabel: 'Indlæser',
 
   // offline maps screens
   pauseDownloadLabel: 'Sæt download på pause',

@@ -256,6 +256,12 @@ export const de: LocaleMessages = {
   seeLessGroups: 'Weniger Gruppen anzeigen',
   selectGroupForScore: 'Wählen Sie eine Gruppe, um Ihren Score zu sehen',
   ecoPeriodPickerHelp: 'Zeitraum wählen',
+  // chat screens
+  chatPlayVideo: 'Video abspielen',
+  chatPauseVideo: 'Video anhalten',
+  chatImageUnavailable: 'Das Bild konnte nicht geladen werden',
+  chatDrawingPadLabel: 'Zeichenfläche',
+  chatLoadingLabel: 'Wird geladen',
 
   // offline maps screens
   pauseDownloadLabel: 'Download pausieren',

@@ -297,6 +297,12 @@ export const en: LocaleMessages = {
   seeLessGroups: 'See less groups',
   selectGroupForScore: 'Select a group to view your score',
   ecoPeriodPickerHelp: 'Select a period',
+  // chat screens
+  chatPlayVideo: 'Play video',
+  chatPauseVideo: 'Pause video',
+  chatImageUnavailable: 'The picture could not be loaded',
+  chatDrawingPadLabel: 'Drawing pad',
+  chatLoadingLabel: 'Loading',
 
   // offline maps screens
   pauseDownloadLabel: 'Pause download',

@@ -292,6 +292,12 @@ export const es: LocaleMessages = {
   seeLessGroups: 'Ver menos grupos',
   selectGroupForScore: 'Selecciona un grupo para ver tu puntuación',
   ecoPeriodPickerHelp: 'Selecciona un periodo',
+  // chat screens
+  chatPlayVideo: 'Reproducir vídeo',
+  chatPauseVideo: 'Pausar vídeo',
+  chatImageUnavailable: 'No se pudo cargar la imagen',
+  chatDrawingPadLabel: 'Panel de dibujo',
+  chatLoadingLabel: 'Cargando',
 
   // offline maps screens
   pauseDownloadLabel: 'Pausar descarga',

@@ -284,6 +284,12 @@ export const fi: LocaleMessages = {
   seeLessGroups: 'Näytä vähemmän ryhmiä',
   selectGroupForScore: 'Valitse ryhmä nähdäksesi pisteesi',
   ecoPeriodPickerHelp: 'Valitse jakso',
+  // chat screens
+  chatPlayVideo: 'Toista video',
+  chatPauseVideo: 'Keskeytä video',
+  chatImageUnavailable: 'Kuvaa ei voitu ladata',
+  chatDrawingPadLabel: 'Piirtoalusta',
+  chatLoadingLabel: 'Ladataan',
 
   // offline maps screens
   pauseDownloadLabel: 'Keskeytä lataus',

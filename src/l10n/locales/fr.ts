@@ -295,6 +295,12 @@ export const fr: LocaleMessages = {
   seeLessGroups: 'Afficher moins de groupes',
   selectGroupForScore: 'Sélectionnez un groupe pour voir votre score',
   ecoPeriodPickerHelp: 'Sélectionnez une période',
+  // chat screens
+  chatPlayVideo: 'Lire la vidéo',
+  chatPauseVideo: 'Mettre la vidéo en pause',
+  chatImageUnavailable: "L'image n'a pas pu être chargée",
+  chatDrawingPadLabel: 'Zone de dessin',
+  chatLoadingLabel: 'Chargement',
 
   // offline maps screens
   pauseDownloadLabel: 'Mettre le téléchargement en pause',

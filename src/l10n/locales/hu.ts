@@ -287,6 +287,12 @@ export const hu: LocaleMessages = {
   seeLessGroups: 'Kevesebb csoport',
   selectGroupForScore: 'Válassz csoportot a pontszámod megtekintéséhez',
   ecoPeriodPickerHelp: 'Válassz időszakot',
+  // chat screens
+  chatPlayVideo: 'Videó lejátszása',
+  chatPauseVideo: 'Videó szüneteltetése',
+  chatImageUnavailable: 'A képet nem sikerült betölteni',
+  chatDrawingPadLabel: 'Rajztábla',
+  chatLoadingLabel: 'Betöltés',
 
   // offline maps screens
   pauseDownloadLabel: 'Letöltés szüneteltetése',

@@ -292,6 +292,12 @@ export const it: LocaleMessages = {
   seeLessGroups: 'Mostra meno gruppi',
   selectGroupForScore: 'Seleziona un gruppo per vedere il tuo punteggio',
   ecoPeriodPickerHelp: 'Seleziona un periodo',
+  // chat screens
+  chatPlayVideo: 'Riproduci video',
+  chatPauseVideo: 'Metti in pausa il video',
+  chatImageUnavailable: "Impossibile caricare l'immagine",
+  chatDrawingPadLabel: 'Area di disegno',
+  chatLoadingLabel: 'Caricamento',
 
   // offline maps screens
   pauseDownloadLabel: 'Metti in pausa il download',

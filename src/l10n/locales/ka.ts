@@ -286,6 +286,12 @@ export const ka: LocaleMessages = {
   seeLessGroups: 'ნაკლები ჯგუფის ნახვა',
   selectGroupForScore: 'აირჩიეთ ჯგუფი თქვენი ქულის სანახავად',
   ecoPeriodPickerHelp: 'აირჩიეთ პერიოდი',
+  // chat screens
+  chatPlayVideo: 'ვიდეოს დაკვრა',
+  chatPauseVideo: 'ვიდეოს შეჩერება',
+  chatImageUnavailable: 'სურათის ჩატვირთვა ვერ მოხერხდა',
+  chatDrawingPadLabel: 'სახატავი დაფა',
+  chatLoadingLabel: 'იტვირთება',
 
   // offline maps screens
   pauseDownloadLabel: 'ჩამოტვირთვის შეჩერება',

@@ -304,6 +304,12 @@ export const lt: LocaleMessages = {
   seeLessGroups: 'Rodyti mažiau grupių',
   selectGroupForScore: 'Pasirinkite grupę, kad pamatytumėte savo įvertinimą',
   ecoPeriodPickerHelp: 'Pasirinkite laikotarpį',
+  // chat screens
+  chatPlayVideo: 'Paleisti vaizdo įrašą',
+  chatPauseVideo: 'Pristabdyti vaizdo įrašą',
+  chatImageUnavailable: 'Nepavyko įkelti paveikslėlio',
+  chatDrawingPadLabel: 'Piešimo lenta',
+  chatLoadingLabel: 'Įkeliama',
 
   // offline maps screens
   pauseDownloadLabel: 'Pristabdyti atsisiuntimą',

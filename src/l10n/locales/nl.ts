@@ -292,6 +292,12 @@ export const nl: LocaleMessages = {
   seeLessGroups: 'Minder groepen weergeven',
   selectGroupForScore: 'Selecteer een groep om je score te zien',
   ecoPeriodPickerHelp: 'Selecteer een periode',
+  // chat screens
+  chatPlayVideo: 'Video afspelen',
+  chatPauseVideo: 'Video pauzeren',
+  chatImageUnavailable: 'De afbeelding kon niet worden geladen',
+  chatDrawingPadLabel: 'Tekenvlak',
+  chatLoadingLabel: 'Laden',
 
   // offline maps screens
   pauseDownloadLabel: 'Download pauzeren',

@@ -281,6 +281,12 @@ export const no: LocaleMessages = {
   seeLessGroups: 'Se færre grupper',
   selectGroupForScore: 'Velg en gruppe for å se poengsummen din',
   ecoPeriodPickerHelp: 'Velg en periode',
+  // chat screens
+  chatPlayVideo: 'Spill av video',
+  chatPauseVideo: 'Sett video på pause',
+  chatImageUnavailable: 'Bildet kunne ikke lastes inn',
+  chatDrawingPadLabel: 'Tegneflate',
+  chatLoadingLabel: 'Laster',
 
   // offline maps screens
   pauseDownloadLabel: 'Sett nedlasting på pause',

@@ -291,6 +291,12 @@ export const pl: LocaleMessages = {
   seeLessGroups: 'Pokaż mniej grup',
   selectGroupForScore: 'Wybierz grupę, aby zobaczyć swój wynik',
   ecoPeriodPickerHelp: 'Wybierz okres',
+  // chat screens
+  chatPlayVideo: 'Odtwórz wideo',
+  chatPauseVideo: 'Wstrzymaj wideo',
+  chatImageUnavailable: 'Nie udało się wczytać obrazu',
+  chatDrawingPadLabel: 'Pole do rysowania',
+  chatLoadingLabel: 'Wczytywanie',
 
   // offline maps screens
   pauseDownloadLabel: 'Wstrzymaj pobieranie',

@@ -301,6 +301,12 @@ export const ro: LocaleMessages = {
   seeLessGroups: 'Afișează mai puține grupuri',
   selectGroupForScore: 'Selectați un grup pentru a vedea scorul',
   ecoPeriodPickerHelp: 'Selectați o perioadă',
+  // chat screens
+  chatPlayVideo: 'Redă videoclipul',
+  chatPauseVideo: 'Întrerupe videoclipul',
+  chatImageUnavailable: 'Imaginea nu a putut fi încărcată',
+  chatDrawingPadLabel: 'Planșă de desen',
+  chatLoadingLabel: 'Se încarcă',
 
   // offline maps screens
   pauseDownloadLabel: 'Întrerupe descărcarea',

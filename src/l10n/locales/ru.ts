@@ -297,6 +297,12 @@ export const ru: LocaleMessages = {
   seeLessGroups: 'Показать меньше групп',
   selectGroupForScore: 'Выберите группу, чтобы увидеть свою оценку',
   ecoPeriodPickerHelp: 'Выберите период',
+  // chat screens
+  chatPlayVideo: 'Воспроизвести видео',
+  chatPauseVideo: 'Приостановить видео',
+  chatImageUnavailable: 'Не удалось загрузить изображение',
+  chatDrawingPadLabel: 'Поле для рисования',
+  chatLoadingLabel: 'Загрузка',
 
   // offline maps screens
   pauseDownloadLabel: 'Приостановить загрузку',

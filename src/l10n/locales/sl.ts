@@ -301,6 +301,12 @@ export const sl: LocaleMessages = {
   seeLessGroups: 'Prikaži manj skupin',
   selectGroupForScore: 'Za ogled svoje ocene izberite skupino',
   ecoPeriodPickerHelp: 'Izberite obdobje',
+  // chat screens
+  chatPlayVideo: 'Predvajaj videoposnetek',
+  chatPauseVideo: 'Začasno ustavi videoposnetek',
+  chatImageUnavailable: 'Slike ni bilo mogoče naložiti',
+  chatDrawingPadLabel: 'Risalna plošča',
+  chatLoadingLabel: 'Nalaganje',
 
   // offline maps screens
   pauseDownloadLabel: 'Začasno ustavi prenos',

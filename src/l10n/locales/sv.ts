@@ -282,6 +282,12 @@ export const sv: LocaleMessages = {
   seeLessGroups: 'Visa färre grupper',
   selectGroupForScore: 'Välj en grupp för att se dina poäng',
   ecoPeriodPickerHelp: 'Välj en period',
+  // chat screens
+  chatPlayVideo: 'Spela upp video',
+  chatPauseVideo: 'Pausa video',
+  chatImageUnavailable: 'Bilden kunde inte läsas in',
+  chatDrawingPadLabel: 'Ritplatta',
+  chatLoadingLabel: 'Läser in',
 
   // offline maps screens
   pauseDownloadLabel: 'Pausa nedladdning',

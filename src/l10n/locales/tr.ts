@@ -287,6 +287,12 @@ export const tr: LocaleMessages = {
   seeLessGroups: 'Daha az grup göster',
   selectGroupForScore: 'Puanınızı görmek için bir grup seçin',
   ecoPeriodPickerHelp: 'Bir dönem seçin',
+  // chat screens
+  chatPlayVideo: 'Videoyu oynat',
+  chatPauseVideo: 'Videoyu duraklat',
+  chatImageUnavailable: 'Resim yüklenemedi',
+  chatDrawingPadLabel: 'Çizim alanı',
+  chatLoadingLabel: 'Yükleniyor',
 
   // offline maps screens
   pauseDownloadLabel: 'İndirmeyi duraklat',

@@ -297,6 +297,12 @@ export const uk: LocaleMessages = {
   seeLessGroups: 'Показати менше груп',
   selectGroupForScore: 'Виберіть групу, щоб побачити свою оцінку',
   ecoPeriodPickerHelp: 'Виберіть період',
+  // chat screens
+  chatPlayVideo: 'Відтворити відео',
+  chatPauseVideo: 'Призупинити відео',
+  chatImageUnavailable: 'Не вдалося завантажити зображення',
+  chatDrawingPadLabel: 'Поле для малювання',
+  chatLoadingLabel: 'Завантаження',
 
   // offline maps screens
   pauseDownloadLabel: 'Призупинити завантаження',

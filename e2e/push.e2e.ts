@@ -228,7 +228,9 @@ describe('push notifications in the browser', () => {
     const deliver = await devToolsPushes(await context.newPage());
     await page.close();
 
-    const dropped = worker.waitForEvent('console', (message) => message.text().includes('not signed in here was dropped'));
+    const dropped = worker.waitForEvent('console', (message) =>
+      message.text().includes('not signed in here was dropped'),
+    );
     await deliver(messagePush(9003));
     await dropped;
     expect(await shownBy(worker)).toEqual([]);

@@ -217,6 +217,24 @@ describe('push notifications in the browser', () => {
       { title: de.notificationTaskDeleted, body: 'Brīvības iela, 1, Rīga, LV', data: { route: '/tasks' } },
     ]);
   });
+
+  it('shows no push from the service worker while nobody is signed in', async () => {
+    phone = await newPhonePage(suite.browser, suite.standIn.url, { permissions: ['notifications'] });
+    const { page, context } = phone;
+    await page.goto('/');
+    await new SignInPage(page).waitUntilShown();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const worker = await serviceWorkerOf(context);
+    const deliver = await devToolsPushes(await context.newPage());
+    await page.close();
+
+    const dropped = worker.waitForEvent('console', (message) =>
+      message.text().includes('not signed in here was dropped'),
+    );
+    await deliver(messagePush(9003));
+    await dropped;
+    expect(await shownBy(worker)).toEqual([]);
+  });
 });
 
 /** The stored value of "locale" in a key-value container, read straight from IndexedDB. */

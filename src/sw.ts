@@ -39,9 +39,15 @@ const cipher = new WebCryptoSecretCipher();
 
 /** The stored session's driver, read afresh for every push (a page may have signed in or out meanwhile). */
 async function storedRecipient(): Promise<PushRecipient | undefined> {
-  const container = await new KeyValueStorage(backend).open(AUTH_CONTAINER);
-  const session = await new StoredSession(container, cipher).read();
-  return session && { clientId: session.user.clientId, driverId: session.user.driverId };
+  try {
+    const container = await new KeyValueStorage(backend).open(AUTH_CONTAINER);
+    const session = await new StoredSession(container, cipher).read();
+    return session && { clientId: session.user.clientId, driverId: session.user.driverId };
+  } catch (error) {
+    // A stored session that cannot be read is nobody's (the app removes it at its next start).
+    appLogger.warning('the stored session could not be read for a push', error);
+    return undefined;
+  }
 }
 
 async function loadTexts(code: SupportedLanguageCode) {

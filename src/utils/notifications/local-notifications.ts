@@ -142,7 +142,7 @@ export async function showPushNotification(
     if (!event) return undefined;
     const recipient = await context.recipient();
     if (!recipient || !sameDriver(recipient, event)) {
-      appLogger.info('a push for another driver than the signed-in one was dropped');
+      appLogger.info('a push for a driver who is not signed in here was dropped');
       return undefined;
     }
     const lang = await notificationLocale(event, context);

@@ -11,21 +11,5 @@ export {
   type HazardousMaterial,
   type TunnelCategory,
 } from './sdk/routing';
-// the map view, the address lookup and the leg decoding the task screens draw the task's map with
-export {
-  addressOfPosition,
-  createMapLibreMapView,
-  DEMO_PLACES,
-  GeoBox,
-  GeoPolyline,
-  MapImage,
-  MapMarker,
-  MapMeasureDependentRenderSize,
-  MapPolyline,
-  MapViewHost,
-  Metadata,
-  SimMapSdk,
-  type GeoCoordinates,
-  type MapView,
-} from './sdk';
+// the leg decoding the task screens draw the task's route lines with (the map view comes from ./sdk)
 export { decodeLegPolyline } from './polyline';

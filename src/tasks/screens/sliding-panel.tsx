@@ -8,7 +8,7 @@ const OPEN_SHARE = 0.7;
 /**
  * A panel over the bottom edge: 250 px high closed, 70 % of the screen open, closed at first.
  * Dragging its handle moves it; let go, it settles open or closed, whichever is nearer. A tap on
- * the handle toggles it.
+ * the handle toggles it, and scrolling the closed panel's content opens it.
  */
 export function SlidingPanel({ handleLabel, children }: { handleLabel: string; children: ReactNode }) {
   const [open, setOpen] = useState(false);
@@ -87,7 +87,14 @@ export function SlidingPanel({ handleLabel, children }: { handleLabel: string; c
       >
         <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: 'action.disabled' }} />
       </ButtonBase>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '15px', pb: '15px' }} data-testid="panel-body">
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '15px', pb: '15px' }}
+        data-testid="panel-body"
+        // scrolling the closed panel's content opens it, as dragging the handle would
+        onScroll={(e) => {
+          if (!open && drag === null && e.currentTarget.scrollTop > 0) setOpen(true);
+        }}
+      >
         {children}
       </Box>
     </Box>

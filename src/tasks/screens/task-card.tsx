@@ -96,7 +96,15 @@ export const TaskCard = memo(
     return (
       <Card
         elevation={0}
-        sx={{ borderRadius: '10px', border: 'none', m: 0 }}
+        sx={{
+          borderRadius: '10px',
+          border: 'none',
+          m: 0,
+          bgcolor: (t) => (t.palette.mode === 'dark' ? t.palette.grey[900] : t.palette.background.paper),
+          // cards off screen are neither laid out nor painted until they come near
+          contentVisibility: 'auto',
+          containIntrinsicSize: 'auto 110px',
+        }}
         data-testid="task-card"
         data-task-id={task.id}
       >

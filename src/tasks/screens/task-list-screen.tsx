@@ -67,7 +67,7 @@ export function TaskListScreen() {
           flex: 1,
           minHeight: 0,
           // the cards (paper) stand out from a slightly darker ground
-          bgcolor: (theme) => (theme.palette.mode === 'light' ? '#F1F3F6' : 'background.default'),
+          bgcolor: (theme) => (theme.palette.mode === 'light' ? '#F1F3F6' : theme.palette.background.default),
         }}
       >
         <Box sx={{ px: '15px', pt: '15px' }}>

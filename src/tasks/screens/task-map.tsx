@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { useDatabaseWatch, useTaskWaypoints } from '../providers';
+import { decodeLegPolyline } from '../../navigation';
 import {
-  decodeLegPolyline,
   GeoBox,
   GeoPolyline,
   MapImage,
@@ -14,7 +14,7 @@ import {
   Metadata,
   type GeoCoordinates,
   type MapView,
-} from '../../navigation';
+} from '../../navigation/sdk';
 import { appLogger } from '../../utils/logger';
 import { taskLegsQuery, type RouteLeg, type RouteWaypoint } from '..';
 import { PANEL_CLOSED_HEIGHT } from './sliding-panel';

@@ -10,6 +10,7 @@ import { putAll, putOne, saveLink } from '../db';
 import type { DriverTaskEvent } from '../records';
 import { task, todo, waypoint } from '../test-fixtures';
 import { DriverChangeDialogBody, TaskEventsList } from './task-events';
+import { TodoFlow } from './todo-flow';
 import { MAX_TODO_FILES, TodoAttachmentsView } from './todo-views';
 import { WaypointTimeline } from './waypoint-timeline';
 import { confirmationDialogs } from './waypoint-confirm';
@@ -231,5 +232,40 @@ describe('waypoint confirmation dialogs', () => {
     fireEvent.click(screen.getByRole('button', { name: t.confirmWaypointQuestion.no }));
     fireEvent.click(screen.getByRole('button', { name: t.confirmWaypointQuestion.yes }));
     expect(close.mock.calls).toEqual([[], [true]]);
+  });
+});
+
+describe('todo flow', () => {
+  async function showFlow(done: readonly boolean[]) {
+    const todos = done.map((d, i) => ({ ...todo(40 + i, i + 1, d), type: 'NONE' as const }));
+    await putOne(db, 'RouteWaypoint', waypoint(4, 1));
+    await putAll(db, 'RouteWaypointTodo', todos);
+    await saveLink(
+      db,
+      'RouteWaypoint.todos',
+      4,
+      todos.map((t) => t.id),
+    );
+    const onFinish = vi.fn();
+    render(<TodoFlow task={task(7, 'IN_PROGRESS')} waypoint={waypoint(4, 1)} onFinish={onFinish} />);
+    return onFinish;
+  }
+  const shownTodo = async () => Number((await screen.findByTestId('todo-step')).dataset.todoId);
+  const skip = () => fireEvent.click(screen.getByRole('button', { name: t.skip }));
+
+  it('begins with the first open todo, counts it among all, and skips to the next; past the last it is done', async () => {
+    await showFlow([true, false, false]);
+    expect(await shownTodo()).toBe(41);
+    expect(screen.getByText(t.subTaskProgress(3, 2))).toBeTruthy();
+    skip();
+    expect(await shownTodo()).toBe(42);
+    skip();
+    expect(await screen.findByTestId('all-todos-done')).toBeTruthy();
+  });
+
+  it('shows the all-done view when nothing is open, whose button answers false', async () => {
+    const onFinish = await showFlow([true, true]);
+    fireEvent.click(await screen.findByRole('button', { name: t.done }));
+    expect(onFinish).toHaveBeenCalledWith(false);
   });
 });

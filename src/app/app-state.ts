@@ -50,6 +50,12 @@ export async function createAppStateController(deviceLanguage?: () => string): P
   return controller;
 }
 
+/** Sets the app state's online flag (when the app state exists) and answers the value. */
+export function onlineFlagSetter(online: boolean): boolean {
+  locator.tryFind(AppStateControllerToken)?.online.set(online);
+  return online;
+}
+
 export function appState(): AppStateController {
   return locator.find(AppStateControllerToken);
 }

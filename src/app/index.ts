@@ -9,9 +9,16 @@ export {
   type ServiceLifecycle,
 } from './locator';
 export { useService } from './use-service';
+export { addLifecycleObserver, setAppLifecycle, type LifecycleObserver } from './lifecycle';
 export { appConfig, type AppConfig } from './config';
 export { openStorageContainer, setKeyValueStorage } from './storage';
-export { AppStateControllerToken, appState, type AppStateController, type SyncStatus } from './app-state';
+export {
+  AppStateControllerToken,
+  appState,
+  onlineFlagSetter,
+  type AppStateController,
+  type SyncStatus,
+} from './app-state';
 export { CrashReporterToken, PushServiceToken } from './tokens';
 export {
   DatabaseServiceToken,
@@ -97,6 +104,7 @@ export {
   PageScope,
   RouteParameterError,
   currentRouteLocation,
+  parseLocation,
   currentRouteQueryParameters,
   currentRouteTaskId,
   goToRoute,
@@ -152,3 +160,7 @@ export {
 } from './shell/navigation-overlays';
 export { completionColors, type CompletionColors } from './shell/themes';
 export { showConsentDialog } from './shell/consent-dialog';
+
+// offline maps
+export { clearMapCache } from './screens/local-data';
+export { mapLanguageOf } from './preferences';

@@ -1,6 +1,7 @@
 import { inspect } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Broadcast } from '../utils/broadcast';
+import { appLogger } from '../utils/logger';
 import { ApiClient } from './api/client';
 import { authorizationInterceptor } from './api/interceptors';
 import { sendJsonRequest } from './api/request';
@@ -22,12 +23,14 @@ const failure = () =>
 /** Everything written to the console while `run` goes on and for the turns after it. */
 async function consoleOutput(run: () => void): Promise<string> {
   const lines: unknown[][] = [];
+  const restoreConsole = appLogger.addConsole();
   const spies = (['error', 'warn', 'info', 'debug', 'log'] as const).map((level) =>
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args)),
   );
   run();
   await vi.waitFor(() => expect(lines.length).toBeGreaterThan(0));
   spies.forEach((spy) => spy.mockRestore());
+  restoreConsole();
   return lines.map((args) => args.map((arg) => inspect(arg, { depth: 8 })).join(' ')).join('\n');
 }
 

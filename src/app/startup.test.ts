@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFleetService } from '../../dev/fleet-service/testing';
 import { FakeCrashReporter } from '../platform/crash-reporter';
 import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
@@ -65,7 +65,7 @@ describe('start-up', () => {
       password: 'drive-safe-1',
       firebaseClientToken: null,
     });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(backend.stored.get('auth')?.['auth']).toBeDefined());
     locator.reset();
     setKeyValueStorage(new KeyValueStorage(backend));
     const again = await startApp(platform());

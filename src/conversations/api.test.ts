@@ -14,8 +14,8 @@ import {
   uploadPhoto,
   uploadSignatureImage,
   NotAnImageError,
-  setImageCodec,
 } from './api';
+import { setImageCodec } from '../platform/image-codec';
 import { driverChatMessage, type ChatMessage, type ConversationMessages } from './records';
 
 const fleet = withFleetService();

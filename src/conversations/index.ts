@@ -16,6 +16,7 @@ export {
   NotAnImageError,
   type FileBytes,
 } from './api';
+export { imageCodec, setImageCodec, type ImageCodec } from '../platform/image-codec';
 export * from './attachments';
 export { LOADED, ERROR, NO_DATA, INITIAL, NotifyingStore, useStoreSnapshot } from './notifying-store';
 export type { LoadStatus, StoreSnapshot } from './notifying-store';

@@ -323,6 +323,26 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly chatDrawingPadLabel: string;
   readonly chatLoadingLabel: string;
 
+  // offline maps screens
+  readonly pauseDownloadLabel: string;
+  readonly resumeDownloadLabel: string;
+  readonly downloadPausedText: string;
+  /** The entry that opens the map vendor's privacy page. */
+  readonly mapDataPrivacyLabel: string;
+  /** Name of the button that shows a region's parts. */
+  subregionsLabel(region: string): string;
+  // task screens
+  /** Name of the button that opens the completion of a todo. */
+  readonly completeTodoLabel: string;
+  readonly startTaskButton: string;
+  readonly clearSignatureLabel: string;
+  readonly removeFileLabel: string;
+  readonly allTodosDoneTitle: string;
+  readonly allTodosDoneText: string;
+  /** Name of the handle that opens or closes the task panel. */
+  readonly taskPanelHandleLabel: string;
+  /** Title of the signature pad. */
+  readonly signaturePadTitle: string;
   // eco-driving score screen
   /** The action of the score screen's failure and no-data views that loads again. */
   readonly ecoRetryAction: string;

@@ -1,22 +1,61 @@
-import type { MapEngine, MapEngineService } from '../app';
+import { appConfig, type MapEngine, type MapEngineService } from '../app';
+import { appLogger } from '../utils/logger';
+import { deferCall, logError } from '../utils/screen';
+import { mapSdk } from './map-sdk';
+import { engineLanguageOf } from './offline/map-language';
+import type { MapSdk, SDKNativeEngine } from './sdk/engine';
+import { LANGUAGE_CODES, type LanguageCode } from './sdk/geo';
 
-/** The map engine settings the session hands over; the engine itself comes with the navigation screens. */
-class SettingsOnlyMapEngine implements MapEngine {
-  mapLanguage = 'en-US';
-  constructor(public offlineMode: boolean) {}
+/** The map engine as the session and the settings see it. */
+class SdkMapEngine implements MapEngine {
+  constructor(
+    private readonly sdk: MapSdk,
+    readonly native: SDKNativeEngine,
+  ) {}
+  get offlineMode(): boolean {
+    return this.native.isOfflineMode;
+  }
   setOfflineMode(offline: boolean): void {
-    this.offlineMode = offline;
+    if (this.native.isOfflineMode !== offline) this.native.isOfflineMode = offline;
   }
+  /** Takes a BCP 47 tag from the map language table ("nn-NO"). */
   setMapLanguage(mapLanguage: string): void {
-    this.mapLanguage = mapLanguage;
+    const code = (Object.keys(LANGUAGE_CODES) as LanguageCode[]).find((c) => LANGUAGE_CODES[c] === mapLanguage);
+    if (code !== undefined && code !== this.native.languageCode) this.native.languageCode = code;
   }
-  dispose(): void {}
+  /** Clears the engine's map cache; a failure is logged and answers false. */
+  clearCache(): Promise<boolean> {
+    return deferCall<boolean>((complete) =>
+      this.sdk.cache.clearCache(this.native, (error) => {
+        if (error !== null) logError('clearing the map cache failed', error);
+        complete(error === null);
+      }),
+    );
+  }
+  dispose(): void {
+    this.native.dispose();
+  }
 }
 
-export async function createMapEngineService(options: {
-  offlineMode: boolean;
-  languageCode: string;
-}): Promise<MapEngineService> {
-  const engine = new SettingsOnlyMapEngine(options.offlineMode);
-  return { engine, onClose: () => engine.dispose() } as MapEngineService;
+export async function createMapEngineService(
+  options: { offlineMode: boolean; languageCode: string },
+  credentials: { accessKeyId: string; accessKeySecret: string } = {
+    accessKeyId: appConfig.mapAccessKeyId,
+    accessKeySecret: appConfig.mapAccessKeySecret,
+  },
+): Promise<MapEngineService> {
+  const sdk = mapSdk();
+  try {
+    const native = await sdk.startEngine({
+      ...credentials,
+      offline: options.offlineMode,
+      lockPolicy: 'killLockingApp',
+      language: engineLanguageOf(options.languageCode),
+    });
+    const engine = new SdkMapEngine(sdk, native);
+    return { engine, onClose: () => engine.dispose() } as MapEngineService;
+  } catch (error) {
+    appLogger.error('the map SDK engine could not be started', error);
+    return { engine: undefined };
+  }
 }

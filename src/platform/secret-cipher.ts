@@ -61,25 +61,34 @@ export class WebCryptoSecretCipher implements SecretCipher {
   #getKey(): Promise<CryptoKey> {
     this.#key ??= (async () => {
       const db = new KeyDatabase();
-      const stored = await db.keys.get(KEY_ID);
-      if (stored && isUsableKey(stored.key)) return stored.key;
-      const key = await newKey();
-      if (stored) {
-        await db.keys.put({ id: KEY_ID, key });
-        return key;
-      }
       try {
-        await db.keys.add({ id: KEY_ID, key });
-        return key;
-      } catch (error) {
-        // Another tab made the key first: use that one, or what it sealed could never be opened.
-        const first = await db.keys.get(KEY_ID);
-        if (first && isUsableKey(first.key)) return first.key;
-        throw error;
+        return await this.#keyIn(db);
+      } finally {
+        // The key is kept in memory from here on; an open connection would only hold up others.
+        db.close();
       }
     })();
     this.#key.catch(() => (this.#key = undefined));
     return this.#key;
+  }
+
+  async #keyIn(db: KeyDatabase): Promise<CryptoKey> {
+    const stored = await db.keys.get(KEY_ID);
+    if (stored && isUsableKey(stored.key)) return stored.key;
+    const key = await newKey();
+    if (stored) {
+      await db.keys.put({ id: KEY_ID, key });
+      return key;
+    }
+    try {
+      await db.keys.add({ id: KEY_ID, key });
+      return key;
+    } catch (error) {
+      // Another tab made the key first: use that one, or what it sealed could never be opened.
+      const first = await db.keys.get(KEY_ID);
+      if (first && isUsableKey(first.key)) return first.key;
+      throw error;
+    }
   }
 
   async ready(): Promise<void> {

@@ -6,6 +6,7 @@ import { setKeyValueStorage, openStorageContainer } from '../storage';
 import { appThemeMode } from './appearance';
 import { canonicalLanguageCode } from './language';
 import {
+  flushPreferences,
   offlineMapEnabled,
   readMapLayers,
   readSoundGuidance,
@@ -28,8 +29,6 @@ async function context(stored: Record<string, unknown> = {}, deviceLanguage = 'e
   locator.put(AppStateControllerToken, new AppStateController(await openStorageContainer(), () => deviceLanguage));
   return ctx;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 beforeEach(() => {
   locator.reset();
@@ -83,11 +82,11 @@ describe('user preferences', () => {
     const ctx = await context({ theme: 'dark', unitSystem: 'imperialUk' });
     setThemeMode(ctx, 'dark');
     setUnitSystem(ctx, 'imperialUk');
-    await settle();
+    await flushPreferences(ctx.box);
     expect(backend.stored.get('pref.12.345')).toEqual({ theme: 'dark', unitSystem: 'imperialUk' });
     setThemeMode(ctx);
     setUnitSystem(ctx);
-    await settle();
+    await flushPreferences(ctx.box);
     expect(backend.stored.get('pref.12.345')).toEqual({ theme: 'system', unitSystem: 'metric' });
     expect(appThemeMode.value).toBe('system');
   });
@@ -108,10 +107,10 @@ describe('user preferences', () => {
     const ctx = await context({ locale: 'mo' });
     setAppLanguage(ctx, 'ro');
     setAppLanguage(ctx, 'he');
-    await settle();
+    await flushPreferences(ctx.box);
     expect(backend.stored.get('pref.12.345')).toEqual({ locale: 'mo' });
     setAppLanguage(ctx, 'sv');
-    await settle();
+    await flushPreferences(ctx.box);
     expect(backend.stored.get('pref.12.345')).toEqual({ locale: 'sv' });
   });
 });

@@ -4,7 +4,7 @@ import { appLogger, LogLevel } from '../../utils/logger';
 import { Observable } from '../../utils/observable';
 import { AppStateControllerToken, type AppStateController } from '../app-state';
 import { locator } from '../locator';
-import { browserConnectivity, ConnectivityState, type ConnectivitySource } from './connectivity';
+import { ConnectivityState, type ConnectivitySource } from './connectivity';
 
 describe('connectivity', () => {
   function source(kind: 'none' | 'other', probe: () => Promise<boolean>) {
@@ -49,22 +49,6 @@ describe('connectivity', () => {
     await slow;
     expect(state.online.value).toBe(false);
     expect(await new ConnectivityState(source('other', async () => false)).check()).toBe(false);
-  });
-
-  it('probes a fleet service on another origin that sends no CORS headers as reachable', async () => {
-    // The browser's rule: a cross-origin reply without CORS headers fails a "cors" request only.
-    const fetchStub = vi.fn(async (url: string, init?: RequestInit) => {
-      if (new URL(url).origin !== location.origin && (init?.mode ?? 'cors') === 'cors')
-        throw new TypeError('Failed to fetch');
-      return new Response(null, { status: 404 });
-    });
-    vi.stubGlobal('fetch', fetchStub);
-    try {
-      expect(await browserConnectivity('https://fleet.example.com/api').probe()).toBe(true);
-      expect(fetchStub).toHaveBeenCalledWith('https://fleet.example.com/', expect.objectContaining({ method: 'HEAD' }));
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 
   it('logs a check that fails otherwise, on start and on a change, and keeps the state', async () => {

@@ -1,6 +1,5 @@
 export {
   ConnectivityState,
-  browserConnectivity,
   connectivity,
   useConnectivity,
   type ConnectivitySource,

@@ -88,7 +88,7 @@ describe('SessionController against the stand-in fleet service', () => {
     const backend = new MemoryKeyValueBackend();
     const first = await startTestCore(fleet().url, { backend });
     await first.controller.loginDriver(demo);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(backend.stored.get('auth')?.['auth']).toBeDefined());
 
     const again = await startTestCore(fleet().url, { backend });
     expect(again.controller.current.value?.user.driverId).toBe(7001);
@@ -96,8 +96,7 @@ describe('SessionController against the stand-in fleet service', () => {
     expect(await again.controller.logoutDriver()).toBe('logout');
     expect(again.controller.current.value).toBeUndefined();
     expect(perUser.some((token) => locator.isRegistered(token))).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(backend.stored.get('auth')?.['auth']).toBeUndefined();
+    await vi.waitFor(() => expect(backend.stored.get('auth')?.['auth']).toBeUndefined());
     expect(await again.controller.logoutDriver()).toBe('error');
   });
 
@@ -117,8 +116,7 @@ describe('SessionController against the stand-in fleet service', () => {
     backend.stored.set('auth', { auth: value });
     const core = await startTestCore(fleet().url, { backend });
     expect(core.controller.current.value).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(backend.stored.get('auth')?.['auth']).toBeUndefined();
+    await vi.waitFor(() => expect(backend.stored.get('auth')?.['auth']).toBeUndefined());
   });
 
   it('rejects a sign-in reply without mappings.driverId and keeps nothing', async () => {
@@ -142,8 +140,7 @@ describe('SessionController against the stand-in fleet service', () => {
     expect(core.controller.current.value).toBeUndefined();
     expect(perUser.some((token) => locator.isRegistered(token))).toBe(false);
     expect(core.push.listening).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(core.backend.stored.get('auth')?.['auth']).toBeUndefined();
+    await vi.waitFor(() => expect(core.backend.stored.get('auth')?.['auth']).toBeUndefined());
     openDb.mockRestore();
   });
 
@@ -181,8 +178,7 @@ describe('SessionController against the stand-in fleet service', () => {
     });
     expect(core.controller.current.value).toBeUndefined();
     expect(perUser.some((token) => locator.isRegistered(token))).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(refused).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(refused).toHaveBeenCalledOnce());
     expect(core.backend.stored.get('auth')?.['auth']).toBeUndefined();
 
     // a slow request of one session is refused after another driver has signed in

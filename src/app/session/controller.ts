@@ -153,7 +153,7 @@ export class SessionController implements AuthorizationSource {
 
   async fetchPushToken(): Promise<string | null> {
     try {
-      return await this.deps.push.token();
+      return await this.deps.push.fetchPushToken();
     } catch (error) {
       this.#report('no push token', error);
       return null;
@@ -206,7 +206,7 @@ export class SessionController implements AuthorizationSource {
       permanent: true,
     });
 
-    await this.deps.push.startListening();
+    await this.deps.push.startListening({ clientId: context.user.clientId, driverId: context.user.driverId });
     this.deps.crashReporter.setUser({
       id: String(context.user.id),
       username: context.user.username,
@@ -241,6 +241,11 @@ export async function createSessionController(deps: SessionControllerDependencie
   const controller = new SessionController(new StoredSession(container, deps.cipher), deps);
   (deps.locator ?? locator).lazyPut(SessionsApiToken, () => new SessionsApi(deps.client), { recreatable: true });
   return controller;
+}
+
+/** The sessions calls registered with the session controller. */
+export function findSessionsApi(): SessionsApi {
+  return locator.find(SessionsApiToken);
 }
 
 export function sessionController(): SessionController {

@@ -288,6 +288,21 @@ export const da: LocaleMessages = {
   chatDrawingPadLabel: 'Tegneplade',
   chatLoadingLabel: 'Indlæser',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Sæt download på pause',
+  resumeDownloadLabel: 'Genoptag download',
+  downloadPausedText: 'Sat på pause',
+  mapDataPrivacyLabel: 'Beskyttelse af kortdata',
+  subregionsLabel: (region) => `Områder i ${region}`,
+  // task screens
+  completeTodoLabel: 'Fuldfør delopgave',
+  startTaskButton: 'Start opgave',
+  clearSignatureLabel: 'Ryd',
+  removeFileLabel: 'Fjern fil',
+  allTodosDoneTitle: 'Alle delopgaver er udført',
+  allTodosDoneText: 'Alle delopgaver ved dette stop er udført.',
+  taskPanelHandleLabel: 'Vis eller skjul stoppestederne',
+  signaturePadTitle: 'Underskrift',
   // eco-driving score screen
   ecoRetryAction: 'Prøv igen',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -263,6 +263,21 @@ export const de: LocaleMessages = {
   chatDrawingPadLabel: 'Zeichenfläche',
   chatLoadingLabel: 'Wird geladen',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Download pausieren',
+  resumeDownloadLabel: 'Download fortsetzen',
+  downloadPausedText: 'Pausiert',
+  mapDataPrivacyLabel: 'Datenschutz der Kartendaten',
+  subregionsLabel: (region) => `Regionen von ${region}`,
+  // task screens
+  completeTodoLabel: 'Teilaufgabe erledigen',
+  startTaskButton: 'Auftrag starten',
+  clearSignatureLabel: 'Löschen',
+  removeFileLabel: 'Datei entfernen',
+  allTodosDoneTitle: 'Alle Teilaufgaben erledigt',
+  allTodosDoneText: 'Alle Teilaufgaben an diesem Wegpunkt sind erledigt.',
+  taskPanelHandleLabel: 'Wegpunkte ein- oder ausblenden',
+  signaturePadTitle: 'Unterschrift',
   // eco-driving score screen
   ecoRetryAction: 'Erneut versuchen',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -304,6 +304,21 @@ export const en: LocaleMessages = {
   chatDrawingPadLabel: 'Drawing pad',
   chatLoadingLabel: 'Loading',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Pause download',
+  resumeDownloadLabel: 'Resume download',
+  downloadPausedText: 'Paused',
+  mapDataPrivacyLabel: 'Map data privacy',
+  subregionsLabel: (region) => `Regions of ${region}`,
+  // task screens
+  completeTodoLabel: 'Complete sub-task',
+  startTaskButton: 'Start task',
+  clearSignatureLabel: 'Clear',
+  removeFileLabel: 'Remove file',
+  allTodosDoneTitle: 'All sub-tasks done',
+  allTodosDoneText: 'Every sub-task of this waypoint is done.',
+  taskPanelHandleLabel: 'Show or hide the waypoints',
+  signaturePadTitle: 'Signature',
   // eco-driving score screen
   ecoRetryAction: 'Try again',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -299,6 +299,21 @@ export const es: LocaleMessages = {
   chatDrawingPadLabel: 'Panel de dibujo',
   chatLoadingLabel: 'Cargando',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Pausar descarga',
+  resumeDownloadLabel: 'Reanudar descarga',
+  downloadPausedText: 'En pausa',
+  mapDataPrivacyLabel: 'Privacidad de los datos del mapa',
+  subregionsLabel: (region) => `Regiones de ${region}`,
+  // task screens
+  completeTodoLabel: 'Completar subtarea',
+  startTaskButton: 'Iniciar tarea',
+  clearSignatureLabel: 'Borrar',
+  removeFileLabel: 'Quitar archivo',
+  allTodosDoneTitle: 'Todas las subtareas completadas',
+  allTodosDoneText: 'Todas las subtareas de este punto de ruta están completadas.',
+  taskPanelHandleLabel: 'Mostrar u ocultar los puntos de ruta',
+  signaturePadTitle: 'Firma',
   // eco-driving score screen
   ecoRetryAction: 'Reintentar',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -291,6 +291,21 @@ export const fi: LocaleMessages = {
   chatDrawingPadLabel: 'Piirtoalusta',
   chatLoadingLabel: 'Ladataan',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Keskeytä lataus',
+  resumeDownloadLabel: 'Jatka latausta',
+  downloadPausedText: 'Keskeytetty',
+  mapDataPrivacyLabel: 'Karttatietojen tietosuoja',
+  subregionsLabel: (region) => `Alueen ${region} osat`,
+  // task screens
+  completeTodoLabel: 'Suorita alitehtävä',
+  startTaskButton: 'Aloita tehtävä',
+  clearSignatureLabel: 'Tyhjennä',
+  removeFileLabel: 'Poista tiedosto',
+  allTodosDoneTitle: 'Kaikki alitehtävät tehty',
+  allTodosDoneText: 'Tämän reittipisteen kaikki alitehtävät on tehty.',
+  taskPanelHandleLabel: 'Näytä tai piilota reittipisteet',
+  signaturePadTitle: 'Allekirjoitus',
   // eco-driving score screen
   ecoRetryAction: 'Yritä uudelleen',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -302,6 +302,21 @@ export const fr: LocaleMessages = {
   chatDrawingPadLabel: 'Zone de dessin',
   chatLoadingLabel: 'Chargement',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Mettre le téléchargement en pause',
+  resumeDownloadLabel: 'Reprendre le téléchargement',
+  downloadPausedText: 'En pause',
+  mapDataPrivacyLabel: 'Confidentialité des données cartographiques',
+  subregionsLabel: (region) => `Régions de ${region}`,
+  // task screens
+  completeTodoLabel: 'Terminer la sous-tâche',
+  startTaskButton: 'Démarrer la tâche',
+  clearSignatureLabel: 'Effacer',
+  removeFileLabel: 'Retirer le fichier',
+  allTodosDoneTitle: 'Toutes les sous-tâches sont terminées',
+  allTodosDoneText: 'Toutes les sous-tâches de ce point de passage sont terminées.',
+  taskPanelHandleLabel: 'Afficher ou masquer les points de passage',
+  signaturePadTitle: 'Signature',
   // eco-driving score screen
   ecoRetryAction: 'Réessayer',
   // Names of the shell's icon buttons and the way on from a dead end

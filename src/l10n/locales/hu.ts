@@ -294,6 +294,21 @@ export const hu: LocaleMessages = {
   chatDrawingPadLabel: 'Rajztábla',
   chatLoadingLabel: 'Betöltés',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Letöltés szüneteltetése',
+  resumeDownloadLabel: 'Letöltés folytatása',
+  downloadPausedText: 'Szüneteltetve',
+  mapDataPrivacyLabel: 'Térképadatok adatvédelme',
+  subregionsLabel: (region) => `${region} régiói`,
+  // task screens
+  completeTodoLabel: 'Részfeladat teljesítése',
+  startTaskButton: 'Feladat indítása',
+  clearSignatureLabel: 'Törlés',
+  removeFileLabel: 'Fájl eltávolítása',
+  allTodosDoneTitle: 'Minden részfeladat kész',
+  allTodosDoneText: 'Ennek az útpontnak minden részfeladata elkészült.',
+  taskPanelHandleLabel: 'Útpontok megjelenítése vagy elrejtése',
+  signaturePadTitle: 'Aláírás',
   // eco-driving score screen
   ecoRetryAction: 'Próbáld újra',
   // Names of the shell's icon buttons and the way on from a dead end

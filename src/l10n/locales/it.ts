@@ -299,6 +299,21 @@ export const it: LocaleMessages = {
   chatDrawingPadLabel: 'Area di disegno',
   chatLoadingLabel: 'Caricamento',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Metti in pausa il download',
+  resumeDownloadLabel: 'Riprendi il download',
+  downloadPausedText: 'In pausa',
+  mapDataPrivacyLabel: 'Privacy dei dati delle mappe',
+  subregionsLabel: (region) => `Regioni di ${region}`,
+  // task screens
+  completeTodoLabel: 'Completa sottoattività',
+  startTaskButton: 'Avvia attività',
+  clearSignatureLabel: 'Cancella',
+  removeFileLabel: 'Rimuovi file',
+  allTodosDoneTitle: 'Tutte le sottoattività completate',
+  allTodosDoneText: 'Tutte le sottoattività di questa tappa sono completate.',
+  taskPanelHandleLabel: 'Mostra o nascondi le tappe',
+  signaturePadTitle: 'Firma',
   // eco-driving score screen
   ecoRetryAction: 'Riprova',
   // Names of the shell's icon buttons and the way on from a dead end

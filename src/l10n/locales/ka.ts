@@ -293,6 +293,21 @@ export const ka: LocaleMessages = {
   chatDrawingPadLabel: 'სახატავი დაფა',
   chatLoadingLabel: 'იტვირთება',
 
+  // offline maps screens
+  pauseDownloadLabel: 'ჩამოტვირთვის შეჩერება',
+  resumeDownloadLabel: 'ჩამოტვირთვის გაგრძელება',
+  downloadPausedText: 'შეჩერებულია',
+  mapDataPrivacyLabel: 'რუკის მონაცემების კონფიდენციალურობა',
+  subregionsLabel: (region) => `${region}-ის რეგიონები`,
+  // task screens
+  completeTodoLabel: 'ქვეამოცანის შესრულება',
+  startTaskButton: 'დავალების დაწყება',
+  clearSignatureLabel: 'გასუფთავება',
+  removeFileLabel: 'ფაილის წაშლა',
+  allTodosDoneTitle: 'ყველა ქვეამოცანა შესრულებულია',
+  allTodosDoneText: 'ამ გზის წერტილის ყველა ქვეამოცანა შესრულებულია.',
+  taskPanelHandleLabel: 'გზის წერტილების ჩვენება ან დამალვა',
+  signaturePadTitle: 'ხელმოწერა',
   // eco-driving score screen
   ecoRetryAction: 'სცადეთ ხელახლა',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -311,6 +311,21 @@ export const lt: LocaleMessages = {
   chatDrawingPadLabel: 'Piešimo lenta',
   chatLoadingLabel: 'Įkeliama',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Pristabdyti atsisiuntimą',
+  resumeDownloadLabel: 'Tęsti atsisiuntimą',
+  downloadPausedText: 'Pristabdyta',
+  mapDataPrivacyLabel: 'Žemėlapių duomenų privatumas',
+  subregionsLabel: (region) => `${region} regionai`,
+  // task screens
+  completeTodoLabel: 'Atlikti papildomą užduotį',
+  startTaskButton: 'Pradėti užduotį',
+  clearSignatureLabel: 'Išvalyti',
+  removeFileLabel: 'Pašalinti failą',
+  allTodosDoneTitle: 'Visos papildomos užduotys atliktos',
+  allTodosDoneText: 'Visos šio kelio taško papildomos užduotys atliktos.',
+  taskPanelHandleLabel: 'Rodyti arba slėpti kelio taškus',
+  signaturePadTitle: 'Parašas',
   // eco-driving score screen
   ecoRetryAction: 'Bandykite dar kartą',
   // Names of the shell's icon buttons and the way on from a dead end

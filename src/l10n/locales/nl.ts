@@ -299,6 +299,21 @@ export const nl: LocaleMessages = {
   chatDrawingPadLabel: 'Tekenvlak',
   chatLoadingLabel: 'Laden',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Download pauzeren',
+  resumeDownloadLabel: 'Download hervatten',
+  downloadPausedText: 'Gepauzeerd',
+  mapDataPrivacyLabel: 'Privacy van kaartgegevens',
+  subregionsLabel: (region) => `Regio's van ${region}`,
+  // task screens
+  completeTodoLabel: 'Subtaak voltooien',
+  startTaskButton: 'Taak starten',
+  clearSignatureLabel: 'Wissen',
+  removeFileLabel: 'Bestand verwijderen',
+  allTodosDoneTitle: 'Alle subtaken voltooid',
+  allTodosDoneText: 'Alle subtaken van dit routepunt zijn voltooid.',
+  taskPanelHandleLabel: 'Routepunten tonen of verbergen',
+  signaturePadTitle: 'Handtekening',
   // eco-driving score screen
   ecoRetryAction: 'Opnieuw proberen',
   // Names of the shell's icon buttons and the way on from a dead end

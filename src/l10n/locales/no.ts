@@ -288,6 +288,21 @@ export const no: LocaleMessages = {
   chatDrawingPadLabel: 'Tegneflate',
   chatLoadingLabel: 'Laster',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Sett nedlasting på pause',
+  resumeDownloadLabel: 'Fortsett nedlasting',
+  downloadPausedText: 'På pause',
+  mapDataPrivacyLabel: 'Personvern for kartdata',
+  subregionsLabel: (region) => `Områder i ${region}`,
+  // task screens
+  completeTodoLabel: 'Fullfør deloppgave',
+  startTaskButton: 'Start oppdrag',
+  clearSignatureLabel: 'Tøm',
+  removeFileLabel: 'Fjern fil',
+  allTodosDoneTitle: 'Alle deloppgaver er utført',
+  allTodosDoneText: 'Alle deloppgaver ved dette stoppet er utført.',
+  taskPanelHandleLabel: 'Vis eller skjul stoppene',
+  signaturePadTitle: 'Signatur',
   // eco-driving score screen
   ecoRetryAction: 'Prøv igjen',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -298,6 +298,21 @@ export const pl: LocaleMessages = {
   chatDrawingPadLabel: 'Pole do rysowania',
   chatLoadingLabel: 'Wczytywanie',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Wstrzymaj pobieranie',
+  resumeDownloadLabel: 'Wznów pobieranie',
+  downloadPausedText: 'Wstrzymano',
+  mapDataPrivacyLabel: 'Prywatność danych map',
+  subregionsLabel: (region) => `Regiony: ${region}`,
+  // task screens
+  completeTodoLabel: 'Wykonaj podzadanie',
+  startTaskButton: 'Rozpocznij zadanie',
+  clearSignatureLabel: 'Wyczyść',
+  removeFileLabel: 'Usuń plik',
+  allTodosDoneTitle: 'Wszystkie podzadania wykonane',
+  allTodosDoneText: 'Wszystkie podzadania tego punktu trasy są wykonane.',
+  taskPanelHandleLabel: 'Pokaż lub ukryj punkty trasy',
+  signaturePadTitle: 'Podpis',
   // eco-driving score screen
   ecoRetryAction: 'Spróbuj ponownie',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -308,6 +308,21 @@ export const ro: LocaleMessages = {
   chatDrawingPadLabel: 'Planșă de desen',
   chatLoadingLabel: 'Se încarcă',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Întrerupe descărcarea',
+  resumeDownloadLabel: 'Reia descărcarea',
+  downloadPausedText: 'Întreruptă',
+  mapDataPrivacyLabel: 'Confidențialitatea datelor hărții',
+  subregionsLabel: (region) => `Regiunile din ${region}`,
+  // task screens
+  completeTodoLabel: 'Finalizează subsarcina',
+  startTaskButton: 'Începe sarcina',
+  clearSignatureLabel: 'Șterge',
+  removeFileLabel: 'Elimină fișierul',
+  allTodosDoneTitle: 'Toate subsarcinile sunt finalizate',
+  allTodosDoneText: 'Toate subsarcinile acestui punct de traseu sunt finalizate.',
+  taskPanelHandleLabel: 'Afișează sau ascunde punctele de traseu',
+  signaturePadTitle: 'Semnătură',
   // eco-driving score screen
   ecoRetryAction: 'Încercați din nou',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -304,6 +304,21 @@ export const ru: LocaleMessages = {
   chatDrawingPadLabel: 'Поле для рисования',
   chatLoadingLabel: 'Загрузка',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Приостановить загрузку',
+  resumeDownloadLabel: 'Возобновить загрузку',
+  downloadPausedText: 'Приостановлено',
+  mapDataPrivacyLabel: 'Конфиденциальность картографических данных',
+  subregionsLabel: (region) => `Регионы: ${region}`,
+  // task screens
+  completeTodoLabel: 'Выполнить подзадачу',
+  startTaskButton: 'Начать задание',
+  clearSignatureLabel: 'Очистить',
+  removeFileLabel: 'Удалить файл',
+  allTodosDoneTitle: 'Все подзадачи выполнены',
+  allTodosDoneText: 'Все подзадачи этой точки маршрута выполнены.',
+  taskPanelHandleLabel: 'Показать или скрыть точки маршрута',
+  signaturePadTitle: 'Подпись',
   // eco-driving score screen
   ecoRetryAction: 'Повторить попытку',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -308,6 +308,21 @@ export const sl: LocaleMessages = {
   chatDrawingPadLabel: 'Risalna plošča',
   chatLoadingLabel: 'Nalaganje',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Začasno ustavi prenos',
+  resumeDownloadLabel: 'Nadaljuj prenos',
+  downloadPausedText: 'Začasno ustavljeno',
+  mapDataPrivacyLabel: 'Zasebnost podatkov zemljevida',
+  subregionsLabel: (region) => `Regije: ${region}`,
+  // task screens
+  completeTodoLabel: 'Dokončaj podnalogo',
+  startTaskButton: 'Začni nalogo',
+  clearSignatureLabel: 'Počisti',
+  removeFileLabel: 'Odstrani datoteko',
+  allTodosDoneTitle: 'Vse podnaloge so opravljene',
+  allTodosDoneText: 'Vse podnaloge te točke poti so opravljene.',
+  taskPanelHandleLabel: 'Pokaži ali skrij točke poti',
+  signaturePadTitle: 'Podpis',
   // eco-driving score screen
   ecoRetryAction: 'Poskusite znova',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -289,6 +289,21 @@ export const sv: LocaleMessages = {
   chatDrawingPadLabel: 'Ritplatta',
   chatLoadingLabel: 'Läser in',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Pausa nedladdning',
+  resumeDownloadLabel: 'Återuppta nedladdning',
+  downloadPausedText: 'Pausad',
+  mapDataPrivacyLabel: 'Integritet för kartdata',
+  subregionsLabel: (region) => `Regioner i ${region}`,
+  // task screens
+  completeTodoLabel: 'Slutför deluppgift',
+  startTaskButton: 'Starta uppdrag',
+  clearSignatureLabel: 'Rensa',
+  removeFileLabel: 'Ta bort fil',
+  allTodosDoneTitle: 'Alla deluppgifter klara',
+  allTodosDoneText: 'Alla deluppgifter vid denna hållplats är klara.',
+  taskPanelHandleLabel: 'Visa eller dölj hållplatserna',
+  signaturePadTitle: 'Underskrift',
   // eco-driving score screen
   ecoRetryAction: 'Försök igen',
   // Names of the shell's icon buttons and the way on from a dead end

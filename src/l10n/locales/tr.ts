@@ -294,6 +294,21 @@ export const tr: LocaleMessages = {
   chatDrawingPadLabel: 'Çizim alanı',
   chatLoadingLabel: 'Yükleniyor',
 
+  // offline maps screens
+  pauseDownloadLabel: 'İndirmeyi duraklat',
+  resumeDownloadLabel: 'İndirmeye devam et',
+  downloadPausedText: 'Duraklatıldı',
+  mapDataPrivacyLabel: 'Harita verilerinin gizliliği',
+  subregionsLabel: (region) => `${region} bölgeleri`,
+  // task screens
+  completeTodoLabel: 'Alt görevi tamamla',
+  startTaskButton: 'Görevi başlat',
+  clearSignatureLabel: 'Temizle',
+  removeFileLabel: 'Dosyayı kaldır',
+  allTodosDoneTitle: 'Tüm alt görevler tamamlandı',
+  allTodosDoneText: 'Bu ara noktanın tüm alt görevleri tamamlandı.',
+  taskPanelHandleLabel: 'Ara noktaları göster veya gizle',
+  signaturePadTitle: 'İmza',
   // eco-driving score screen
   ecoRetryAction: 'Tekrar deneyin',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -304,6 +304,21 @@ export const uk: LocaleMessages = {
   chatDrawingPadLabel: 'Поле для малювання',
   chatLoadingLabel: 'Завантаження',
 
+  // offline maps screens
+  pauseDownloadLabel: 'Призупинити завантаження',
+  resumeDownloadLabel: 'Відновити завантаження',
+  downloadPausedText: 'Призупинено',
+  mapDataPrivacyLabel: 'Конфіденційність картографічних даних',
+  subregionsLabel: (region) => `Регіони: ${region}`,
+  // task screens
+  completeTodoLabel: 'Виконати підзавдання',
+  startTaskButton: 'Почати завдання',
+  clearSignatureLabel: 'Очистити',
+  removeFileLabel: 'Видалити файл',
+  allTodosDoneTitle: 'Усі підзавдання виконано',
+  allTodosDoneText: 'Усі підзавдання цієї точки маршруту виконано.',
+  taskPanelHandleLabel: 'Показати або сховати точки маршруту',
+  signaturePadTitle: 'Підпис',
   // eco-driving score screen
   ecoRetryAction: 'Спробуйте ще раз',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -74,6 +74,20 @@ describe('the conversation with the dispatcher', () => {
     await screenshot(page, 'chat-conversation');
     await expectPhoneReady(page);
 
+    await chat.shown().getByTestId('image-open').last().click();
+    const viewer = phone.page.getByTestId('photo-viewer');
+    await viewer.locator('img').waitFor();
+    expect(await viewer.locator('img').getAttribute('src')).toMatch(/^blob:/);
+    await page.waitForFunction(() => {
+      const viewer = document.querySelector('[data-testid="photo-viewer"]');
+      const shown = viewer?.closest('.MuiDialog-container');
+      const img = viewer?.querySelector('img');
+      return !!shown && getComputedStyle(shown).opacity === '1' && !!img?.complete && img.naturalWidth > 0;
+    });
+    await screenshot(page, 'chat-photo-viewer');
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await viewer.waitFor({ state: 'detached' });
+
     await chat.pageBackTo(FIRST_MESSAGE);
     const pages = suite.standIn.state.requests.filter((r) => r.path === MESSAGES && r.method === 'GET');
     expect(pages.map((r) => Object.keys(r.query).sort().join())).toEqual(['limit', 'limit,toDatetime']);

@@ -1,5 +1,10 @@
-import { type ApiClient, serviceToken, type ServiceLifecycle, currentRouteQueryParameters } from '../app';
-import { addLifecycleObserver } from '../utils/app-lifecycle';
+import {
+  type ApiClient,
+  serviceToken,
+  type ServiceLifecycle,
+  currentRouteQueryParameters,
+  addLifecycleObserver,
+} from '../app';
 import type { Unsubscribe } from '../utils/observable';
 import { logError } from '../utils/screen';
 import { fetchConversationList } from './api';

@@ -1,15 +1,18 @@
-import { locator, PushServiceToken } from '../app';
 import type { PushData } from '../platform/push';
-import { Broadcast } from '../utils/broadcast';
-import { receivedPushStream } from '../utils/notifications';
-import { Observable, type ReadonlyObservable, type Unsubscribe } from '../utils/observable';
+import {
+  clearPendingMessageFlags,
+  notificationTaps,
+  pendingMessageFlags,
+  receivedPushes,
+} from '../utils/notifications';
+import type { ReadonlyObservable, Unsubscribe } from '../utils/observable';
 import { parseChangeEvent } from './records';
 
 interface Subscribable<T> {
   subscribe(listener: (event: T) => void): Unsubscribe;
 }
 
-/** What the conversation stores take of the push layer. */
+/** What the conversation stores take of the push layer (tests give their own). */
 export interface ChatPushFeed {
   /** Every push received while the app runs. */
   readonly receivedPushes: Subscribable<PushData>;
@@ -20,28 +23,9 @@ export interface ChatPushFeed {
   clearPendingMessageFlags(): void;
 }
 
-interface PushLayer {
-  readonly receivedPushes?: Subscribable<PushData>;
-  readonly notificationTaps?: Subscribable<string | undefined | null>;
-  readonly pendingMessageFlags?: Observable<ReadonlyMap<number, boolean>>;
-}
-
-// Used while the push service carries no streams or flags of its own.
-const fallbackTaps = new Broadcast<string | undefined>();
-const fallbackFlags = new Observable<ReadonlyMap<number, boolean>>(new Map());
-
-/** The push service's streams and flags, read through the registered service. */
+/** The push layer's process-wide streams and flags. */
 export function chatPushFeed(): ChatPushFeed {
-  const push = locator.tryFind(PushServiceToken) as PushLayer | undefined;
-  const flags = push?.pendingMessageFlags ?? fallbackFlags;
-  return {
-    receivedPushes: push?.receivedPushes ?? receivedPushStream,
-    notificationTaps: push?.notificationTaps ?? fallbackTaps,
-    pendingMessageFlags: flags,
-    clearPendingMessageFlags: () => {
-      if (flags.value.size > 0) flags.set(new Map());
-    },
-  };
+  return { receivedPushes, notificationTaps, pendingMessageFlags, clearPendingMessageFlags };
 }
 
 /** Whether a push is a message change; a push whose change event cannot be read is none. */

@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   apiClient,
   keyedToken,
@@ -9,16 +10,15 @@ import {
   LoadingStateView,
   useSessionContext,
 } from '../../app';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTexts } from '../../l10n';
 import { useObservable } from '../../utils/observable';
-import { logError } from '../../utils/screen';
 import { ReceivedFiles } from '../attachments';
 import { ChatMessagesStoreToken, type ChatMessagesStore } from '../chat-messages-store';
 import { OpenConversationStoreToken } from '../conversation-store';
 import type { ConversationMessages } from '../records';
 import { showAttachmentMenu } from './attachment-menu';
-import { MessageMapper, type ChatViewMessage } from './chat-mapping';
+import { AttachmentOpener } from './attachment-opener';
+import { MessageMapper } from './chat-mapping';
 import { ChatView } from './chat-view';
 import { StatusView } from './status-view';
 
@@ -54,9 +54,8 @@ interface ContentProps {
 function ConversationContent({ store, value, me }: ContentProps) {
   const texts = useTexts();
   const sending = useObservable(store.sending);
-  const [opening, setOpening] = useState<ReadonlySet<string>>(new Set());
-  const openingNow = useRef(new Set<string>());
-  const [received] = useState(() => new ReceivedFiles(apiClient));
+  const [opener] = useState(() => new AttachmentOpener(new ReceivedFiles(apiClient)));
+  const opening = useObservable(opener.openingFileIds);
   const [scrollRequest, setScrollRequest] = useState<{ id: string; n: number } | undefined>(undefined);
   const scrollTo = useCallback((id: string) => setScrollRequest((r) => ({ id, n: (r?.n ?? 0) + 1 })), []);
 
@@ -64,23 +63,6 @@ function ConversationContent({ store, value, me }: ContentProps) {
   useEffect(() => {
     void store.markConversationSeen();
   }, [store, value]);
-
-  const openAttachment = useCallback(
-    async (message: ChatViewMessage) => {
-      if (message.kind !== 'file' || openingNow.current.has(message.id)) return;
-      openingNow.current.add(message.id);
-      setOpening(new Set(openingNow.current));
-      try {
-        await received.open({ fileId: message.metadata.fileId, fileUrl: message.fileUrl, name: message.name });
-      } catch (error) {
-        logError('opening a received file failed', error);
-      } finally {
-        openingNow.current.delete(message.id);
-        setOpening(new Set(openingNow.current));
-      }
-    },
-    [received],
-  );
 
   const loadOlder = useCallback(() => store.loadOlderMessages(), [store]);
   const [mapper] = useState(() => new MessageMapper());
@@ -103,7 +85,7 @@ function ConversationContent({ store, value, me }: ContentProps) {
         return String(sent.id);
       }}
       onAttach={() => showAttachmentMenu(store, scrollTo)}
-      onMessageTap={openAttachment}
+      onMessageTap={opener.open}
       {...(scrollRequest ? { scrollRequest } : {})}
     />
   );

@@ -1,4 +1,4 @@
-import { AppIcon } from '../../app';
+import { AppIcon, DialogHeader } from '../../app';
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useTexts } from '../../l10n';
+import { showAppDialog } from '../../utils/screen';
 import { fileIconFor } from '../attachments';
 import type { ChatViewFile, ChatViewMedia, ChatViewText } from './chat-mapping';
 import { useFleetMedia } from './fleet-media';
@@ -93,15 +94,51 @@ export function ImageBody({ message }: { message: ChatViewMedia }) {
         <CircularProgress aria-label={texts.chatLoadingLabel} size={28} />
       </Box>
     );
+  const url = media.url;
   return (
-    <Box
-      component="img"
-      src={media.url}
-      alt={message.name}
-      onError={() => setBroken(true)}
-      data-testid="image-message"
-      sx={{ display: 'block', minWidth: 170, maxWidth: '100%', width: 240, objectFit: 'contain' }}
-    />
+    <ButtonBase
+      onClick={() => void showPhotoViewer(url, message.name)}
+      sx={{ display: 'block', minWidth: 170, maxWidth: '100%' }}
+      data-testid="image-open"
+    >
+      <Box
+        component="img"
+        src={url}
+        alt={message.name}
+        onError={() => setBroken(true)}
+        data-testid="image-message"
+        sx={{ display: 'block', minWidth: 170, maxWidth: '100%', width: 240, objectFit: 'contain' }}
+      />
+    </ButtonBase>
+  );
+}
+
+/** The picture at the size of the screen, over the conversation. */
+function showPhotoViewer(url: string, name: string): Promise<unknown> {
+  return showAppDialog(
+    () => (
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', width: 'calc(100vw - 64px)', maxWidth: 560 }}
+        data-testid="photo-viewer"
+      >
+        <DialogHeader title={name} />
+        <Box
+          component="img"
+          src={url}
+          alt={name}
+          sx={{
+            display: 'block',
+            width: '100%',
+            maxHeight: '75dvh',
+            objectFit: 'contain',
+            px: 1,
+            pb: 2,
+            boxSizing: 'border-box',
+          }}
+        />
+      </Box>
+    ),
+    { label: name },
   );
 }
 

@@ -5,6 +5,8 @@ import { ERROR, INITIAL, LOADED, NO_DATA, NotifyingStore, type LoadStatus } from
 import { MessageMapper, toChatViewMessage, type MappingContext } from './chat-mapping';
 import { layoutMessages, separatorText } from './chat-view';
 import { StatusView } from './status-view';
+import { AttachmentOpener } from './attachment-opener';
+import type { ReceivedFiles } from '../attachments';
 
 afterEach(() => cleanup());
 
@@ -170,5 +172,33 @@ describe('StatusView', () => {
     expect(screen.getByTestId('pull-to-refresh')).toBeTruthy();
     act(() => store.put('conversation', LOADED));
     expect(screen.getByTestId('data').textContent).toBe('conversation');
+  });
+});
+
+describe('AttachmentOpener', () => {
+  const pdf = toChatViewMessage(message({ id: 12, files: [file('application/pdf', { name: 'terms.pdf' })] }), {
+    ...context,
+    openingFileIds: new Set(),
+  });
+
+  it('opens a file once while it opens, marks it meanwhile, and drops the mark after a failure', async () => {
+    let finish!: (error?: Error) => void;
+    const opened: string[] = [];
+    const files = {
+      open: (ref: { fileId: string }) => {
+        opened.push(ref.fileId);
+        return new Promise<void>((resolve, reject) => (finish = (error) => (error ? reject(error) : resolve())));
+      },
+    } as unknown as ReceivedFiles;
+    const opener = new AttachmentOpener(files);
+    const first = opener.open(pdf);
+    await opener.open(pdf);
+    expect(opened).toEqual(['f-1']);
+    expect(opener.openingFileIds.value.has('12')).toBe(true);
+    finish(new Error('offline'));
+    await first;
+    expect(opener.openingFileIds.value.size).toBe(0);
+    await opener.open(toChatViewMessage(message({ text: 'hi' }), context));
+    expect(opened).toEqual(['f-1']);
   });
 });

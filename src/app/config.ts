@@ -10,6 +10,11 @@ export interface AppConfig {
   readonly mapStyleUrl: string;
   /** Public key for web push subscriptions. */
   readonly webPushPublicKey: string;
+  /** Credentials of the map engine; without them it does not start. */
+  readonly mapAccessKeyId: string;
+  readonly mapAccessKeySecret: string;
+  /** Where positions come from while navigating: the device, or a simulated drive along the route. */
+  readonly locationSource: 'device' | 'simulator';
   /** Address of the map vendor's privacy page, shown with the map consent. */
   readonly mapPrivacyUrl: string;
   /** Whether pushes come over the stand-in fleet service's development channel. */
@@ -35,6 +40,9 @@ export const appConfig: AppConfig = {
   crashReportTunnel: text('VITE_CRASH_REPORT_TUNNEL'),
   mapStyleUrl: text('VITE_MAP_STYLE_URL'),
   webPushPublicKey: text('VITE_WEB_PUSH_PUBLIC_KEY'),
+  mapAccessKeyId: text('VITE_MAP_ACCESS_KEY_ID'),
+  mapAccessKeySecret: text('VITE_MAP_ACCESS_KEY_SECRET'),
+  locationSource: text('VITE_LOCATION_SOURCE') === 'simulator' ? 'simulator' : 'device',
   mapPrivacyUrl: text('VITE_MAP_PRIVACY_URL'),
   devPushChannel: text('VITE_DEV_PUSH_CHANNEL') === 'true',
   appVersion: text('VITE_APP_VERSION', '0.0.0') || '0.0.0',

@@ -1,8 +1,8 @@
 import {
   createMapEngineService,
   createOfflineMapController,
-  NavigationStateStore,
-  NavigationStateStoreToken,
+  NavigationState,
+  NavigationStateToken,
   PositioningService,
   PositioningServiceToken,
 } from '../navigation';
@@ -50,7 +50,7 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
   });
   locator.put(ApiClientToken, client);
   locator.put(CrashReporterToken, crashReporter);
-  locator.put(NavigationStateStoreToken, new NavigationStateStore());
+  locator.put(NavigationStateToken, new NavigationState());
   locator.put(PositioningServiceToken, new PositioningService());
 
   await locator.putAsync(AppStateControllerToken, () => createAppStateController(), { permanent: true });

@@ -1,8 +1,8 @@
 export { createMapEngineService } from './map-engine-service';
 export { createOfflineMapController } from './offline-map-controller';
 export {
-  NavigationStateStore,
-  NavigationStateStoreToken,
+  NavigationState,
+  NavigationStateToken,
   PositioningService,
   PositioningServiceToken,
   type NavigateStatus,

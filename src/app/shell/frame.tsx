@@ -10,7 +10,7 @@ import { useOptionalObservable } from '../../utils/observable';
 import { AppIcon } from '../icons';
 import { locator } from '../locator';
 import { appRouter, useCloseOverlay } from '../router';
-import { NavigationStateStoreToken } from '../../navigation';
+import { NavigationStateToken } from '../../navigation';
 import { NavigationDrawer } from './drawer';
 import { AppTopBar } from './top-bar';
 
@@ -61,7 +61,7 @@ export function ScreenFrame({ title, onBack, route, children, centredTitle, trai
 /** The conversation list's frame: back only while navigating with a route to return to. */
 export function ConversationListFrame({ children }: { children: ReactNode }) {
   const texts = useTexts();
-  const navigation = locator.tryFind(NavigationStateStoreToken);
+  const navigation = locator.tryFind(NavigationStateToken);
   const running = useOptionalObservable(navigation?.navigationActive);
   const returnRoute = useOptionalObservable(navigation?.activeNavigationLink);
   const back = running && returnRoute ? () => void backUntil(returnRoute) : undefined;

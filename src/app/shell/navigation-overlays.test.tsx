@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigationStateStore, NavigationStateStoreToken } from '../../navigation';
+import { NavigationState, NavigationStateToken } from '../../navigation';
 import { locator } from '../locator';
 import { setUpShell } from './fake-session';
 import { CameraBehaviourButton, NavigationChatButton } from './navigation-overlays';
 
-let store: NavigationStateStore;
+let store: NavigationState;
 
 beforeEach(async () => {
   await setUpShell('/tasks');
-  store = new NavigationStateStore();
-  locator.put(NavigationStateStoreToken, store);
+  store = new NavigationState();
+  locator.put(NavigationStateToken, store);
 });
 afterEach(() => cleanup());
 

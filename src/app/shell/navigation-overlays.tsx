@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { NavigationStateStoreToken } from '../../navigation';
+import { NavigationStateToken } from '../../navigation';
 import { useOptionalObservable } from '../../utils/observable';
 import { AppIcon } from '../icons';
 import { locator } from '../locator';
@@ -37,7 +37,7 @@ export function MapOverlayButton({ tag, icon, onClick, large, children }: MapOve
 }
 
 function useNavigationState() {
-  const store = locator.tryFind(NavigationStateStoreToken);
+  const store = locator.tryFind(NavigationStateToken);
   return {
     store,
     maneuver: useOptionalObservable(store?.nextManeuver),

@@ -3,7 +3,7 @@ import {
   createOfflineMapController,
   NavigationState,
   NavigationStateToken,
-  PositioningService,
+  createPositioningService,
   PositioningServiceToken,
 } from '../navigation';
 import { SentryCrashReporter, type CrashReporter } from '../platform/crash-reporter';
@@ -51,7 +51,7 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
   locator.put(ApiClientToken, client);
   locator.put(CrashReporterToken, crashReporter);
   locator.put(NavigationStateToken, new NavigationState());
-  locator.put(PositioningServiceToken, new PositioningService());
+  locator.put(PositioningServiceToken, createPositioningService());
 
   await locator.putAsync(AppStateControllerToken, () => createAppStateController(), { permanent: true });
   const push = await locator.putAsync(

@@ -1,12 +1,7 @@
 export { createMapEngineService } from './map-engine-service';
 export { createOfflineMapController } from './offline-map-controller';
-export {
-  NavigationState,
-  NavigationStateToken,
-  PositioningService,
-  PositioningServiceToken,
-  type NavigateStatus,
-} from './navigation-state';
+export { NavigationState, NavigationStateToken, type NavigateStatus } from './navigation-state';
+export { PositioningService, PositioningServiceToken, createPositioningService } from './location-service';
 export {
   ROAD_FEATURES,
   HAZARDOUS_MATERIALS,

@@ -47,10 +47,3 @@ export class NavigationState {
 }
 
 export const NavigationStateToken = serviceToken<NavigationState>('NavigationState');
-
-/** Owns the location engine holder; created empty at start-up, filled by the navigation screen. */
-export class PositioningService {
-  engine: unknown = undefined;
-}
-
-export const PositioningServiceToken = serviceToken<PositioningService>('PositioningService');

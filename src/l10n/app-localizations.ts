@@ -316,6 +316,17 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly selectGroupForScore: string;
   /** Help text of the eco period picker. */
   readonly ecoPeriodPickerHelp: string;
+
+  // navigation screen: names of the round map buttons and the speed badge
+  readonly navMoreActionsLabel: string;
+  readonly navMapLayersLabel: string;
+  readonly navSoundGuidanceLabel: string;
+  readonly navCameraViewLabel: string;
+  readonly navZoomToRouteLabel: string;
+  readonly navFollowPositionLabel: string;
+  readonly navStartGuidanceLabel: string;
+  readonly navStopGuidanceLabel: string;
+  readonly navCurrentSpeedLabel: string;
 }
 
 /** Number and measure texts, written from the language's CLDR data. */

@@ -281,4 +281,15 @@ export const da: LocaleMessages = {
   seeLessGroups: 'Se færre grupper',
   selectGroupForScore: 'Vælg en gruppe for at se din score',
   ecoPeriodPickerHelp: 'Vælg en periode',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Flere handlinger',
+  navMapLayersLabel: 'Kortlag',
+  navSoundGuidanceLabel: 'Stemmevejledning',
+  navCameraViewLabel: 'Kameravisning',
+  navZoomToRouteLabel: 'Vis hele ruten',
+  navFollowPositionLabel: 'Følg min position',
+  navStartGuidanceLabel: 'Start vejledning',
+  navStopGuidanceLabel: 'Stop vejledning',
+  navCurrentSpeedLabel: 'Aktuel hastighed',
 };

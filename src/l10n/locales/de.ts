@@ -256,4 +256,15 @@ export const de: LocaleMessages = {
   seeLessGroups: 'Weniger Gruppen anzeigen',
   selectGroupForScore: 'Wählen Sie eine Gruppe, um Ihren Score zu sehen',
   ecoPeriodPickerHelp: 'Zeitraum wählen',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Weitere Aktionen',
+  navMapLayersLabel: 'Kartenebenen',
+  navSoundGuidanceLabel: 'Sprachführung',
+  navCameraViewLabel: 'Kameraansicht',
+  navZoomToRouteLabel: 'Ganze Route anzeigen',
+  navFollowPositionLabel: 'Meiner Position folgen',
+  navStartGuidanceLabel: 'Zielführung starten',
+  navStopGuidanceLabel: 'Zielführung beenden',
+  navCurrentSpeedLabel: 'Aktuelle Geschwindigkeit',
 };

@@ -297,4 +297,15 @@ export const en: LocaleMessages = {
   seeLessGroups: 'See less groups',
   selectGroupForScore: 'Select a group to view your score',
   ecoPeriodPickerHelp: 'Select a period',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'More actions',
+  navMapLayersLabel: 'Map layers',
+  navSoundGuidanceLabel: 'Voice guidance',
+  navCameraViewLabel: 'Camera view',
+  navZoomToRouteLabel: 'Show the whole route',
+  navFollowPositionLabel: 'Follow my position',
+  navStartGuidanceLabel: 'Start guidance',
+  navStopGuidanceLabel: 'Stop guidance',
+  navCurrentSpeedLabel: 'Current speed',
 };

@@ -292,4 +292,15 @@ export const es: LocaleMessages = {
   seeLessGroups: 'Ver menos grupos',
   selectGroupForScore: 'Selecciona un grupo para ver tu puntuación',
   ecoPeriodPickerHelp: 'Selecciona un periodo',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Más acciones',
+  navMapLayersLabel: 'Capas del mapa',
+  navSoundGuidanceLabel: 'Guía por voz',
+  navCameraViewLabel: 'Vista de cámara',
+  navZoomToRouteLabel: 'Mostrar toda la ruta',
+  navFollowPositionLabel: 'Seguir mi posición',
+  navStartGuidanceLabel: 'Iniciar guía',
+  navStopGuidanceLabel: 'Detener guía',
+  navCurrentSpeedLabel: 'Velocidad actual',
 };

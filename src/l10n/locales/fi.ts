@@ -284,4 +284,15 @@ export const fi: LocaleMessages = {
   seeLessGroups: 'Näytä vähemmän ryhmiä',
   selectGroupForScore: 'Valitse ryhmä nähdäksesi pisteesi',
   ecoPeriodPickerHelp: 'Valitse jakso',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Lisää toimintoja',
+  navMapLayersLabel: 'Karttatasot',
+  navSoundGuidanceLabel: 'Ääniopastus',
+  navCameraViewLabel: 'Kameranäkymä',
+  navZoomToRouteLabel: 'Näytä koko reitti',
+  navFollowPositionLabel: 'Seuraa sijaintiani',
+  navStartGuidanceLabel: 'Aloita opastus',
+  navStopGuidanceLabel: 'Lopeta opastus',
+  navCurrentSpeedLabel: 'Nykyinen nopeus',
 };

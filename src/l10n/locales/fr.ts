@@ -295,4 +295,15 @@ export const fr: LocaleMessages = {
   seeLessGroups: 'Afficher moins de groupes',
   selectGroupForScore: 'Sélectionnez un groupe pour voir votre score',
   ecoPeriodPickerHelp: 'Sélectionnez une période',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Plus d’actions',
+  navMapLayersLabel: 'Calques de la carte',
+  navSoundGuidanceLabel: 'Guidage vocal',
+  navCameraViewLabel: 'Vue caméra',
+  navZoomToRouteLabel: 'Afficher tout l’itinéraire',
+  navFollowPositionLabel: 'Suivre ma position',
+  navStartGuidanceLabel: 'Démarrer le guidage',
+  navStopGuidanceLabel: 'Arrêter le guidage',
+  navCurrentSpeedLabel: 'Vitesse actuelle',
 };

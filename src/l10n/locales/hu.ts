@@ -287,4 +287,15 @@ export const hu: LocaleMessages = {
   seeLessGroups: 'Kevesebb csoport',
   selectGroupForScore: 'Válassz csoportot a pontszámod megtekintéséhez',
   ecoPeriodPickerHelp: 'Válassz időszakot',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'További műveletek',
+  navMapLayersLabel: 'Térképrétegek',
+  navSoundGuidanceLabel: 'Hangos navigáció',
+  navCameraViewLabel: 'Kameranézet',
+  navZoomToRouteLabel: 'A teljes útvonal megjelenítése',
+  navFollowPositionLabel: 'Pozícióm követése',
+  navStartGuidanceLabel: 'Navigáció indítása',
+  navStopGuidanceLabel: 'Navigáció leállítása',
+  navCurrentSpeedLabel: 'Jelenlegi sebesség',
 };

@@ -292,4 +292,15 @@ export const it: LocaleMessages = {
   seeLessGroups: 'Mostra meno gruppi',
   selectGroupForScore: 'Seleziona un gruppo per vedere il tuo punteggio',
   ecoPeriodPickerHelp: 'Seleziona un periodo',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Altre azioni',
+  navMapLayersLabel: 'Livelli della mappa',
+  navSoundGuidanceLabel: 'Guida vocale',
+  navCameraViewLabel: 'Vista camera',
+  navZoomToRouteLabel: 'Mostra tutto il percorso',
+  navFollowPositionLabel: 'Segui la mia posizione',
+  navStartGuidanceLabel: 'Avvia la guida',
+  navStopGuidanceLabel: 'Interrompi la guida',
+  navCurrentSpeedLabel: 'Velocità attuale',
 };

@@ -286,4 +286,15 @@ export const ka: LocaleMessages = {
   seeLessGroups: 'ნაკლები ჯგუფის ნახვა',
   selectGroupForScore: 'აირჩიეთ ჯგუფი თქვენი ქულის სანახავად',
   ecoPeriodPickerHelp: 'აირჩიეთ პერიოდი',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'მეტი მოქმედება',
+  navMapLayersLabel: 'რუკის ფენები',
+  navSoundGuidanceLabel: 'ხმოვანი მითითებები',
+  navCameraViewLabel: 'კამერის ხედი',
+  navZoomToRouteLabel: 'მთელი მარშრუტის ჩვენება',
+  navFollowPositionLabel: 'ჩემი მდებარეობის თვალყური',
+  navStartGuidanceLabel: 'მითითებების დაწყება',
+  navStopGuidanceLabel: 'მითითებების შეწყვეტა',
+  navCurrentSpeedLabel: 'მიმდინარე სიჩქარე',
 };

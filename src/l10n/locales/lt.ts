@@ -304,4 +304,15 @@ export const lt: LocaleMessages = {
   seeLessGroups: 'Rodyti mažiau grupių',
   selectGroupForScore: 'Pasirinkite grupę, kad pamatytumėte savo įvertinimą',
   ecoPeriodPickerHelp: 'Pasirinkite laikotarpį',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Daugiau veiksmų',
+  navMapLayersLabel: 'Žemėlapio sluoksniai',
+  navSoundGuidanceLabel: 'Balso nurodymai',
+  navCameraViewLabel: 'Kameros vaizdas',
+  navZoomToRouteLabel: 'Rodyti visą maršrutą',
+  navFollowPositionLabel: 'Sekti mano vietą',
+  navStartGuidanceLabel: 'Pradėti nurodymus',
+  navStopGuidanceLabel: 'Sustabdyti nurodymus',
+  navCurrentSpeedLabel: 'Dabartinis greitis',
 };

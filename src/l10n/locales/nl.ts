@@ -292,4 +292,15 @@ export const nl: LocaleMessages = {
   seeLessGroups: 'Minder groepen weergeven',
   selectGroupForScore: 'Selecteer een groep om je score te zien',
   ecoPeriodPickerHelp: 'Selecteer een periode',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Meer acties',
+  navMapLayersLabel: 'Kaartlagen',
+  navSoundGuidanceLabel: 'Gesproken aanwijzingen',
+  navCameraViewLabel: 'Cameraweergave',
+  navZoomToRouteLabel: 'Hele route tonen',
+  navFollowPositionLabel: 'Mijn positie volgen',
+  navStartGuidanceLabel: 'Begeleiding starten',
+  navStopGuidanceLabel: 'Begeleiding stoppen',
+  navCurrentSpeedLabel: 'Huidige snelheid',
 };

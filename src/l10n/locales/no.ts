@@ -281,4 +281,15 @@ export const no: LocaleMessages = {
   seeLessGroups: 'Se færre grupper',
   selectGroupForScore: 'Velg en gruppe for å se poengsummen din',
   ecoPeriodPickerHelp: 'Velg en periode',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Flere handlinger',
+  navMapLayersLabel: 'Kartlag',
+  navSoundGuidanceLabel: 'Talevegledning',
+  navCameraViewLabel: 'Kameravisning',
+  navZoomToRouteLabel: 'Vis hele ruten',
+  navFollowPositionLabel: 'Følg posisjonen min',
+  navStartGuidanceLabel: 'Start veiledning',
+  navStopGuidanceLabel: 'Stopp veiledning',
+  navCurrentSpeedLabel: 'Nåværende hastighet',
 };

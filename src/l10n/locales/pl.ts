@@ -291,4 +291,15 @@ export const pl: LocaleMessages = {
   seeLessGroups: 'Pokaż mniej grup',
   selectGroupForScore: 'Wybierz grupę, aby zobaczyć swój wynik',
   ecoPeriodPickerHelp: 'Wybierz okres',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Więcej działań',
+  navMapLayersLabel: 'Warstwy mapy',
+  navSoundGuidanceLabel: 'Wskazówki głosowe',
+  navCameraViewLabel: 'Widok kamery',
+  navZoomToRouteLabel: 'Pokaż całą trasę',
+  navFollowPositionLabel: 'Śledź moją pozycję',
+  navStartGuidanceLabel: 'Rozpocznij prowadzenie',
+  navStopGuidanceLabel: 'Zakończ prowadzenie',
+  navCurrentSpeedLabel: 'Aktualna prędkość',
 };

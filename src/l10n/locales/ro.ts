@@ -301,4 +301,15 @@ export const ro: LocaleMessages = {
   seeLessGroups: 'Afișează mai puține grupuri',
   selectGroupForScore: 'Selectați un grup pentru a vedea scorul',
   ecoPeriodPickerHelp: 'Selectați o perioadă',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Mai multe acțiuni',
+  navMapLayersLabel: 'Straturi hartă',
+  navSoundGuidanceLabel: 'Ghidare vocală',
+  navCameraViewLabel: 'Vedere cameră',
+  navZoomToRouteLabel: 'Arată tot traseul',
+  navFollowPositionLabel: 'Urmărește poziția mea',
+  navStartGuidanceLabel: 'Pornește ghidarea',
+  navStopGuidanceLabel: 'Oprește ghidarea',
+  navCurrentSpeedLabel: 'Viteza actuală',
 };

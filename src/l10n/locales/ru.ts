@@ -297,4 +297,15 @@ export const ru: LocaleMessages = {
   seeLessGroups: 'Показать меньше групп',
   selectGroupForScore: 'Выберите группу, чтобы увидеть свою оценку',
   ecoPeriodPickerHelp: 'Выберите период',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Другие действия',
+  navMapLayersLabel: 'Слои карты',
+  navSoundGuidanceLabel: 'Голосовые подсказки',
+  navCameraViewLabel: 'Вид камеры',
+  navZoomToRouteLabel: 'Показать весь маршрут',
+  navFollowPositionLabel: 'Следовать за моим положением',
+  navStartGuidanceLabel: 'Начать ведение',
+  navStopGuidanceLabel: 'Остановить ведение',
+  navCurrentSpeedLabel: 'Текущая скорость',
 };

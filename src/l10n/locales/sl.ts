@@ -301,4 +301,15 @@ export const sl: LocaleMessages = {
   seeLessGroups: 'Prikaži manj skupin',
   selectGroupForScore: 'Za ogled svoje ocene izberite skupino',
   ecoPeriodPickerHelp: 'Izberite obdobje',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Več dejanj',
+  navMapLayersLabel: 'Sloji zemljevida',
+  navSoundGuidanceLabel: 'Glasovno vodenje',
+  navCameraViewLabel: 'Pogled kamere',
+  navZoomToRouteLabel: 'Prikaži celotno pot',
+  navFollowPositionLabel: 'Sledi mojemu položaju',
+  navStartGuidanceLabel: 'Začni vodenje',
+  navStopGuidanceLabel: 'Ustavi vodenje',
+  navCurrentSpeedLabel: 'Trenutna hitrost',
 };

@@ -282,4 +282,15 @@ export const sv: LocaleMessages = {
   seeLessGroups: 'Visa färre grupper',
   selectGroupForScore: 'Välj en grupp för att se dina poäng',
   ecoPeriodPickerHelp: 'Välj en period',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Fler åtgärder',
+  navMapLayersLabel: 'Kartlager',
+  navSoundGuidanceLabel: 'Röstvägledning',
+  navCameraViewLabel: 'Kameravy',
+  navZoomToRouteLabel: 'Visa hela rutten',
+  navFollowPositionLabel: 'Följ min position',
+  navStartGuidanceLabel: 'Starta vägledning',
+  navStopGuidanceLabel: 'Stoppa vägledning',
+  navCurrentSpeedLabel: 'Aktuell hastighet',
 };

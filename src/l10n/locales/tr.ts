@@ -287,4 +287,15 @@ export const tr: LocaleMessages = {
   seeLessGroups: 'Daha az grup göster',
   selectGroupForScore: 'Puanınızı görmek için bir grup seçin',
   ecoPeriodPickerHelp: 'Bir dönem seçin',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Diğer işlemler',
+  navMapLayersLabel: 'Harita katmanları',
+  navSoundGuidanceLabel: 'Sesli yönlendirme',
+  navCameraViewLabel: 'Kamera görünümü',
+  navZoomToRouteLabel: 'Tüm rotayı göster',
+  navFollowPositionLabel: 'Konumumu takip et',
+  navStartGuidanceLabel: 'Yönlendirmeyi başlat',
+  navStopGuidanceLabel: 'Yönlendirmeyi durdur',
+  navCurrentSpeedLabel: 'Mevcut hız',
 };

@@ -297,4 +297,15 @@ export const uk: LocaleMessages = {
   seeLessGroups: 'Показати менше груп',
   selectGroupForScore: 'Виберіть групу, щоб побачити свою оцінку',
   ecoPeriodPickerHelp: 'Виберіть період',
+
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Інші дії',
+  navMapLayersLabel: 'Шари карти',
+  navSoundGuidanceLabel: 'Голосові підказки',
+  navCameraViewLabel: 'Вигляд камери',
+  navZoomToRouteLabel: 'Показати весь маршрут',
+  navFollowPositionLabel: 'Стежити за моїм положенням',
+  navStartGuidanceLabel: 'Почати ведення',
+  navStopGuidanceLabel: 'Зупинити ведення',
+  navCurrentSpeedLabel: 'Поточна швидкість',
 };

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTexts } from '../l10n';
+import { NavigationPage } from '../navigation';
 import { locator } from './locator';
 import type { AppRoute, DependencySet, NavigationTarget, PageGuard, PageScope } from './router';
 import { SettingsPage } from './screens/settings';
@@ -73,10 +74,6 @@ function TaskDetailPlaceholder() {
   return <PlaceholderPage title={texts.taskListTitle} route="/task/:id" icon={0xe568} />;
 }
 
-function NavigationPlaceholder() {
-  return <PlaceholderPage title="" route="/navigate/:id/:waypointId" icon={0xe41e} />;
-}
-
 function ConversationListPlaceholder() {
   const texts = useTexts();
   return <PlaceholderPage title={texts.chatListEntryTitle} route="/chats" icon={0xe153} />;
@@ -119,7 +116,7 @@ export const routeTable: readonly AppRoute[] = [
   },
   {
     path: '/navigate/:id/:waypointId',
-    build: () => <NavigationPlaceholder />,
+    build: () => <NavigationPage />,
     guards: [signedInGuard],
     dependencies: [TaskDetailDependencies, NavigationDependencies],
   },

@@ -10,3 +10,9 @@ export {
   type HazardousMaterial,
   type TunnelCategory,
 } from './sdk/routing';
+export { NavigationPage } from './screens/navigation-page';
+export { UnreadConversationsToken, WaypointActionControlToken, type WaypointActionControl } from './screens/map-pieces';
+export { NavigationControllerToken } from './screens/use-navigation-session';
+export { NavigationPlatformToken, type NavigationPlatform } from './screens/navigation-platform';
+export { setMapSdk, mapSdk } from './map-sdk';
+export type { NavigationController } from './controller/navigation-controller';

@@ -1,0 +1,78 @@
+import { useMemo } from 'react';
+import { locator } from '../../app/locator';
+import { useDatabaseWatch, useTaskById, useTaskWaypoints } from '../../app/providers';
+import { readIntParam, useRouteParams } from '../../app/router';
+import { EmptyStateView, ErrorStateView, LoadingStateView, ScreenFrame } from '../../app/shell';
+import { useSessionContext } from '../../app/shell/session-hooks';
+import { useTexts } from '../../l10n';
+import { taskLegsQuery, taskSettingsQuery, type RouteWaypoint } from '../../tasks';
+import type { NavigationTask } from '../controller/navigation-controller';
+import { browserNavigationPlatform, NavigationPlatformToken } from './navigation-platform';
+import { NavigationScreen } from './navigation-screen';
+
+/** The waypoint the route names, else the first one by order; none when the task has no such waypoint. */
+export function pickTarget(waypoints: readonly RouteWaypoint[], waypointId: number | undefined) {
+  const sorted = [...waypoints].sort((a, b) => a.idx - b.idx);
+  return waypointId === undefined ? sorted[0] : sorted.find((w) => w.id === waypointId);
+}
+
+function Frame({ children }: { children: React.ReactNode }) {
+  return (
+    <ScreenFrame title="" route="/navigate/:id/:waypointId">
+      {children}
+    </ScreenFrame>
+  );
+}
+
+/** "/navigate/:id/:waypointId": the task's records from the local database, then the navigation screen. */
+export function NavigationPage() {
+  const texts = useTexts();
+  const params = useRouteParams();
+  const taskId = readIntParam(params, 'id');
+  const waypointId = params['waypointId'] !== undefined ? readIntParam(params, 'waypointId') : undefined;
+  const context = useSessionContext();
+  const task = useTaskById(taskId);
+  const waypoints = useTaskWaypoints(taskId);
+  const legs = useDatabaseWatch(`legs:${taskId}`, (db) => taskLegsQuery(taskId).watch(db));
+  const settings = useDatabaseWatch(`settings:${taskId}`, (db) =>
+    taskSettingsQuery(taskId).watchMapped(db, (l) => l[0] ?? null),
+  );
+  const results = [task, waypoints, legs, settings];
+  const data = useMemo<NavigationTask | null>(
+    () =>
+      task.value && waypoints.value && legs.value && settings.value !== undefined
+        ? { task: task.value, waypoints: waypoints.value, legs: legs.value, settings: settings.value }
+        : null,
+    [task.value, waypoints.value, legs.value, settings.value],
+  );
+  const target = data ? pickTarget(data.waypoints, waypointId) : undefined;
+
+  if (results.some((r) => r.error !== undefined))
+    return (
+      <Frame>
+        <ErrorStateView />
+      </Frame>
+    );
+  if (results.some((r) => r.loading))
+    return (
+      <Frame>
+        <LoadingStateView />
+      </Frame>
+    );
+  if (!data || !target || !context)
+    return (
+      <Frame>
+        <EmptyStateView icon={0xe568} text={texts.noDataText} />
+      </Frame>
+    );
+  const platform = locator.tryFind(NavigationPlatformToken) ?? browserNavigationPlatform();
+  return (
+    <NavigationScreen
+      key={`${taskId}/${target.id}`}
+      data={data}
+      target={target}
+      context={context}
+      platform={platform}
+    />
+  );
+}

@@ -198,6 +198,7 @@ export function TripPanel(p: TripPanelProps) {
   return (
     <Box
       data-testid="trip-panel"
+      data-remaining={p.remainingDistance}
       sx={(theme) => ({
         m: '5px',
         minHeight: 56,

@@ -38,7 +38,7 @@ import {
   WaypointActionControlToken,
 } from './map-pieces';
 import { maneuverIconUrl, type NavigationPlatform } from './navigation-platform';
-import { useNavigationSession } from './use-navigation-session';
+import { openTask, useNavigationSession } from './use-navigation-session';
 
 export interface NavigationScreenProps {
   readonly data: NavigationTask;
@@ -47,10 +47,7 @@ export interface NavigationScreenProps {
   readonly platform: NavigationPlatform;
 }
 
-const backToTask = (taskId: number) => () =>
-  void appRouter()
-    .backUntil(`/task/${taskId}`)
-    .catch((error: unknown) => logError('opening the task failed', error));
+const backToTask = (taskId: number) => () => openTask(taskId);
 
 /** The task screens' waypoint confirmation once it is registered; until then a way to the task. */
 function ArrivalAction({ taskId, waypointId }: { taskId: number; waypointId: number }) {

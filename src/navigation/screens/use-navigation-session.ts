@@ -10,7 +10,7 @@ import {
   mapLanguageOf,
 } from '../../app/preferences';
 import { connectivity } from '../../app/providers';
-import { appRouter } from '../../app/router';
+import { appRouter, parseLocation } from '../../app/router';
 import { showConsentDialog } from '../../app/shell';
 import { appState } from '../../app/app-state';
 import type { SessionContext } from '../../app/preferences';
@@ -56,10 +56,14 @@ export function navigationFeedback(event: NavigationEvent): void {
   }
 }
 
-function openTask(taskId: number): void {
-  void appRouter()
-    .backUntil(`/task/${taskId}`)
-    .catch((error: unknown) => logError('opening the task failed', error));
+/** The task page: back to it when it lies under the navigation, else in the navigation's place. */
+export function openTask(taskId: number): void {
+  const router = appRouter();
+  const path = `/task/${taskId}`;
+  const below = router.stack.value.some((e) => e.kind === 'page' && parseLocation(e.location).path === path);
+  void (below ? router.backUntil(path) : router.closeTopAndOpen(path)).catch((error: unknown) =>
+    logError('opening the task failed', error),
+  );
 }
 
 /**

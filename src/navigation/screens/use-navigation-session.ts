@@ -124,7 +124,11 @@ export function useNavigationSession(
       ensureNavigationReady({
         hasPage: () => true,
         defaultBox: appState().defaultBox,
-        askConsent: () => showConsentDialog(),
+        // the question needs the driver: the loading overlay would lie over it
+        askConsent: () => {
+          hideLoadingOverlay();
+          return showConsentDialog();
+        },
         engineConsent: sdk.consent,
         positioning,
         openSettings: () => {

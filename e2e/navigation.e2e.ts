@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
@@ -8,6 +10,22 @@ const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-
 // The demo driver's harbour trip of the stand-in's "navigation" scenario, and its last waypoint.
 const TASK = 700101;
 const TARGET = 70010102;
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The axe-core violations inside the navigation screen, as "rule: element" lines. */
+async function accessibilityViolations(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    type Result = { violations: { id: string; nodes: { html: string }[] }[] };
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
+    const result = await axe.run(
+      { include: [['[data-testid="navigation-screen"]']], exclude: [['[data-testid="map-view"]']] },
+      { resultTypes: ['violations'] },
+    );
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)}`));
+  });
+}
 
 const suite = withStandInAndBrowser();
 let phone: PhonePage;
@@ -54,6 +72,7 @@ describe.each([
     expect(total).toBeGreaterThan(1500);
     await expect.poll(() => nav.button('start_guidance').isEnabled()).toBe(true);
     await screenshot(page, `navigation-${name}-start`);
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     await nav.button('start_guidance').click();
     await nav.waitForStatus('started');
@@ -63,6 +82,7 @@ describe.each([
     expect(await nav.maneuverText().textContent()).toBe('Turn left');
     await expect.poll(() => nav.remaining(), { timeout: 15_000 }).toBeLessThan(total - 200);
     await screenshot(page, `navigation-${name}-turn-ahead`);
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     await expect.poll(() => nav.speedValue().getAttribute('data-exceeded'), { timeout: 10_000 }).toBe('true');
     await nav.drive(10);
@@ -77,6 +97,7 @@ describe.each([
     await nav.arrivalAction().waitFor({ timeout: 90_000 });
     await nav.waitForStatus('finished', 90_000);
     await screenshot(page, `navigation-${name}-arrival`);
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     await nav.arrivalAction().click();
     await page.waitForURL(`**/task/${TASK}`);

@@ -55,30 +55,31 @@ export function AppTopBar({
             <AppIcon code={0xe3dc} />
           </IconButton>
         )}
-        {trailing ?? (
-          <Typography
-            variant="h6"
-            component="h1"
-            data-testid="top-bar-title"
-            sx={
-              centredTitle
-                ? {
-                    position: 'absolute',
-                    left: 100,
-                    right: 100,
-                    textAlign: 'center',
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                    lineHeight: 1.2,
-                  }
-                : { flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-            }
-          >
-            {title}
-          </Typography>
-        )}
+        {trailing ??
+          (title === '' ? null : (
+            <Typography
+              variant="h6"
+              component="h1"
+              data-testid="top-bar-title"
+              sx={
+                centredTitle
+                  ? {
+                      position: 'absolute',
+                      left: 100,
+                      right: 100,
+                      textAlign: 'center',
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                      lineHeight: 1.2,
+                    }
+                  : { flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+              }
+            >
+              {title}
+            </Typography>
+          ))}
         <Box sx={{ flex: 1 }} />
         {!online && <AppIcon code={0xf4cb} data-testid="offline-mark" />}
       </Toolbar>

@@ -1,6 +1,5 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -8,6 +7,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { red } from '@mui/material/colors';
 import { AppIcon } from '../../app/icons';
 import { serviceToken } from '../../app/locator';
 import { useTexts } from '../../l10n';
@@ -165,14 +165,25 @@ export const WaypointActionControlToken = serviceToken<WaypointActionControl>('W
 export function OpenTaskAction({ onOpen }: { onOpen: () => void }) {
   const texts = useTexts();
   return (
-    <Button
-      variant="contained"
+    <Fab
+      variant="extended"
       data-testid="waypoint-action"
       onClick={onOpen}
-      sx={{ minHeight: 46, minWidth: 46, borderRadius: 999, px: 1.5, whiteSpace: 'nowrap' }}
+      sx={(theme) => {
+        // white reads on the dark theme's primary only in its darker shade
+        const bg = theme.palette.mode === 'dark' ? theme.palette.primary.dark : theme.palette.primary.main;
+        return {
+          '&&': { bgcolor: bg, color: '#fff' },
+          minHeight: 46,
+          height: 46,
+          boxShadow: 'none',
+          whiteSpace: 'nowrap',
+          textTransform: 'none',
+        };
+      }}
     >
       {texts.waypointConfirmAction}
-    </Button>
+    </Fab>
   );
 }
 
@@ -285,7 +296,13 @@ export function SpeedBadge({ speed, exceeded, units }: { speed: number; exceeded
       <Typography
         data-testid="speed-value"
         data-exceeded={exceeded}
-        sx={{ fontSize: 18, fontWeight: 700, lineHeight: 1, color: exceeded ? 'error.main' : 'text.primary' }}
+        sx={(theme) => ({
+          fontSize: 18,
+          fontWeight: 700,
+          lineHeight: 1,
+          // the dark theme's error red is too dark to read on the dark badge
+          color: exceeded ? (theme.palette.mode === 'dark' ? red[300] : theme.palette.error.main) : 'text.primary',
+        })}
       >
         {parts[0]}
       </Typography>

@@ -109,7 +109,7 @@ export function NavigationScreen({ data, target, context, platform }: Navigation
       units={units}
     />
   ) : guiding ? null : (
-    <AppTopBar title="" transparent onBack={backToTask(taskId)} />
+    <AppTopBar title="" transparent onBack={backToTask(taskId)} backLabel={texts.returnToTask} />
   );
 
   return (

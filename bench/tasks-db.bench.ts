@@ -1,7 +1,8 @@
 // Task database: a search reply of 100 tasks x 10 waypoints x 3 todos with legs, read and stored in one
 // transaction, against a bare Dexie bulk write of the same rows; the full detail of those tasks likewise;
 // and the time from the commit to the filtered task-list watcher's emission. Runs in Chromium (real
-// IndexedDB) through a Vite dev server; without Chromium it falls back to Node with fake-indexeddb.
+// IndexedDB) through a Vite dev server; only where no Chromium is found it runs in Node with fake-indexeddb,
+// and a failure in Chromium fails the benchmark.
 
 const TASKS = 100;
 const WAYPOINTS = 10;
@@ -219,14 +220,16 @@ const ms = (v: number) => `${v.toFixed(2)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
 export default async function (): Promise<string[]> {
-  let figures: TasksDbFigures;
   let note = '';
+  const { findChromium } = await import('../e2e/harness');
+  let chromiumFound = true;
   try {
-    figures = await inChromium();
+    findChromium();
   } catch (error) {
+    chromiumFound = false;
     note = ` (Chromium unavailable: ${error instanceof Error ? error.message.split('\n')[0] : String(error)})`;
-    figures = await inNode();
   }
+  const figures: TasksDbFigures = chromiumFound ? await inChromium() : await inNode();
   const { searchMs, searchBareMs, detailMs, detailBareMs, watcherMs } = figures;
   return [
     `environment: ${figures.environment}${note}`,

@@ -38,7 +38,9 @@ describe('number texts in Chromium', () => {
     await phone.page.addScriptTag({ content: bundle });
     expect(phone.pageErrors).toEqual([]);
     const result = await phone.page.evaluate(() =>
-      (globalThis as unknown as { checkNumberTexts: () => { failures: string[]; cases: number } }).checkNumberTexts(),
+      (
+        globalThis as unknown as { checkNumberTexts: () => Promise<{ failures: string[]; cases: number }> }
+      ).checkNumberTexts(),
     );
     expect(result.cases).toBeGreaterThan(100);
     expect(result.failures).toEqual([]);

@@ -5,6 +5,15 @@ import { SettingsPage } from './pages/settings.page';
 import { ShellPage } from './pages/shell.page';
 import { SignInPage } from './pages/sign-in.page';
 
+/** Waits until no animation or transition of the page runs (a drawer sliding in, a spinner fading in). */
+async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
 
 let phone: PhonePage;
@@ -61,7 +70,7 @@ describe('signing in', () => {
     const spinner = signInPage.button().getByTestId('spinner');
     await spinner.waitFor();
     expect(await signInPage.button().isDisabled()).toBe(true);
-    await page.waitForTimeout(300);
+    await transitionsDone(page);
     await screenshot(page, 'shell-signing-in');
     await page.waitForURL('**/tasks');
   });
@@ -82,7 +91,7 @@ describe('the shell of a signed-in driver', () => {
     await shell.openMenu();
     expect(await shell.user().textContent()).toBe('Welcome, demo.driver');
     expect(await shell.entry('tasks').getAttribute('data-selected')).toBe('true');
-    await phone.page.waitForTimeout(400);
+    await transitionsDone(phone.page);
     await screenshot(phone.page, 'shell-menu');
     await shell.entry('settings').click();
     await phone.page.waitForURL('**/settings');
@@ -128,7 +137,7 @@ describe('the shell of a signed-in driver', () => {
     await screenshot(page, 'shell-sign-in-dark');
     const shell = await signIn(page);
     await shell.openMenu();
-    await page.waitForTimeout(400);
+    await transitionsDone(page);
     await screenshot(page, 'shell-menu-dark');
     await shell.entry('settings').click();
     await settings.screen().waitFor();

@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/shell/root';
+import { AppRoot, resolveRootLocale } from './app/shell/root';
 import { startApp } from './app/startup';
-import { textsOf } from './l10n';
+import { preloadAppLocale, textsOf } from './l10n';
 import { appLogger } from './utils/logger';
 
 function registerServiceWorker(): void {
@@ -14,6 +14,10 @@ function registerServiceWorker(): void {
 
 async function main(): Promise<void> {
   await startApp();
+  // the stored or the phone's language is known now: its texts are there before the first frame
+  await preloadAppLocale(resolveRootLocale()).catch((error: unknown) =>
+    appLogger.warning('the texts of the language could not be loaded; English meanwhile', error),
+  );
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container).render(

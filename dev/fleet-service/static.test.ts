@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FleetService } from './server';
 import { startFleetService } from './server';
@@ -13,13 +14,16 @@ let service: FleetService;
 function get(
   path: string,
   method = 'GET',
-): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, unknown>; body: string; bytes: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = request(`${service.url}${path}`, { method, path }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    const req = request(`${service.url}${path}`, { method, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -71,6 +75,32 @@ describe('serving the built app', () => {
     expect(res.headers['content-type']).toBe(type);
     if (body !== undefined) expect(res.body).toBe(body);
     expect(res.body).not.toContain('outside the app');
+  });
+
+  it.each([
+    ['br, gzip', 'br', (bytes: Buffer) => brotliDecompressSync(bytes)],
+    ['gzip, deflate', 'gzip', (bytes: Buffer) => gunzipSync(bytes)],
+    ['br;q=0, gzip', 'gzip', (bytes: Buffer) => gunzipSync(bytes)],
+    ['identity', undefined, (bytes: Buffer) => bytes],
+  ])('compresses text files for "Accept-Encoding: %s"', async (accept, encoding, decode) => {
+    for (const path of ['/assets/index-abc.js', '/tasks']) {
+      const res = await get(path, 'GET', { 'Accept-Encoding': accept });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['vary']).toBe('Accept-Encoding');
+      expect(decode(res.bytes).toString('utf8')).toBe(path === '/tasks' ? '<div id="root"></div>' : 'console.log(1)');
+    }
+    // images are compressed already
+    expect((await get('/assets/marker.png', 'GET', { 'Accept-Encoding': accept })).headers['content-encoding']).toBe(
+      undefined,
+    );
+  });
+
+  it.each([
+    ['/assets/index-abc.js', 'public, max-age=31536000, immutable'],
+    ['/tasks', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+  ])('caches %s as "%s"', async (path, cacheControl) => {
+    expect((await get(path)).headers['cache-control']).toBe(cacheControl);
   });
 
   it('serves the service worker for the whole origin and uncached', async () => {

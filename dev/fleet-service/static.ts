@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import mime from 'mime';
 import { errorBody, sendReply } from './router';
 
@@ -21,22 +23,69 @@ function contentType(file: string): string {
   return textual ? `${type}; charset=utf-8` : type;
 }
 
-async function fileSize(path: string): Promise<number | undefined> {
+interface FileInfo {
+  readonly size: number;
+  readonly modified: number;
+}
+
+async function fileInfo(path: string): Promise<FileInfo | undefined> {
   try {
     const info = await stat(path);
-    return info.isFile() ? info.size : undefined;
+    return info.isFile() ? { size: info.size, modified: info.mtimeMs } : undefined;
   } catch {
     return undefined;
   }
 }
 
-function sendFile(res: ServerResponse, file: string, size: number, headers: Record<string, string>): void {
-  res.writeHead(200, {
-    'Content-Type': contentType(file),
-    'Content-Length': String(size),
-    'X-Content-Type-Options': 'nosniff',
-    ...headers,
-  });
+type Encoding = 'br' | 'gzip';
+
+const compressible = (type: string) =>
+  /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml)/.test(type);
+
+/** The best encoding the request accepts: brotli, then gzip; none for "q=0". */
+export function chosenEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  const accepted = new Set(
+    (acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().toLowerCase())
+      .filter((part) => part && !/;\s*q=0(\.0*)?$/.test(part))
+      .map((part) => part.split(';')[0]!.trim()),
+  );
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip') || accepted.has('*')) return 'gzip';
+  return undefined;
+}
+
+const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
+  br: (data) => promisify(brotliCompress)(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+
+// compressed once per file, encoding and modification time
+const compressedFiles = new Map<string, Promise<Buffer>>();
+
+function compressedFile(file: string, info: FileInfo, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${info.modified}:${file}`;
+  let found = compressedFiles.get(key);
+  if (!found) {
+    found = readFile(file).then(compressors[encoding]);
+    found.catch(() => compressedFiles.delete(key));
+    compressedFiles.set(key, found);
+  }
+  return found;
+}
+
+async function sendFile(res: ServerResponse, file: string, info: FileInfo, headers: Record<string, string>) {
+  const type = contentType(file);
+  const encoding = compressible(type) ? chosenEncoding(res.req.headers['accept-encoding']) : undefined;
+  const common = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', Vary: 'Accept-Encoding', ...headers };
+  if (encoding) {
+    const body = await compressedFile(file, info, encoding);
+    res.writeHead(200, { ...common, 'Content-Encoding': encoding, 'Content-Length': String(body.length) });
+    res.end(res.req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...common, 'Content-Length': String(info.size) });
   if (res.req.method === 'HEAD') {
     res.end();
     return;
@@ -44,6 +93,13 @@ function sendFile(res: ServerResponse, file: string, size: number, headers: Reco
   createReadStream(file)
     .on('error', () => res.destroy())
     .pipe(res);
+}
+
+/** Files under /assets/ carry a content hash in their name, so they never change: cached for a year. */
+function cacheHeaders(path: string): Record<string, string> {
+  if (SERVICE_WORKERS.has(path)) return { 'Service-Worker-Allowed': '/', 'Cache-Control': 'no-store' };
+  if (path.startsWith('/assets/')) return { 'Cache-Control': 'public, max-age=31536000, immutable' };
+  return { 'Cache-Control': 'no-cache' };
 }
 
 /**
@@ -69,12 +125,9 @@ export async function serveApp(distDir: string, urlPath: string, res: ServerResp
     return;
   }
 
-  const size = file === root ? undefined : await fileSize(file);
-  if (size !== undefined) {
-    const headers: Record<string, string> = SERVICE_WORKERS.has(decoded)
-      ? { 'Service-Worker-Allowed': '/', 'Cache-Control': 'no-store' }
-      : { 'Cache-Control': 'no-cache' };
-    sendFile(res, file, size, headers);
+  const info = file === root ? undefined : await fileInfo(file);
+  if (info !== undefined) {
+    await sendFile(res, file, info, cacheHeaders(decoded));
     return;
   }
 
@@ -84,13 +137,13 @@ export async function serveApp(distDir: string, urlPath: string, res: ServerResp
     return;
   }
   const index = join(root, 'index.html');
-  const indexSize = await fileSize(index);
-  if (indexSize === undefined) {
+  const indexInfo = await fileInfo(index);
+  if (indexInfo === undefined) {
     sendReply(res, {
       status: 503,
       body: `The app is not built: ${index} is missing. Run "npx vite build --mode standin" first.\n`,
     });
     return;
   }
-  sendFile(res, index, indexSize, { 'Cache-Control': 'no-cache' });
+  await sendFile(res, index, indexInfo, { 'Cache-Control': 'no-cache' });
 }

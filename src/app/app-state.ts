@@ -2,7 +2,7 @@ import type { KeyValueContainer } from '../platform/kv';
 import { Observable } from '../utils/observable';
 import { locator, serviceToken } from './locator';
 import { applyAppLanguage } from './preferences/appearance';
-import { canonicalLanguageCode, isSupportedLanguage } from './preferences/language';
+import { canonicalLanguageCode, isSupportedLanguage, supportedLanguageCode } from './preferences/language';
 import { PreferenceKey } from './preferences/values';
 import { openStorageContainer } from './storage';
 
@@ -24,10 +24,11 @@ export class AppStateController {
   resolveAppLocale(): string {
     if (this.locale.value === undefined) {
       const stored = this.defaultBox.read(PreferenceKey.locale);
-      this.locale.set(typeof stored === 'string' && stored ? stored : canonicalLanguageCode(this.deviceLanguage()));
+      this.locale.set(typeof stored === 'string' && stored ? stored : this.deviceLanguage());
     }
-    if (!isSupportedLanguage(this.locale.value ?? '')) this.locale.set('en');
-    return this.locale.value ?? 'en';
+    const code = supportedLanguageCode(this.locale.value ?? '');
+    if (code !== this.locale.value) this.locale.set(code);
+    return code;
   }
 
   /** The language picker of the sign-in screen: sets, stores and applies the app-wide language. */
@@ -47,6 +48,12 @@ export async function createAppStateController(deviceLanguage?: () => string): P
   const controller = new AppStateController(await openStorageContainer(), deviceLanguage);
   applyAppLanguage(canonicalLanguageCode(controller.resolveAppLocale()));
   return controller;
+}
+
+/** Sets the app state's online flag (when the app state exists) and answers the value. */
+export function onlineFlagSetter(online: boolean): boolean {
+  locator.tryFind(AppStateControllerToken)?.online.set(online);
+  return online;
 }
 
 export function appState(): AppStateController {

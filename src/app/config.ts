@@ -23,28 +23,36 @@ export interface AppConfig {
   readonly buildNumber: string;
 }
 
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+import { version as packageVersion } from '../../package.json';
 
-function text(name: string, fallback = ''): string {
-  const value = env[name];
-  return typeof value === 'string' ? value.trim() : fallback;
-}
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+const buildEnv: Env = (import.meta as { env?: Env }).env ?? {};
 
 function pageOrigin(): string {
   return typeof location !== 'undefined' ? location.origin : '';
 }
 
-export const appConfig: AppConfig = {
-  fleetServiceBaseUrl: (text('VITE_FLEET_SERVICE_URL') || pageOrigin()).replace(/\/+$/, ''),
-  crashReportDsn: text('VITE_CRASH_REPORT_DSN'),
-  crashReportTunnel: text('VITE_CRASH_REPORT_TUNNEL'),
-  mapStyleUrl: text('VITE_MAP_STYLE_URL'),
-  webPushPublicKey: text('VITE_WEB_PUSH_PUBLIC_KEY'),
-  mapAccessKeyId: text('VITE_MAP_ACCESS_KEY_ID'),
-  mapAccessKeySecret: text('VITE_MAP_ACCESS_KEY_SECRET'),
-  locationSource: text('VITE_LOCATION_SOURCE') === 'simulator' ? 'simulator' : 'device',
-  mapPrivacyUrl: text('VITE_MAP_PRIVACY_URL'),
-  devPushChannel: text('VITE_DEV_PUSH_CHANNEL') === 'true',
-  appVersion: text('VITE_APP_VERSION', '0.0.0') || '0.0.0',
-  buildNumber: text('VITE_BUILD_NUMBER', '1') || '1',
-};
+/** The settings from build-time variables; the version is the package's unless one is configured. */
+export function configFrom(env: Env): AppConfig {
+  const text = (name: string): string => {
+    const value = env[name];
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  return {
+    fleetServiceBaseUrl: (text('VITE_FLEET_SERVICE_URL') || pageOrigin()).replace(/\/+$/, ''),
+    crashReportDsn: text('VITE_CRASH_REPORT_DSN'),
+    crashReportTunnel: text('VITE_CRASH_REPORT_TUNNEL'),
+    mapStyleUrl: text('VITE_MAP_STYLE_URL'),
+    webPushPublicKey: text('VITE_WEB_PUSH_PUBLIC_KEY'),
+    mapAccessKeyId: text('VITE_MAP_ACCESS_KEY_ID'),
+    mapAccessKeySecret: text('VITE_MAP_ACCESS_KEY_SECRET'),
+    locationSource: text('VITE_LOCATION_SOURCE') === 'simulator' ? 'simulator' : 'device',
+    mapPrivacyUrl: text('VITE_MAP_PRIVACY_URL'),
+    devPushChannel: text('VITE_DEV_PUSH_CHANNEL') === 'true',
+    appVersion: text('VITE_APP_VERSION') || packageVersion,
+    buildNumber: text('VITE_BUILD_NUMBER') || '1',
+  };
+}
+
+export const appConfig: AppConfig = configFrom(buildEnv);

@@ -1,7 +1,4 @@
-/**
- * The icons the screens name by code point, each mapped to an icon of @mui/icons-material by
- * its meaning (the code points are those of the native icon font, not the web font's).
- */
+/** The icons the screens use, by name, each an icon of @mui/icons-material chosen by its meaning. */
 import { createElement } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type SvgIcon from '@mui/material/SvgIcon';
@@ -48,7 +45,6 @@ import PauseIcon from '@mui/icons-material/Pause';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import QuestionMarkIcon from '@mui/icons-material/QuestionMark';
 import RouteIcon from '@mui/icons-material/Route';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
@@ -67,84 +63,82 @@ import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 
 export type IconComponent = typeof SvgIcon;
 
-export const iconsByCodePoint: ReadonlyMap<number, IconComponent> = new Map<number, IconComponent>([
-  [0xe043, AccountCircleIcon], // the signed-in driver's greeting
-  [0xe092, ArrowBackIcon], // back
-  [0xe098, KeyboardArrowUpIcon], // dimension arrow, above
-  [0xe09a, KeyboardArrowDownIcon], // dimension arrow, below
-  [0xe09c, ArrowForwardIosIcon], // forward chevron
-  [0xe09d, KeyboardArrowRightIcon], // dimension arrow, right
-  [0xe09e, KeyboardArrowLeftIcon], // dimension arrow, left
-  [0xe0b1, AttachFileIcon], // file
-  [0xe12f, PhotoLibraryIcon], // picture from the gallery
-  [0xe130, ExploreIcon], // camera behaviour
-  [0xe153, ChatIcon], // conversations
-  [0xe156, CheckCircleIcon], // confirm
-  [0xe158, CheckBoxOutlineBlankIcon], // not selected
-  [0xe159, DoneAllIcon], // seen
-  [0xe15a, DoneIcon], // delivered
-  [0xe163, CircleIcon], // dot
-  [0xe16a, CloseIcon], // close
-  [0xe1b6, DateRangeIcon], // date range
-  [0xe21a, EditIcon], // act on a todo
-  [0xe238, ErrorIcon], // error message
-  [0xe23e, EventNoteIcon], // events
-  [0xe33d, InfoOutlinedIcon], // information
-  [0xe36d, LayersIcon], // map layers
-  [0xe37f, LinearScaleIcon], // axle
-  [0xe384, ListAltIcon], // tasks
-  [0xe3ad, LocationSearchingIcon], // tracking off
-  [0xe3b3, LogoutIcon], // sign out
-  [0xe3dc, MenuIcon], // menu
-  [0xe402, MoreHorizIcon], // more, sending
-  [0xe418, MyLocationIcon], // tracking on
-  [0xe41e, NavigationIcon], // navigate
-  [0xe421, NotInterestedIcon], // vehicle restrictions
-  [0xe440, WarningAmberIcon], // warning
-  [0xe47c, PauseIcon], // pause
-  [0xe4cb, PlayArrowIcon], // play
-  [0xe568, SearchOffIcon], // no data
-  [0xe571, CancelIcon], // close a dialog
-  [0xe57f, SettingsIcon], // settings
-  [0xe62f, SyncIcon], // synchronising
-  [0xe632, SyncProblemIcon], // synchronisation failed
-  [0xe674, TrafficIcon], // traffic flow
-  [0xe6a3, CameraOutdoorIcon], // safety cameras
-  [0xe6a8, PhotoCameraIcon], // camera
-  [0xe6bd, VisibilityIcon], // show the password
-  [0xe6be, VisibilityOffIcon], // hide the password
-  [0xe6c4, VolumeOffIcon], // sound off
-  [0xe6c5, VolumeUpIcon], // sound on
-  [0xef46, CheckBoxIcon], // selected
-  [0xef53, ScheduleIcon], // pending
-  [0xefc8, AltRouteIcon], // update the route
-  [0xf005, EnergySavingsLeafIcon], // eco-driving score
-  [0xf04f3, DrawIcon], // drawing pad
-  [0xf0561, ZoomOutMapIcon], // zoom to the route
-  [0xf0793, CarCrashIcon], // traffic incidents
-  [0xf11f, BrokenImageIcon], // image failed to load
-  [0xf193, RouteIcon], // distance
-  [0xf4b1, TimerIcon], // duration
-  [0xf4cb, WifiOffIcon], // offline
-]);
+/** The app's icons by name; a name that is not here fails the type check. */
+export const icons = {
+  account: AccountCircleIcon, // the signed-in driver's greeting
+  back: ArrowBackIcon, // back
+  arrowUp: KeyboardArrowUpIcon, // dimension arrow, above
+  arrowDown: KeyboardArrowDownIcon, // dimension arrow, below
+  forward: ArrowForwardIosIcon, // forward chevron
+  arrowRight: KeyboardArrowRightIcon, // dimension arrow, right
+  arrowLeft: KeyboardArrowLeftIcon, // dimension arrow, left
+  file: AttachFileIcon, // file
+  gallery: PhotoLibraryIcon, // picture from the gallery
+  cameraBehaviour: ExploreIcon, // camera behaviour
+  chat: ChatIcon, // conversations
+  confirm: CheckCircleIcon, // confirm
+  unchecked: CheckBoxOutlineBlankIcon, // not selected
+  seen: DoneAllIcon, // seen
+  delivered: DoneIcon, // delivered
+  dot: CircleIcon, // dot
+  close: CloseIcon, // close
+  dateRange: DateRangeIcon, // date range
+  edit: EditIcon, // act on a todo
+  error: ErrorIcon, // error message
+  events: EventNoteIcon, // events
+  info: InfoOutlinedIcon, // information
+  layers: LayersIcon, // map layers
+  axle: LinearScaleIcon, // axle
+  tasks: ListAltIcon, // tasks
+  trackingOff: LocationSearchingIcon, // tracking off
+  signOut: LogoutIcon, // sign out
+  menu: MenuIcon, // menu
+  more: MoreHorizIcon, // more, sending
+  trackingOn: MyLocationIcon, // tracking on
+  navigate: NavigationIcon, // navigate
+  vehicleRestrictions: NotInterestedIcon, // vehicle restrictions
+  warning: WarningAmberIcon, // warning
+  pause: PauseIcon, // pause
+  play: PlayArrowIcon, // play
+  noData: SearchOffIcon, // no data
+  cancel: CancelIcon, // close a dialog
+  settings: SettingsIcon, // settings
+  sync: SyncIcon, // synchronising
+  syncProblem: SyncProblemIcon, // synchronisation failed
+  trafficFlow: TrafficIcon, // traffic flow
+  safetyCameras: CameraOutdoorIcon, // safety cameras
+  camera: PhotoCameraIcon, // camera
+  showPassword: VisibilityIcon, // show the password
+  hidePassword: VisibilityOffIcon, // hide the password
+  soundOff: VolumeOffIcon, // sound off
+  soundOn: VolumeUpIcon, // sound on
+  checked: CheckBoxIcon, // selected
+  pending: ScheduleIcon, // pending
+  updateRoute: AltRouteIcon, // update the route
+  ecoScore: EnergySavingsLeafIcon, // eco-driving score
+  draw: DrawIcon, // drawing pad
+  zoomToRoute: ZoomOutMapIcon, // zoom to the route
+  trafficIncidents: CarCrashIcon, // traffic incidents
+  brokenImage: BrokenImageIcon, // image failed to load
+  distance: RouteIcon, // distance
+  duration: TimerIcon, // duration
+  offline: WifiOffIcon, // offline
+} as const satisfies Record<string, IconComponent>;
 
-/** The icon of a code point; a code point without an entry shows a question mark. */
-export function iconFor(code: number): IconComponent {
-  return iconsByCodePoint.get(code) ?? QuestionMarkIcon;
-}
+export type IconName = keyof typeof icons;
 
 export interface AppIconProps extends Omit<SvgIconProps, 'fontSize'> {
-  readonly code: number;
+  readonly name: IconName;
   /** Size in pixels. */
   readonly size?: number;
   /** Drawn mirrored in right-to-left layouts. */
   readonly mirrored?: boolean;
 }
 
-export function AppIcon({ code, size, mirrored, sx, ...rest }: AppIconProps) {
-  return createElement(iconFor(code), {
+export function AppIcon({ name, size, mirrored, sx, ...rest }: AppIconProps) {
+  return createElement(icons[name], {
     ...rest,
-    'data-icon': code.toString(16),
+    'data-icon': name,
     sx: [
       size !== undefined ? { fontSize: size } : {},
       mirrored ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {},

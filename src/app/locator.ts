@@ -1,3 +1,5 @@
+import { appLogger } from '../utils/logger';
+
 /**
  * The service locator: registrations keyed by a typed token.
  *
@@ -57,6 +59,17 @@ function hooks(instance: unknown): ServiceLifecycle | undefined {
 
 export class ServiceLocator {
   readonly #registrations = new Map<ServiceToken<unknown>, Registration<unknown>>();
+  readonly #listeners = new Set<() => void>();
+
+  /** Calls back after every registration and removal; answers the way to stop. */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #changed(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
 
   #accepts(token: ServiceToken<unknown>): boolean {
     const existing = this.#registrations.get(token);
@@ -77,6 +90,7 @@ export class ServiceLocator {
       markedForRemoval: false,
     });
     hooks(instance)?.onStart?.();
+    this.#changed();
     return instance;
   }
 
@@ -89,6 +103,7 @@ export class ServiceLocator {
       ...(options.owner ? { owner: options.owner } : {}),
       markedForRemoval: false,
     });
+    this.#changed();
   }
 
   /** Awaits the factory, then registers its result. */
@@ -154,13 +169,14 @@ export class ServiceLocator {
     } else {
       this.#registrations.delete(token);
     }
+    this.#changed();
     if (instance !== undefined) {
       try {
         void Promise.resolve(hooks(instance)?.onClose?.()).catch((error: unknown) =>
-          console.error(`closing "${token.name}" failed`, error),
+          appLogger.error(`closing "${token.name}" failed`, error),
         );
       } catch (error) {
-        console.error(`closing "${token.name}" failed`, error);
+        appLogger.error(`closing "${token.name}" failed`, error);
       }
     }
   }
@@ -170,6 +186,7 @@ export class ServiceLocator {
     for (const [token, registration] of [...this.#registrations])
       this.#dispose(token, { ...registration, recreatable: false });
     this.#registrations.clear();
+    this.#changed();
   }
 }
 

@@ -1,11 +1,13 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { loadEcoScoreScreen, registerEcoScoreDependencies } from '../ecodriving';
 import { useTexts } from '../l10n';
-import { NavigationPage } from '../navigation';
+import { loadNavigationPage } from '../navigation';
 import { locator } from './locator';
 import type { AppRoute, DependencySet, NavigationTarget, PageGuard, PageScope } from './router';
 import { SettingsPage } from './screens/settings';
 import { SignInScreen } from './screens/sign-in';
 import { PlaceholderPage, SignedInPlaceholder, SignedOutPlaceholder } from './shell/placeholders';
+import { LoadingStateView } from './shell/views';
 import { useSessionContext } from './shell/session-hooks';
 import { SessionControllerToken } from './session';
 
@@ -62,41 +64,39 @@ export const MessageListDependencies: DependencySet = (scope: PageScope) => {
 };
 
 /** `EcoRatingsService` (lazy) and the permanent `EcoScoreStore`. */
-export const EcoScoreDependencies: DependencySet = () => {};
+export const EcoScoreDependencies: DependencySet = registerEcoScoreDependencies;
 
 function TaskListPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.taskListTitle} route="/tasks" icon={0xe568} />;
+  return <PlaceholderPage title={texts.taskListTitle} route="/tasks" icon="noData" />;
 }
 
 function TaskDetailPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.taskListTitle} route="/task/:id" icon={0xe568} />;
+  return <PlaceholderPage title={texts.taskListTitle} route="/task/:id" icon="noData" />;
 }
 
 function ConversationListPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.chatListEntryTitle} route="/chats" icon={0xe153} />;
+  return <PlaceholderPage title={texts.chatListEntryTitle} route="/chats" icon="chat" />;
 }
 
 function ConversationPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.chatScreenTitle} route="/chat/:id" icon={0xe153} />;
+  return <PlaceholderPage title={texts.chatScreenTitle} route="/chat/:id" icon="chat" />;
 }
 
-function EcoScorePlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.ecoScreenTitle} route="/ecoDrivingScore" icon={0xf005} />;
-}
+const NavigationPage = lazy(async () => ({ default: (await loadNavigationPage()).NavigationPage }));
+const EcoScoreScreen = lazy(async () => ({ default: (await loadEcoScoreScreen()).EcoScoreScreen }));
 
 function OfflineMapsPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.offlineMaps} route="/settings/download_maps" icon={0xe568} />;
+  return <PlaceholderPage title={texts.offlineMaps} route="/settings/download_maps" icon="noData" />;
 }
 
 function RegionPickerPlaceholder() {
   const texts = useTexts();
-  return <PlaceholderPage title={texts.downloadRegions} route="/settings/download_maps/regions" icon={0xe568} />;
+  return <PlaceholderPage title={texts.downloadRegions} route="/settings/download_maps/regions" icon="noData" />;
 }
 
 /** The app's ten routes; the first is the router's initial route. */
@@ -116,7 +116,11 @@ export const routeTable: readonly AppRoute[] = [
   },
   {
     path: '/navigate/:id/:waypointId',
-    build: () => <NavigationPage />,
+    build: () => (
+      <Suspense fallback={<LoadingStateView />}>
+        <NavigationPage />
+      </Suspense>
+    ),
     guards: [signedInGuard],
     dependencies: [TaskDetailDependencies, NavigationDependencies],
   },
@@ -134,7 +138,11 @@ export const routeTable: readonly AppRoute[] = [
   },
   {
     path: '/ecoDrivingScore',
-    build: () => <EcoScorePlaceholder />,
+    build: () => (
+      <Suspense fallback={<LoadingStateView />}>
+        <EcoScoreScreen />
+      </Suspense>
+    ),
     guards: [signedInGuard],
     dependencies: [EcoScoreDependencies],
   },

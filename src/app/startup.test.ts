@@ -1,15 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFleetService } from '../../dev/fleet-service/testing';
 import { FakeCrashReporter } from '../platform/crash-reporter';
 import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
 import { FakePushMessaging, type PushMessaging } from '../platform/push';
 import { TestCipher } from '../test-support/core';
 import { appConfig } from './config';
-import { DatabaseServiceToken } from './database/database-service';
+import { DatabaseServiceToken } from './per-user-services';
 import { locator } from './locator';
 import { SessionControllerToken } from './session';
 import { startApp } from './startup';
 import { setKeyValueStorage } from './storage';
+import { appLogger } from '../utils/logger';
+import { logError } from '../utils/screen';
 
 const fleet = withFleetService();
 let backend: MemoryKeyValueBackend;
@@ -41,6 +43,20 @@ describe('start-up', () => {
     expect(p.crashReporter.started?.tracesSampleRate).toBe(1);
   });
 
+  it('reports screen-level failures to the crash reporter with their stack', async () => {
+    const p = platform();
+    await startApp(p);
+    const quiet = appLogger.removeConsole();
+    const failure = new Error('tap failed');
+    logError('opening a notification failed', failure);
+    logError('a failure without an error');
+    quiet();
+    expect(p.crashReporter.exceptions).toEqual([
+      { error: failure, stack: failure.stack },
+      { error: expect.objectContaining({ message: 'a failure without an error' }), stack: expect.any(String) },
+    ]);
+  });
+
   it('brings a stored session back with its per-user services before the root is built', async () => {
     const first = await startApp(platform());
     await first.loginDriver({
@@ -49,7 +65,7 @@ describe('start-up', () => {
       password: 'drive-safe-1',
       firebaseClientToken: null,
     });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(backend.stored.get('auth')?.['auth']).toBeDefined());
     locator.reset();
     setKeyValueStorage(new KeyValueStorage(backend));
     const again = await startApp(platform());

@@ -1,20 +1,21 @@
 import {
   createMapEngineService,
   createOfflineMapController,
-  NavigationState,
-  NavigationStateToken,
   createPositioningService,
   PositioningServiceToken,
 } from '../navigation';
+import { createDatabaseService } from '../tasks';
 import { SentryCrashReporter, type CrashReporter } from '../platform/crash-reporter';
 import { DevChannelPushMessaging, DisabledPushMessaging, type PushMessaging } from '../platform/push';
 import { WebCryptoSecretCipher, type SecretCipher } from '../platform/secret-cipher';
 import { appLogger } from '../utils/logger';
+import { setErrorReporter } from '../utils/screen';
 import { PushService } from '../utils/notifications';
-import { ApiClientToken, createApiClient } from './api';
+import { ApiClientToken, browserTransport, createApiClient, type HttpTransport } from './api';
 import { AppStateControllerToken, createAppStateController } from './app-state';
 import { appConfig, type AppConfig } from './config';
 import { locator } from './locator';
+import { NavigationStateStore, NavigationStateStoreToken } from './navigation-state';
 import { createSessionController, SessionControllerToken, type SessionController } from './session';
 import { CrashReporterToken, PushServiceToken } from './tokens';
 
@@ -24,6 +25,7 @@ export interface StartupPlatform {
   messaging: PushMessaging;
   cipher: SecretCipher;
   fetch?: typeof fetch;
+  transport?: HttpTransport;
 }
 
 export function browserPlatform(config: AppConfig = appConfig): StartupPlatform {
@@ -34,6 +36,7 @@ export function browserPlatform(config: AppConfig = appConfig): StartupPlatform 
       ? new DevChannelPushMessaging(config.fleetServiceBaseUrl)
       : new DisabledPushMessaging(),
     cipher: new WebCryptoSecretCipher(),
+    transport: browserTransport(),
   };
 }
 
@@ -47,10 +50,12 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
     crashReporter: () => crashReporter,
     authorization: () => session,
     ...(platform.fetch ? { fetch: platform.fetch } : {}),
+    ...(platform.transport ? { transport: platform.transport } : {}),
   });
   locator.put(ApiClientToken, client);
   locator.put(CrashReporterToken, crashReporter);
-  locator.put(NavigationStateToken, new NavigationState());
+  setErrorReporter((error, stack) => crashReporter.captureException(error, stack));
+  locator.put(NavigationStateStoreToken, new NavigationStateStore());
   locator.put(PositioningServiceToken, createPositioningService());
 
   await locator.putAsync(AppStateControllerToken, () => createAppStateController(), { permanent: true });
@@ -71,7 +76,7 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
         cipher: platform.cipher,
         push,
         crashReporter,
-        perUserServices: { createMapEngineService, createOfflineMapController },
+        perUserServices: { createMapEngineService, createOfflineMapController, createDatabaseService },
       });
       await controller.restoreSession();
       return controller;

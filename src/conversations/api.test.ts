@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { conversationsSlice } from '../../dev/fleet-service/routes/conversations';
 import { filesSlice } from '../../dev/fleet-service/routes/files';
 import { withFleetService } from '../../dev/fleet-service/testing';
-import { ApiClient } from '../app/api';
+import { ApiClient } from '../app';
 import {
   fetchConversation,
   fetchLatestMessages,
@@ -14,8 +14,8 @@ import {
   uploadPhoto,
   uploadSignatureImage,
   NotAnImageError,
-  setImageCodec,
 } from './api';
+import { setImageCodec } from '../platform/image-codec';
 import { driverChatMessage, type ChatMessage, type ConversationMessages } from './records';
 
 const fleet = withFleetService();

@@ -1,7 +1,8 @@
-import { apiClient, isJsonObject, sendJsonRequest, type ApiClient } from '../app/api';
+import { apiClient, isJsonObject, sendJsonRequest, type ApiClient } from '../app';
+import { imageCodec } from '../platform/image-codec';
 import { parseMediaType } from '../utils/media-type';
+import { JsonReadError } from '../utils/json-reader';
 import {
-  ChatReadError,
   chatMessageFromJson,
   conversationFromJson,
   encodeChatMessage,
@@ -14,59 +15,6 @@ import {
   type DriverChatMessage,
   type MessageFile,
 } from './records';
-
-/** Turns image bytes of any common format into baseline JPEG; none when the bytes are no image. */
-export type ImageCodec = (image: Blob, quality: number) => Promise<Blob | null>;
-
-/**
- * The browser codec: decodes with createImageBitmap and encodes on a canvas. Transparent pixels are
- * laid on white first: JPEG has no alpha, and a canvas would make them black (a signature drawn
- * in black on a transparent pad would vanish).
- */
-export const browserImageCodec: ImageCodec = async (image, quality) => {
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(image);
-  } catch {
-    return null;
-  }
-  try {
-    const { width, height } = bitmap;
-    if (typeof OffscreenCanvas !== 'undefined') {
-      const canvas = new OffscreenCanvas(width, height);
-      const ctx = canvas.getContext('2d');
-      if (!ctx) throw new Error('no 2d canvas');
-      ctx.fillStyle = '#ffffff';
-      ctx.fillRect(0, 0, width, height);
-      ctx.drawImage(bitmap, 0, 0);
-      return await canvas.convertToBlob({ type: 'image/jpeg', quality });
-    }
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no 2d canvas');
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(0, 0, width, height);
-    ctx.drawImage(bitmap, 0, 0);
-    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
-  } finally {
-    bitmap.close();
-  }
-};
-
-let current: ImageCodec = browserImageCodec;
-
-export const imageCodec = (): ImageCodec => current;
-
-/** Replaces the codec (tests); answers a function that puts the previous one back. */
-export function setImageCodec(codec: ImageCodec): () => void {
-  const previous = current;
-  current = codec;
-  return () => {
-    current = previous;
-  };
-}
 
 export const CONVERSATIONS_PATH = '/message-service/v20160822/conversations';
 export const SEEN_PATH = '/message-service/v20201111/conversations/';
@@ -105,9 +53,9 @@ async function fetchPage(
 ): Promise<MessagePage> {
   const reply = (await sendJsonRequest(client, 'GET', messagesPath(conversationId), { limit: PAGE_LIMIT, ...query }))
     .data;
-  if (!isJsonObject(reply)) throw new ChatReadError('message list: expected an object');
+  if (!isJsonObject(reply)) throw new JsonReadError('message list: expected an object');
   const items = reply['items'];
-  if (!Array.isArray(items)) throw new ChatReadError('"items": expected a list');
+  if (!Array.isArray(items)) throw new JsonReadError('"items": expected a list');
   return { items: items.map(chatMessageFromJson), complete: reply['count'] === reply['totalCount'] };
 }
 
@@ -213,7 +161,7 @@ export async function uploadMessageFile(
       responseType: 'json',
     })
   ).data;
-  if (!isJsonObject(reply)) throw new ChatReadError('upload reply: expected an object');
+  if (!isJsonObject(reply)) throw new JsonReadError('upload reply: expected an object');
   return reply;
 }
 

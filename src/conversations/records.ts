@@ -1,21 +1,19 @@
-import { parseIsoDateTime } from '../utils/iso-datetime';
+import {
+  enumByName,
+  isMap,
+  optionalBool as kitOptionalBool,
+  optionalStrictDateTime,
+  optionalText as kitOptionalText,
+  requireInt,
+  requireList,
+  requireMap,
+  requireText,
+  strictDateTime,
+  type JsonMap,
+} from '../utils/json-reader';
 
-/** The one error a chat reader raises: a missing required key, a wrong kind or a bad date-time. */
-export class ChatReadError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ChatReadError';
-  }
-}
-
-/** A name that is no value of the enumeration. */
-export class EnumArgumentError extends ChatReadError {
-  readonly argumentName = 'name';
-  constructor(readonly invalidValue: unknown) {
-    super(`No enum value with that name: ${JSON.stringify(invalidValue) ?? String(invalidValue)}`);
-    this.name = 'EnumArgumentError';
-  }
-}
+// Chat readers raise the reader kit's errors; these are the same classes under the chat's names.
+export { JsonReadError as ChatReadError, EnumNameError as EnumArgumentError } from '../utils/json-reader';
 
 export const DRIVER_CHAT_MESSAGE_STATES = ['SEEN', 'NEW', 'SENDING', 'UNKNOWN', 'DELIVERED'] as const;
 export type DriverChatMessageState = (typeof DRIVER_CHAT_MESSAGE_STATES)[number];
@@ -25,13 +23,6 @@ export const NOTIFICATION_CHANGE_EVENT_CATEGORIES = ['TASK', 'MESSAGE'] as const
 export type NotificationChangeEventCategory = (typeof NOTIFICATION_CHANGE_EVENT_CATEGORIES)[number];
 export const NOTIFICATION_CHANGE_EVENT_TYPES = ['UPDATED', 'CREATED', 'DELETED'] as const;
 export type NotificationChangeEventType = (typeof NOTIFICATION_CHANGE_EVENT_TYPES)[number];
-
-/** The first value whose name is exactly the text; otherwise the "No enum value with that name" error. */
-export function enumByName<T extends string>(values: readonly T[], name: unknown): T {
-  const found = values.find((v) => v === name);
-  if (found === undefined) throw new EnumArgumentError(name);
-  return found;
-}
 
 export interface ChatMessageFile {
   readonly fileId: string;
@@ -108,51 +99,14 @@ export const driverChatMessage = (
   text: content.text ?? null,
 });
 
-type JsonMap = Readonly<Record<string, unknown>>;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function map(value: unknown, what: string): JsonMap {
-  if (!isMap(value)) throw new ChatReadError(`${what}: expected an object`);
-  return value;
-}
-
-function int(o: JsonMap, key: string): number {
-  const v = o[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ChatReadError(`"${key}": expected an integer`);
-  if (!Number.isSafeInteger(v)) throw new ChatReadError(`"${key}": ${v} is beyond 2^53 and cannot be held exactly`);
-  return v;
-}
-
-function text(o: JsonMap, key: string): string {
-  const v = o[key];
-  if (typeof v !== 'string') throw new ChatReadError(`"${key}": expected a text`);
-  return v;
-}
-
-function optionalText(o: JsonMap, key: string): string | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new ChatReadError(`"${key}": expected a text or null`);
-  return v;
-}
-
-function optionalBool(o: JsonMap, key: string): boolean | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new ChatReadError(`"${key}": expected a truth value`);
-  return v;
-}
-
-function dateTime(o: JsonMap, key: string): Date {
-  const t = text(o, key);
-  const parsed = parseIsoDateTime(t);
-  if (!parsed) throw new ChatReadError(`"${key}": invalid date-time ${JSON.stringify(t)}`);
-  return parsed;
-}
-
-const optionalDateTime = (o: JsonMap, key: string): Date | null =>
-  o[key] === undefined || o[key] === null ? null : dateTime(o, key);
+// Field readers of one object; the key in quotes is the path in the error text.
+const map = (value: unknown, what: string): JsonMap => requireMap(value, what);
+const int = (o: JsonMap, key: string): number => requireInt(o[key], `"${key}"`);
+const text = (o: JsonMap, key: string): string => requireText(o[key], `"${key}"`);
+const optionalText = (o: JsonMap, key: string): string | null => kitOptionalText(o[key], `"${key}"`);
+const optionalBool = (o: JsonMap, key: string): boolean | null => kitOptionalBool(o[key], `"${key}"`);
+const dateTime = (o: JsonMap, key: string): Date => strictDateTime(o[key], `"${key}"`);
+const optionalDateTime = (o: JsonMap, key: string): Date | null => optionalStrictDateTime(o[key], `"${key}"`);
 
 export function chatMessageFileFromJson(json: unknown): ChatMessageFile {
   const o = map(json, 'file');
@@ -168,9 +122,7 @@ export function chatMessageFileFromJson(json: unknown): ChatMessageFile {
 
 export function chatMessageFromJson(json: unknown): ChatMessage {
   const o = map(json, 'message');
-  const files = o['files'];
-  if (!Array.isArray(files)) throw new ChatReadError('"files": expected a list');
-  const readFiles = files.map(chatMessageFileFromJson);
+  const readFiles = requireList(o['files'], '"files"').map(chatMessageFileFromJson);
   return {
     files: readFiles,
     id: int(o, 'id'),

@@ -327,6 +327,14 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly navStartGuidanceLabel: string;
   readonly navStopGuidanceLabel: string;
   readonly navCurrentSpeedLabel: string;
+  // eco-driving score screen
+  /** The action of the score screen's failure and no-data views that loads again. */
+  readonly ecoRetryAction: string;
+  // Names of the shell's icon buttons and the way on from a dead end
+  readonly backButtonLabel: string;
+  readonly menuButtonLabel: string;
+  readonly signOutButtonLabel: string;
+  readonly toTaskListButton: string;
 }
 
 /** Number and measure texts, written from the language's CLDR data. */

@@ -6,10 +6,15 @@ import {
   type LocaleMessages,
   type PairedManeuverKind,
 } from './app-localizations';
-import { localeMessages } from './locales';
+import { loadedLocaleMessages } from './locales';
 import { lookupAppLocalizations } from './lookup';
 import { equalCalls, equalTexts, pinnedCalls, pinnedTexts } from './pinned-texts.fixture';
-import { supportedLanguageCodes } from './supported-locales';
+import { supportedLanguageCodes, type SupportedLanguageCode } from './supported-locales';
+
+// the test set-up loads every language
+const localeMessages = Object.fromEntries(
+  supportedLanguageCodes.map((code) => [code, loadedLocaleMessages(code)!]),
+) as Record<SupportedLanguageCode, LocaleMessages>;
 
 const catalogues = supportedLanguageCodes.map((code) => [code, lookupAppLocalizations(code)] as const);
 

@@ -18,7 +18,7 @@ export {
   type LocaleInput,
   type SupportedLanguageCode,
 } from './supported-locales';
-export { loadAppLocalizations, lookupAppLocalizations, UnsupportedLocaleError } from './lookup';
+export { isLocaleLoaded, loadAppLocalizations, lookupAppLocalizations, UnsupportedLocaleError } from './lookup';
 export { appLocalizationsDelegate } from './delegate';
-export { appLocale, setAppLocale, textsOf } from './app-locale';
+export { appLocale, preloadAppLocale, setAppLocale, textsOf } from './app-locale';
 export { useTexts } from './use-texts';

@@ -1,6 +1,5 @@
 export { createMapEngineService } from './map-engine-service';
 export { createOfflineMapController } from './offline-map-controller';
-export { NavigationState, NavigationStateToken, type NavigateStatus } from './navigation-state';
 export { PositioningService, PositioningServiceToken, createPositioningService } from './location-service';
 export {
   ROAD_FEATURES,
@@ -10,7 +9,8 @@ export {
   type HazardousMaterial,
   type TunnelCategory,
 } from './sdk/routing';
-export { NavigationPage } from './screens/navigation-page';
+/** The navigation page with the map, loaded when it is first opened. */
+export const loadNavigationPage = () => import('./screens/navigation-page');
 export { UnreadConversationsToken, WaypointActionControlToken, type WaypointActionControl } from './screens/map-pieces';
 export { NavigationControllerToken } from './screens/use-navigation-session';
 export { NavigationPlatformToken, type NavigationPlatform } from './screens/navigation-platform';

@@ -1,3 +1,4 @@
+import type { IconName } from '../app';
 import type { AppLocalizations } from '../l10n';
 import { deferCall, logError } from '../utils/screen';
 import type { MapError, MapView } from './sdk';
@@ -7,17 +8,17 @@ type LayerLabel = 'layerTrafficFlow' | 'layerTrafficIncidents' | 'layerSafetyCam
 export interface MapLayer {
   readonly bit: number;
   readonly label: LayerLabel;
-  readonly icon: number;
+  readonly icon: IconName;
   /** The engine's own feature and mode names. */
   readonly feature: string;
   readonly mode: string;
 }
 
 export const MAP_LAYERS: readonly MapLayer[] = [
-  { bit: 1, label: 'layerTrafficFlow', icon: 0xe674, feature: 'traffic flow', mode: 'without free flow' },
-  { bit: 2, label: 'layerTrafficIncidents', icon: 0xf0793, feature: 'traffic incidents', mode: '' },
-  { bit: 4, label: 'layerSafetyCameras', icon: 0xe6a3, feature: 'safety cameras', mode: '' },
-  { bit: 8, label: 'layerVehicleRestrictions', icon: 0xe421, feature: 'vehicle restrictions', mode: '' },
+  { bit: 1, label: 'layerTrafficFlow', icon: 'trafficFlow', feature: 'traffic flow', mode: 'without free flow' },
+  { bit: 2, label: 'layerTrafficIncidents', icon: 'trafficIncidents', feature: 'traffic incidents', mode: '' },
+  { bit: 4, label: 'layerSafetyCameras', icon: 'safetyCameras', feature: 'safety cameras', mode: '' },
+  { bit: 8, label: 'layerVehicleRestrictions', icon: 'vehicleRestrictions', feature: 'vehicle restrictions', mode: '' },
 ];
 
 export const layerLabel = (layer: MapLayer, texts: Pick<AppLocalizations, LayerLabel>) => texts[layer.label];

@@ -1,5 +1,4 @@
-import { appConfig } from '../app/config';
-import { serviceToken } from '../app/locator';
+import { appConfig, serviceToken } from '../app';
 import { appLogger } from '../utils/logger';
 import { mapSdk } from './map-sdk';
 import {

@@ -1,6 +1,4 @@
-import { appConfig } from '../app/config';
-import type { MapEngine, MapEngineService } from '../app/per-user-services';
-import { mapLanguageOf } from '../app/preferences';
+import { appConfig, mapLanguageOf, type MapEngine, type MapEngineService } from '../app';
 import { appLogger } from '../utils/logger';
 import { mapSdk } from './map-sdk';
 import { languageCodeFromBcp47, languageCodeToBcp47, type MapSdk, type SDKNativeEngine } from './sdk';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { waypoint } from '../tasks/test-fixtures';
 import type { DriverTaskEvent, RouteWaypoint } from '../tasks';
-import { DESTINATION, JUNCTION, LEG, ORIGIN } from './controller/navigation.fixture';
+import { DESTINATION, JUNCTION, LEG, ORIGIN, waypoint } from './controller/navigation.fixture';
 import { buildEventMarker, buildWaypointMarker, MarkerIcons, TaskMapObjects, type AssetLoader } from './markers';
 import { FakeMapView } from './sdk';
 

@@ -1,4 +1,4 @@
-import type { OfflineMapController } from '../app/per-user-services';
+import type { OfflineMapController } from '../app';
 
 class RegionLanguageController implements OfflineMapController {
   constructor(public regionListLanguage: string) {}

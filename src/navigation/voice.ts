@@ -1,4 +1,4 @@
-import { canonicalLanguageCode } from '../app/preferences';
+import { canonicalLanguageCode } from '../app';
 import type { TextToSpeech } from '../platform/text-to-speech';
 
 /** The first voice whose tag starts with the driver's (canonical) language code; else "en-US". */

@@ -1,4 +1,5 @@
-import type * as Sentry from '@sentry/react';
+import type * as SentrySdk from './sentry-sdk';
+import { appLogger } from '../utils/logger';
 import { redact, redactDeep } from '../utils/redact';
 
 export interface CrashReportUser {
@@ -52,16 +53,43 @@ export class FakeCrashReporter implements CrashReporter {
   }
 }
 
-type SentryModule = typeof Sentry;
+type SentryModule = typeof SentrySdk;
 
-/** The crash reporter on the Sentry SDK; off until started with an address. */
+/** What the app reported before the SDK had loaded; sent once it has. */
+type QueuedReport = (sentry: SentryModule) => void;
+
+/** The most reports kept while the SDK loads; the oldest go first. */
+const maxQueuedReports = 100;
+
+/**
+ * The crash reporter on the Sentry SDK; off until started with an address. Starting completes at
+ * once: the SDK loads in the background and what is reported meanwhile waits in a queue.
+ */
 export class SentryCrashReporter implements CrashReporter {
   #sentry: SentryModule | undefined;
   #pendingUser: CrashReportUser | null | undefined;
+  #queue: QueuedReport[] | undefined;
+  readonly #loadSdk: () => Promise<SentryModule>;
+  /** Settles once the SDK has loaded and the queue is sent (or loading failed). */
+  loaded: Promise<void> = Promise.resolve();
+
+  constructor(loadSdk: () => Promise<SentryModule> = () => import('./sentry-sdk')) {
+    this.#loadSdk = loadSdk;
+  }
 
   async start(options: CrashReporterOptions): Promise<void> {
     if (!options.dsn) return;
-    const sentry = await import('@sentry/react');
+    this.#queue = [];
+    this.loaded = this.#loadSdk().then(
+      (sentry) => this.#started(sentry, options),
+      (error: unknown) => {
+        this.#queue = undefined;
+        appLogger.warning('the crash-reporting SDK could not be loaded', error);
+      },
+    );
+  }
+
+  #started(sentry: SentryModule, options: CrashReporterOptions): void {
     sentry.init({
       dsn: options.dsn,
       ...(options.tunnel ? { tunnel: options.tunnel } : {}),
@@ -80,17 +108,32 @@ export class SentryCrashReporter implements CrashReporter {
     });
     this.#sentry = sentry;
     if (this.#pendingUser) this.setUser(this.#pendingUser);
+    const queued = this.#queue ?? [];
+    this.#queue = undefined;
+    for (const report of queued) report(sentry);
+  }
+
+  #report(report: QueuedReport): void {
+    if (this.#sentry) {
+      report(this.#sentry);
+    } else if (this.#queue) {
+      this.#queue.push(report);
+      if (this.#queue.length > maxQueuedReports) this.#queue.shift();
+    }
   }
 
   captureException(error: unknown, stack?: string): void {
-    this.#sentry?.captureException(error, stack ? { extra: { stack: redact(stack) } } : undefined);
+    this.#report((sentry) => sentry.captureException(error, stack ? { extra: { stack: redact(stack) } } : undefined));
   }
 
   recordHttpFailure(record: HttpFailureRecord): void {
-    this.#sentry?.captureMessage(`HTTP ${record.status} ${record.method} ${redact(record.url)}`, {
-      level: 'error',
-      tags: { status: String(record.status), method: record.method },
-    });
+    const message = `HTTP ${record.status} ${record.method} ${redact(record.url)}`;
+    this.#report((sentry) =>
+      sentry.captureMessage(message, {
+        level: 'error',
+        tags: { status: String(record.status), method: record.method },
+      }),
+    );
   }
 
   setUser(user: CrashReportUser): void {

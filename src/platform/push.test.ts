@@ -5,6 +5,11 @@ import { DevChannelPushMessaging } from './push';
 afterEach(() => vi.unstubAllGlobals());
 
 describe('DevChannelPushMessaging', () => {
+  it('starts without waiting for a token fetch that does not answer', async () => {
+    vi.stubGlobal('fetch', () => new Promise(() => undefined));
+    await expect(new DevChannelPushMessaging('http://127.0.0.1:9').initialise()).resolves.toBeUndefined();
+  });
+
   it('logs a channel that cannot be opened instead of leaving the failure unhandled', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('connection refused')));
     const logs: LogEntry[] = [];

@@ -58,8 +58,9 @@ export class DevChannelPushMessaging implements PushMessaging {
 
   constructor(private readonly baseUrl: string) {}
 
+  /** Starts fetching the token; start-up does not wait for it (a sign-in asks for it, with its own wait). */
   async initialise(): Promise<void> {
-    await this.token();
+    this.token().catch(() => undefined);
   }
 
   token(): Promise<string> {

@@ -26,4 +26,23 @@ describe('WebCryptoSecretCipher', () => {
     await expect(cipher.decrypt(tampered)).rejects.toThrow();
     await expect(cipher.decrypt('not base64 !')).rejects.toThrow();
   });
+
+  it.each([
+    ['a text', async () => 'not a key'],
+    ['an empty object', async () => ({})],
+    ['an HMAC key', () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])],
+    [
+      'a key that cannot decrypt',
+      () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']),
+    ],
+  ])('replaces a stored key row holding %s, and seals and opens again', async (_, damaged) => {
+    const db = new Dexie('drivora-keys');
+    db.version(1).stores({ keys: 'id' });
+    await db.table('keys').put({ id: 'session', key: await damaged() });
+    db.close();
+    const cipher = new WebCryptoSecretCipher();
+    await expect(cipher.ready()).resolves.toBeUndefined();
+    const sealed = await cipher.encrypt('after');
+    expect(await new WebCryptoSecretCipher().decrypt(sealed)).toBe('after');
+  });
 });

@@ -4,11 +4,24 @@ import Dexie, { type Table } from 'dexie';
 export interface SecretCipher {
   encrypt(plain: string): Promise<string>;
   decrypt(sealed: string): Promise<string>;
+  /** Resolves once the cipher can seal; fails when it cannot (checked before a sign-in goes out). */
+  ready(): Promise<void>;
 }
 
 interface KeyRow {
   id: string;
-  key: CryptoKey;
+  key: unknown;
+}
+
+/** Whether a stored row holds a key this cipher can seal and open with. */
+function isUsableKey(key: unknown): key is CryptoKey {
+  return (
+    typeof CryptoKey !== 'undefined' &&
+    key instanceof CryptoKey &&
+    key.algorithm.name === 'AES-GCM' &&
+    key.usages.includes('encrypt') &&
+    key.usages.includes('decrypt')
+  );
 }
 
 class KeyDatabase extends Dexie {
@@ -35,28 +48,51 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** AES-GCM with a non-extractable key kept in IndexedDB (made on first use). */
+const newKey = () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+
+/**
+ * AES-GCM with a non-extractable key kept in IndexedDB (made on first use). A stored row that
+ * holds no usable key (damaged, or written by something else) is replaced by a new key; what the
+ * old row sealed can then no longer be opened and is dropped by its owner.
+ */
 export class WebCryptoSecretCipher implements SecretCipher {
   #key: Promise<CryptoKey> | undefined;
 
   #getKey(): Promise<CryptoKey> {
     this.#key ??= (async () => {
       const db = new KeyDatabase();
-      const stored = await db.keys.get(KEY_ID);
-      if (stored) return stored.key;
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       try {
-        await db.keys.add({ id: KEY_ID, key });
-        return key;
-      } catch (error) {
-        // Another tab made the key first: use that one, or what it sealed could never be opened.
-        const first = await db.keys.get(KEY_ID);
-        if (first) return first.key;
-        throw error;
+        return await this.#keyIn(db);
+      } finally {
+        // The key is kept in memory from here on; an open connection would only hold up others.
+        db.close();
       }
     })();
     this.#key.catch(() => (this.#key = undefined));
     return this.#key;
+  }
+
+  async #keyIn(db: KeyDatabase): Promise<CryptoKey> {
+    const stored = await db.keys.get(KEY_ID);
+    if (stored && isUsableKey(stored.key)) return stored.key;
+    const key = await newKey();
+    if (stored) {
+      await db.keys.put({ id: KEY_ID, key });
+      return key;
+    }
+    try {
+      await db.keys.add({ id: KEY_ID, key });
+      return key;
+    } catch (error) {
+      // Another tab made the key first: use that one, or what it sealed could never be opened.
+      const first = await db.keys.get(KEY_ID);
+      if (first && isUsableKey(first.key)) return first.key;
+      throw error;
+    }
+  }
+
+  async ready(): Promise<void> {
+    await this.decrypt(await this.encrypt(''));
   }
 
   async encrypt(plain: string): Promise<string> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFleetService } from '../../dev/fleet-service/testing';
 import { tasksSlice, todoUploadsSlice } from '../../dev/fleet-service/routes/tasks';
-import { ApiClient } from '../app/api';
+import { ApiClient } from '../app';
 import { appLogger } from '../utils/logger';
 import {
   completeTodo,

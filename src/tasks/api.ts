@@ -1,9 +1,7 @@
-import type { ApiClient } from '../app/api';
-import { apiClient, sendJsonRequest, isJsonObject } from '../app/api';
-import { taskDatabase } from '../app/database/database-service';
-import { serviceToken } from '../app/locator';
+import { apiClient, isJsonObject, patchJson, putJson, sendJsonRequest, serviceToken, type ApiClient } from '../app';
 import { parseMediaType } from '../utils/media-type';
 import { logError } from '../utils/screen/log';
+import { taskDatabase } from './database-service';
 import { countOpenTaskWaypoints } from './db/queries';
 import type { TaskDatabase } from './db/task-database';
 import { putOne, replaceTasks, storeTaskGraph, type TaskGraph } from './db/writes';
@@ -38,14 +36,6 @@ export interface TaskCallContext {
 
 function resolve(context: TaskCallContext): { client: ApiClient; db: TaskDatabase } {
   return { db: context.db ?? taskDatabase(), client: context.client ?? apiClient() };
-}
-
-export async function putJson<T = unknown>(client: ApiClient, path: string, data: unknown): Promise<T> {
-  return (await sendJsonRequest<T>(client, 'PUT', path, undefined, data)).data;
-}
-
-export async function patchJson<T = unknown>(client: ApiClient, path: string, data: unknown): Promise<T> {
-  return (await sendJsonRequest<T>(client, 'PATCH', path, undefined, data)).data;
 }
 
 const idText = (id: number): string => {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiClient } from '../app/api';
+import { ApiClient } from '../app';
 import { fetchDriverTask, findDriverTasks, readTaskGraph } from './api';
 import { openTaskDatabase, putAll, saveLink, type TaskDatabase } from './db';
 import { TaskReadError } from './records';

@@ -1,3 +1,24 @@
+// What the other folders use of the tasks subsystem: the task records, the per-user database and its
+// queries (the task collections' query steps), the task calls, and the task providers for screens.
 export * from './records';
-export * from './db';
-export * from './api';
+export { TaskDatabase, openTaskDatabase } from './db/task-database';
+export { Query } from './db/query';
+export type { CollectionName, CollectionRecords } from './db/schema';
+export type { Watch, Subscription } from './db/watch';
+export * from './db/queries';
+export {
+  TaskService,
+  TaskServiceToken,
+  WaypointNotCompletedError,
+  findDriverTasks,
+  fetchDriverTask,
+  startDriverTask,
+  uploadTodoFiles,
+  completeTodo,
+  completeWaypoint,
+  type TaskCallContext,
+  type TaskSearchFilter,
+  type TodoFile,
+} from './api';
+export { DatabaseService, DatabaseServiceToken, createDatabaseService, taskDatabase } from './database-service';
+export * from './providers';

@@ -2,10 +2,12 @@ import { createApiClient, type ApiClient } from '../app/api';
 import { ApiClientToken } from '../app/api/tokens';
 import { AppStateControllerToken, createAppStateController } from '../app/app-state';
 import { locator } from '../app/locator';
+import type { PerUserServiceFactories } from '../app/per-user-services';
 import { createSessionController, SessionControllerToken, type SessionController } from '../app/session';
 import { setKeyValueStorage } from '../app/storage';
 import { CrashReporterToken, PushServiceToken } from '../app/tokens';
 import { createMapEngineService, createOfflineMapController } from '../navigation';
+import { createDatabaseService } from '../tasks';
 import { FakeCrashReporter } from '../platform/crash-reporter';
 import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
 import { FakePushMessaging } from '../platform/push';
@@ -21,6 +23,7 @@ export class TestCipher implements SecretCipher {
       .reverse()
       .join('');
   }
+  async ready(): Promise<void> {}
   async decrypt(sealed: string): Promise<string> {
     return decodeURIComponent(escape(atob(sealed.split('').reverse().join(''))));
   }
@@ -33,6 +36,8 @@ export interface TestCore {
   messaging: FakePushMessaging;
   push: PushService;
   backend: MemoryKeyValueBackend;
+  /** The factories the session brings its per-user services up with (spy on them here). */
+  perUserServices: PerUserServiceFactories;
   logs: LogEntry[];
   /** Everything the app wrote: log lines, crash records. */
   everythingLogged(): string;
@@ -41,7 +46,14 @@ export interface TestCore {
 /** The start-up services of the app against a fleet service at `baseUrl`, on in-memory storage. */
 export async function startTestCore(
   baseUrl: string,
-  options: { backend?: MemoryKeyValueBackend; deviceLanguage?: string; timeoutMs?: number; fetch?: typeof fetch } = {},
+  options: {
+    backend?: MemoryKeyValueBackend;
+    deviceLanguage?: string;
+    timeoutMs?: number;
+    fetch?: typeof fetch;
+    cipher?: SecretCipher;
+    pushTokenWaitMs?: number;
+  } = {},
 ): Promise<TestCore> {
   locator.reset();
   const backend = options.backend ?? new MemoryKeyValueBackend();
@@ -63,15 +75,20 @@ export async function startTestCore(
   const appState = await createAppStateController(() => options.deviceLanguage ?? 'en-GB');
   locator.put(AppStateControllerToken, appState, { permanent: true });
   const messaging = new FakePushMessaging();
-  const push = new PushService(messaging);
+  const push = new PushService(messaging, options.pushTokenWaitMs);
   await push.initialise();
   locator.put(PushServiceToken, push, { permanent: true });
+  const perUserServices: PerUserServiceFactories = {
+    createMapEngineService,
+    createOfflineMapController,
+    createDatabaseService,
+  };
   controller = await createSessionController({
     client,
-    cipher: new TestCipher(),
+    cipher: options.cipher ?? new TestCipher(),
     push,
     crashReporter: crash,
-    perUserServices: { createMapEngineService, createOfflineMapController },
+    perUserServices,
   });
   await controller.restoreSession();
   locator.put(SessionControllerToken, controller, { permanent: true });
@@ -82,6 +99,7 @@ export async function startTestCore(
     messaging,
     push,
     backend,
+    perUserServices,
     logs,
     everythingLogged: () =>
       JSON.stringify(logs) +

@@ -1,3 +1,4 @@
+import { appLogger } from './logger';
 import type { Listener, Unsubscribe } from './observable';
 
 /** A stream of events delivered to every current subscriber; nothing is kept for late subscribers. */
@@ -9,7 +10,7 @@ export class Broadcast<T> {
       try {
         listener(event);
       } catch (error) {
-        console.error('broadcast listener failed', error);
+        appLogger.error('broadcast listener failed', error);
       }
     }
   }

@@ -83,10 +83,21 @@ export class AppLogger {
     return () => this.#sinks.delete(sink);
   }
 
-  /** Tests replace the console sink to keep their output quiet. */
+  /** Tests replace the console sink to keep their output quiet; answers the way to put back how it was. */
   removeConsole(): () => void {
-    this.#sinks.delete(consoleSink);
-    return () => this.#sinks.add(consoleSink);
+    const had = this.#sinks.delete(consoleSink);
+    return () => {
+      if (had) this.#sinks.add(consoleSink);
+    };
+  }
+
+  /** Writes to the console (again); answers the way to put back how it was. */
+  addConsole(): () => void {
+    const had = this.#sinks.has(consoleSink);
+    this.#sinks.add(consoleSink);
+    return () => {
+      if (!had) this.#sinks.delete(consoleSink);
+    };
   }
 }
 

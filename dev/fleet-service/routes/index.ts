@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { FleetState } from '../state';
 import { registerConversationRoutes } from './conversations';
 import { registerDevRoutes } from './dev';
+import { registerEcoRoutes } from './eco';
 import { registerFileRoutes } from './files';
 import { registerSessionRoutes } from './sessions';
 import { registerTaskRoutes } from './tasks';
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   registerTaskRoutes,
   registerConversationRoutes,
   registerFileRoutes,
+  registerEcoRoutes,
 ];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCrashReporter } from '../../platform/crash-reporter';
+import { buildUrl, UnsafeAddressError } from './client';
 import { createApiClient } from './create';
 import { curlCommand } from './interceptors';
 import { sendJsonRequest } from './request';
@@ -64,9 +65,41 @@ describe('ApiClient', () => {
     ['an address of another origin', 'tok', undefined, 'https://files.example/f', 'https://files.example/f', null],
   ])('sends the right Authorization with %s', async (_case, token, own, path, url, expected) => {
     const { api, fleet } = client({ ...(token ? { token } : {}) });
-    await api.request({ method: 'GET', path, headers: own ? { authorization: own } : {}, responseType: 'json' });
+    const absolute = path.startsWith('https:');
+    await api.request({
+      method: 'GET',
+      path,
+      absolute,
+      headers: own ? { authorization: own } : {},
+      responseType: 'json',
+    });
     expect(fleet.sent[0]?.headers.get('Authorization')).toBe(expected);
     expect(fleet.sent[0]?.url).toBe(url);
+  });
+
+  it.each([
+    ['https://fleet.example/gw', '/driver-task-service/x', 'https://fleet.example/gw/driver-task-service/x'],
+    ['https://fleet.example', 'driver-task-service/x', 'https://fleet.example/driver-task-service/x'],
+    ['https://fleet.example', '@elsewhere.example/x', 'https://fleet.example/@elsewhere.example/x'],
+    ['https://fleet.example', ':8443/x', 'https://fleet.example/:8443/x'],
+    ['https://fleet.example', '//elsewhere.example/x', 'https://fleet.example//elsewhere.example/x'],
+    ['https://fleet.example', 'https://files.example/x', 'https://fleet.example/https://files.example/x'],
+  ])('joins %s and the path %j as %s, never reaching another host', (base, path, expected) => {
+    expect(buildUrl(base, { method: 'GET', path, headers: {}, responseType: 'json' })).toBe(expected);
+  });
+
+  it('takes a full address only when the request says so, and only a web address', () => {
+    const request = (path: string) => ({
+      method: 'GET' as const,
+      path,
+      absolute: true,
+      headers: {},
+      responseType: 'json' as const,
+    });
+    expect(buildUrl('https://fleet.example', request('https://files.example/a?b=1'))).toBe(
+      'https://files.example/a?b=1',
+    );
+    expect(() => buildUrl('https://fleet.example', request('javascript:alert(1)'))).toThrow(UnsafeAddressError);
   });
 
   it('ends the session on a 401 to a task path only, and the caller still sees the failure', async () => {
@@ -87,7 +120,7 @@ describe('ApiClient', () => {
       .request({ method: 'GET', path: '/driver-task-service/b', headers: { Authorization: 'x' }, responseType: 'json' })
       .catch(() => undefined);
     await api
-      .request({ method: 'GET', path: 'https://files.example/c', headers: {}, responseType: 'json' })
+      .request({ method: 'GET', path: 'https://files.example/c', absolute: true, headers: {}, responseType: 'json' })
       .catch(() => undefined);
     expect(refused).toEqual([null, undefined]);
   });

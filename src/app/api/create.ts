@@ -1,5 +1,6 @@
 import type { CrashReporter } from '../../platform/crash-reporter';
 import { ApiClient } from './client';
+import type { HttpTransport } from './transport';
 import {
   authorizationInterceptor,
   crashCaptureInterceptor,
@@ -13,6 +14,7 @@ export interface ApiClientDependencies {
   crashReporter: () => CrashReporter | undefined;
   authorization: () => AuthorizationSource | undefined;
   fetch?: typeof fetch;
+  transport?: HttpTransport;
   timeoutMs?: number;
 }
 
@@ -21,6 +23,7 @@ export function createApiClient(deps: ApiClientDependencies): ApiClient {
   const client = new ApiClient({
     baseUrl: deps.baseUrl,
     ...(deps.fetch ? { fetch: deps.fetch } : {}),
+    ...(deps.transport ? { transport: deps.transport } : {}),
     ...(deps.timeoutMs ? { timeoutMs: deps.timeoutMs } : {}),
   });
   client.use(authorizationInterceptor(deps.authorization, (url) => client.isServiceUrl(url)));

@@ -8,9 +8,12 @@ export {
   getJson,
   postJson,
   postJsonTyped,
+  putJson,
+  patchJson,
   deleteJson,
   apiClient,
   isJsonObject,
   isJsonList,
   type QueryMap,
 } from './request';
+export { browserTransport, fetchTransport, xhrTransport, type HttpTransport, type SendProgress } from './transport';

@@ -43,6 +43,8 @@ export function authorizationInterceptor(
 ): Interceptor {
   const requests = new Mutex();
   const failures = new Mutex();
+  // The token each request went out with, kept here so that no request or error carries it.
+  const sentTokens = new WeakMap<ApiRequest, string | null>();
   return {
     name: 'authorization',
     onRequest: (request) =>
@@ -50,17 +52,15 @@ export function authorizationInterceptor(
         if (Object.keys(request.headers).some((name) => name.toLowerCase() === 'authorization')) return request;
         if (!isServiceUrl(request.url ?? request.path)) return request;
         const token = source()?.currentToken() ?? null;
-        return {
-          ...request,
-          sentToken: token,
-          headers: { ...request.headers, Authorization: `Bearer ${token ?? 'null'}` },
-        };
+        const signed = { ...request, headers: { ...request.headers, Authorization: `Bearer ${token ?? 'null'}` } };
+        sentTokens.set(signed, token);
+        return signed;
       }),
     onError: (error) =>
       failures.run(async () => {
         if (error.response?.status !== 401) return 'next';
         if (!isServiceUrl(error.request.url ?? error.request.path)) return 'next';
-        if (!error.request.path.includes('sessions')) await source()?.refuseSession(error.request.sentToken);
+        if (!error.request.path.includes('sessions')) await source()?.refuseSession(sentTokens.get(error.request));
         return 'stop';
       }),
   };

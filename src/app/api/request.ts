@@ -5,6 +5,9 @@ import type { ApiResponse, HttpMethod } from './types';
 
 export type QueryMap = Record<string, string | number | boolean | undefined>;
 
+// Every request helper takes the client first, then the method (sendJsonRequest only), the path, and
+// then what the request carries.
+
 /** One JSON request to the fleet service through the client's chain; failures reach the caller. */
 export function sendJsonRequest<T = unknown>(
   client: ApiClient,
@@ -46,10 +49,15 @@ export async function postJsonTyped<T>(
   return reply;
 }
 
-export function deleteJson<T = unknown>(
-  path: string,
-  client: ApiClient = locator.find(ApiClientToken),
-): Promise<ApiResponse<T>> {
+export async function putJson<T = unknown>(client: ApiClient, path: string, data: unknown): Promise<T> {
+  return (await sendJsonRequest<T>(client, 'PUT', path, undefined, data)).data;
+}
+
+export async function patchJson<T = unknown>(client: ApiClient, path: string, data: unknown): Promise<T> {
+  return (await sendJsonRequest<T>(client, 'PATCH', path, undefined, data)).data;
+}
+
+export function deleteJson<T = unknown>(client: ApiClient, path: string): Promise<ApiResponse<T>> {
   return sendJsonRequest<T>(client, 'DELETE', path);
 }
 

@@ -3,17 +3,18 @@ export type ResponseType = 'json' | 'blob' | 'text';
 
 export interface ApiRequest {
   method: HttpMethod;
-  /** Path relative to the base address ("/driver-task-service/…"), or a full address. */
+  /** Path relative to the base address ("/driver-task-service/…"), or a full address when `absolute`. */
   path: string;
+  /** The path is a full address (a file address from a reply); the bearer header goes only to the base origin. */
+  absolute?: boolean;
   query?: Record<string, string | number | boolean | undefined>;
   headers: Record<string, string>;
   /** A JSON value, or raw bytes / form data sent as they are. */
   body?: unknown;
   responseType: ResponseType;
   signal?: AbortSignal;
-  /** Filled by the client: the full address, and the bearer token the request went out with. */
+  /** Filled by the client: the full address. */
   url?: string;
-  sentToken?: string | null;
 }
 
 export interface ApiResponse<T = unknown> {

@@ -10,6 +10,11 @@ export function canonicalLanguageCode(locale: string): string {
   return catalogueLanguageCode(locale.trim()) ?? 'und';
 }
 
+/** The supported language code the catalogue serves the locale in ("de-AT" → "de", "EN" → "en"); "en" for none. */
+export function supportedLanguageCode(locale: string): SupportedLanguageCode {
+  return supportedLanguageOf(locale.trim() || 'und') ?? 'en';
+}
+
 /** Whether the catalogue serves the locale's language ("mo" is served as Romanian). */
 export const isSupportedLanguage = (code: string): boolean => isSupportedLocale(code.trim() || 'und');
 

@@ -6,6 +6,7 @@ import { setKeyValueStorage, openStorageContainer } from '../storage';
 import { appThemeMode } from './appearance';
 import { canonicalLanguageCode } from './language';
 import {
+  flushPreferences,
   offlineMapEnabled,
   readMapLayers,
   readSoundGuidance,
@@ -29,8 +30,6 @@ async function context(stored: Record<string, unknown> = {}, deviceLanguage = 'e
   return ctx;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 beforeEach(() => {
   locator.reset();
   backend = new MemoryKeyValueBackend();
@@ -53,6 +52,21 @@ describe('user preferences', () => {
     ]).toEqual(['system', 'metric', true, false, 15]);
   });
 
+  it.each([
+    ['de-AT', 'de'],
+    ['EN', 'en'],
+    [' fr ', 'fr'],
+    ['mo', 'ro'],
+    ['xx', 'en'],
+    ['not a locale!', 'en'],
+  ])('resolves the stored language %j as the supported code %j, for the driver and app-wide', async (stored, code) => {
+    const ctx = await context({ locale: stored });
+    expect(resolveUserLocale(ctx)).toBe(code);
+    const defaultBox = await openStorageContainer();
+    defaultBox.write('locale', stored);
+    expect(new AppStateController(defaultBox, () => 'en-US').resolveAppLocale()).toBe(code);
+  });
+
   it('reads unrecognised stored values as their defaults', async () => {
     const ctx = await context({ theme: 'purple', unitSystem: 42, soundGuidance: 'yes', mapLayers: 99, locale: 'xx' });
     expect([
@@ -68,11 +82,11 @@ describe('user preferences', () => {
     const ctx = await context({ theme: 'dark', unitSystem: 'imperialUk' });
     setThemeMode(ctx, 'dark');
     setUnitSystem(ctx, 'imperialUk');
-    await settle();
+    await flushPreferences(ctx.box);
     expect(backend.stored.get('pref.12.345')).toEqual({ theme: 'dark', unitSystem: 'imperialUk' });
     setThemeMode(ctx);
     setUnitSystem(ctx);
-    await settle();
+    await flushPreferences(ctx.box);
     expect(backend.stored.get('pref.12.345')).toEqual({ theme: 'system', unitSystem: 'metric' });
     expect(appThemeMode.value).toBe('system');
   });
@@ -93,10 +107,10 @@ describe('user preferences', () => {
     const ctx = await context({ locale: 'mo' });
     setAppLanguage(ctx, 'ro');
     setAppLanguage(ctx, 'he');
-    await settle();
+    await flushPreferences(ctx.box);
     expect(backend.stored.get('pref.12.345')).toEqual({ locale: 'mo' });
     setAppLanguage(ctx, 'sv');
-    await settle();
+    await flushPreferences(ctx.box);
     expect(backend.stored.get('pref.12.345')).toEqual({ locale: 'sv' });
   });
 });

@@ -2,11 +2,11 @@ import type { KeyValueContainer } from '../../platform/kv';
 import type { Observable } from '../../utils/observable';
 import { appLogger } from '../../utils/logger';
 import { AppStateControllerToken } from '../app-state';
-import { enumByNameOr } from '../enums';
+import { enumByNameOr } from '../../utils/json-reader';
 import { locator } from '../locator';
 import { MapEngineServiceToken, OfflineMapControllerToken } from '../per-user-services';
 import { applyAppLanguage, applyThemeMode } from './appearance';
-import { canonicalLanguageCode, isSupportedLanguage, mapLanguageOf } from './language';
+import { canonicalLanguageCode, isSupportedLanguage, mapLanguageOf, supportedLanguageCode } from './language';
 import type { SessionContext } from './session-context';
 import {
   ALL_MAP_LAYERS,
@@ -69,10 +69,11 @@ export function resolveUserLocale(context: SessionContext): string {
   if (context.locale.value === undefined) {
     const stored = context.box.read(PreferenceKey.locale);
     const appWide = locator.tryFind(AppStateControllerToken)?.resolveAppLocale() ?? 'en';
-    context.locale.set(typeof stored === 'string' && stored ? stored : canonicalLanguageCode(appWide));
+    context.locale.set(typeof stored === 'string' && stored ? stored : appWide);
   }
-  if (!isSupportedLanguage(context.locale.value ?? '')) context.locale.set('en');
-  return context.locale.value ?? 'en';
+  const code = supportedLanguageCode(context.locale.value ?? '');
+  if (code !== context.locale.value) context.locale.set(code);
+  return code;
 }
 
 export function setThemeMode(context: SessionContext, mode?: ThemeModeSetting): void {

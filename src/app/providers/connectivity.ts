@@ -1,53 +1,10 @@
 import { appConfig } from '../config';
-import { AppStateControllerToken } from '../app-state';
-import { locator } from '../locator';
+import { onlineFlagSetter } from '../app-state';
 import { Observable, useObservable } from '../../utils/observable';
 import { logError } from '../../utils/screen/log';
+import { browserConnectivity, type ConnectivitySource } from '../../platform/connectivity';
 
-export type ConnectivityKind = 'none' | 'other';
-
-export interface ConnectivitySource {
-  /** The current kind of connection. */
-  current(): ConnectivityKind;
-  /** Calls back on every change; answers the way to stop. */
-  onChange(listener: () => void): () => void;
-  /** Whether the fleet service's origin answers; a network failure or a time-out is false. */
-  probe(): Promise<boolean>;
-}
-
-const PROBE_TIMEOUT_MS = 5000;
-
-/** The browser: `navigator.onLine`, its online and offline events, and a HEAD request to the fleet service's origin. */
-export function browserConnectivity(baseUrl: string = appConfig.fleetServiceBaseUrl): ConnectivitySource {
-  return {
-    current: () => (typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'other'),
-    onChange(listener) {
-      window.addEventListener('online', listener);
-      window.addEventListener('offline', listener);
-      return () => {
-        window.removeEventListener('online', listener);
-        window.removeEventListener('offline', listener);
-      };
-    },
-    async probe() {
-      const origin = new URL(baseUrl || location.origin, location.href).origin;
-      try {
-        // "no-cors": any reply counts, also from another origin that sends no CORS headers.
-        await fetch(`${origin}/`, {
-          method: 'HEAD',
-          mode: 'no-cors',
-          cache: 'no-store',
-          signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
-        });
-        return true;
-      } catch (error) {
-        if (error instanceof TypeError || (error instanceof DOMException && /Abort|Timeout/.test(error.name)))
-          return false;
-        throw error;
-      }
-    },
-  };
-}
+export type { ConnectivityKind, ConnectivitySource } from '../../platform/connectivity';
 
 /**
  * Whether the fleet service is reachable: false at first, then the result of each check, copied
@@ -87,7 +44,7 @@ export class ConnectivityState {
     const result = this.#source.current() === 'none' ? false : await this.#source.probe();
     if (mine === this.#sequence) {
       this.online.set(result);
-      locator.tryFind(AppStateControllerToken)?.online.set(result);
+      onlineFlagSetter(result);
     }
     return result;
   }
@@ -98,7 +55,7 @@ let shared: ConnectivityState | undefined;
 /** The app's connectivity state, created and started on first use. */
 export function connectivity(): ConnectivityState {
   if (!shared) {
-    shared = new ConnectivityState(browserConnectivity());
+    shared = new ConnectivityState(browserConnectivity(appConfig.fleetServiceBaseUrl));
     shared.start();
   }
   return shared;

@@ -5,6 +5,7 @@ import {
   type ServiceLocator,
   type ServiceToken,
 } from '../locator';
+import { appLogger } from '../../utils/logger';
 import { readIntParam, type RouteParams } from './path';
 
 const keyedTokens = new Map<ServiceToken<unknown>, Map<string, ServiceToken<unknown>>>();
@@ -92,7 +93,7 @@ export class PageScope {
       try {
         (instance as ServiceLifecycle).onReady?.();
       } catch (error) {
-        console.error('ready hook failed', error);
+        appLogger.error('ready hook failed', error);
       }
     }
   }

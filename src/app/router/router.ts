@@ -30,6 +30,7 @@ export interface PageEntry extends EntryBase {
 export interface OverlayEntry extends EntryBase {
   readonly kind: OverlayKind;
   readonly dismissible: boolean;
+  readonly label: string | undefined;
   readonly build: (close: CloseOverlay) => ReactNode;
 }
 
@@ -196,6 +197,7 @@ export class StackRouter {
           key: nextKey++,
           kind: options.kind ?? 'dialog',
           dismissible: options.dismissible ?? true,
+          label: options.label,
           build,
           settled: false,
           resolve: resolve as (result: unknown) => void,

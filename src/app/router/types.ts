@@ -30,12 +30,14 @@ export interface AppRoute {
   readonly dependencies?: readonly DependencySet[];
 }
 
-export type OverlayKind = 'dialog' | 'sheet';
+export type OverlayKind = 'dialog' | 'sheet' | 'menu';
 
 export interface OverlayOptions {
   /** Closing by a tap beside it or by the back button gives no result; default true. */
   readonly dismissible?: boolean;
   readonly kind?: OverlayKind;
+  /** The name screen readers give the dialog, sheet or menu. */
+  readonly label?: string;
 }
 
 /** Closes the overlay it was given to, with an optional result. */

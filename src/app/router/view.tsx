@@ -107,7 +107,6 @@ function PageHost({ page, visible, props }: { page: PageEntry; visible: boolean;
   return (
     <PageContext.Provider value={page}>
       <section
-        role="region"
         aria-hidden={!visible}
         data-route={page.route?.path ?? ''}
         data-location={page.location}
@@ -129,15 +128,27 @@ function OverlayHost({ entry, router }: { entry: OverlayEntry; router: StackRout
     if (entry.dismissible) close(undefined);
   };
   const content = <OverlayContext.Provider value={closeOwn}>{entry.build(close)}</OverlayContext.Provider>;
+  if (entry.kind === 'menu') {
+    return (
+      <Drawer anchor="left" open onClose={dismiss} slotProps={{ paper: { 'aria-label': entry.label } }}>
+        {content}
+      </Drawer>
+    );
+  }
   if (entry.kind === 'sheet') {
     return (
-      <Drawer anchor="bottom" open onClose={dismiss} slotProps={{ paper: { sx: { borderRadius: '15px 15px 0 0' } } }}>
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={dismiss}
+        slotProps={{ paper: { 'aria-label': entry.label, sx: { borderRadius: '15px 15px 0 0' } } }}
+      >
         {content}
       </Drawer>
     );
   }
   return (
-    <Dialog open onClose={dismiss}>
+    <Dialog open onClose={dismiss} slotProps={{ paper: { 'aria-label': entry.label } }}>
       {content}
     </Dialog>
   );

@@ -1,13 +1,12 @@
-import type { TaskDatabase } from '../../tasks';
+import type Dexie from 'dexie';
 import { locator } from '../locator';
-import { DatabaseServiceToken, type DatabaseService } from '../database/database-service';
-import { MapEngineServiceToken } from '../per-user-services';
+import { DatabaseServiceToken, MapEngineServiceToken, type UserDatabaseService } from '../per-user-services';
 
 /**
  * The size of the task database in bytes, records and link rows included. IndexedDB tells the
  * size of no single database, so this is the length of their stored JSON.
  */
-export async function measureDatabaseSize(db: TaskDatabase): Promise<number> {
+export async function measureDatabaseSize(db: Dexie): Promise<number> {
   let size = 0;
   await db.transaction('r', db.tables, async () => {
     for (const table of db.tables) {
@@ -19,7 +18,7 @@ export async function measureDatabaseSize(db: TaskDatabase): Promise<number> {
   return size;
 }
 
-export async function refreshDatabaseSize(service: DatabaseService | undefined): Promise<void> {
+export async function refreshDatabaseSize(service: UserDatabaseService | undefined): Promise<void> {
   const db = service?.database;
   if (!service || !db) return;
   service.sizeCounter.set(await measureDatabaseSize(db));
@@ -37,7 +36,7 @@ export async function clearMapCache(): Promise<boolean> {
 }
 
 /** Clears every collection in one write transaction, then stores the new size. */
-export async function clearLocalData(service: DatabaseService | undefined = locator.tryFind(DatabaseServiceToken)) {
+export async function clearLocalData(service: UserDatabaseService | undefined = locator.tryFind(DatabaseServiceToken)) {
   const db = service?.database;
   if (!service || !db) return;
   await db.transaction('rw', db.tables, () => Promise.all(db.tables.map((table) => table.clear())));

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { setAppLocale } from '../../l10n';
 import { appLogger } from '../../utils/logger';
 import { currentSnackbar } from '../../utils/screen';
-import { DatabaseService, DatabaseServiceToken } from '../database/database-service';
+import { Observable } from '../../utils/observable';
+import { DatabaseServiceToken, type UserDatabaseService } from '../per-user-services';
 import { locator } from '../locator';
 import { appThemeMode, type SessionContext } from '../preferences';
 import { RouterProvider, type StackRouter } from '../router';
@@ -91,7 +92,7 @@ describe('SettingsPage', () => {
   });
 
   it('offers to remove the local data only when there is some, then reports it', async () => {
-    const service = new DatabaseService();
+    const service: UserDatabaseService = { database: undefined, sizeCounter: new Observable(0) };
     locator.put(DatabaseServiceToken, service);
     show();
     const button = () => screen.getByTestId('remove-local-data') as HTMLButtonElement;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -10,9 +10,10 @@ import { useTexts, type AppLocalizations } from '../../l10n';
 import { formatByteSize } from '../../utils/byte-size';
 import { useOptionalObservable } from '../../utils/observable';
 import { logError, showActionSnackbar, showMessageSnackbar } from '../../utils/screen';
-import { DatabaseServiceToken } from '../database/database-service';
+import { DatabaseServiceToken } from '../per-user-services';
 import { AppIcon } from '../icons';
 import { locator } from '../locator';
+import { useService } from '../use-service';
 import {
   offlineMapEnabled,
   readThemeMode,
@@ -44,16 +45,46 @@ function withContext(change: (context: SessionContext) => void): void {
   if (context) change(context);
 }
 
-function SettingsRow({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
+export interface SettingsRowProps {
+  readonly label: string;
+  readonly children: ReactNode;
+  readonly testId?: string;
+  /** A tap anywhere on the row (its label too) opens the row's choice. */
+  readonly onActivate?: () => void;
+  /** The row is a label of its control (a switch), so a tap on it toggles the control. */
+  readonly asLabel?: boolean;
+}
+
+/** One settings row: the label, then the control at the end; wraps under large text. */
+export function SettingsRow({ label, children, testId, onActivate, asLabel }: SettingsRowProps) {
   return (
     <Box
+      {...(asLabel ? { component: 'label' as const } : {})}
       data-testid={testId}
-      sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}
+      onClick={(event: MouseEvent) => {
+        // taps inside the opened menu (drawn elsewhere in the page) bubble here too
+        if (onActivate && event.currentTarget.contains(event.target as Node)) onActivate();
+      }}
+      sx={{
+        minHeight: 50,
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        columnGap: 2,
+        cursor: onActivate || asLabel ? 'pointer' : undefined,
+      }}
     >
-      <Typography>{label}</Typography>
+      <Typography sx={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>{label}</Typography>
       {children}
     </Box>
   );
+}
+
+/** Open state of a row's drop-down, so the whole row can open it. */
+function useMenuState() {
+  const [open, setOpen] = useState(false);
+  return { open, onOpen: () => setOpen(true), onClose: () => setOpen(false) };
 }
 
 function SettingsHeading({ text }: { text: string }) {
@@ -75,12 +106,16 @@ function OptionSelect<T extends string>(props: {
   onChange: (value: T) => void;
   label: string;
   testId: string;
+  menu: ReturnType<typeof useMenuState>;
 }) {
   return (
     <Select
       variant="standard"
       disableUnderline
       size="small"
+      open={props.menu.open}
+      onOpen={props.menu.onOpen}
+      onClose={props.menu.onClose}
       value={props.value ?? ''}
       onChange={(event) => props.onChange(event.target.value as T)}
       inputProps={{ 'aria-label': props.label }}
@@ -112,7 +147,7 @@ export const nightModeOptions = (texts: AppLocalizations): readonly Option<Theme
 /** "Remove local data", with the database size when there is any; clears the database and the map cache. */
 export function RemoveLocalDataButton() {
   const texts = useTexts();
-  const service = locator.tryFind(DatabaseServiceToken);
+  const service = useService(DatabaseServiceToken);
   const size = useOptionalObservable(service?.sizeCounter) ?? 0;
   const [busy, setBusy] = useState(false);
   useEffect(() => {
@@ -165,6 +200,9 @@ export function SettingsPage({ mapRows }: SettingsPageProps) {
   useOptionalObservable(context?.unitSystem);
   useOptionalObservable(context?.themeMode);
   useOptionalObservable(context?.offlineMap);
+  const languageMenu = useMenuState();
+  const unitMenu = useMenuState();
+  const nightMenu = useMenuState();
 
   return (
     <ScreenFrame title={texts.settingsTitle} route="/settings">
@@ -173,16 +211,18 @@ export function SettingsPage({ mapRows }: SettingsPageProps) {
         sx={{ flex: 1, overflowY: 'auto', p: '15px', display: 'flex', flexDirection: 'column' }}
       >
         <SettingsHeading text={texts.settingsGeneralHeading} />
-        <SettingsRow label={texts.appLanguage} testId="settings-language">
+        <SettingsRow label={texts.appLanguage} testId="settings-language" onActivate={languageMenu.onOpen}>
           <LanguagePicker
             plain
+            menu={languageMenu}
             value={language}
             label={texts.appLanguage}
             onChange={(code) => withContext((c) => setAppLanguage(c, code))}
           />
         </SettingsRow>
-        <SettingsRow label={texts.unitSystemLabel}>
+        <SettingsRow label={texts.unitSystemLabel} onActivate={unitMenu.onOpen}>
           <OptionSelect
+            menu={unitMenu}
             value={unitSystem}
             options={unitOptions(texts)}
             label={texts.unitSystemLabel}
@@ -190,8 +230,9 @@ export function SettingsPage({ mapRows }: SettingsPageProps) {
             testId="settings-unit-system"
           />
         </SettingsRow>
-        <SettingsRow label={texts.nightMode}>
+        <SettingsRow label={texts.nightMode} onActivate={nightMenu.onOpen}>
           <OptionSelect
+            menu={nightMenu}
             value={themeMode}
             options={nightModeOptions(texts)}
             label={texts.nightMode}
@@ -202,7 +243,7 @@ export function SettingsPage({ mapRows }: SettingsPageProps) {
         <Box sx={{ height: 25 }} />
         <SettingsHeading text={texts.offlineSettings} />
         <Box sx={{ height: 5 }} />
-        <SettingsRow label={texts.settingsOfflineModeLabel}>
+        <SettingsRow label={texts.settingsOfflineModeLabel} asLabel>
           <Switch
             checked={offline}
             onChange={(_event, checked) => withContext((c) => setOfflineMapMode(c, checked))}
@@ -218,7 +259,7 @@ export function SettingsPage({ mapRows }: SettingsPageProps) {
           sx={{ justifyContent: 'space-between', flexGrow: 0 }}
         >
           <Typography>{texts.settingsDownloadMapsLabel}</Typography>
-          <AppIcon code={0xe09c} size={14} />
+          <AppIcon name="forward" size={14} />
         </ListItemButton>
         {mapRows}
         <RemoveLocalDataButton />

@@ -9,7 +9,7 @@ import { useOptionalObservable } from '../../utils/observable';
 import { logError } from '../../utils/screen';
 import { appState, AppStateControllerToken, type AppStateController } from '../app-state';
 import { AppIcon } from '../icons';
-import { locator } from '../locator';
+import { useService } from '../use-service';
 import { appRouter } from '../router';
 import { loginRequestFromForm, sessionController } from '../session';
 import { LanguagePicker } from '../shell/language-picker';
@@ -146,7 +146,7 @@ export function SignInForm() {
                             edge="end"
                             data-testid="password-toggle"
                           >
-                            <AppIcon code={passwordShown ? 0xe6be : 0xe6bd} />
+                            <AppIcon name={passwordShown ? 'hidePassword' : 'showPassword'} />
                           </IconButton>
                         </InputAdornment>
                       ),
@@ -158,7 +158,13 @@ export function SignInForm() {
         );
       })}
       {errorText && (
-        <Typography color="error" data-testid="sign-in-error" sx={{ textAlign: 'center' }}>
+        <Typography
+          data-testid="sign-in-error"
+          sx={(theme) => ({
+            textAlign: 'center',
+            color: theme.palette.mode === 'dark' ? theme.palette.error.light : theme.palette.error.main,
+          })}
+        >
           {errorText}
         </Typography>
       )}
@@ -170,7 +176,7 @@ export function SignInForm() {
 
 function SignInLanguagePicker() {
   const texts = useTexts();
-  const controller = locator.tryFind(AppStateControllerToken);
+  const controller = useService(AppStateControllerToken);
   useOptionalObservable(controller?.locale);
   if (!controller) return null;
   return (

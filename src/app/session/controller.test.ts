@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withFleetService } from '../../../dev/fleet-service/testing';
 import { startTestCore, TestCipher } from '../../test-support/core';
-import { DatabaseServiceToken } from '../database/database-service';
 import { locator } from '../locator';
-import { MapEngineServiceToken, OfflineMapControllerToken } from '../per-user-services';
+import { DatabaseServiceToken, MapEngineServiceToken, OfflineMapControllerToken } from '../per-user-services';
 import { appLanguage, appThemeMode } from '../preferences/appearance';
 import { setAppLanguage, setThemeMode } from '../preferences/preferences';
 import { MemoryKeyValueBackend } from '../../platform/kv';
@@ -27,6 +26,9 @@ const second: LoginRequest = {
 const perUser = [MapEngineServiceToken, OfflineMapControllerToken, DatabaseServiceToken];
 
 afterEach(() => vi.useRealTimers());
+
+/** Lets what was scheduled for a later turn of the event loop run. */
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SessionController against the stand-in fleet service', () => {
   it('signs in with the exact body, stores the session sealed and brings up the per-user services', async () => {
@@ -58,6 +60,23 @@ describe('SessionController against the stand-in fleet service', () => {
     expect(core.controller.current.value).toBeUndefined();
   });
 
+  it('checks the cipher before the sign-in goes out: one that cannot seal opens no session at the service', async () => {
+    const broken = new TestCipher();
+    broken.ready = () => Promise.reject(new DOMException('no key', 'InvalidAccessError'));
+    broken.encrypt = () => Promise.reject(new DOMException('no key', 'InvalidAccessError'));
+    const core = await startTestCore(fleet().url, { cipher: broken });
+    expect(await core.controller.loginDriver(demo)).toBe('error');
+    expect(fleet().requests('/api/v20161114/sessions')).toEqual([]);
+    expect(core.controller.current.value).toBeUndefined();
+  });
+
+  it('signs in without a push token when the push service does not answer within its wait', async () => {
+    const core = await startTestCore(fleet().url, { pushTokenWaitMs: 20 });
+    core.messaging.token = () => new Promise<string>(() => undefined);
+    expect(await core.controller.loginDriver(demo)).toBe('login');
+    expect(fleet().requests('/api/v20161114/sessions')[0]?.body).toMatchObject({ firebaseClientToken: null });
+  });
+
   it('sends a null push token when none can be had, and still signs in', async () => {
     const core = await startTestCore(fleet().url);
     core.messaging.deviceToken = new Error('no push here');
@@ -69,7 +88,7 @@ describe('SessionController against the stand-in fleet service', () => {
     const backend = new MemoryKeyValueBackend();
     const first = await startTestCore(fleet().url, { backend });
     await first.controller.loginDriver(demo);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(backend.stored.get('auth')?.['auth']).toBeDefined());
 
     const again = await startTestCore(fleet().url, { backend });
     expect(again.controller.current.value?.user.driverId).toBe(7001);
@@ -77,8 +96,7 @@ describe('SessionController against the stand-in fleet service', () => {
     expect(await again.controller.logoutDriver()).toBe('logout');
     expect(again.controller.current.value).toBeUndefined();
     expect(perUser.some((token) => locator.isRegistered(token))).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(backend.stored.get('auth')?.['auth']).toBeUndefined();
+    await vi.waitFor(() => expect(backend.stored.get('auth')?.['auth']).toBeUndefined());
     expect(await again.controller.logoutDriver()).toBe('error');
   });
 
@@ -98,8 +116,7 @@ describe('SessionController against the stand-in fleet service', () => {
     backend.stored.set('auth', { auth: value });
     const core = await startTestCore(fleet().url, { backend });
     expect(core.controller.current.value).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(backend.stored.get('auth')?.['auth']).toBeUndefined();
+    await vi.waitFor(() => expect(backend.stored.get('auth')?.['auth']).toBeUndefined());
   });
 
   it('rejects a sign-in reply without mappings.driverId and keeps nothing', async () => {
@@ -117,14 +134,13 @@ describe('SessionController against the stand-in fleet service', () => {
 
   it('rolls a failed apply back whole and reports error', async () => {
     const core = await startTestCore(fleet().url);
-    const openDb = vi.spyOn(await import('../database/database-service'), 'createDatabaseService');
+    const openDb = vi.spyOn(core.perUserServices, 'createDatabaseService');
     openDb.mockRejectedValueOnce(new Error('disk full'));
     expect(await core.controller.loginDriver(demo)).toBe('error');
     expect(core.controller.current.value).toBeUndefined();
     expect(perUser.some((token) => locator.isRegistered(token))).toBe(false);
     expect(core.push.listening).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(core.backend.stored.get('auth')?.['auth']).toBeUndefined();
+    await vi.waitFor(() => expect(core.backend.stored.get('auth')?.['auth']).toBeUndefined());
     openDb.mockRestore();
   });
 
@@ -139,7 +155,7 @@ describe('SessionController against the stand-in fleet service', () => {
 
   it('never applies two sessions at once', async () => {
     const core = await startTestCore(fleet().url);
-    const openDb = vi.spyOn(await import('../database/database-service'), 'createDatabaseService');
+    const openDb = vi.spyOn(core.perUserServices, 'createDatabaseService');
     await Promise.all([
       core.controller.loginDriver(demo),
       core.controller.restoreSession(),
@@ -162,8 +178,7 @@ describe('SessionController against the stand-in fleet service', () => {
     });
     expect(core.controller.current.value).toBeUndefined();
     expect(perUser.some((token) => locator.isRegistered(token))).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(refused).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(refused).toHaveBeenCalledOnce());
     expect(core.backend.stored.get('auth')?.['auth']).toBeUndefined();
 
     // a slow request of one session is refused after another driver has signed in
@@ -188,6 +203,26 @@ describe('SessionController against the stand-in fleet service', () => {
     expect(core.controller.current.value?.user.driverId).toBe(7001);
   });
 
+  it('changes nothing on a late 401 once the session has ended (the sign-in form stays as it is)', async () => {
+    const core = await startTestCore(fleet().url);
+    await core.controller.loginDriver(demo);
+    const refused = vi.fn();
+    core.controller.refused.subscribe(refused);
+    const progress = vi.fn();
+    core.controller.progress.subscribe(progress);
+    fleet().fault({ path: '/driver-task-service/', status: 401, delayMs: 100, times: 1 });
+    const late = sendJsonRequest(core.client, 'GET', '/driver-task-service/v20200105/tasks/1').catch(
+      (error: unknown) => error,
+    );
+    await core.controller.logoutDriver();
+    progress.mockClear();
+    expect(await late).toMatchObject({ status: 401 });
+    await core.controller.refuseSession(undefined);
+    await nextTurn();
+    expect(refused).not.toHaveBeenCalled();
+    expect(progress).not.toHaveBeenCalled();
+  });
+
   it('leaves the session alone on a 401 to the sessions path', async () => {
     const core = await startTestCore(fleet().url);
     await core.controller.loginDriver(demo);
@@ -201,6 +236,15 @@ describe('SessionController against the stand-in fleet service', () => {
   it('keeps the token and the password out of every log line and crash record', async () => {
     const core = await startTestCore(fleet().url);
     fleet().fault({ method: 'POST', path: '/api/v20161114/sessions', status: 500, times: 1 });
+    expect(await core.controller.loginDriver(demo)).toBe('error');
+    // a reply that echoes the password
+    fleet().fault({
+      method: 'POST',
+      path: '/api/v20161114/sessions',
+      status: 500,
+      times: 1,
+      body: { message: `no session for demo.driver with drive-safe-1` },
+    });
     expect(await core.controller.loginDriver(demo)).toBe('error');
     await core.controller.loginDriver(demo);
     const token = core.controller.currentToken() ?? '';

@@ -7,9 +7,13 @@ import { Observable } from '../../utils/observable';
 import { forgetSecret, registerSecret } from '../../utils/redact';
 import { Mutex } from '../api/mutex';
 import { isHttpStatus, type ApiClient, type AuthorizationSource } from '../api';
-import { createDatabaseService, DatabaseServiceToken } from '../database/database-service';
 import { locator, serviceToken, type ServiceLocator } from '../locator';
-import { MapEngineServiceToken, OfflineMapControllerToken, type PerUserServiceFactories } from '../per-user-services';
+import {
+  DatabaseServiceToken,
+  MapEngineServiceToken,
+  OfflineMapControllerToken,
+  type PerUserServiceFactories,
+} from '../per-user-services';
 import { applyAppLanguage, applyThemeMode } from '../preferences/appearance';
 import { canonicalLanguageCode } from '../preferences/language';
 import { offlineMapEnabled, readThemeMode, resolveUserLocale } from '../preferences/preferences';
@@ -62,8 +66,10 @@ export class SessionController implements AuthorizationSource {
 
   async refuseSession(sentToken: string | null | undefined): Promise<void> {
     const context = this.current.value;
+    // With no session applied there is nothing to end, and the screen (a sign-in being typed) stays.
+    if (!context) return;
     // A 401 to a request sent under an older session, or under none, leaves a newer session alone.
-    if (context && sentToken !== undefined && sentToken !== context.bearerToken) return;
+    if (sentToken !== undefined && sentToken !== context.bearerToken) return;
     try {
       await this.endSession();
     } catch (error) {
@@ -93,7 +99,11 @@ export class SessionController implements AuthorizationSource {
 
   async loginDriver(request: LoginRequest): Promise<AuthStatus> {
     this.progress.set('login');
+    // A reply or failure that echoes the password is redacted like the token.
+    registerSecret(request.password);
     try {
+      // A cipher that cannot seal would leave a session open at the service that is never stored.
+      await this.deps.cipher.ready();
       const withToken: LoginRequest = { ...request, firebaseClientToken: await this.fetchPushToken() };
       const session = sessionFromJson(await this.#api.postSession(withToken));
       try {
@@ -110,6 +120,7 @@ export class SessionController implements AuthorizationSource {
       this.#report('sign-in failed', error);
       return 'error';
     } finally {
+      forgetSecret(request.password);
       this.progress.set('none');
     }
   }
@@ -191,7 +202,9 @@ export class SessionController implements AuthorizationSource {
         permanent: true,
       },
     );
-    await this.#locator.putAsync(DatabaseServiceToken, () => createDatabaseService(context.user), { permanent: true });
+    await this.#locator.putAsync(DatabaseServiceToken, () => services.createDatabaseService(context.user), {
+      permanent: true,
+    });
 
     await this.deps.push.startListening();
     this.deps.crashReporter.setUser({
@@ -228,6 +241,11 @@ export async function createSessionController(deps: SessionControllerDependencie
   const controller = new SessionController(new StoredSession(container, deps.cipher), deps);
   (deps.locator ?? locator).lazyPut(SessionsApiToken, () => new SessionsApi(deps.client), { recreatable: true });
   return controller;
+}
+
+/** The sessions calls registered with the session controller. */
+export function findSessionsApi(): SessionsApi {
+  return locator.find(SessionsApiToken);
 }
 
 export function sessionController(): SessionController {

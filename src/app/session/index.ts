@@ -7,6 +7,7 @@ export {
   SessionsApiToken,
   createSessionController,
   sessionController,
+  findSessionsApi,
   currentSessionUser,
   currentSessionContext,
   type AuthProgress,

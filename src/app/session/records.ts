@@ -1,4 +1,5 @@
 /** The records of the signed-in state and their JSON forms. */
+import { JsonReadError, requireInt, requireMap, requireText, type JsonMap } from '../../utils/json-reader';
 
 export interface SessionUser {
   readonly id: number;
@@ -19,31 +20,12 @@ export interface LoginRequest {
   firebaseClientToken: string | null;
 }
 
-export class SessionFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SessionFormatError';
-  }
-}
+// Session readers raise the reader kit's error; `SessionFormatError` is the same class under the session's name.
+export { JsonReadError as SessionFormatError } from '../../utils/json-reader';
 
-function object(value: unknown, what: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new SessionFormatError(`${what} is not an object`);
-  return value as Record<string, unknown>;
-}
-
-function integer(map: Record<string, unknown>, key: string, what: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value))
-    throw new SessionFormatError(`${what}.${key} is not a whole number`);
-  return value;
-}
-
-function text(map: Record<string, unknown>, key: string, what: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new SessionFormatError(`${what}.${key} is not a text`);
-  return value;
-}
+const object = (value: unknown, what: string): JsonMap => requireMap(value, what);
+const integer = (map: JsonMap, key: string, what: string): number => requireInt(map[key], `${what}.${key}`);
+const text = (map: JsonMap, key: string, what: string): string => requireText(map[key], `${what}.${key}`);
 
 export function sessionUserFromJson(json: unknown): SessionUser {
   const map = object(json, 'user');
@@ -59,7 +41,7 @@ export function sessionUserFromJson(json: unknown): SessionUser {
 export function sessionFromJson(json: unknown): Session {
   const map = object(json, 'session');
   const bearerToken = text(map, 'bearerToken', 'session');
-  if (bearerToken === '') throw new SessionFormatError('session.bearerToken is empty');
+  if (bearerToken === '') throw new JsonReadError('session.bearerToken is empty');
   return { bearerToken, user: sessionUserFromJson(map['user']) };
 }
 

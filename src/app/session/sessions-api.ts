@@ -13,6 +13,6 @@ export class SessionsApi {
   }
 
   async deleteSession(bearerToken: string): Promise<void> {
-    await deleteJson(`${SESSIONS_PATH}/${encodeURIComponent(bearerToken)}`, this.client);
+    await deleteJson(this.client, `${SESSIONS_PATH}/${encodeURIComponent(bearerToken)}`);
   }
 }

@@ -50,11 +50,11 @@ describe('message preview', () => {
   });
 
   it.each([
-    ['DELIVERED', 'DISPATCHER', [0xe15a]],
-    ['SEEN', 'DRIVER', [0xe159]],
-    ['NEW', 'DISPATCHER', [0xef53]],
-    ['SENDING', 'DRIVER', [0xef53, 0xe402]],
-    ['SENDING', 'DISPATCHER', [0xef53]],
+    ['DELIVERED', 'DISPATCHER', ['delivered']],
+    ['SEEN', 'DRIVER', ['seen']],
+    ['NEW', 'DISPATCHER', ['pending']],
+    ['SENDING', 'DRIVER', ['pending', 'more']],
+    ['SENDING', 'DISPATCHER', ['pending']],
   ] as const)('a %s message from the %s has the marks %j', (state, senderType, marks) => {
     expect(messageMarks(message({ state, senderType }))).toEqual(marks);
   });

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { appLocale, useTexts, type AppLocalizations } from '../../l10n';
 import { useObservable } from '../../utils/observable';
 import type { ChatMessage, Conversation } from '../../conversations';
-import { AppIcon } from '../icons';
+import { AppIcon, type IconName } from '../icons';
 import { appRouter } from '../router';
 
 const twoDaysSeconds = 172_800;
@@ -35,9 +35,9 @@ export function messagePreviewText(message: ChatMessage, texts: AppLocalizations
 }
 
 /** The state marks of a message: delivered, seen or pending, and sending for a driver's message. */
-export function messageMarks(message: ChatMessage): number[] {
-  const state = message.state === 'DELIVERED' ? 0xe15a : message.state === 'SEEN' ? 0xe159 : 0xef53;
-  return message.senderType === 'DRIVER' && message.state === 'SENDING' ? [state, 0xe402] : [state];
+export function messageMarks(message: ChatMessage): IconName[] {
+  const state = message.state === 'DELIVERED' ? 'delivered' : message.state === 'SEEN' ? 'seen' : 'pending';
+  return message.senderType === 'DRIVER' && message.state === 'SENDING' ? [state, 'more'] : [state];
 }
 
 export function MessagePreview({ message, now = new Date() }: { message: ChatMessage; now?: Date }) {
@@ -56,10 +56,10 @@ export function MessagePreview({ message, now = new Date() }: { message: ChatMes
         {messageMarks(message).map((code) => (
           <AppIcon
             key={code}
-            code={code}
+            name={code}
             size={14}
             data-testid="message-mark"
-            sx={code === 0xe159 ? { color: 'primary.main' } : { color: 'text.secondary' }}
+            sx={code === 'seen' ? { color: 'primary.main' } : { color: 'text.secondary' }}
           />
         ))}
       </Box>
@@ -94,11 +94,11 @@ export interface AttachmentChooserActions {
 /** Four tiles of the conversation screen: gallery picture, camera photo, file, drawing pad. */
 export function AttachmentChooser({ actions }: { actions: AttachmentChooserActions }) {
   const texts = useTexts();
-  const tiles = [
-    { icon: 0xe12f, label: texts.chatAttachPhotoLabel, run: actions.pickPicture },
-    { icon: 0xe6a8, label: texts.chatAttachVideoLabel, run: actions.takePhoto },
-    { icon: 0xe0b1, label: texts.chatAttachFileLabel, run: actions.pickFile },
-    { icon: 0xf04f3, label: texts.chatAttachDrawingLabel, run: actions.draw },
+  const tiles: readonly { icon: IconName; label: string; run: () => void }[] = [
+    { icon: 'gallery', label: texts.chatAttachPhotoLabel, run: actions.pickPicture },
+    { icon: 'camera', label: texts.chatAttachVideoLabel, run: actions.takePhoto },
+    { icon: 'file', label: texts.chatAttachFileLabel, run: actions.pickFile },
+    { icon: 'draw', label: texts.chatAttachDrawingLabel, run: actions.draw },
   ];
   return (
     <Box
@@ -118,7 +118,7 @@ export function AttachmentChooser({ actions }: { actions: AttachmentChooserActio
           onClick={tile.run}
           sx={{ borderRadius: '15px', flexDirection: 'column', gap: '5px', p: 0.5, minWidth: 0, flex: 1 }}
         >
-          <AppIcon code={tile.icon} size={30} />
+          <AppIcon name={tile.icon} size={30} />
           <Typography variant="caption" noWrap sx={{ maxWidth: '100%' }}>
             {tile.label}
           </Typography>

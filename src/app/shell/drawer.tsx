@@ -6,8 +6,9 @@ import { useTheme } from '@mui/material/styles';
 import { useTexts } from '../../l10n';
 import { useOptionalObservable, type ReadonlyObservable } from '../../utils/observable';
 import { appConfig } from '../config';
-import { AppIcon } from '../icons';
+import { AppIcon, type IconName } from '../icons';
 import { locator } from '../locator';
+import { useService } from '../use-service';
 import { OfflineMapControllerToken } from '../per-user-services';
 import { appRouter } from '../router';
 import { SessionControllerToken, type SessionController } from '../session';
@@ -17,12 +18,14 @@ import logo from './logo.svg';
 
 export interface NavigationDrawerEntryProps {
   readonly label: string;
-  readonly icon: number;
+  readonly icon: IconName;
   readonly mirrored?: boolean;
   readonly onClick?: () => void;
   readonly selected?: boolean;
   readonly busy?: boolean;
   readonly testId?: string;
+  /** The name of an entry without a label. */
+  readonly name?: string;
 }
 
 /** One line of the drawer: the icon (a spinner while busy, white in the dark theme), 10 px, the label. */
@@ -34,6 +37,7 @@ export function NavigationDrawerEntry({
   selected,
   busy,
   testId,
+  name,
 }: NavigationDrawerEntryProps) {
   const active = onClick !== undefined && !busy;
   // white on the dark drawer; on the light one a white spinner would not show
@@ -42,7 +46,7 @@ export function NavigationDrawerEntry({
     <ButtonBase
       component="div"
       role={onClick ? 'button' : undefined}
-      aria-label={label || undefined}
+      aria-label={label || name}
       aria-busy={busy || undefined}
       aria-current={selected ? 'page' : undefined}
       disabled={!active}
@@ -54,6 +58,8 @@ export function NavigationDrawerEntry({
         justifyContent: 'flex-start',
         alignItems: 'center',
         gap: label ? '10px' : 0,
+        minHeight: 48,
+        minWidth: 48,
         px: 1.5,
         py: 1.25,
         borderRadius: 2,
@@ -61,7 +67,7 @@ export function NavigationDrawerEntry({
         bgcolor: selected ? 'action.selected' : 'transparent',
       }}
     >
-      {busy ? <Spinner white={whiteSpinner} /> : <AppIcon code={icon} size={18} {...(mirrored ? { mirrored } : {})} />}
+      {busy ? <Spinner white={whiteSpinner} /> : <AppIcon name={icon} size={18} {...(mirrored ? { mirrored } : {})} />}
       {label && <Typography sx={{ flex: 1, textAlign: 'start' }}>{label}</Typography>}
     </ButtonBase>
   );
@@ -76,7 +82,7 @@ export function DrawerUserItem() {
   const texts = useTexts();
   const session = useSessionContext();
   if (!session) return null;
-  return <NavigationDrawerEntry label={texts.welcomeUser(session.user.username)} icon={0xe043} testId="drawer-user" />;
+  return <NavigationDrawerEntry label={texts.welcomeUser(session.user.username)} icon="account" testId="drawer-user" />;
 }
 
 /**
@@ -96,10 +102,12 @@ export async function logoutAndRouteToLogin(): Promise<void> {
 /** The sign-out button: busy (a spinner, no taps) while signing out. */
 export function DrawerLogoutItem() {
   const progress = useSessionProgress();
+  const texts = useTexts();
   return (
     <NavigationDrawerEntry
       label=""
-      icon={0xe3b3}
+      name={texts.signOutButtonLabel}
+      icon="signOut"
       busy={progress === 'logout'}
       onClick={() => void logoutAndRouteToLogin()}
       testId="drawer-logout"
@@ -123,7 +131,8 @@ interface MapVersionSource {
 /** "m" and the installed map data version; nothing without a session. */
 export function MapVersionEntry() {
   const session = useSessionContext();
-  const controller = session ? (locator.tryFind(OfflineMapControllerToken) as MapVersionSource | undefined) : undefined;
+  const found = useService(OfflineMapControllerToken) as MapVersionSource | undefined;
+  const controller = session ? found : undefined;
   const version = useOptionalObservable(controller?.installedMapVersion);
   if (!session || !version) return null;
   return (
@@ -145,16 +154,16 @@ export function DrawerFooterItems() {
 
 interface PageEntryData {
   readonly route: string;
-  readonly icon: number;
+  readonly icon: IconName;
   readonly mirrored?: boolean;
   readonly label: (texts: ReturnType<typeof useTexts>) => string;
 }
 
 const pageEntries: readonly PageEntryData[] = [
-  { route: '/tasks', icon: 0xe384, mirrored: true, label: (t) => t.tasksMenuLabel },
-  { route: '/chats', icon: 0xe153, label: (t) => t.chatsMenuLabel },
-  { route: '/ecoDrivingScore', icon: 0xf005, label: (t) => t.ecoScoreMenuLabel },
-  { route: '/settings', icon: 0xe57f, label: (t) => t.settingsMenuLabel },
+  { route: '/tasks', icon: 'tasks', mirrored: true, label: (t) => t.tasksMenuLabel },
+  { route: '/chats', icon: 'chat', label: (t) => t.chatsMenuLabel },
+  { route: '/ecoDrivingScore', icon: 'ecoScore', label: (t) => t.ecoScoreMenuLabel },
+  { route: '/settings', icon: 'settings', label: (t) => t.settingsMenuLabel },
 ];
 
 export interface NavigationDrawerProps {
@@ -188,7 +197,7 @@ export function NavigationDrawer({ route, onClose }: NavigationDrawerProps) {
       >
         <Box component="img" src={logo} alt="" sx={{ width: 35, height: 35 }} />
         <IconButton aria-label={texts.close} onClick={onClose} data-testid="drawer-close">
-          <AppIcon code={0xe16a} size={24} />
+          <AppIcon name="close" size={24} />
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: '10px' }}>

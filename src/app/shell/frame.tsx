@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -8,9 +7,9 @@ import { useTexts } from '../../l10n';
 import { navigateBack } from '../../utils/screen';
 import { useOptionalObservable } from '../../utils/observable';
 import { AppIcon } from '../icons';
-import { locator } from '../locator';
+import { useService } from '../use-service';
 import { appRouter, useCloseOverlay } from '../router';
-import { NavigationStateToken } from '../../navigation';
+import { NavigationStateStoreToken } from '../navigation-state';
 import { NavigationDrawer } from './drawer';
 import { AppTopBar } from './top-bar';
 
@@ -37,19 +36,21 @@ export interface ScreenFrameProps {
 
 /** The frame of the main screens: top bar, side menu, body, footer. */
 export function ScreenFrame({ title, onBack, route, children, centredTitle, trailing }: ScreenFrameProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
+  const texts = useTexts();
+  const openMenu = () =>
+    void appRouter().showOverlay((close) => <NavigationDrawer route={route} onClose={() => close()} />, {
+      kind: 'menu',
+      label: texts.menuButtonLabel,
+    });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', flex: 1 }} data-testid="screen-frame">
       <AppTopBar
         title={title}
         {...(onBack ? { onBack } : {})}
-        onMenu={() => setMenuOpen(true)}
+        onMenu={openMenu}
         {...(trailing ? { trailing } : {})}
         {...(centredTitle ? { centredTitle } : {})}
       />
-      <Drawer anchor="left" open={menuOpen} onClose={() => setMenuOpen(false)}>
-        <NavigationDrawer route={route} onClose={() => setMenuOpen(false)} />
-      </Drawer>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {children}
       </Box>
@@ -61,7 +62,7 @@ export function ScreenFrame({ title, onBack, route, children, centredTitle, trai
 /** The conversation list's frame: back only while navigating with a route to return to. */
 export function ConversationListFrame({ children }: { children: ReactNode }) {
   const texts = useTexts();
-  const navigation = locator.tryFind(NavigationStateToken);
+  const navigation = useService(NavigationStateStoreToken);
   const running = useOptionalObservable(navigation?.navigationActive);
   const returnRoute = useOptionalObservable(navigation?.activeNavigationLink);
   const back = running && returnRoute ? () => void backUntil(returnRoute) : undefined;
@@ -134,7 +135,7 @@ export function DialogHeader({ title, onClose }: { title: string; onClose?: () =
         }}
         sx={(theme) => ({ color: alpha(theme.palette.primary.main, 0.5) })}
       >
-        <AppIcon code={0xe571} size={45} />
+        <AppIcon name="cancel" size={45} />
       </IconButton>
     </Box>
   );

@@ -10,15 +10,18 @@ export interface LanguagePickerProps {
   readonly label: string;
   /** Drawn without an underline, the value at the end (the settings rows). */
   readonly plain?: boolean;
+  /** Open state held by the caller (a settings row opens the picker from anywhere on the row). */
+  readonly menu?: { readonly open: boolean; onOpen(): void; onClose(): void };
 }
 
 /** The 19 languages in their fixed order, each named in its own language. */
-export function LanguagePicker({ value, onChange, label, plain }: LanguagePickerProps) {
+export function LanguagePicker({ value, onChange, label, plain, menu }: LanguagePickerProps) {
   const known = value !== undefined && (supportedLanguageCodes as readonly string[]).includes(value);
   return (
     <Select
       variant={plain ? 'standard' : 'outlined'}
       size="small"
+      {...(menu ? { open: menu.open, onOpen: menu.onOpen, onClose: menu.onClose } : {})}
       value={known ? value : ''}
       onChange={(event) => onChange(String(event.target.value))}
       inputProps={{ 'aria-label': label }}

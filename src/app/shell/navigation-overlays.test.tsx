@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigationState, NavigationStateToken } from '../../navigation';
+import { NavigationStateStore, NavigationStateStoreToken } from '../navigation-state';
 import { locator } from '../locator';
 import { setUpShell } from './fake-session';
 import { CameraBehaviourButton, NavigationChatButton } from './navigation-overlays';
 
-let store: NavigationState;
+let store: NavigationStateStore;
 
 beforeEach(async () => {
   await setUpShell('/tasks');
-  store = new NavigationState();
-  locator.put(NavigationStateToken, store);
+  store = new NavigationStateStore();
+  locator.put(NavigationStateStoreToken, store);
 });
 afterEach(() => cleanup());
 

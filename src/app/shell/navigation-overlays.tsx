@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { NavigationStateToken } from '../../navigation';
+import { NavigationStateStoreToken } from '../navigation-state';
 import { useOptionalObservable } from '../../utils/observable';
-import { AppIcon } from '../icons';
-import { locator } from '../locator';
+import { AppIcon, type IconName } from '../icons';
+import { useService } from '../use-service';
 import { appRouter, useRouteParams } from '../router';
 import { backUntil } from './frame';
 import { AppTopBar } from './top-bar';
@@ -12,7 +12,7 @@ import { AppTopBar } from './top-bar';
 export interface MapOverlayButtonProps {
   /** Names the button for tests and assistive technology. */
   readonly tag: string;
-  readonly icon: number;
+  readonly icon: IconName;
   readonly onClick: () => void;
   /** The larger of the two sizes. */
   readonly large?: boolean;
@@ -30,14 +30,14 @@ export function MapOverlayButton({ tag, icon, onClick, large, children }: MapOve
       onClick={onClick}
       sx={{ position: 'relative' }}
     >
-      <AppIcon code={icon} />
+      <AppIcon name={icon} />
       {children}
     </Fab>
   );
 }
 
 function useNavigationState() {
-  const store = locator.tryFind(NavigationStateToken);
+  const store = useService(NavigationStateStoreToken);
   return {
     store,
     maneuver: useOptionalObservable(store?.nextManeuver),
@@ -87,17 +87,17 @@ export function CameraBehaviourButton({ northUp, nextBehaviour }: CameraBehaviou
     store.cameraTracking.set(true);
     nextBehaviour();
   };
-  return <MapOverlayButton tag="camera_behavior" icon={0xe130} onClick={act} />;
+  return <MapOverlayButton tag="camera_behavior" icon="cameraBehaviour" onClick={act} />;
 }
 
 /** Opens the conversations; a dot while a dispatcher message waits. */
 export function NavigationChatButton({ pending }: { pending: boolean }) {
   const { running } = useNavigationState();
   return (
-    <MapOverlayButton tag="chat" icon={0xe153} large={!running} onClick={() => void appRouter().push('/chats')}>
+    <MapOverlayButton tag="chat" icon="chat" large={!running} onClick={() => void appRouter().push('/chats')}>
       {pending && (
         <AppIcon
-          code={0xe163}
+          name="dot"
           size={16}
           data-testid="chat-dot"
           sx={{ position: 'absolute', right: 4, bottom: 4, color: 'secondary.main' }}

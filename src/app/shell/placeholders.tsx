@@ -1,5 +1,8 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { useTexts } from '../../l10n';
-import type { PageEntry } from '../router';
+import { appRouter, type PageEntry } from '../router';
+import type { IconName } from '../icons';
 import { ScreenFrame } from './frame';
 import { EmptyStateView, ErrorStateView, LoadingStateView } from './views';
 
@@ -14,7 +17,7 @@ export function SignedInPlaceholder() {
 }
 
 /** A main screen that is not built yet: its frame and an empty state. */
-export function PlaceholderPage({ title, route, icon }: { title: string; route: string; icon: number }) {
+export function PlaceholderPage({ title, route, icon }: { title: string; route: string; icon: IconName }) {
   const texts = useTexts();
   return (
     <ScreenFrame title={title} route={route}>
@@ -23,12 +26,27 @@ export function PlaceholderPage({ title, route, icon }: { title: string; route: 
   );
 }
 
+/** The way on from a dead end: the task list (its guard sends a signed-out driver to the sign-in). */
+function ToTaskListButton({ testId }: { testId: string }) {
+  const texts = useTexts();
+  return (
+    <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
+      <Button variant="contained" onClick={() => void appRouter().resetTo('/tasks')} data-testid={testId}>
+        {texts.toTaskListButton}
+      </Button>
+    </Box>
+  );
+}
+
 /** The page of a route that could not be built (a route id that is not a decimal integer). */
 export function FailedRoutePage({ page }: { page: PageEntry }) {
   const texts = useTexts();
   return (
     <ScreenFrame title={texts.error} route={page.route?.path ?? ''}>
-      <ErrorStateView />
+      <Box data-testid="route-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <ErrorStateView />
+        <ToTaskListButton testId="route-error-way-on" />
+      </Box>
     </ScreenFrame>
   );
 }
@@ -37,8 +55,11 @@ export function FailedRoutePage({ page }: { page: PageEntry }) {
 export function UnknownRoutePage() {
   const texts = useTexts();
   return (
-    <ScreenFrame title="" route="">
-      <EmptyStateView icon={0xe568} text={texts.noDataText} />
+    <ScreenFrame title={texts.appTitle} route="">
+      <Box data-testid="unknown-route" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <EmptyStateView icon="noData" text={texts.noDataText} />
+        <ToTaskListButton testId="unknown-route-way-on" />
+      </Box>
     </ScreenFrame>
   );
 }

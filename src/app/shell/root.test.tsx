@@ -117,7 +117,8 @@ describe('themes', () => {
     for (const theme of [lightTheme(), darkTheme()]) {
       expect(theme.completionColors).toEqual({ complete: '#72BF88', skip: '#fdd835' });
       const contained = theme.components?.MuiButton?.styleOverrides?.contained as { backgroundColor: string };
-      expect(contained.backgroundColor).toBe('#0584FE');
+      // the control colour darkened so the white label reads at 4.5:1
+      expect(contained.backgroundColor).toBe('#0070E0');
     }
     expect(completionColors.skip).toBe('#fdd835');
   });

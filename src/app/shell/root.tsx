@@ -18,6 +18,7 @@ import { SessionControllerToken } from '../session';
 import { PushServiceToken } from '../tokens';
 import { FailedRoutePage, UnknownRoutePage } from './placeholders';
 import { LoadingOverlayHost, SnackbarHost } from './screen-host';
+import { applyLaunchTheme } from './launch-theme';
 import { themeFor } from './themes';
 
 const darkQuery = '(prefers-color-scheme: dark)';
@@ -97,6 +98,8 @@ export function AppRoot() {
   const [router] = useState(createRouter);
   const mode = useObservable(appThemeMode);
   const prefersDark = usePrefersDark();
+  const theme = themeFor(mode, prefersDark);
+  useEffect(() => applyLaunchTheme(theme), [theme]);
 
   useEffect(() => followLocale(), []);
 
@@ -123,7 +126,7 @@ export function AppRoot() {
   }, []);
 
   return (
-    <ThemeProvider theme={themeFor(mode, prefersDark)}>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
       <RouterProvider router={router}>
         <RouterView

@@ -41,7 +41,11 @@ export function SnackbarHost() {
           boxShadow: `0 3px 5px 0 ${alpha(theme.palette.secondary.main, 0.5)}`,
         }}
       >
-        <AppIcon code={isAction ? 0xe33d : 0xe238} size={32} sx={{ color: isAction ? 'primary.main' : 'error.main' }} />
+        <AppIcon
+          name={isAction ? 'info' : 'error'}
+          size={32}
+          sx={{ color: isAction ? 'primary.main' : 'error.main' }}
+        />
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 600 }}>{request.title}</Typography>
           <Typography variant="body2">{request.message}</Typography>

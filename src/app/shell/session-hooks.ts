@@ -1,14 +1,14 @@
 import { useOptionalObservable } from '../../utils/observable';
-import { locator } from '../locator';
 import type { SessionContext } from '../preferences';
 import { SessionControllerToken, type AuthProgress } from '../session';
+import { useService } from '../use-service';
 
 /** The applied session, rebuilt when it comes or goes; undefined without one (or before start-up). */
 export function useSessionContext(): SessionContext | undefined {
-  return useOptionalObservable(locator.tryFind(SessionControllerToken)?.current);
+  return useOptionalObservable(useService(SessionControllerToken)?.current);
 }
 
 /** The session controller's progress, rebuilt when it changes; 'none' before start-up. */
 export function useSessionProgress(): AuthProgress {
-  return useOptionalObservable(locator.tryFind(SessionControllerToken)?.progress) ?? 'none';
+  return useOptionalObservable(useService(SessionControllerToken)?.progress) ?? 'none';
 }

@@ -18,29 +18,52 @@ declare module '@mui/material/styles' {
 
 export const completionColors: CompletionColors = Object.freeze({ complete: '#72BF88', skip: yellow[600] });
 
-/** The primary colour of the app's own controls. */
+/** The primary colour of the app's own controls (borders, outlined labels, accents). */
 export const controlColour = '#0584FE';
+
+/** The fill of filled buttons: the control colour darkened so their white label reads at 4.5:1. */
+export const filledControlColour = '#0070E0';
+
+/** The least height and width of anything a finger taps. */
+export const touchTarget = 48;
 
 const buttonShape = {
   minWidth: 88,
-  minHeight: 36,
+  minHeight: touchTarget,
   paddingLeft: 15,
   paddingRight: 15,
   borderRadius: 30,
   textTransform: 'none',
 } as const;
 
+/** Buttons and the other tap targets; hover styles only where a pointer can hover. */
 function buttons(): ThemeOptions['components'] {
   return {
     MuiButton: {
       styleOverrides: {
         root: buttonShape,
         contained: {
-          backgroundColor: controlColour,
+          backgroundColor: filledControlColour,
           color: '#FFFFFF',
-          '&:hover': { backgroundColor: controlColour },
+          '@media (hover: hover)': { '&:hover': { backgroundColor: filledControlColour } },
         },
         outlined: { border: `1px solid ${controlColour}`, color: controlColour },
+      },
+    },
+    MuiIconButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
+    MuiListItemButton: { styleOverrides: { root: { minHeight: touchTarget } } },
+    MuiMenuItem: { styleOverrides: { root: { minHeight: touchTarget } } },
+    MuiInputBase: { styleOverrides: { root: { minHeight: touchTarget } } },
+    MuiSelect: {
+      styleOverrides: {
+        select: {
+          minHeight: touchTarget,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          // room for the arrow, which grows with the text
+          '&&&': { paddingRight: '2em' },
+        },
       },
     },
   };
@@ -72,7 +95,8 @@ export function darkTheme(): Theme {
       mode: 'dark',
       primary: { main: blue[500] },
       secondary: { main: controlColour },
-      error: { main: red[900] },
+      // red 900 is too dark for text on the dark background; error texts take the light shade
+      error: { main: red[900], light: red[300] },
       text: { primary: '#FFFFFF' },
     },
     typography: { fontFamily: '"Montserrat", sans-serif' },
@@ -81,6 +105,8 @@ export function darkTheme(): Theme {
       MuiAppBar: {
         styleOverrides: { root: { backgroundColor: blueGrey[900], backgroundImage: 'none', borderRadius: 0 } },
       },
+      MuiFormHelperText: { styleOverrides: { root: { '&.Mui-error': { color: red[300] } } } },
+      MuiFormLabel: { styleOverrides: { root: { '&.Mui-error': { color: red[300] } } } },
     },
     completionColors,
   });

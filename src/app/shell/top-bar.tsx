@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useTexts } from '../../l10n';
 import { AppIcon } from '../icons';
 import { useConnectivity } from '../providers';
 
@@ -30,13 +31,15 @@ export function AppTopBar({
   trailing,
   centredTitle,
   transparent,
-  backLabel = 'back',
-  menuLabel = 'menu',
+  backLabel,
+  menuLabel,
 }: AppTopBarProps) {
+  const texts = useTexts();
   // the app's connectivity state: the fleet service answers, not merely a network link
   const online = useConnectivity();
   return (
     <AppBar
+      role="banner"
       position="sticky"
       elevation={0}
       color={transparent ? 'transparent' : 'primary'}
@@ -47,41 +50,59 @@ export function AppTopBar({
     >
       <Toolbar disableGutters sx={{ px: '10px', gap: 1, position: 'relative' }}>
         {onBack ? (
-          <IconButton color="inherit" aria-label={backLabel} onClick={onBack} data-testid="top-bar-back">
-            <AppIcon code={0xe092} mirrored />
+          <IconButton
+            color="inherit"
+            aria-label={backLabel ?? texts.backButtonLabel}
+            onClick={onBack}
+            data-testid="top-bar-back"
+          >
+            <AppIcon name="back" mirrored />
           </IconButton>
         ) : (
-          <IconButton color="inherit" aria-label={menuLabel} onClick={onMenu} data-testid="top-bar-menu">
-            <AppIcon code={0xe3dc} />
+          <IconButton
+            color="inherit"
+            aria-label={menuLabel ?? texts.menuButtonLabel}
+            onClick={onMenu}
+            data-testid="top-bar-menu"
+          >
+            <AppIcon name="menu" />
           </IconButton>
         )}
-        {trailing ??
-          (title === '' ? null : (
-            <Typography
-              variant="h6"
-              component="h1"
-              data-testid="top-bar-title"
-              sx={
-                centredTitle
-                  ? {
-                      position: 'absolute',
-                      left: 100,
-                      right: 100,
-                      textAlign: 'center',
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
-                      lineHeight: 1.2,
-                    }
-                  : { flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-              }
-            >
-              {title}
-            </Typography>
-          ))}
-        <Box sx={{ flex: 1 }} />
-        {!online && <AppIcon code={0xf4cb} data-testid="offline-mark" />}
+        {trailing ?? (
+          <Typography
+            {...(title ? {} : { 'aria-hidden': true })}
+            variant="h6"
+            component="h1"
+            data-testid="top-bar-title"
+            sx={
+              centredTitle
+                ? {
+                    position: 'absolute',
+                    left: 100,
+                    right: 100,
+                    textAlign: 'center',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    lineHeight: 1.2,
+                  }
+                : {
+                    flex: 1,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    overflowWrap: 'break-word',
+                    lineHeight: 1.2,
+                  }
+            }
+          >
+            {title}
+          </Typography>
+        )}
+        <Box sx={{ flex: trailing || centredTitle ? 1 : 0 }} />
+        {!online && <AppIcon name="offline" data-testid="offline-mark" />}
       </Toolbar>
     </AppBar>
   );

@@ -12,7 +12,7 @@ describe('busy buttons', () => {
     [
       'IconActionButton',
       (onClick: () => void, busy: boolean) => (
-        <IconActionButton icon={0xe41e} label="Start" onClick={onClick} busy={busy} />
+        <IconActionButton icon="navigate" label="Start" onClick={onClick} busy={busy} />
       ),
     ],
   ])('a busy %s shows a spinner and ignores taps', (_name, make) => {
@@ -30,7 +30,7 @@ describe('busy buttons', () => {
 describe('EmptyStateView', () => {
   it('can be pulled to refresh with a single line of content', async () => {
     const refresh = vi.fn(async () => undefined);
-    render(<EmptyStateView icon={0xe568} text="No data found" onRefresh={refresh} />);
+    render(<EmptyStateView icon="noData" text="No data found" onRefresh={refresh} />);
     const area = screen.getByTestId('pull-to-refresh');
     fireEvent.mouseDown(area, { clientY: 10 });
     fireEvent.mouseMove(area, { clientY: 70 });
@@ -40,7 +40,7 @@ describe('EmptyStateView', () => {
 
   it('does not refresh on a short pull', () => {
     const refresh = vi.fn();
-    render(<EmptyStateView icon={0xe568} text="No data found" onRefresh={refresh} />);
+    render(<EmptyStateView icon="noData" text="No data found" onRefresh={refresh} />);
     const area = screen.getByTestId('pull-to-refresh');
     fireEvent.mouseDown(area, { clientY: 10 });
     fireEvent.mouseMove(area, { clientY: 30 });

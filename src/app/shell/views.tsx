@@ -5,8 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../../l10n';
-import { AppIcon } from '../icons';
-import { controlColour } from './themes';
+import { AppIcon, type IconName } from '../icons';
+import { filledControlColour } from './themes';
 
 /** CircularProgress draws in a 44-unit box; this turns a stroke in pixels into its thickness. */
 function thickness(stroke: number, size: number): number {
@@ -105,7 +105,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => unknow
 }
 
 export interface EmptyStateViewProps {
-  readonly icon: number;
+  readonly icon: IconName;
   readonly text: string;
   readonly onRefresh?: () => unknown;
 }
@@ -126,7 +126,7 @@ export function EmptyStateView({ icon, text, onRefresh }: EmptyStateViewProps) {
         minHeight: 200,
       }}
     >
-      <AppIcon code={icon} size={50} />
+      <AppIcon name={icon} size={50} />
       <CenteredText text={text} />
     </Box>
   );
@@ -138,13 +138,13 @@ export function ErrorStateView({ onRetry }: { onRetry?: () => unknown }) {
   const texts = useTexts();
   return (
     <Box data-testid="error-state" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <EmptyStateView icon={0xe238} text={texts.genericErrorText} {...(onRetry ? { onRefresh: onRetry } : {})} />
+      <EmptyStateView icon="error" text={texts.genericErrorText} {...(onRetry ? { onRefresh: onRetry } : {})} />
     </Box>
   );
 }
 
 export interface IconActionButtonProps {
-  readonly icon: number;
+  readonly icon: IconName;
   readonly label: string;
   readonly onClick?: () => void;
   readonly busy?: boolean;
@@ -167,14 +167,14 @@ export function IconActionButton({ icon, label, onClick, busy, outlined, color, 
         busy ? { pointerEvents: 'none' } : {},
       ]}
     >
-      {busy ? <Spinner /> : <AppIcon code={icon} size={24} {...(mirrored ? { mirrored } : {})} />}
+      {busy ? <Spinner /> : <AppIcon name={icon} size={24} {...(mirrored ? { mirrored } : {})} />}
     </IconButton>
   );
 }
 
 export interface BusyButtonProps {
   readonly label: string;
-  readonly icon?: number;
+  readonly icon?: IconName;
   readonly onClick?: () => void;
   readonly busy?: boolean;
   readonly disabled?: boolean;
@@ -189,7 +189,7 @@ export function BusyButton({ label, icon, onClick, busy, disabled, type = 'butto
       <Spinner white />
     </Box>
   ) : icon !== undefined ? (
-    <AppIcon code={icon} />
+    <AppIcon name={icon} />
   ) : undefined;
   return (
     <Button
@@ -200,7 +200,7 @@ export function BusyButton({ label, icon, onClick, busy, disabled, type = 'butto
       onClick={busy ? undefined : onClick}
       startIcon={startIcon}
       // busy keeps the filled colour, so that the white spinner shows
-      sx={busy ? { '&.Mui-disabled': { backgroundColor: controlColour, color: '#FFFFFF', opacity: 0.85 } } : {}}
+      sx={busy ? { '&.Mui-disabled': { backgroundColor: filledControlColour, color: '#FFFFFF', opacity: 0.85 } } : {}}
       {...(fullWidth ? { fullWidth } : {})}
     >
       {label}
@@ -223,12 +223,12 @@ export function OutlineActionButton({ label, onClick }: { label: string; onClick
 }
 
 /** A text button (at least 50 by 25) with an optional icon before its label. */
-export function IconTextButton({ label, icon, onClick }: { label: string; icon?: number; onClick: () => void }) {
+export function IconTextButton({ label, icon, onClick }: { label: string; icon?: IconName; onClick: () => void }) {
   return (
     <Button
       variant="text"
       onClick={onClick}
-      startIcon={icon !== undefined ? <AppIcon code={icon} /> : undefined}
+      startIcon={icon !== undefined ? <AppIcon name={icon} /> : undefined}
       sx={{ minWidth: 50, minHeight: 25, px: '10px', py: 0, fontWeight: 400, borderRadius: 1 }}
     >
       {label}

@@ -292,4 +292,11 @@ export const da: LocaleMessages = {
   navStartGuidanceLabel: 'Start vejledning',
   navStopGuidanceLabel: 'Stop vejledning',
   navCurrentSpeedLabel: 'Aktuel hastighed',
+  // eco-driving score screen
+  ecoRetryAction: 'Prøv igen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Tilbage',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Log ud',
+  toTaskListButton: 'Gå til opgavelisten',
 };

@@ -267,4 +267,11 @@ export const de: LocaleMessages = {
   navStartGuidanceLabel: 'Zielführung starten',
   navStopGuidanceLabel: 'Zielführung beenden',
   navCurrentSpeedLabel: 'Aktuelle Geschwindigkeit',
+  // eco-driving score screen
+  ecoRetryAction: 'Erneut versuchen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Zurück',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Abmelden',
+  toTaskListButton: 'Zur Auftragsliste',
 };

@@ -308,4 +308,11 @@ export const en: LocaleMessages = {
   navStartGuidanceLabel: 'Start guidance',
   navStopGuidanceLabel: 'Stop guidance',
   navCurrentSpeedLabel: 'Current speed',
+  // eco-driving score screen
+  ecoRetryAction: 'Try again',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Back',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Sign out',
+  toTaskListButton: 'Go to the task list',
 };

@@ -303,4 +303,11 @@ export const es: LocaleMessages = {
   navStartGuidanceLabel: 'Iniciar guía',
   navStopGuidanceLabel: 'Detener guía',
   navCurrentSpeedLabel: 'Velocidad actual',
+  // eco-driving score screen
+  ecoRetryAction: 'Reintentar',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Atrás',
+  menuButtonLabel: 'Menú',
+  signOutButtonLabel: 'Cerrar sesión',
+  toTaskListButton: 'Ir a la lista de tareas',
 };

@@ -295,4 +295,11 @@ export const fi: LocaleMessages = {
   navStartGuidanceLabel: 'Aloita opastus',
   navStopGuidanceLabel: 'Lopeta opastus',
   navCurrentSpeedLabel: 'Nykyinen nopeus',
+  // eco-driving score screen
+  ecoRetryAction: 'Yritä uudelleen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Takaisin',
+  menuButtonLabel: 'Valikko',
+  signOutButtonLabel: 'Kirjaudu ulos',
+  toTaskListButton: 'Siirry tehtäväluetteloon',
 };

@@ -306,4 +306,11 @@ export const fr: LocaleMessages = {
   navStartGuidanceLabel: 'Démarrer le guidage',
   navStopGuidanceLabel: 'Arrêter le guidage',
   navCurrentSpeedLabel: 'Vitesse actuelle',
+  // eco-driving score screen
+  ecoRetryAction: 'Réessayer',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Retour',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Se déconnecter',
+  toTaskListButton: 'Aller à la liste des tâches',
 };

@@ -298,4 +298,11 @@ export const hu: LocaleMessages = {
   navStartGuidanceLabel: 'Navigáció indítása',
   navStopGuidanceLabel: 'Navigáció leállítása',
   navCurrentSpeedLabel: 'Jelenlegi sebesség',
+  // eco-driving score screen
+  ecoRetryAction: 'Próbáld újra',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Vissza',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Kijelentkezés',
+  toTaskListButton: 'Ugrás a feladatlistára',
 };

@@ -1,44 +1,56 @@
 import type { LocaleMessages } from '../app-localizations';
 import type { SupportedLanguageCode } from '../supported-locales';
-import { da } from './da';
-import { de } from './de';
 import { en } from './en';
-import { es } from './es';
-import { fi } from './fi';
-import { fr } from './fr';
-import { hu } from './hu';
-import { it } from './it';
-import { ka } from './ka';
-import { lt } from './lt';
-import { nl } from './nl';
-import { no } from './no';
-import { pl } from './pl';
-import { ro } from './ro';
-import { ru } from './ru';
-import { sl } from './sl';
-import { sv } from './sv';
-import { tr } from './tr';
-import { uk } from './uk';
 
-/** The texts of every supported language, by language code. */
-export const localeMessages: Readonly<Record<SupportedLanguageCode, LocaleMessages>> = {
-  da,
-  de,
-  en,
-  es,
-  fi,
-  fr,
-  hu,
-  it,
-  ka,
-  lt,
-  nl,
-  no,
-  pl,
-  ro,
-  ru,
-  sl,
-  sv,
-  tr,
-  uk,
+// English is part of the app; every other language is a chunk of its own, loaded when first needed.
+const loaders: Readonly<Record<SupportedLanguageCode, () => Promise<LocaleMessages>>> = {
+  da: () => import('./da').then((m) => m.da),
+  de: () => import('./de').then((m) => m.de),
+  en: () => Promise.resolve(en),
+  es: () => import('./es').then((m) => m.es),
+  fi: () => import('./fi').then((m) => m.fi),
+  fr: () => import('./fr').then((m) => m.fr),
+  hu: () => import('./hu').then((m) => m.hu),
+  it: () => import('./it').then((m) => m.it),
+  ka: () => import('./ka').then((m) => m.ka),
+  lt: () => import('./lt').then((m) => m.lt),
+  nl: () => import('./nl').then((m) => m.nl),
+  no: () => import('./no').then((m) => m.no),
+  pl: () => import('./pl').then((m) => m.pl),
+  ro: () => import('./ro').then((m) => m.ro),
+  ru: () => import('./ru').then((m) => m.ru),
+  sl: () => import('./sl').then((m) => m.sl),
+  sv: () => import('./sv').then((m) => m.sv),
+  tr: () => import('./tr').then((m) => m.tr),
+  uk: () => import('./uk').then((m) => m.uk),
 };
+
+const loaded = new Map<SupportedLanguageCode, LocaleMessages>([['en', en]]);
+const loading = new Map<SupportedLanguageCode, Promise<LocaleMessages>>();
+
+/** The texts of a language when they have been loaded. */
+export function loadedLocaleMessages(code: SupportedLanguageCode): LocaleMessages | undefined {
+  return loaded.get(code);
+}
+
+/** Loads the texts of a language once; a failed load may be tried again. */
+export function loadLocaleMessages(code: SupportedLanguageCode): Promise<LocaleMessages> {
+  const done = loaded.get(code);
+  if (done) return Promise.resolve(done);
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = loaders[code]().then(
+      (messages) => {
+        loaded.set(code, messages);
+        loading.delete(code);
+        return messages;
+      },
+      (error: unknown) => {
+        loading.delete(code);
+        throw error;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}

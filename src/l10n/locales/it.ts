@@ -303,4 +303,11 @@ export const it: LocaleMessages = {
   navStartGuidanceLabel: 'Avvia la guida',
   navStopGuidanceLabel: 'Interrompi la guida',
   navCurrentSpeedLabel: 'Velocità attuale',
+  // eco-driving score screen
+  ecoRetryAction: 'Riprova',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Indietro',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Esci',
+  toTaskListButton: "Vai all'elenco delle attività",
 };

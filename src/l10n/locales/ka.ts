@@ -297,4 +297,11 @@ export const ka: LocaleMessages = {
   navStartGuidanceLabel: 'მითითებების დაწყება',
   navStopGuidanceLabel: 'მითითებების შეწყვეტა',
   navCurrentSpeedLabel: 'მიმდინარე სიჩქარე',
+  // eco-driving score screen
+  ecoRetryAction: 'სცადეთ ხელახლა',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'უკან',
+  menuButtonLabel: 'მენიუ',
+  signOutButtonLabel: 'გასვლა',
+  toTaskListButton: 'დავალებების სიაზე გადასვლა',
 };

@@ -315,4 +315,11 @@ export const lt: LocaleMessages = {
   navStartGuidanceLabel: 'Pradėti nurodymus',
   navStopGuidanceLabel: 'Sustabdyti nurodymus',
   navCurrentSpeedLabel: 'Dabartinis greitis',
+  // eco-driving score screen
+  ecoRetryAction: 'Bandykite dar kartą',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Atgal',
+  menuButtonLabel: 'Meniu',
+  signOutButtonLabel: 'Atsijungti',
+  toTaskListButton: 'Eiti į užduočių sąrašą',
 };

@@ -303,4 +303,11 @@ export const nl: LocaleMessages = {
   navStartGuidanceLabel: 'Begeleiding starten',
   navStopGuidanceLabel: 'Begeleiding stoppen',
   navCurrentSpeedLabel: 'Huidige snelheid',
+  // eco-driving score screen
+  ecoRetryAction: 'Opnieuw proberen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Terug',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Afmelden',
+  toTaskListButton: 'Naar de takenlijst',
 };

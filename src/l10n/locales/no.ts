@@ -292,4 +292,11 @@ export const no: LocaleMessages = {
   navStartGuidanceLabel: 'Start veiledning',
   navStopGuidanceLabel: 'Stopp veiledning',
   navCurrentSpeedLabel: 'Nåværende hastighet',
+  // eco-driving score screen
+  ecoRetryAction: 'Prøv igjen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Tilbake',
+  menuButtonLabel: 'Meny',
+  signOutButtonLabel: 'Logg ut',
+  toTaskListButton: 'Gå til oppgavelisten',
 };

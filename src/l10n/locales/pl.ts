@@ -302,4 +302,11 @@ export const pl: LocaleMessages = {
   navStartGuidanceLabel: 'Rozpocznij prowadzenie',
   navStopGuidanceLabel: 'Zakończ prowadzenie',
   navCurrentSpeedLabel: 'Aktualna prędkość',
+  // eco-driving score screen
+  ecoRetryAction: 'Spróbuj ponownie',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Wstecz',
+  menuButtonLabel: 'Menu',
+  signOutButtonLabel: 'Wyloguj się',
+  toTaskListButton: 'Przejdź do listy zadań',
 };

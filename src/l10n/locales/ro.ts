@@ -312,4 +312,11 @@ export const ro: LocaleMessages = {
   navStartGuidanceLabel: 'Pornește ghidarea',
   navStopGuidanceLabel: 'Oprește ghidarea',
   navCurrentSpeedLabel: 'Viteza actuală',
+  // eco-driving score screen
+  ecoRetryAction: 'Încercați din nou',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Înapoi',
+  menuButtonLabel: 'Meniu',
+  signOutButtonLabel: 'Deconectare',
+  toTaskListButton: 'Mergi la lista de sarcini',
 };

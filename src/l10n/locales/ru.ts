@@ -308,4 +308,11 @@ export const ru: LocaleMessages = {
   navStartGuidanceLabel: 'Начать ведение',
   navStopGuidanceLabel: 'Остановить ведение',
   navCurrentSpeedLabel: 'Текущая скорость',
+  // eco-driving score screen
+  ecoRetryAction: 'Повторить попытку',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Назад',
+  menuButtonLabel: 'Меню',
+  signOutButtonLabel: 'Выйти',
+  toTaskListButton: 'Перейти к списку заданий',
 };

@@ -312,4 +312,11 @@ export const sl: LocaleMessages = {
   navStartGuidanceLabel: 'Začni vodenje',
   navStopGuidanceLabel: 'Ustavi vodenje',
   navCurrentSpeedLabel: 'Trenutna hitrost',
+  // eco-driving score screen
+  ecoRetryAction: 'Poskusite znova',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Nazaj',
+  menuButtonLabel: 'Meni',
+  signOutButtonLabel: 'Odjava',
+  toTaskListButton: 'Pojdi na seznam nalog',
 };

@@ -293,4 +293,11 @@ export const sv: LocaleMessages = {
   navStartGuidanceLabel: 'Starta vägledning',
   navStopGuidanceLabel: 'Stoppa vägledning',
   navCurrentSpeedLabel: 'Aktuell hastighet',
+  // eco-driving score screen
+  ecoRetryAction: 'Försök igen',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Tillbaka',
+  menuButtonLabel: 'Meny',
+  signOutButtonLabel: 'Logga ut',
+  toTaskListButton: 'Gå till uppgiftslistan',
 };

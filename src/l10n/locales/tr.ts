@@ -298,4 +298,11 @@ export const tr: LocaleMessages = {
   navStartGuidanceLabel: 'Yönlendirmeyi başlat',
   navStopGuidanceLabel: 'Yönlendirmeyi durdur',
   navCurrentSpeedLabel: 'Mevcut hız',
+  // eco-driving score screen
+  ecoRetryAction: 'Tekrar deneyin',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Geri',
+  menuButtonLabel: 'Menü',
+  signOutButtonLabel: 'Oturumu kapat',
+  toTaskListButton: 'Görev listesine git',
 };

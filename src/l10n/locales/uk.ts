@@ -308,4 +308,11 @@ export const uk: LocaleMessages = {
   navStartGuidanceLabel: 'Почати ведення',
   navStopGuidanceLabel: 'Зупинити ведення',
   navCurrentSpeedLabel: 'Поточна швидкість',
+  // eco-driving score screen
+  ecoRetryAction: 'Спробуйте ще раз',
+  // Names of the shell's icon buttons and the way on from a dead end
+  backButtonLabel: 'Назад',
+  menuButtonLabel: 'Меню',
+  signOutButtonLabel: 'Вийти',
+  toTaskListButton: 'Перейти до списку завдань',
 };

@@ -1,14 +1,49 @@
 // A small task on the simulated engine's test roads, and a navigation environment around it (tests only).
 import { FakeTextToSpeech } from '../../platform/text-to-speech';
-import { task, waypoint } from '../../tasks/test-fixtures';
-import type { DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
-import { NavigationState } from '../navigation-state';
+import type { DriverTask, DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
+import { NavigationStateStore } from '../../app';
 import { encodeFlexible } from '../polyline-encoders.fixture';
 import { FakeMapView, SimMapSdk, type GeoCoordinates } from '../sdk';
 import { DESTINATION, HARBOUR_ROAD, JUNCTION, MILL_LANE, ORIGIN } from '../sdk/sim/testWorld';
 import { NavigationController, type NavigationEnvironment, type NavigationTask } from './navigation-controller';
 
 export { DESTINATION, JUNCTION, ORIGIN };
+
+export const task = (id: number, state: DriverTask['state'] = 'NEW'): DriverTask => ({
+  id,
+  title: `Task ${id}`,
+  state,
+  plannedArrivalDatetime: null,
+  durationInSeconds: 60,
+  distance: 1000,
+  address: null,
+});
+
+export const waypoint = (id: number, idx: number, completed = false): RouteWaypoint => ({
+  id,
+  idx,
+  type: 'LOADING',
+  notes: null,
+  address: null,
+  destination: null,
+  reference: null,
+  billingAddress: null,
+  fuelCard: null,
+  arrivalPlannedAt: null,
+  arrivalPlannedFrom: null,
+  arrivalPlannedTill: null,
+  completed,
+  latitude: null,
+  longitude: null,
+  cargoWeight: null,
+  amountOfGoods: null,
+  ldm: null,
+  amountOfFuel: null,
+  amountOfAdblue: null,
+  duration: null,
+  fullFuelTank: null,
+  fullAdblueTank: null,
+});
 
 const at = (w: RouteWaypoint, p: GeoCoordinates): RouteWaypoint => ({
   ...w,
@@ -59,7 +94,7 @@ export const TASK: NavigationTask = {
 export interface Rig {
   sdk: SimMapSdk;
   view: FakeMapView;
-  state: NavigationState;
+  state: NavigationStateStore;
   tts: FakeTextToSpeech;
   sound: { on: boolean };
   controller: NavigationController;
@@ -71,7 +106,7 @@ export function rig(
   env: Partial<NavigationEnvironment> = {},
 ): Rig {
   const sdk = new SimMapSdk({ world: { roads: [HARBOUR_ROAD, MILL_LANE] } });
-  const state = new NavigationState();
+  const state = new NavigationStateStore();
   const tts = new FakeTextToSpeech(['de-DE', 'en-GB']);
   const sound = { on: true };
   const controller = new NavigationController(data, target, {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RestrictionAhead } from '../navigation-state';
+import type { RestrictionAhead } from '../../app';
 import type { TruckRestrictionWarning } from '../sdk';
 import { restrictionContent, tripButton } from './badge-texts';
 

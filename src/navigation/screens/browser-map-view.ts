@@ -1,7 +1,7 @@
 // The map renderer and its styles, loaded only when a map is first shown.
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import { appConfig } from '../../app/config';
+import { appConfig } from '../../app';
 import { createMapLibreMapView, type MapLibreMapView } from '../sdk';
 
 export function createBrowserMapView(container: HTMLElement): Promise<MapLibreMapView> {

@@ -8,8 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { red } from '@mui/material/colors';
-import { AppIcon } from '../../app/icons';
-import { serviceToken } from '../../app/locator';
+import { AppIcon, serviceToken, type IconName, type RestrictionAhead } from '../../app';
 import { useTexts } from '../../l10n';
 import type { ReadonlyObservable } from '../../utils/observable';
 import {
@@ -21,7 +20,6 @@ import {
   wholeKilometresPerHour,
 } from '../guidance-texts/units';
 import { MAP_LAYERS, layerLabel } from '../layers';
-import type { RestrictionAhead } from '../navigation-state';
 import type { UnitSystem } from '../sdk';
 import { restrictionContent, type TripButton } from './badge-texts';
 
@@ -33,7 +31,7 @@ export interface RoundButtonProps {
   /** The page-wide identifier of the button. */
   readonly id: string;
   readonly label: string;
-  readonly icon: number;
+  readonly icon: IconName;
   readonly disabled?: boolean;
   readonly onClick?: (anchor: HTMLElement) => void;
   readonly children?: ReactNode;
@@ -59,7 +57,7 @@ export function RoundButton({ id, label, icon, disabled, onClick, children, pres
         '@media (hover: hover)': { '&:hover': { bgcolor: theme.palette.action.hover } },
       })}
     >
-      <AppIcon code={icon} size={25} />
+      <AppIcon name={icon} size={25} />
       {children}
     </Fab>
   );
@@ -78,7 +76,7 @@ export function LayersMenu(props: {
       <RoundButton
         id="select_layers"
         label={texts.navMapLayersLabel}
-        icon={0xe36d}
+        icon="layers"
         disabled={props.disabled}
         onClick={setAnchor}
       />
@@ -103,7 +101,7 @@ export function LayersMenu(props: {
               }}
             >
               <ListItemIcon sx={{ color: colour, minWidth: 32 }}>
-                <AppIcon code={layer.icon} size={22} />
+                <AppIcon name={layer.icon} size={22} />
               </ListItemIcon>
               <ListItemText>{layerLabel(layer, texts)}</ListItemText>
             </MenuItem>
@@ -123,7 +121,7 @@ export function MoreActionsMenu({ disabled, onUpdateRoute }: { disabled: boolean
       <RoundButton
         id="more_actions"
         label={texts.navMoreActionsLabel}
-        icon={0xe402}
+        icon="more"
         disabled={disabled}
         onClick={setAnchor}
       />
@@ -142,7 +140,7 @@ export function MoreActionsMenu({ disabled, onUpdateRoute }: { disabled: boolean
           }}
         >
           <ListItemIcon sx={{ minWidth: 32 }}>
-            <AppIcon code={0xefc8} size={22} />
+            <AppIcon name="updateRoute" size={22} />
           </ListItemIcon>
           <ListItemText>{texts.updateRouteMenuEntry}</ListItemText>
         </MenuItem>
@@ -251,7 +249,7 @@ export function TripPanel(p: TripPanelProps) {
             border: `1px solid ${theme.palette.primary.main}`,
           })}
         >
-          <AppIcon code={0xe16a} size={25} />
+          <AppIcon name="close" size={25} />
         </Fab>
       ) : (
         <Fab
@@ -262,7 +260,7 @@ export function TripPanel(p: TripPanelProps) {
           onClick={p.onStart}
           sx={{ width: 46, height: 46, minHeight: 46, boxShadow: 'none', color: '#fff' }}
         >
-          <AppIcon code={0xe41e} size={25} />
+          <AppIcon name="navigate" size={25} />
         </Fab>
       )}
     </Box>
@@ -314,22 +312,22 @@ export function SpeedBadge({ speed, exceeded, units }: { speed: number; exceeded
 }
 
 const ARROWS = {
-  height: [0xe098, 0xe09a],
-  width: [0xe09e, 0xe09d],
-  length: [0xe09d, 0xe09e],
+  height: ['arrowUp', 'arrowDown'],
+  width: ['arrowLeft', 'arrowRight'],
+  length: ['arrowRight', 'arrowLeft'],
 } as const;
 
 export function RestrictionBadge({ restriction, remaining }: { restriction: RestrictionAhead; remaining?: number }) {
   const c = restrictionContent(restriction, remaining);
   const value = <Typography sx={{ fontSize: 14, fontWeight: 700, lineHeight: 1.2 }}>{c.value}</Typography>;
   const distance = c.distance && <Typography sx={{ fontSize: 10, lineHeight: 1 }}>{c.distance}</Typography>;
-  const arrow = (code: number, place: SxProps<Theme>) => (
-    <AppIcon code={code} size={16} sx={[{ position: 'absolute' }, ...(Array.isArray(place) ? place : [place])]} />
+  const arrow = (icon: IconName, place: SxProps<Theme>) => (
+    <AppIcon name={icon} size={16} sx={[{ position: 'absolute' }, ...(Array.isArray(place) ? place : [place])]} />
   );
   return (
     <Box data-testid={`restriction-${c.kind}`} sx={badgeSx(true)}>
-      {c.kind === 'weight' && c.perAxle && <AppIcon code={0xe37f} size={24} sx={{ mt: '-3px' }} />}
-      {c.kind === 'other' ? <AppIcon code={0xe440} size={24} /> : value}
+      {c.kind === 'weight' && c.perAxle && <AppIcon name="axle" size={24} sx={{ mt: '-3px' }} />}
+      {c.kind === 'other' ? <AppIcon name="warning" size={24} /> : value}
       {c.kind === 'height' && (
         <>
           {arrow(ARROWS.height[0], { top: -24 })}

@@ -1,9 +1,15 @@
 import { useMemo } from 'react';
-import { locator } from '../../app/locator';
-import { useDatabaseWatch, useTaskById, useTaskWaypoints } from '../../app/providers';
-import { readIntParam, useRouteParams } from '../../app/router';
-import { EmptyStateView, ErrorStateView, LoadingStateView, ScreenFrame } from '../../app/shell';
-import { useSessionContext } from '../../app/shell/session-hooks';
+import {
+  locator,
+  readIntParam,
+  useRouteParams,
+  EmptyStateView,
+  ErrorStateView,
+  LoadingStateView,
+  ScreenFrame,
+  useSessionContext,
+} from '../../app';
+import { useDatabaseWatch, useTaskById, useTaskWaypoints } from '../../tasks';
 import { useTexts } from '../../l10n';
 import { taskLegsQuery, taskSettingsQuery, type RouteWaypoint } from '../../tasks';
 import type { NavigationTask } from '../controller/navigation-controller';
@@ -62,7 +68,7 @@ export function NavigationPage() {
   if (!data || !target || !context)
     return (
       <Frame>
-        <EmptyStateView icon={0xe568} text={texts.noDataText} />
+        <EmptyStateView icon="noData" text={texts.noDataText} />
       </Frame>
     );
   const platform = locator.tryFind(NavigationPlatformToken) ?? browserNavigationPlatform();

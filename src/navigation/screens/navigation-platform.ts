@@ -1,4 +1,4 @@
-import { serviceToken } from '../../app/locator';
+import { serviceToken } from '../../app';
 import { BrowserTextToSpeech, type TextToSpeech } from '../../platform/text-to-speech';
 import { BrowserWakeLock, type ScreenWakeLock } from '../../platform/wake-lock';
 import type { AssetLoader } from '../markers';

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { appState } from '../../app/app-state';
-import { locator } from '../../app/locator';
-import { setUpShell } from '../../app/shell/fake-session';
-import type { SessionContext } from '../../app/preferences';
+import { appState, locator, type SessionContext, NavigationStateStore, NavigationStateStoreToken } from '../../app';
+import { setUpShell } from '../../test-support/shell';
 import { setAppLocale } from '../../l10n';
 import { FakeTextToSpeech } from '../../platform/text-to-speech';
 import { FakeWakeLock } from '../../platform/wake-lock';
@@ -11,7 +9,6 @@ import { hideLoadingOverlay, loadingOverlay, setDialogPresenter } from '../../ut
 import { ORIGIN, TARGET, TASK } from '../controller/navigation.fixture';
 import { grantedLocationPermissions, PositioningService, PositioningServiceToken } from '../location-service';
 import { setMapSdk } from '../map-sdk';
-import { NavigationState, NavigationStateToken } from '../navigation-state';
 import { FakeMapView, SimMapSdk, type SimLocationEngine } from '../sdk';
 import { fix, HARBOUR_ROAD, MILL_LANE } from '../sdk/sim/testWorld';
 import { NavigationScreen } from './navigation-screen';
@@ -19,7 +16,7 @@ import type { NavigationPlatform } from './navigation-platform';
 import { NavigationControllerToken } from './use-navigation-session';
 
 let context: SessionContext;
-let state: NavigationState;
+let state: NavigationStateStore;
 let positioning: PositioningService;
 let platform: NavigationPlatform & { wakeLock: FakeWakeLock; tts: FakeTextToSpeech };
 let view: FakeMapView;
@@ -32,7 +29,7 @@ beforeEach(async () => {
   const sdk = new SimMapSdk({ world: { roads: [HARBOUR_ROAD, MILL_LANE] } });
   sdk.consent.consentState = 'granted';
   setMapSdk(sdk);
-  state = locator.put(NavigationStateToken, new NavigationState());
+  state = locator.put(NavigationStateStoreToken, new NavigationStateStore());
   positioning = locator.put(
     PositioningServiceToken,
     new PositioningService(() => sdk.createLocationEngine(), grantedLocationPermissions),

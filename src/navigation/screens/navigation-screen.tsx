@@ -2,9 +2,9 @@ import { createElement, useState } from 'react';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
-import { AppIcon } from '../../app/icons';
-import { locator } from '../../app/locator';
 import {
+  AppIcon,
+  locator,
   readMapLayers,
   readSoundGuidance,
   readUnitSystem,
@@ -12,9 +12,10 @@ import {
   setMapLayers,
   setSoundGuidance,
   type SessionContext,
-} from '../../app/preferences';
-import { appRouter } from '../../app/router';
-import { AppTopBar } from '../../app/shell';
+  appRouter,
+  AppTopBar,
+  NavigationStateStoreToken,
+} from '../../app';
 import { useTexts } from '../../l10n';
 import type { RouteWaypoint } from '../../tasks';
 import { useObservable, useOptionalObservable } from '../../utils/observable';
@@ -22,7 +23,6 @@ import { hideLoadingOverlay, logError, showLoadingOverlay } from '../../utils/sc
 import type { NavigationTask } from '../controller/navigation-controller';
 import { maneuverIconPath, maneuverText } from '../guidance-texts/maneuvers';
 import { toggleMapLayer } from '../layers';
-import { NavigationStateToken } from '../navigation-state';
 import { MapViewHost, type MapView } from '../sdk';
 import { tripButton } from './badge-texts';
 import {
@@ -65,7 +65,7 @@ export function NavigationScreen({ data, target, context, platform }: Navigation
   const { controller, onMapView } = useNavigationSession(data, target, context, platform, dark);
   const [view, setView] = useState<MapView>();
 
-  const state = locator.find(NavigationStateToken);
+  const state = locator.find(NavigationStateStoreToken);
   const status = useObservable(state.status);
   const active = useObservable(state.navigationActive);
   const guiding = useObservable(state.guidanceRunning);
@@ -164,13 +164,13 @@ export function NavigationScreen({ data, target, context, platform }: Navigation
         <RoundButton
           id="chat"
           label={texts.chat}
-          icon={0xe153}
+          icon="chat"
           disabled={!active}
           onClick={() => void appRouter().push('/chats')}
         >
           {unread && (
             <AppIcon
-              code={0xe163}
+              name="dot"
               size={16}
               data-testid="chat-dot"
               sx={{ position: 'absolute', top: 2, right: 2, color: 'error.main' }}
@@ -182,7 +182,7 @@ export function NavigationScreen({ data, target, context, platform }: Navigation
           <RoundButton
             id="sound_enabled"
             label={texts.navSoundGuidanceLabel}
-            icon={sound ? 0xe6c5 : 0xe6c4}
+            icon={sound ? 'soundOn' : 'soundOff'}
             pressed={sound}
             onClick={toggleSound}
           />
@@ -191,21 +191,21 @@ export function NavigationScreen({ data, target, context, platform }: Navigation
           <RoundButton
             id="camera_behavior"
             label={texts.navCameraViewLabel}
-            icon={0xe130}
+            icon="cameraBehaviour"
             onClick={() => controller?.cycleCameraBehavior()}
           />
         )}
         <RoundButton
           id="zoom_to_route"
           label={texts.navZoomToRouteLabel}
-          icon={0xf0561}
+          icon="zoomToRoute"
           disabled={!active}
           onClick={() => controller?.zoomToRoute()}
         />
         <RoundButton
           id="map_tracking"
           label={texts.navFollowPositionLabel}
-          icon={tracking ? 0xe418 : 0xe3ad}
+          icon={tracking ? 'trackingOn' : 'trackingOff'}
           pressed={tracking}
           disabled={!active}
           onClick={() => controller?.setCameraTracking(true)}

@@ -1,19 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { appConfig } from '../../app/config';
-import { locator, serviceToken } from '../../app/locator';
 import {
+  appConfig,
+  locator,
+  serviceToken,
   readMapLayers,
   readSoundGuidance,
   readUnitSystem,
   offlineMapEnabled,
   resolveUserLocale,
   mapLanguageOf,
-} from '../../app/preferences';
-import { connectivity } from '../../app/providers';
-import { appRouter, parseLocation } from '../../app/router';
-import { showConsentDialog } from '../../app/shell';
-import { appState } from '../../app/app-state';
-import type { SessionContext } from '../../app/preferences';
+  connectivity,
+  appRouter,
+  parseLocation,
+  showConsentDialog,
+  appState,
+  type SessionContext,
+  NavigationStateStoreToken,
+} from '../../app';
 import type { RouteWaypoint } from '../../tasks';
 import { textsOf } from '../../l10n';
 import {
@@ -28,7 +31,6 @@ import { NavigationController, type NavigationEvent, type NavigationTask } from 
 import { loadNavigationScene } from '../layers';
 import { PositioningServiceToken } from '../location-service';
 import { mapSdk } from '../map-sdk';
-import { NavigationStateToken } from '../navigation-state';
 import { taskRoutePoints } from '../markers';
 import { ensureNavigationReady, ReadinessCheck } from '../readiness';
 import { languageCodeFromBcp47, type MapView } from '../sdk';
@@ -85,7 +87,7 @@ export function useNavigationSession(
   }, [dark]);
 
   useEffect(() => {
-    const state = locator.find(NavigationStateToken);
+    const state = locator.find(NavigationStateStoreToken);
     const positioning = locator.find(PositioningServiceToken);
     const sdk = mapSdk();
     const appLocale = resolveUserLocale(context);

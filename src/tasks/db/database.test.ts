@@ -179,14 +179,22 @@ describe('queries', () => {
     await expect(findNextOpenTodo(db, { id: 33 })).rejects.toThrow(/no waypoint/);
   });
 
-  it('watches whole lists, at once and after each commit', async () => {
+  it('watches whole lists, at once and after each commit, never showing a rolled-back write', async () => {
     const seen: number[][] = [];
     const sub = watchOpenWaypointTodos(db, { id: 21 }).subscribe((list) => seen.push(list.map((t) => t.id)));
     await expect.poll(() => seen.length).toBe(1);
     await putOne(db, 'RouteWaypointTodo', todo(30, 3, true));
     await expect.poll(() => seen.at(-1)).toEqual([]);
+    await db
+      .write(async () => {
+        await putOne(db, 'RouteWaypointTodo', todo(30, 3, false));
+        throw new Error('rolled back');
+      })
+      .catch(() => undefined);
+    await putOne(db, 'RouteWaypointTodo', todo(31, 1, false));
+    await expect.poll(() => seen.at(-1)).toEqual([31]);
     sub.unsubscribe();
-    expect(seen[0]).toEqual([30]);
+    expect(seen).toEqual([[30], [], [31]]);
   });
 });
 

@@ -19,6 +19,9 @@ type MutatedParts = Record<string, unknown>;
 
 /**
  * Runs `read` at once and again after each committed write transaction on one of `tables`.
+ * (Not Dexie's liveQuery: it sees only the reads made in its own zone, and the task queries read
+ * through nested async functions, so a write to rows read after the first awaited step went unseen;
+ * running the reads in one transaction to keep the zone commits it too early.)
  * Re-runs start on a fresh task, outside the zone of the write that caused them; a run that
  * overlaps a write is followed by one more, so the last emission always shows the latest commit.
  * An error ends the watch and reaches the observer.

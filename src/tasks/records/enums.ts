@@ -45,15 +45,10 @@ export {
   type RoadFeature as AvoidedRoadFeature,
   type HazardousMaterial,
   type TunnelCategory,
-} from '../../navigation';
+} from '../../navigation/sdk/routing';
 
 export const DRIVER_SLOTS = ['PRIMARY', 'SECONDARY'] as const;
 export type DriverSlot = (typeof DRIVER_SLOTS)[number];
 
 export const DRIVER_TASK_EVENT_TYPES = ['DRIVER_CHANGE'] as const;
 export type DriverTaskEventType = (typeof DRIVER_TASK_EVENT_TYPES)[number];
-
-/** The member of that exact name, or undefined. */
-export function memberNamed<T extends string>(members: readonly T[], name: unknown): T | undefined {
-  return typeof name === 'string' && (members as readonly string[]).includes(name) ? (name as T) : undefined;
-}

@@ -1,5 +1,6 @@
-import { DRIVER_SLOTS, memberNamed } from './enums';
+import { DRIVER_SLOTS } from './enums';
 import {
+  memberNamed,
   optionalDouble,
   optionalInt,
   optionalList,
@@ -9,7 +10,7 @@ import {
   requireMap,
   strictDateTime,
   type JsonMap,
-} from './json';
+} from '../../utils/json-reader';
 import type { DriverTaskEvent } from './types';
 
 function currentDrivers(task: JsonMap): number[] {

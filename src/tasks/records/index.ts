@@ -1,6 +1,7 @@
 export * from './enums';
 export * from './types';
-export { TaskReadError, EnumNameError } from './json';
+// Task readers raise the reader kit's error; `TaskReadError` is the same class under the tasks' name.
+export { JsonReadError, JsonReadError as TaskReadError, EnumNameError } from '../../utils/json-reader';
 export {
   formatAddress,
   readDriverTask,

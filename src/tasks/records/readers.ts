@@ -1,7 +1,7 @@
 import { DRIVER_TASK_STATES, TODO_DOCUMENT_TYPES, WAYPOINT_TYPES, type DriverTaskState } from './enums';
 import {
-  EnumNameError,
-  enumWithDefault,
+  enumByName,
+  enumByNameOr,
   isMap,
   lenientBool,
   lenientDateTime,
@@ -15,9 +15,9 @@ import {
   requireMap,
   requireText,
   strictNumber,
-  TaskReadError,
+  JsonReadError,
   type JsonMap,
-} from './json';
+} from '../../utils/json-reader';
 import type { DriverTask, DriverTaskOrder, RouteLeg, RouteWaypoint, RouteWaypointTodo } from './types';
 
 /** An address object as one text: street, houseNumber, region, locality, zip, country; empty ones skipped. */
@@ -36,9 +36,7 @@ function readAddress(value: unknown, path: string): string | null {
 }
 
 function readState(value: unknown): DriverTaskState {
-  const name = requireText(value, 'state');
-  if (!(DRIVER_TASK_STATES as readonly string[]).includes(name)) throw new EnumNameError(name);
-  return name as DriverTaskState;
+  return enumByName(DRIVER_TASK_STATES, requireText(value, 'state'));
 }
 
 function route(task: JsonMap): JsonMap {
@@ -47,7 +45,7 @@ function route(task: JsonMap): JsonMap {
 
 function legsOf(task: JsonMap): JsonMap[] {
   const legs = optionalList(route(task)['legs'], 'route.legs');
-  if (legs.length === 0) throw new TaskReadError('route.legs: a route needs at least one leg');
+  if (legs.length === 0) throw new JsonReadError('route.legs: a route needs at least one leg');
   return legs.map((leg, i) => requireMap(leg, `route.legs[${i}]`));
 }
 
@@ -87,7 +85,7 @@ function readWaypoint(w: JsonMap, idx: number, path: string): RouteWaypoint {
     arrivalPlannedTill: lenientDateTime(w['arrivalPlannedTill'], `${path}.arrivalPlannedTill`),
     latitude: coordinate ? optionalDouble(coordinate['latitude'], `${path}.coordinate.latitude`) : null,
     longitude: coordinate ? optionalDouble(coordinate['longitude'], `${path}.coordinate.longitude`) : null,
-    type: enumWithDefault(WAYPOINT_TYPES, w['type'], 'GENERIC'),
+    type: enumByNameOr(WAYPOINT_TYPES, w['type'], 'GENERIC'),
     destination: optionalText(w['destination'], `${path}.destination`),
     cargoWeight: lenientNumber(w['cargoWeight']),
     amountOfGoods: lenientNumber(w['amountOfGoods']),
@@ -117,7 +115,7 @@ export function readRouteWaypointTodo(json: unknown, path = 'todo'): RouteWaypoi
     description: requireText(t['description'], `${path}.description`),
     completed: t['completed'] === true,
     completedAt: lenientDateTime(t['completedAt'], `${path}.completedAt`),
-    type: enumWithDefault(TODO_DOCUMENT_TYPES, t['type'], 'NONE'),
+    type: enumByNameOr(TODO_DOCUMENT_TYPES, t['type'], 'NONE'),
   };
 }
 

@@ -6,9 +6,9 @@ import {
   parseDecimal,
   requireInt,
   requireMap,
-  TaskReadError,
+  JsonReadError,
   type JsonMap,
-} from './json';
+} from '../../utils/json-reader';
 import type { DriverTaskSettings } from './types';
 
 const ROUTE_FEATURES: Readonly<Record<string, AvoidedRoadFeature>> = {
@@ -57,9 +57,9 @@ function scaled(params: JsonMap, name: string, factor: number): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string' && value.trim() === '') return null;
   const number = typeof value === 'number' || typeof value === 'string' ? parseDecimal(value) : undefined;
-  if (number === undefined) throw new TaskReadError(`routing parameter ${name}: not a number`);
+  if (number === undefined) throw new JsonReadError(`routing parameter ${name}: not a number`);
   const whole = Math.round(number * factor);
-  if (!Number.isSafeInteger(whole)) throw new TaskReadError(`routing parameter ${name}: out of range`);
+  if (!Number.isSafeInteger(whole)) throw new JsonReadError(`routing parameter ${name}: out of range`);
   return whole + 0;
 }
 

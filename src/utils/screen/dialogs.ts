@@ -5,6 +5,8 @@ export type CloseDialog<T> = (result?: T) => void;
 export interface PresentOptions {
   readonly dismissible: boolean;
   readonly kind: 'dialog' | 'sheet';
+  /** The accessible name of the dialog. */
+  readonly label?: string;
 }
 
 /** What the app's root navigator offers for dialogs; the app shell sets it when it starts. */
@@ -27,6 +29,8 @@ function requirePresenter(): DialogPresenter {
 export interface AppDialogOptions {
   /** A tap beside the dialog (or the back button) closes it without a result; default true. */
   readonly dismissible?: boolean;
+  /** The accessible name of the dialog or sheet (its title). */
+  readonly label?: string;
 }
 
 /** Shows a dialog over the root navigator; its result, or null when it was dismissed. */
@@ -37,6 +41,7 @@ export async function showAppDialog<T>(
   const result = await requirePresenter().present(builder as (close: (result?: unknown) => void) => ReactNode, {
     dismissible: options.dismissible ?? true,
     kind: 'dialog',
+    ...(options.label !== undefined ? { label: options.label } : {}),
   });
   return (result as T | undefined) ?? null;
 }
@@ -50,6 +55,7 @@ export async function showModalSheet<T>(
   const result = await requirePresenter().present(build as (close: (result?: unknown) => void) => ReactNode, {
     dismissible: options.dismissible ?? true,
     kind: 'sheet',
+    ...(options.label !== undefined ? { label: options.label } : {}),
   });
   return (result as T | undefined) ?? null;
 }

@@ -16,7 +16,7 @@ export {
   showLoadingOverlay,
   type LoadingOverlayEvent,
 } from './loading-overlay';
-export { logError, logInfo } from './log';
+export { logError, logInfo, setErrorReporter, type ErrorReporter } from './log';
 export {
   closeSnackbar,
   currentSnackbar,

@@ -1,8 +1,30 @@
 import { appLogger, LogLevel } from '../logger';
 
-/** Hands a failure to the app logger at the error level (5000), with the error and its stack. */
+/** Where screen-level failures go besides the log: the crash reporter, set at start-up. */
+export type ErrorReporter = (error: unknown, stack?: string) => void;
+
+let reporter: ErrorReporter | undefined;
+
+/** Sets the crash reporter that `logError` reports to; answers the way to take it away again. */
+export function setErrorReporter(next: ErrorReporter | undefined): () => void {
+  reporter = next;
+  return () => {
+    if (reporter === next) reporter = undefined;
+  };
+}
+
+/**
+ * Hands a failure to the app logger at the error level (5000), with the error and its stack, and
+ * reports it to the crash reporter.
+ */
 export function logError(message: string, error?: unknown, stack?: string): void {
   appLogger.log(message, LogLevel.error, error, stack);
+  const reported = error ?? new Error(message);
+  try {
+    reporter?.(reported, stack ?? (reported instanceof Error ? reported.stack : undefined));
+  } catch (failure) {
+    appLogger.log('reporting a failure failed', LogLevel.warning, failure);
+  }
 }
 
 /** A note at the info level (3000). */

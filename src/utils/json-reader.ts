@@ -1,15 +1,19 @@
-import { parseIsoDateTime } from '../../utils/iso-datetime';
+// The JSON reader kit every record reader is built on (tasks, chat, session, push payloads).
+// Each reader takes the value and its path in the document ("route.legs[0]") for the error text.
+// `require…` fails on an absent value, `optional…` gives none for absent or null, `lenient…` gives
+// none for anything it cannot read, `strict…` fails on a present value it cannot read.
+import { parseIsoDateTime } from './iso-datetime';
 
-/** The one error a task reader raises: the reply does not fit the task format. */
-export class TaskReadError extends Error {
+/** The one error a reader raises: the document does not fit the format. */
+export class JsonReadError extends TypeError {
   constructor(message: string) {
     super(message);
-    this.name = 'TaskReadError';
+    this.name = 'JsonReadError';
   }
 }
 
-/** A name that is no member of a strict enumeration (the task state). */
-export class EnumNameError extends TaskReadError {
+/** A name that is no member of a strict enumeration. */
+export class EnumNameError extends JsonReadError {
   readonly argumentName = 'name';
   constructor(readonly invalidValue: unknown) {
     super(`No enum value with that name: ${JSON.stringify(invalidValue) ?? String(invalidValue)}`);
@@ -25,7 +29,7 @@ export const isMap = (value: unknown): value is JsonMap =>
 const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
 
 export function requireMap(value: unknown, path: string): JsonMap {
-  if (!isMap(value)) throw new TaskReadError(`${path}: expected an object`);
+  if (!isMap(value)) throw new JsonReadError(`${path}: expected an object`);
   return value;
 }
 
@@ -35,17 +39,20 @@ export function optionalMap(value: unknown, path: string): JsonMap | undefined {
   return requireMap(value, path);
 }
 
-/** Absent or null gives an empty list; another kind than a list fails. */
-export function optionalList(value: unknown, path: string): readonly unknown[] {
-  if (absent(value)) return [];
-  if (!Array.isArray(value)) throw new TaskReadError(`${path}: expected a list`);
+export function requireList(value: unknown, path: string): readonly unknown[] {
+  if (!Array.isArray(value)) throw new JsonReadError(`${path}: expected a list`);
   return value;
 }
 
+/** Absent or null gives an empty list; another kind than a list fails. */
+export function optionalList(value: unknown, path: string): readonly unknown[] {
+  return absent(value) ? [] : requireList(value, path);
+}
+
 export function requireInt(value: unknown, path: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TaskReadError(`${path}: expected an integer`);
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonReadError(`${path}: expected an integer`);
   if (!Number.isSafeInteger(value))
-    throw new TaskReadError(`${path}: ${value} is beyond 2^53 and cannot be held exactly`);
+    throw new JsonReadError(`${path}: ${value} is beyond 2^53 and cannot be held exactly`);
   return value;
 }
 
@@ -54,7 +61,7 @@ export function optionalInt(value: unknown, path: string): number | null {
 }
 
 export function requireText(value: unknown, path: string): string {
-  if (typeof value !== 'string') throw new TaskReadError(`${path}: expected a text`);
+  if (typeof value !== 'string') throw new JsonReadError(`${path}: expected a text`);
   return value;
 }
 
@@ -62,9 +69,15 @@ export function optionalText(value: unknown, path: string): string | null {
   return absent(value) ? null : requireText(value, path);
 }
 
+export function optionalBool(value: unknown, path: string): boolean | null {
+  if (absent(value)) return null;
+  if (typeof value !== 'boolean') throw new JsonReadError(`${path}: expected a truth value`);
+  return value;
+}
+
 export function optionalDouble(value: unknown, path: string): number | null {
   if (absent(value)) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TaskReadError(`${path}: expected a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonReadError(`${path}: expected a number`);
   return value;
 }
 
@@ -105,16 +118,16 @@ export function lenientBool(value: unknown): boolean | null {
 export function strictNumber(value: unknown, path: string): number | null {
   if (absent(value)) return null;
   const parsed = parseDecimal(value);
-  if (parsed === undefined) throw new TaskReadError(`${path}: ${JSON.stringify(value)} is not a number`);
+  if (parsed === undefined) throw new JsonReadError(`${path}: ${JSON.stringify(value)} is not a number`);
   const whole = toWhole(parsed);
-  if (whole === null) throw new TaskReadError(`${path}: ${parsed} is beyond 2^53`);
+  if (whole === null) throw new JsonReadError(`${path}: ${parsed} is beyond 2^53`);
   return whole;
 }
 
 export function strictDateTime(value: unknown, path: string): Date {
   const text = requireText(value, path);
   const date = parseIsoDateTime(text);
-  if (!date) throw new TaskReadError(`${path}: invalid date-time ${JSON.stringify(text)}`);
+  if (!date) throw new JsonReadError(`${path}: invalid date-time ${JSON.stringify(text)}`);
   return date;
 }
 
@@ -128,6 +141,19 @@ export function lenientDateTime(value: unknown, path: string): Date | null {
   return parseIsoDateTime(requireText(value, path));
 }
 
-export function enumWithDefault<T extends string>(members: readonly T[], value: unknown, fallback: T): T {
-  return typeof value === 'string' && (members as readonly string[]).includes(value) ? (value as T) : fallback;
+/** The member of exactly that name, or undefined. */
+export function memberNamed<T extends string>(members: readonly T[], name: unknown): T | undefined {
+  return typeof name === 'string' && (members as readonly string[]).includes(name) ? (name as T) : undefined;
+}
+
+/** The member of exactly that name; otherwise the "No enum value with that name" error. */
+export function enumByName<T extends string>(members: readonly T[], name: unknown): T {
+  const found = memberNamed(members, name);
+  if (found === undefined) throw new EnumNameError(name);
+  return found;
+}
+
+/** The member of exactly that name, else the fallback (a lenient enumeration). */
+export function enumByNameOr<T extends string>(members: readonly T[], name: unknown, fallback: T): T {
+  return memberNamed(members, name) ?? fallback;
 }

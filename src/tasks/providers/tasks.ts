@@ -9,12 +9,8 @@ import {
   waypointTodosQuery,
   watchFilteredTasks,
   watchTaskOrder,
-  type DriverTask,
-  type DriverTaskEvent,
-  type DriverTaskOrder,
-  type RouteWaypoint,
-  type RouteWaypointTodo,
-} from '../../tasks';
+} from '../db';
+import type { DriverTask, DriverTaskEvent, DriverTaskOrder, RouteWaypoint, RouteWaypointTodo } from '../records';
 import { useDatabaseOnce, useDatabaseWatch, type LiveResult } from './live';
 import { useTaskStateFilter } from './state';
 

@@ -1,13 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTaskDatabase, putAll, putOne, saveLink, type TaskDatabase } from '../../tasks';
-import { task, todo, waypoint } from '../../tasks/test-fixtures';
-import { appLogger, LogLevel } from '../../utils/logger';
-import { Observable } from '../../utils/observable';
-import { AppStateControllerToken, type AppStateController } from '../app-state';
-import { DatabaseService, DatabaseServiceToken } from '../database/database-service';
-import { locator } from '../locator';
-import { browserConnectivity, ConnectivityState, type ConnectivitySource } from './connectivity';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openTaskDatabase, putAll, putOne, saveLink, type TaskDatabase } from '../db';
+import { DatabaseService, DatabaseServiceToken } from '../database-service';
+import { locator } from '../../app';
+import { task, todo, waypoint } from '../test-fixtures';
 import {
   taskStateFilter,
   toggleTaskState,
@@ -107,84 +103,5 @@ describe('keyed providers', () => {
     await waitFor(() => expect(result.current.value?.id).toBe(102));
     rerender({ id: 102 });
     await waitFor(() => expect(result.current).toMatchObject({ value: null, loading: false }));
-  });
-});
-
-describe('connectivity', () => {
-  function source(kind: 'none' | 'other', probe: () => Promise<boolean>) {
-    let listener = () => {};
-    const s: ConnectivitySource & { kind: 'none' | 'other'; fire(): void } = {
-      kind,
-      current: () => s.kind,
-      onChange: (l) => {
-        listener = l;
-        return () => {};
-      },
-      probe: vi.fn(probe),
-      fire: () => listener(),
-    };
-    return s;
-  }
-
-  beforeEach(() => {
-    locator.put(AppStateControllerToken, { online: new Observable(false) } as unknown as AppStateController);
-  });
-  afterEach(() => locator.delete(AppStateControllerToken, { force: true }));
-
-  it('is false offline without probing, and copies each result into the app state', async () => {
-    const s = source('none', async () => true);
-    const state = new ConnectivityState(s);
-    expect(await state.check()).toBe(false);
-    expect(s.probe).not.toHaveBeenCalled();
-    s.kind = 'other';
-    expect(await state.check()).toBe(true);
-    expect(locator.find(AppStateControllerToken).online.value).toBe(true);
-  });
-
-  it('a failing probe gives false; a slow probe does not overwrite a newer offline', async () => {
-    let answer: (v: boolean) => void = () => {};
-    const s = source('other', () => new Promise<boolean>((resolve) => (answer = resolve)));
-    const state = new ConnectivityState(s);
-    state.online.set(true);
-    const slow = state.check();
-    s.kind = 'none';
-    await state.check();
-    answer(true);
-    await slow;
-    expect(state.online.value).toBe(false);
-    expect(await new ConnectivityState(source('other', async () => false)).check()).toBe(false);
-  });
-
-  it('probes a fleet service on another origin that sends no CORS headers as reachable', async () => {
-    // The browser's rule: a cross-origin reply without CORS headers fails a "cors" request only.
-    const fetchStub = vi.fn(async (url: string, init?: RequestInit) => {
-      if (new URL(url).origin !== location.origin && (init?.mode ?? 'cors') === 'cors')
-        throw new TypeError('Failed to fetch');
-      return new Response(null, { status: 404 });
-    });
-    vi.stubGlobal('fetch', fetchStub);
-    try {
-      expect(await browserConnectivity('https://fleet.example.com/api').probe()).toBe(true);
-      expect(fetchStub).toHaveBeenCalledWith('https://fleet.example.com/', expect.objectContaining({ method: 'HEAD' }));
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
-  it('logs a check that fails otherwise, on start and on a change, and keeps the state', async () => {
-    const s = source('other', () => Promise.reject(new RangeError('probe broke')));
-    const errors = vi.fn();
-    const quiet = appLogger.removeConsole();
-    const off = appLogger.addSink((entry) => entry.level >= LogLevel.error && errors(entry.error));
-    const state = new ConnectivityState(s);
-    state.online.set(true);
-    state.start();
-    s.fire();
-    await waitFor(() => expect(errors).toHaveBeenCalledTimes(2));
-    off();
-    quiet();
-    state.stop();
-    expect(errors).toHaveBeenCalledWith('RangeError: probe broke');
-    expect(state.online.value).toBe(true);
   });
 });

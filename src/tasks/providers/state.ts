@@ -1,4 +1,4 @@
-import type { DriverTaskState } from '../../tasks';
+import type { DriverTaskState } from '../records';
 import { Observable, useObservable } from '../../utils/observable';
 
 /** The task states the task list shows; IN_PROGRESS and NEW each time the app starts, not stored. */

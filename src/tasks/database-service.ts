@@ -1,9 +1,13 @@
-import { openTaskDatabase, type TaskDatabase } from '../../tasks';
-import { Observable } from '../../utils/observable';
-import { locator, serviceToken } from '../locator';
-import type { SessionUser } from '../session/records';
-import { openStorageContainer } from '../storage';
-import { appConfig } from '../config';
+import {
+  appConfig,
+  DatabaseServiceToken,
+  locator,
+  openStorageContainer,
+  type SessionUser,
+  type UserDatabaseService,
+} from '../app';
+import { Observable } from '../utils/observable';
+import { openTaskDatabase, type TaskDatabase } from './db';
 
 export const DB_CONTAINER = 'db';
 export const DB_VERSION_KEY = 'version';
@@ -12,13 +16,18 @@ export function taskDatabaseName(user: Pick<SessionUser, 'id'>): string {
   return `drivora-${user.id}`;
 }
 
-/** The per-user service that holds the signed-in driver's task database. */
-export class DatabaseService {
+/** The per-user service that holds the signed-in driver's task database; closes it when removed at sign-out. */
+export class DatabaseService implements UserDatabaseService {
   database: TaskDatabase | undefined;
   readonly sizeCounter = new Observable<number>(0);
+
+  onClose(): void {
+    this.database?.close();
+    this.database = undefined;
+  }
 }
 
-export const DatabaseServiceToken = serviceToken<DatabaseService>('DatabaseService');
+export { DatabaseServiceToken };
 
 /** Records the data version: the stored one, else the app's version name, written back. */
 export async function recordDataVersion(appVersion: string = appConfig.appVersion): Promise<void> {
@@ -41,7 +50,8 @@ export async function createDatabaseService(user: SessionUser): Promise<Database
 
 /** The open per-user task database; fails when nobody is signed in. */
 export function taskDatabase(): TaskDatabase {
-  const database = locator.tryFind(DatabaseServiceToken)?.database;
+  const service = locator.tryFind(DatabaseServiceToken);
+  const database = service instanceof DatabaseService ? service.database : undefined;
   if (!database) throw new Error('no task database is open');
   return database;
 }

@@ -3,7 +3,7 @@ import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Box, ButtonBase, Menu, MenuItem, Typography } from '@mui/material';
 import { useState } from 'react';
-import { DRIVER_TASK_STATES, type DriverTaskState } from '../../tasks';
+import { DRIVER_TASK_STATES, type DriverTaskState } from '../records';
 import { useTexts } from '../../l10n';
 import { toggleTaskState, useTaskStateFilter } from './state';
 

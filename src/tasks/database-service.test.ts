@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KeyValueStorage, MemoryKeyValueBackend } from '../../platform/kv';
-import { setKeyValueStorage } from '../storage';
-import { createDatabaseService, recordDataVersion } from './database-service';
+import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
+import { setKeyValueStorage } from '../app';
+import { locator } from '../app';
+import { createDatabaseService, DatabaseServiceToken, recordDataVersion, taskDatabase } from './database-service';
 
 let backend: MemoryKeyValueBackend;
 beforeEach(() => {
@@ -29,6 +30,18 @@ describe('per-user database', () => {
         'RouteWaypointTodo',
       ]),
     );
+  });
+
+  it('closes the database when the service is removed, and opens it again for the next sign-in', async () => {
+    const service = await createDatabaseService(user(3));
+    const db = service.database!;
+    locator.put(DatabaseServiceToken, service, { permanent: true });
+    locator.delete(DatabaseServiceToken, { force: true });
+    expect(db.isOpen()).toBe(false);
+    expect(() => taskDatabase()).toThrow('no task database is open');
+    const again = await createDatabaseService(user(3));
+    expect(again.database?.isOpen()).toBe(true);
+    again.onClose();
   });
 
   it('stores the app version once and keeps it on a later start with a newer app', async () => {

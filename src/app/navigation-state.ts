@@ -1,6 +1,6 @@
-import { serviceToken } from '../app/locator';
+import type { Maneuver, SpeedWarningStatus, TruckRestrictionWarning } from '../navigation/sdk';
 import { Observable } from '../utils/observable';
-import type { Maneuver, SpeedWarningStatus, TruckRestrictionWarning } from './sdk';
+import { serviceToken } from './locator';
 
 export const NAVIGATE_STATUSES = ['none', 'disabled', 'enabled', 'started', 'stopped', 'finished', 'error'] as const;
 export type NavigateStatus = (typeof NAVIGATE_STATUSES)[number];
@@ -11,8 +11,8 @@ export interface RestrictionAhead {
   readonly remainingDistance: number;
 }
 
-/** The app-wide navigation view state; the navigation controller writes it, screens read it. */
-export class NavigationState {
+/** The app-wide navigation state; the navigation controller writes it, screens read it. */
+export class NavigationStateStore {
   readonly status = new Observable<NavigateStatus>('none');
   readonly cameraTracking = new Observable(false);
   readonly navigationActive = new Observable(false);
@@ -38,12 +38,12 @@ export class NavigationState {
 
   /** Back to the values of a new state (a page left, a sign-out). */
   reset(): void {
-    const fresh = new NavigationState();
-    for (const key of Object.keys(fresh) as (keyof NavigationState)[]) {
+    const fresh = new NavigationStateStore();
+    for (const key of Object.keys(fresh) as (keyof NavigationStateStore)[]) {
       const field = this[key];
       if (field instanceof Observable) (field as Observable<unknown>).set((fresh[key] as Observable<unknown>).value);
     }
   }
 }
 
-export const NavigationStateToken = serviceToken<NavigationState>('NavigationState');
+export const NavigationStateStoreToken = serviceToken<NavigationStateStore>('NavigationStateStore');

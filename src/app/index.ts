@@ -1,0 +1,162 @@
+// The core as the feature subsystems see it: import the core only from here.
+
+export {
+  locator,
+  serviceToken,
+  ServiceLocator,
+  ServiceNotRegisteredError,
+  type ServiceToken,
+  type ServiceLifecycle,
+} from './locator';
+export { useService } from './use-service';
+export { appConfig, type AppConfig } from './config';
+export { openStorageContainer, setKeyValueStorage } from './storage';
+export {
+  AppStateControllerToken,
+  appState,
+  onlineFlagSetter,
+  type AppStateController,
+  type SyncStatus,
+} from './app-state';
+export { CrashReporterToken, PushServiceToken } from './tokens';
+export {
+  DatabaseServiceToken,
+  MapEngineServiceToken,
+  OfflineMapControllerToken,
+  type MapEngine,
+  type MapEngineService,
+  type OfflineMapController,
+  type PerUserServiceFactories,
+  type UserDatabaseService,
+} from './per-user-services';
+export {
+  NAVIGATE_STATUSES,
+  NavigationStateStore,
+  NavigationStateStoreToken,
+  type NavigateStatus,
+  type RestrictionAhead,
+} from './navigation-state';
+
+// the fleet-service client
+export {
+  ApiClient,
+  ApiClientToken,
+  HttpError,
+  isHttpStatus,
+  apiClient,
+  sendJsonRequest,
+  getJson,
+  postJson,
+  postJsonTyped,
+  putJson,
+  patchJson,
+  deleteJson,
+  isJsonObject,
+  isJsonList,
+  type ApiRequest,
+  type ApiResponse,
+  type HttpMethod,
+  type QueryMap,
+} from './api';
+
+// the session
+export {
+  SessionControllerToken,
+  sessionController,
+  currentSessionUser,
+  currentSessionContext,
+  type Session,
+  type SessionUser,
+  type SessionController,
+  type AuthProgress,
+  type AuthStatus,
+} from './session';
+export {
+  readUnitSystem,
+  readSoundGuidance,
+  readMapLayers,
+  offlineMapEnabled,
+  setSoundGuidance,
+  setMapLayers,
+  setOfflineMapMode,
+  MapLayer,
+  ALL_MAP_LAYERS,
+  canonicalLanguageCode,
+  mapLanguageOf,
+  resolveUserLocale,
+  type SessionContext,
+  type UnitSystem,
+} from './preferences';
+
+// routes
+export {
+  appRouter,
+  tryAppRouter,
+  useRouter,
+  usePage,
+  useRouteParams,
+  usePageService,
+  useCurrentLocation,
+  useCloseOverlay,
+  readIntParam,
+  parseLocation,
+  withQuery,
+  keyedToken,
+  PageScope,
+  RouteParameterError,
+  currentRouteLocation,
+  currentRouteQueryParameters,
+  currentRouteTaskId,
+  goToRoute,
+  popUntilRoute,
+  pushRoute,
+  type PageEntry,
+  type RouteParams,
+  type DependencySet,
+  type NavigationTarget,
+} from './router';
+
+// screen frames and shared views
+export { AppIcon, icons, type AppIconProps, type IconName } from './icons';
+export { connectivity, useConnectivity } from './providers';
+export { useSessionContext } from './shell/session-hooks';
+export {
+  ScreenFrame,
+  ScreenFooter,
+  ConversationListFrame,
+  ConversationFrame,
+  OfflineMapsFrame,
+  DialogHeader,
+  backUntil,
+} from './shell/frame';
+export { AppTopBar, type AppTopBarProps } from './shell/top-bar';
+export {
+  BusyButton,
+  CenteredText,
+  EmptyStateView,
+  ErrorStateView,
+  IconActionButton,
+  IconTextButton,
+  LoadingStateView,
+  OutlineActionButton,
+  PullToRefresh,
+  Spinner,
+  WidthLimitedScroll,
+} from './shell/views';
+export {
+  AttachmentChooser,
+  ConversationListEntry,
+  MessagePreview,
+  messageMarks,
+  messagePreviewText,
+  messageTimeText,
+  type AttachmentChooserActions,
+} from './shell/conversation-pieces';
+export {
+  CameraBehaviourButton,
+  MapOverlayButton,
+  NavigationChatButton,
+  NavigationTopBar,
+} from './shell/navigation-overlays';
+export { completionColors, type CompletionColors } from './shell/themes';
+export { showConsentDialog } from './shell/consent-dialog';

@@ -1,0 +1,29 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
+import { startTestCore } from '../test-support/core';
+import { AppStateControllerToken, onlineFlagSetter } from './app-state';
+import { locator } from './locator';
+import { findSessionsApi, SessionsApi } from './session';
+import { setKeyValueStorage } from './storage';
+
+beforeEach(() => {
+  locator.reset();
+  setKeyValueStorage(new KeyValueStorage(new MemoryKeyValueBackend()));
+});
+
+describe('small functions of the core', () => {
+  it('onlineFlagSetter sets the app state online flag and answers the value, also without an app state', async () => {
+    expect(onlineFlagSetter(true)).toBe(true);
+    await startTestCore('https://fleet.example');
+    expect(onlineFlagSetter(true)).toBe(true);
+    expect(locator.find(AppStateControllerToken).online.value).toBe(true);
+    expect(onlineFlagSetter(false)).toBe(false);
+    expect(locator.find(AppStateControllerToken).online.value).toBe(false);
+  });
+
+  it('findSessionsApi finds the sessions calls the session controller registered', async () => {
+    expect(() => findSessionsApi()).toThrow('not registered');
+    await startTestCore('https://fleet.example');
+    expect(findSessionsApi()).toBeInstanceOf(SessionsApi);
+  });
+});

@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SentryCrashReporter } from './crash-reporter';
+import type * as SentrySdk from './sentry-sdk';
+
+function fakeSdk() {
+  const calls: string[] = [];
+  const sdk = {
+    init: vi.fn(() => calls.push('init')),
+    captureException: vi.fn((error: unknown) => calls.push(`exception ${String(error)}`)),
+    captureMessage: vi.fn((message: string) => calls.push(`message ${message}`)),
+    setUser: vi.fn((user: { id?: string } | null) => calls.push(`user ${user?.id ?? 'none'}`)),
+  };
+  return { calls, sdk: sdk as unknown as typeof SentrySdk };
+}
+
+describe('the crash reporter', () => {
+  it('starts at once and sends what was reported while its SDK loaded, in order', async () => {
+    const { calls, sdk } = fakeSdk();
+    let release!: () => void;
+    const reporter = new SentryCrashReporter(() => new Promise((resolve) => (release = () => resolve(sdk))));
+    await reporter.start({ dsn: 'https://key@example.test/1', tracesSampleRate: 1 });
+    reporter.captureException(new Error('early'));
+    reporter.setUser({ id: '7', username: 'driver', data: {} });
+    reporter.recordHttpFailure({ method: 'GET', url: '/driver-task-service/x', status: 503 });
+    expect(calls).toEqual([]);
+    release();
+    await reporter.loaded;
+    reporter.captureException(new Error('late'));
+    expect(calls).toEqual([
+      'init',
+      'user 7',
+      'exception Error: early',
+      'message HTTP 503 GET /driver-task-service/x',
+      'exception Error: late',
+    ]);
+  });
+
+  it('stays off without an address, and drops its queue when the SDK cannot load', async () => {
+    const { calls, sdk } = fakeSdk();
+    const off = new SentryCrashReporter(async () => sdk);
+    await off.start({ dsn: '', tracesSampleRate: 1 });
+    off.captureException(new Error('nobody hears'));
+    await off.loaded;
+    expect(calls).toEqual([]);
+
+    const broken = new SentryCrashReporter(() => Promise.reject(new Error('offline')));
+    await broken.start({ dsn: 'https://key@example.test/1', tracesSampleRate: 1 });
+    broken.captureException(new Error('lost'));
+    await broken.loaded;
+    broken.captureException(new Error('after'));
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { axeViolations, smallTouchTargets } from './checks/phone-checks';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { NavigationPage } from './pages/navigation.page';
 import { SignInPage } from './pages/sign-in.page';
@@ -10,24 +9,6 @@ const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-
 // The demo driver's harbour trip of the stand-in's "navigation" scenario, and its last waypoint.
 const TASK = 700101;
 const TARGET = 70010102;
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** The axe-core violations inside the navigation screen, as "rule: element" lines. */
-async function accessibilityViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    type Result = { violations: { id: string; nodes: { html: string; failureSummary?: string }[] }[] };
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
-    const result = await axe.run(
-      { include: [['[data-testid="navigation-screen"]']], exclude: [['[data-testid="map-view"]']] },
-      { resultTypes: ['violations'] },
-    );
-    return result.violations.flatMap((v) =>
-      v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)} ${n.failureSummary ?? ''}`),
-    );
-  });
-}
 
 const suite = withStandInAndBrowser();
 let phone: PhonePage;
@@ -54,6 +35,12 @@ async function openNavigation(page: Page): Promise<NavigationPage> {
   return nav;
 }
 
+/** No axe-core violation, and every control large enough for a finger. */
+async function expectPhoneFit(page: Page): Promise<void> {
+  expect(await axeViolations(page)).toEqual([]);
+  expect(await smallTouchTargets(page)).toEqual([]);
+}
+
 async function acceptConsent(page: Page): Promise<void> {
   const accept = page.getByRole('button', { name: 'Accept' });
   await accept.waitFor({ timeout: 10_000 });
@@ -74,7 +61,7 @@ describe.each([
     expect(total).toBeGreaterThan(1500);
     await expect.poll(() => nav.button('start_guidance').isEnabled()).toBe(true);
     await screenshot(page, `navigation-${name}-start`);
-    expect(await accessibilityViolations(page)).toEqual([]);
+    await expectPhoneFit(page);
 
     await nav.button('start_guidance').click();
     await nav.waitForStatus('started');
@@ -84,7 +71,7 @@ describe.each([
     expect(await nav.maneuverText().textContent()).toBe('Turn left');
     await expect.poll(() => nav.remaining(), { timeout: 15_000 }).toBeLessThan(total - 200);
     await screenshot(page, `navigation-${name}-turn-ahead`);
-    expect(await accessibilityViolations(page)).toEqual([]);
+    await expectPhoneFit(page);
 
     await expect.poll(() => nav.speedValue().getAttribute('data-exceeded'), { timeout: 10_000 }).toBe('true');
     await nav.drive(10);
@@ -99,7 +86,7 @@ describe.each([
     await nav.arrivalAction().waitFor({ timeout: 90_000 });
     await nav.waitForStatus('finished', 90_000);
     await screenshot(page, `navigation-${name}-arrival`);
-    expect(await accessibilityViolations(page)).toEqual([]);
+    await expectPhoneFit(page);
 
     await nav.arrivalAction().click();
     await page.waitForURL(`**/task/${TASK}`);

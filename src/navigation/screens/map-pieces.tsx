@@ -172,8 +172,8 @@ export function OpenTaskAction({ onOpen }: { onOpen: () => void }) {
         const bg = theme.palette.mode === 'dark' ? theme.palette.primary.dark : theme.palette.primary.main;
         return {
           '&&': { bgcolor: bg, color: '#fff' },
-          minHeight: 46,
-          height: 46,
+          minHeight: 48,
+          height: 48,
           boxShadow: 'none',
           whiteSpace: 'nowrap',
           textTransform: 'none',
@@ -241,9 +241,9 @@ export function TripPanel(p: TripPanelProps) {
           disabled={!p.active}
           onClick={p.onStop}
           sx={(theme) => ({
-            width: 46,
-            height: 46,
-            minHeight: 46,
+            width: 48,
+            height: 48,
+            minHeight: 48,
             boxShadow: 'none',
             bgcolor: 'background.paper',
             border: `1px solid ${theme.palette.primary.main}`,
@@ -258,7 +258,7 @@ export function TripPanel(p: TripPanelProps) {
           color="primary"
           disabled={!p.active}
           onClick={p.onStart}
-          sx={{ width: 46, height: 46, minHeight: 46, boxShadow: 'none', color: '#fff' }}
+          sx={{ width: 48, height: 48, minHeight: 48, boxShadow: 'none', color: '#fff' }}
         >
           <AppIcon name="navigate" size={25} />
         </Fab>

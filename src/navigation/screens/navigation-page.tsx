@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import {
-  locator,
+  NavigationStateStoreToken,
   readIntParam,
+  useService,
   useRouteParams,
   EmptyStateView,
   ErrorStateView,
@@ -9,9 +10,15 @@ import {
   ScreenFrame,
   useSessionContext,
 } from '../../app';
-import { useDatabaseWatch, useTaskById, useTaskWaypoints } from '../../tasks';
 import { useTexts } from '../../l10n';
-import { taskLegsQuery, taskSettingsQuery, type RouteWaypoint } from '../../tasks';
+import {
+  taskLegsQuery,
+  taskSettingsQuery,
+  useDatabaseWatch,
+  useTaskById,
+  useTaskWaypoints,
+  type RouteWaypoint,
+} from '../../tasks';
 import type { NavigationTask } from '../controller/navigation-controller';
 import { browserNavigationPlatform, NavigationPlatformToken } from './navigation-platform';
 import { NavigationScreen } from './navigation-screen';
@@ -37,6 +44,8 @@ export function NavigationPage() {
   const taskId = readIntParam(params, 'id');
   const waypointId = params['waypointId'] !== undefined ? readIntParam(params, 'waypointId') : undefined;
   const context = useSessionContext();
+  const state = useService(NavigationStateStoreToken);
+  const platform = useService(NavigationPlatformToken) ?? browserNavigationPlatform();
   const task = useTaskById(taskId);
   const waypoints = useTaskWaypoints(taskId);
   const legs = useDatabaseWatch(`legs:${taskId}`, (db) => taskLegsQuery(taskId).watch(db));
@@ -59,7 +68,7 @@ export function NavigationPage() {
         <ErrorStateView />
       </Frame>
     );
-  if (results.some((r) => r.loading))
+  if (results.some((r) => r.loading) || !state)
     return (
       <Frame>
         <LoadingStateView />
@@ -71,7 +80,6 @@ export function NavigationPage() {
         <EmptyStateView icon="noData" text={texts.noDataText} />
       </Frame>
     );
-  const platform = locator.tryFind(NavigationPlatformToken) ?? browserNavigationPlatform();
   return (
     <NavigationScreen
       key={`${taskId}/${target.id}`}
@@ -79,6 +87,7 @@ export function NavigationPage() {
       target={target}
       context={context}
       platform={platform}
+      state={state}
     />
   );
 }

@@ -51,7 +51,9 @@ afterEach(() => {
 
 describe('navigation screen', () => {
   it('starts with the first position, then leaving stops everything it set up', async () => {
-    const shown = render(<NavigationScreen data={TASK} target={TARGET} context={context} platform={platform} />);
+    const shown = render(
+      <NavigationScreen data={TASK} target={TARGET} context={context} platform={platform} state={state} />,
+    );
     expect(platform.wakeLock.held).toBe(true);
     expect(loadingOverlay.showing.value).toBe(true);
     await waitFor(() => expect(positioning.engine?.isStarted).toBe(true));
@@ -90,7 +92,7 @@ describe('navigation screen', () => {
       },
       pop: async () => true,
     });
-    render(<NavigationScreen data={TASK} target={TARGET} context={context} platform={platform} />);
+    render(<NavigationScreen data={TASK} target={TARGET} context={context} platform={platform} state={state} />);
     await waitFor(() => expect(presented).toHaveLength(1));
     expect(loadingOverlay.showing.value).toBe(false);
     expect(positioning.engine?.isStarted).toBe(false);

@@ -4,7 +4,6 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
 import {
   AppIcon,
-  locator,
   readMapLayers,
   readSoundGuidance,
   readUnitSystem,
@@ -14,7 +13,8 @@ import {
   type SessionContext,
   appRouter,
   AppTopBar,
-  NavigationStateStoreToken,
+  useService,
+  type NavigationStateStore,
 } from '../../app';
 import { useTexts } from '../../l10n';
 import type { RouteWaypoint } from '../../tasks';
@@ -45,19 +45,20 @@ export interface NavigationScreenProps {
   readonly target: RouteWaypoint;
   readonly context: SessionContext;
   readonly platform: NavigationPlatform;
+  readonly state: NavigationStateStore;
 }
 
 const backToTask = (taskId: number) => () => openTask(taskId);
 
 /** The task screens' waypoint confirmation once it is registered; until then a way to the task. */
 function ArrivalAction({ taskId, waypointId }: { taskId: number; waypointId: number }) {
-  const control = locator.tryFind(WaypointActionControlToken);
+  const control = useService(WaypointActionControlToken);
   if (control === undefined) return <OpenTaskAction onOpen={backToTask(taskId)} />;
   return createElement(control, { taskId, waypointId, backRoute: `/task/${taskId}` });
 }
 
 /** The full-screen map: route preview, then turn-by-turn guidance to one waypoint. */
-export function NavigationScreen({ data, target, context, platform }: NavigationScreenProps) {
+export function NavigationScreen({ data, target, context, platform, state }: NavigationScreenProps) {
   const texts = useTexts();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
@@ -65,7 +66,6 @@ export function NavigationScreen({ data, target, context, platform }: Navigation
   const { controller, onMapView } = useNavigationSession(data, target, context, platform, dark);
   const [view, setView] = useState<MapView>();
 
-  const state = locator.find(NavigationStateStoreToken);
   const status = useObservable(state.status);
   const active = useObservable(state.navigationActive);
   const guiding = useObservable(state.guidanceRunning);
@@ -81,7 +81,7 @@ export function NavigationScreen({ data, target, context, platform }: Navigation
   const restrictions = useObservable(state.restrictionsAhead);
   const sound = useObservable(context.soundGuidance) ?? readSoundGuidance(context);
   const layers = useObservable(context.mapLayers) ?? readMapLayers(context);
-  const unread = useOptionalObservable(locator.tryFind(UnreadConversationsToken)) ?? false;
+  const unread = useOptionalObservable(useService(UnreadConversationsToken)) ?? false;
   const units = readUnitSystem(context);
   const locale = resolveUserLocale(context);
   const taskId = data.task.id;

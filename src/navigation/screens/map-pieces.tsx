@@ -10,6 +10,7 @@ import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { red } from '@mui/material/colors';
 import { AppIcon, serviceToken, type IconName, type RestrictionAhead } from '../../app';
 import { useTexts } from '../../l10n';
+import type { DriverTask, RouteWaypoint } from '../../tasks';
 import type { ReadonlyObservable } from '../../utils/observable';
 import {
   arrivalTimeText,
@@ -151,10 +152,9 @@ export function MoreActionsMenu({ disabled, onUpdateRoute }: { disabled: boolean
 
 /** What the task screens offer for confirming the waypoint once the truck has arrived. */
 export type WaypointActionControl = ComponentType<{
-  readonly taskId: number;
-  readonly waypointId: number;
-  /** Where the control returns to when it is done: the task detail. */
-  readonly backRoute: string;
+  readonly task: DriverTask;
+  readonly waypoints: readonly RouteWaypoint[];
+  readonly waypoint: RouteWaypoint;
 }>;
 
 export const WaypointActionControlToken = serviceToken<WaypointActionControl>('WaypointActionControl');

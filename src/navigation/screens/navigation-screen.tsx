@@ -51,10 +51,10 @@ export interface NavigationScreenProps {
 const backToTask = (taskId: number) => () => openTask(taskId);
 
 /** The task screens' waypoint confirmation once it is registered; until then a way to the task. */
-function ArrivalAction({ taskId, waypointId }: { taskId: number; waypointId: number }) {
+function ArrivalAction({ data, target }: { data: NavigationTask; target: RouteWaypoint }) {
   const control = useService(WaypointActionControlToken);
-  if (control === undefined) return <OpenTaskAction onOpen={backToTask(taskId)} />;
-  return createElement(control, { taskId, waypointId, backRoute: `/task/${taskId}` });
+  if (control === undefined) return <OpenTaskAction onOpen={backToTask(data.task.id)} />;
+  return createElement(control, { task: data.task, waypoints: data.waypoints, waypoint: target });
 }
 
 /** The full-screen map: route preview, then turn-by-turn guidance to one waypoint. */
@@ -220,7 +220,7 @@ export function NavigationScreen({ data, target, context, platform, state }: Nav
           active={active}
           onStart={() => void controller?.startGuidance()}
           onStop={() => controller?.stopGuidance()}
-          arrival={<ArrivalAction taskId={taskId} waypointId={target.id} />}
+          arrival={<ArrivalAction data={data} target={target} />}
         />
       </Box>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{top}</Box>

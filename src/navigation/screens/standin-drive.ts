@@ -24,6 +24,17 @@ export function startStandinDrive(
   line: readonly GeoCoordinates[],
 ): { follow(route: Route | null): void; move(): void; stop(): void } | undefined {
   if (!(sdk instanceof SimMapSdk) || !(engine instanceof SimLocationEngine) || line.length < 2) return undefined;
+  // two signs on the way that the stand-in's trucks may pass, so that the restrictions ahead show
+  const at = (share: number) => line[Math.floor((line.length - 1) * share)]!;
+  for (const sign of [
+    { at: at(0.45), dimensionCm: 450, dimensionType: 'truckHeight' as const },
+    { at: at(0.75), weightKg: 44_000, weightType: 'grossWeight' as const },
+  ]) {
+    const placed = sdk.world.restrictions.some(
+      (r) => r.at.latitude === sign.at.latitude && r.at.longitude === sign.at.longitude,
+    );
+    if (!placed) sdk.world.restrictions.push(sign);
+  }
   const simulator: SimLocationSimulator = sdk.createLocationSimulator(new GeoPolyline(line), {
     speedFactor: 4,
     notificationIntervalMs: 1000,

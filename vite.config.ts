@@ -1,10 +1,30 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { notificationTextsAsset, notificationTextsOf, supportedLanguageCodes } from './src/l10n';
+import { loadLocaleMessages } from './src/l10n/locales';
+
+/** Each language's notification texts as a file of its own, for the service worker to load one of. */
+function notificationTexts(): Plugin {
+  return {
+    name: 'notification-texts',
+    apply: 'build',
+    async generateBundle() {
+      for (const code of supportedLanguageCodes) {
+        this.emitFile({
+          type: 'asset',
+          fileName: notificationTextsAsset(code),
+          source: JSON.stringify(notificationTextsOf(await loadLocaleMessages(code))),
+        });
+      }
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    notificationTexts(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -12,8 +32,10 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2,webmanifest}', 'l10n/*.json'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The worker takes a few readers from modules the app uses whole: only what it calls goes in.
+        rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !id.includes('/src/') } },
       },
       manifest: {
         name: 'Drivora Go',

@@ -215,10 +215,42 @@ describe('push channel', () => {
     abort.abort();
   });
 
+  it('sends a push for a driver to the devices the driver signed in with, and answers their web push subscriptions', async () => {
+    const subscription = { endpoint: 'https://push.example/abc', keys: { p256dh: 'k', auth: 'a' } };
+    const [demo, second] = fleet().state.drivers;
+    const signIn = (driver: typeof demo, firebaseClientToken: string) =>
+      fleet().fetch('/api/v20161114/sessions', {
+        method: 'POST',
+        json: {
+          clientId: String(driver!.clientId),
+          username: driver!.username,
+          password: driver!.password,
+          firebaseClientToken,
+        },
+      });
+    await signIn(demo, 'channel-a');
+    await signIn(demo, JSON.stringify(subscription));
+    await signIn(second, 'channel-b');
+    const abort = new AbortController();
+    const mine = await fleet().fetch('/__dev/push-channel?token=channel-a', { signal: abort.signal });
+    await fleet().fetch('/__dev/push-channel?token=channel-b', { signal: abort.signal });
+    await fleet().state.push.waitForStream('channel-a');
+    await fleet().state.push.waitForStream('channel-b');
+
+    const res = await fleet().fetch('/__dev/push', {
+      method: 'POST',
+      json: { clientId: demo!.clientId, driverId: demo!.driverId, data: { resourceName: 'TASK' } },
+    });
+    expect(await res.json()).toEqual({ delivered: 1, webPushSubscriptions: [subscription] });
+    expect(JSON.parse(await readEvent(mine.body!.getReader(), 'push'))).toEqual({ resourceName: 'TASK' });
+    abort.abort();
+  });
+
   it.each([
     ['no token', '/__dev/push-channel', 'GET', undefined],
     ['no data', '/__dev/push', 'POST', { token: 'x' }],
     ['data not an object', '/__dev/push', 'POST', { data: 'TASK' }],
+    ['a driver id without a client id', '/__dev/push', 'POST', { driverId: 7001, data: {} }],
   ])('refuses %s with 400', async (_, path, method, body) => {
     expect((await fleet().fetch(path, { method, ...(body ? { json: body } : {}) })).status).toBe(400);
   });

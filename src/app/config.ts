@@ -10,13 +10,15 @@ export interface AppConfig {
   readonly mapStyleUrl: string;
   /** Public key for web push subscriptions. */
   readonly webPushPublicKey: string;
-  /** Credentials of the map engine; without them it does not start. */
-  readonly mapAccessKeyId: string;
-  readonly mapAccessKeySecret: string;
   /** Where positions come from while navigating: the device, or a simulated drive along the route. */
   readonly locationSource: 'device' | 'simulator';
-  /** Address of the map vendor's privacy page, shown with the map consent. */
+  /** Address of the map vendor's privacy page; "{language}" in it stands for the app language. */
   readonly mapPrivacyUrl: string;
+  /** Access credentials of the map engine. */
+  readonly mapAccessKeyId: string;
+  readonly mapAccessKeySecret: string;
+  /** Whether the simulated map engine is reachable from the page (`window.__mapSim`), for browser tests. */
+  readonly mapSimControl: boolean;
   /** Whether pushes come over the stand-in fleet service's development channel. */
   readonly devPushChannel: boolean;
   readonly appVersion: string;
@@ -45,10 +47,11 @@ export function configFrom(env: Env): AppConfig {
     crashReportTunnel: text('VITE_CRASH_REPORT_TUNNEL'),
     mapStyleUrl: text('VITE_MAP_STYLE_URL'),
     webPushPublicKey: text('VITE_WEB_PUSH_PUBLIC_KEY'),
-    mapAccessKeyId: text('VITE_MAP_ACCESS_KEY_ID'),
-    mapAccessKeySecret: text('VITE_MAP_ACCESS_KEY_SECRET'),
     locationSource: text('VITE_LOCATION_SOURCE') === 'simulator' ? 'simulator' : 'device',
     mapPrivacyUrl: text('VITE_MAP_PRIVACY_URL'),
+    mapAccessKeyId: text('VITE_MAP_ACCESS_KEY_ID'),
+    mapAccessKeySecret: text('VITE_MAP_ACCESS_KEY_SECRET'),
+    mapSimControl: text('VITE_MAP_SIM_CONTROL') === 'true',
     devPushChannel: text('VITE_DEV_PUSH_CHANNEL') === 'true',
     appVersion: text('VITE_APP_VERSION') || packageVersion,
     buildNumber: text('VITE_BUILD_NUMBER') || '1',

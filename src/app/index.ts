@@ -9,6 +9,7 @@ export {
   type ServiceLifecycle,
 } from './locator';
 export { useService } from './use-service';
+export { addLifecycleObserver, setAppLifecycle, type LifecycleObserver } from './lifecycle';
 export { appConfig, type AppConfig } from './config';
 export { openStorageContainer, setKeyValueStorage } from './storage';
 export {
@@ -65,6 +66,8 @@ export {
   sessionController,
   currentSessionUser,
   currentSessionContext,
+  chatUserOfSession,
+  type ChatUser,
   type Session,
   type SessionUser,
   type SessionController,
@@ -82,7 +85,6 @@ export {
   MapLayer,
   ALL_MAP_LAYERS,
   canonicalLanguageCode,
-  mapLanguageOf,
   resolveUserLocale,
   type SessionContext,
   type UnitSystem,
@@ -99,12 +101,12 @@ export {
   useCurrentLocation,
   useCloseOverlay,
   readIntParam,
-  parseLocation,
   withQuery,
   keyedToken,
   PageScope,
   RouteParameterError,
   currentRouteLocation,
+  parseLocation,
   currentRouteQueryParameters,
   currentRouteTaskId,
   goToRoute,
@@ -119,7 +121,6 @@ export {
 // screen frames and shared views
 export { AppIcon, icons, type AppIconProps, type IconName } from './icons';
 export { connectivity, useConnectivity } from './providers';
-export { useSessionContext } from './shell/session-hooks';
 export {
   ScreenFrame,
   ScreenFooter,
@@ -130,6 +131,7 @@ export {
   backUntil,
 } from './shell/frame';
 export { AppTopBar, type AppTopBarProps } from './shell/top-bar';
+export { useSessionContext } from './shell/session-hooks';
 export {
   BusyButton,
   CenteredText,
@@ -160,3 +162,7 @@ export {
 } from './shell/navigation-overlays';
 export { completionColors, type CompletionColors } from './shell/themes';
 export { showConsentDialog } from './shell/consent-dialog';
+
+// offline maps
+export { clearMapCache } from './screens/local-data';
+export { mapLanguageOf } from './preferences';

@@ -1,8 +1,28 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import {
+  loadChatScreens,
+  registerConversationDependencies,
+  registerConversationListDependencies,
+  registerMessageListDependencies,
+} from '../conversations';
 import { loadEcoScoreScreen, registerEcoScoreDependencies } from '../ecodriving';
-import { useTexts } from '../l10n';
-import { loadNavigationPage } from '../navigation';
+import { loadNavigationPage, OfflineMapsRoute, RegionPickerRoute, SettingsMapRows } from '../navigation';
+import {
+  TaskDetailController,
+  TaskListStore,
+  TaskListStoreToken,
+  TaskService,
+  TaskServiceToken,
+  taskDetailControllerToken,
+  type MapUpdateOffer,
+  type Subscribable,
+} from '../tasks';
+import { appState } from './app-state';
 import { locator } from './locator';
+import { OfflineMapControllerToken } from './per-user-services';
+import { PreferenceKey } from './preferences';
+import { showConsentDialog } from './shell/consent-dialog';
+import { PushServiceToken } from './tokens';
 import type { AppRoute, DependencySet, NavigationTarget, PageGuard, PageScope } from './router';
 import { SettingsPage } from './screens/settings';
 import { SignInScreen } from './screens/sign-in';
@@ -39,78 +59,114 @@ export const signedOutGuard: PageGuard = {
 // as their owner (`scope.put`, `scope.lazyPut`; controllers of one task or conversation under
 // `keyedToken(token, id)`). The subsystems fill them in as their stores land.
 
-/** The task list's `TaskService` (lazy) and `TaskListStore`. */
-export const TaskListDependencies: DependencySet = () => {};
+/** The notification taps, once the push service offers them. */
+function notificationTaps(): Subscribable<string | undefined> | undefined {
+  const push = locator.tryFind(PushServiceToken) as { notificationTaps?: Subscribable<string | undefined> } | undefined;
+  return push?.notificationTaps;
+}
 
-/** `TaskService` and `ConversationService` (lazy, recreatable), `TaskListStore`, the task's `TaskDetailController`. */
+/** The map-data consent: a stored accept gives true, a stored deny false unless forced, else the question. */
+export async function ensureMapConsent(force: boolean): Promise<boolean> {
+  const box = appState().defaultBox;
+  const stored = box.read(PreferenceKey.userConsent);
+  if (stored === 'accept') return true;
+  if (stored === 'deny' && !force) return false;
+  return showConsentDialog(box);
+}
+
+/** The offline-map controller's update offer, when it makes one. */
+function mapUpdateOffer(): MapUpdateOffer | undefined {
+  const controller = locator.tryFind(OfflineMapControllerToken) as Partial<MapUpdateOffer> | undefined;
+  return controller?.offerMapUpdate && controller.startMapUpdate ? (controller as MapUpdateOffer) : undefined;
+}
+
+function registerTaskListStore(scope: PageScope): void {
+  scope.lazyPut(TaskServiceToken, () => new TaskService());
+  const taps = notificationTaps();
+  scope.put(
+    TaskListStoreToken,
+    new TaskListStore({
+      service: scope.find(TaskServiceToken),
+      syncStatus: appState().syncStatus,
+      ...(taps ? { taps } : {}),
+      ensureMapConsent,
+    }),
+  );
+}
+
+/** The task list's `TaskService` (lazy) and `TaskListStore`. */
+export const TaskListDependencies: DependencySet = (scope: PageScope) => {
+  registerTaskListStore(scope);
+};
+
+/** `TaskService` (lazy), `TaskListStore`, the task's `TaskDetailController`. */
 export const TaskDetailDependencies: DependencySet = (scope: PageScope) => {
-  scope.intParam('id');
+  const taskId = scope.intParam('id');
+  registerTaskListStore(scope);
+  scope.put(
+    taskDetailControllerToken(taskId),
+    new TaskDetailController({
+      taskId,
+      service: scope.find(TaskServiceToken),
+      syncStatus: appState().syncStatus,
+      mapUpdates: mapUpdateOffer,
+    }),
+  );
 };
 
 /** Nothing: the navigation screen registers its own controller. */
 export const NavigationDependencies: DependencySet = () => {};
 
-/** `ConversationService` (lazy) and `ConversationStore`. */
-export const ConversationListDependencies: DependencySet = () => {};
+/** The driver's `ConversationStore`. */
+export const ConversationListDependencies: DependencySet = registerConversationListDependencies;
 
-/** `ConversationService`, `ConversationStore` and the conversation's `ConversationController`. */
-export const ConversationDependencies: DependencySet = (scope: PageScope) => {
-  scope.intParam('id');
-};
+/** The `ConversationStore` and the `OpenConversationStore` of the route's conversation. */
+export const ConversationDependencies: DependencySet = registerConversationDependencies;
 
-/** The conversation's `MessageListController`. */
-export const MessageListDependencies: DependencySet = (scope: PageScope) => {
-  scope.intParam('id');
-};
+/** The `ChatMessagesStore` of the route's conversation. */
+export const MessageListDependencies: DependencySet = registerMessageListDependencies;
 
 /** `EcoRatingsService` (lazy) and the permanent `EcoScoreStore`. */
 export const EcoScoreDependencies: DependencySet = registerEcoScoreDependencies;
 
-function TaskListPlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.taskListTitle} route="/tasks" icon="noData" />;
+// The task screens load on demand, with the map renderer they bring.
+const LazyTaskListScreen = lazy(() => import('../tasks/screens').then((m) => ({ default: m.TaskListScreen })));
+const LazyTaskDetailScreen = lazy(() => import('../tasks/screens').then((m) => ({ default: m.TaskDetailScreen })));
+
+function TaskListPage() {
+  return (
+    <Suspense fallback={<LoadingStateView />}>
+      <LazyTaskListScreen />
+    </Suspense>
+  );
 }
 
-function TaskDetailPlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.taskListTitle} route="/task/:id" icon="noData" />;
+function TaskDetailPage() {
+  return (
+    <Suspense fallback={<LoadingStateView />}>
+      <LazyTaskDetailScreen />
+    </Suspense>
+  );
 }
 
-function ConversationListPlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.chatListEntryTitle} route="/chats" icon="chat" />;
-}
-
-function ConversationPlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.chatScreenTitle} route="/chat/:id" icon="chat" />;
-}
+const ConversationListScreen = lazy(async () => ({ default: (await loadChatScreens()).ConversationListScreen }));
+const ConversationScreen = lazy(async () => ({ default: (await loadChatScreens()).ConversationScreen }));
 
 const NavigationPage = lazy(async () => ({ default: (await loadNavigationPage()).NavigationPage }));
 const EcoScoreScreen = lazy(async () => ({ default: (await loadEcoScoreScreen()).EcoScoreScreen }));
-
-function OfflineMapsPlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.offlineMaps} route="/settings/download_maps" icon="noData" />;
-}
-
-function RegionPickerPlaceholder() {
-  const texts = useTexts();
-  return <PlaceholderPage title={texts.downloadRegions} route="/settings/download_maps/regions" icon="noData" />;
-}
 
 /** The app's ten routes; the first is the router's initial route. */
 export const routeTable: readonly AppRoute[] = [
   { path: '/login', build: () => <SignInScreen />, guards: [signedOutGuard] },
   {
     path: '/tasks',
-    build: () => <TaskListPlaceholder />,
+    build: () => <TaskListPage />,
     guards: [signedInGuard],
     dependencies: [TaskListDependencies],
   },
   {
     path: '/task/:id',
-    build: () => <TaskDetailPlaceholder />,
+    build: () => <TaskDetailPage />,
     guards: [signedInGuard],
     dependencies: [TaskDetailDependencies],
   },
@@ -126,13 +182,21 @@ export const routeTable: readonly AppRoute[] = [
   },
   {
     path: '/chats',
-    build: () => <ConversationListPlaceholder />,
+    build: () => (
+      <Suspense fallback={<LoadingStateView />}>
+        <ConversationListScreen />
+      </Suspense>
+    ),
     guards: [signedInGuard],
     dependencies: [ConversationListDependencies],
   },
   {
     path: '/chat/:id',
-    build: () => <ConversationPlaceholder />,
+    build: () => (
+      <Suspense fallback={<LoadingStateView />}>
+        <ConversationScreen />
+      </Suspense>
+    ),
     guards: [signedInGuard],
     dependencies: [ConversationDependencies, MessageListDependencies],
   },
@@ -146,7 +210,7 @@ export const routeTable: readonly AppRoute[] = [
     guards: [signedInGuard],
     dependencies: [EcoScoreDependencies],
   },
-  { path: '/settings', build: () => <SettingsPage />, guards: [signedInGuard] },
-  { path: '/settings/download_maps', build: () => <OfflineMapsPlaceholder />, guards: [signedInGuard] },
-  { path: '/settings/download_maps/regions', build: () => <RegionPickerPlaceholder />, guards: [signedInGuard] },
+  { path: '/settings', build: () => <SettingsPage mapRows={<SettingsMapRows />} />, guards: [signedInGuard] },
+  { path: '/settings/download_maps', build: () => <OfflineMapsRoute />, guards: [signedInGuard] },
+  { path: '/settings/download_maps/regions', build: () => <RegionPickerRoute />, guards: [signedInGuard] },
 ];

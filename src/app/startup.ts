@@ -6,7 +6,14 @@ import {
 } from '../navigation';
 import { createDatabaseService } from '../tasks';
 import { SentryCrashReporter, type CrashReporter } from '../platform/crash-reporter';
-import { DevChannelPushMessaging, DisabledPushMessaging, type PushMessaging } from '../platform/push';
+import { DisabledLocalNotifications, PageLocalNotifications, type LocalNotifications } from '../platform/notifications';
+import {
+  DevChannelPushMessaging,
+  DisabledPushMessaging,
+  WebPushMessaging,
+  WithWorkerPushes,
+  type PushMessaging,
+} from '../platform/push';
 import { WebCryptoSecretCipher, type SecretCipher } from '../platform/secret-cipher';
 import { appLogger } from '../utils/logger';
 import { setErrorReporter } from '../utils/screen';
@@ -16,6 +23,8 @@ import { AppStateControllerToken, createAppStateController } from './app-state';
 import { appConfig, type AppConfig } from './config';
 import { locator } from './locator';
 import { NavigationStateStore, NavigationStateStoreToken } from './navigation-state';
+import { PreferenceKey, userPreferenceBoxName } from './preferences';
+import { openStorageContainer } from './storage';
 import { createSessionController, SessionControllerToken, type SessionController } from './session';
 import { CrashReporterToken, PushServiceToken } from './tokens';
 
@@ -23,6 +32,7 @@ export interface StartupPlatform {
   config: AppConfig;
   crashReporter: CrashReporter;
   messaging: PushMessaging;
+  notifications?: LocalNotifications;
   cipher: SecretCipher;
   fetch?: typeof fetch;
   transport?: HttpTransport;
@@ -32,12 +42,23 @@ export function browserPlatform(config: AppConfig = appConfig): StartupPlatform 
   return {
     config,
     crashReporter: new SentryCrashReporter(),
-    messaging: config.devPushChannel
-      ? new DevChannelPushMessaging(config.fleetServiceBaseUrl)
-      : new DisabledPushMessaging(),
+    messaging: pushMessagingOf(config),
+    notifications: 'serviceWorker' in navigator ? new PageLocalNotifications() : new DisabledLocalNotifications(),
     cipher: new WebCryptoSecretCipher(),
     transport: browserTransport(),
   };
+}
+
+/** The push transport the configuration chooses: the stand-in's channel, web push, or none. */
+function pushMessagingOf(config: AppConfig): PushMessaging {
+  if (config.devPushChannel) return new WithWorkerPushes(new DevChannelPushMessaging(config.fleetServiceBaseUrl));
+  if (config.webPushPublicKey) return new WebPushMessaging(config.webPushPublicKey);
+  return new DisabledPushMessaging();
+}
+
+/** A driver's stored language, read from the driver's preference container. */
+async function storedLocaleOf(driver: { clientId: number; driverId: number }): Promise<unknown> {
+  return (await openStorageContainer(userPreferenceBoxName(driver))).read(PreferenceKey.locale);
 }
 
 /** Creates and registers the long-lived services in their order, restores the session, starts crash reporting. */
@@ -62,7 +83,10 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
   const push = await locator.putAsync(
     PushServiceToken,
     async () => {
-      const service = new PushService(platform.messaging);
+      const service = new PushService(platform.messaging, {
+        ...(platform.notifications ? { notifications: platform.notifications } : {}),
+        environment: { storedLocale: storedLocaleOf },
+      });
       await service.initialise();
       return service;
     },

@@ -1,4 +1,5 @@
-// What the other folders use of the conversations: the chat records and the conversation calls.
+// What the other folders use of the conversations: the chat records, the conversation calls, the
+// attachments (shared with the todo screens), the stores, the chat screens and the chat dot's flag.
 export * from './records';
 export {
   fetchConversation,
@@ -15,3 +16,26 @@ export {
   NotAnImageError,
   type FileBytes,
 } from './api';
+export { imageCodec, setImageCodec, type ImageCodec } from '../platform/image-codec';
+export * from './attachments';
+export { LOADED, ERROR, NO_DATA, INITIAL, NotifyingStore, useStoreSnapshot } from './notifying-store';
+export type { LoadStatus, StoreSnapshot } from './notifying-store';
+export {
+  ConversationStore,
+  ConversationStoreToken,
+  OpenConversationStore,
+  OpenConversationStoreToken,
+  POLL_INTERVAL_MS,
+} from './conversation-store';
+export { ChatMessagesStore, ChatMessagesStoreToken } from './chat-messages-store';
+export { chatPushFeed, isMessagePush, type ChatPushFeed } from './push-feed';
+export { mergeLatest, mergeMessages } from './merge';
+export {
+  registerConversationDependencies,
+  registerConversationListDependencies,
+  registerMessageListDependencies,
+} from './dependencies';
+
+/** The chat screens' module, loaded when a chat route first opens. */
+export const loadChatScreens = () => import('./screens');
+export { usePendingMessages } from './screens/pending-messages';

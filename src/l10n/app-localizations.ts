@@ -316,6 +316,12 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly selectGroupForScore: string;
   /** Help text of the eco period picker. */
   readonly ecoPeriodPickerHelp: string;
+  // chat screens
+  readonly chatPlayVideo: string;
+  readonly chatPauseVideo: string;
+  readonly chatImageUnavailable: string;
+  readonly chatDrawingPadLabel: string;
+  readonly chatLoadingLabel: string;
 
   // navigation screen: names of the round map buttons and the speed badge
   readonly navMoreActionsLabel: string;
@@ -327,6 +333,26 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly navStartGuidanceLabel: string;
   readonly navStopGuidanceLabel: string;
   readonly navCurrentSpeedLabel: string;
+  // offline maps screens
+  readonly pauseDownloadLabel: string;
+  readonly resumeDownloadLabel: string;
+  readonly downloadPausedText: string;
+  /** The entry that opens the map vendor's privacy page. */
+  readonly mapDataPrivacyLabel: string;
+  /** Name of the button that shows a region's parts. */
+  subregionsLabel(region: string): string;
+  // task screens
+  /** Name of the button that opens the completion of a todo. */
+  readonly completeTodoLabel: string;
+  readonly startTaskButton: string;
+  readonly clearSignatureLabel: string;
+  readonly removeFileLabel: string;
+  readonly allTodosDoneTitle: string;
+  readonly allTodosDoneText: string;
+  /** Name of the handle that opens or closes the task panel. */
+  readonly taskPanelHandleLabel: string;
+  /** Title of the signature pad. */
+  readonly signaturePadTitle: string;
   // eco-driving score screen
   /** The action of the score screen's failure and no-data views that loads again. */
   readonly ecoRetryAction: string;

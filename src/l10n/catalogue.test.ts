@@ -60,6 +60,7 @@ const calls: Record<FunctionKey, (t: AppLocalizations) => [string, ...(string | 
   kilogramValue: (t) => [t.kilogramValue(N1), N1],
   squareMetreValue: (t) => [t.squareMetreValue(N1), N1],
   litreValue: (t) => [t.litreValue(N1), N1],
+  subregionsLabel: (t) => [t.subregionsLabel(S), S],
 };
 
 /** Every text of a catalogue member, with its path; functions are called through `calls`. */

@@ -22,3 +22,10 @@ export { isLocaleLoaded, loadAppLocalizations, lookupAppLocalizations, Unsupport
 export { appLocalizationsDelegate } from './delegate';
 export { appLocale, preloadAppLocale, setAppLocale, textsOf } from './app-locale';
 export { useTexts } from './use-texts';
+export {
+  notificationTextKeys,
+  notificationTextsAsset,
+  notificationTextsOf,
+  readNotificationTexts,
+  type NotificationTexts,
+} from './notification-texts';

@@ -1,5 +1,8 @@
-export { createMapEngineService } from './map-engine-service';
-export { createOfflineMapController } from './offline-map-controller';
+export { createMapEngineService, createOfflineMapController } from './per-user-factories';
+export { OfflineMapController } from './offline/offline-map-controller';
+export { offerMapUpdateSnackbar, findOfflineMapController } from './offline/map-update-offer';
+export { OfflineMapsRoute, RegionPickerRoute } from './offline/routes';
+export { SettingsMapRows } from './offline/screens/settings-map-rows';
 export { PositioningService, PositioningServiceToken, createPositioningService } from './location-service';
 export {
   ROAD_FEATURES,
@@ -9,6 +12,24 @@ export {
   type HazardousMaterial,
   type TunnelCategory,
 } from './sdk/routing';
+// the map view, the address lookup and the leg decoding the task screens draw the task's map with
+export {
+  addressOfPosition,
+  createMapLibreMapView,
+  DEMO_PLACES,
+  GeoBox,
+  GeoPolyline,
+  MapImage,
+  MapMarker,
+  MapMeasureDependentRenderSize,
+  MapPolyline,
+  MapViewHost,
+  Metadata,
+  SimMapSdk,
+  type GeoCoordinates,
+  type MapView,
+} from './sdk';
+export { decodeLegPolyline } from './polyline';
 /** The navigation page with the map, loaded when it is first opened. */
 export const loadNavigationPage = () => import('./screens/navigation-page');
 export { UnreadConversationsToken, WaypointActionControlToken, type WaypointActionControl } from './screens/map-pieces';

@@ -1,71 +1,61 @@
-import { appConfig, mapLanguageOf, type MapEngine, type MapEngineService } from '../app';
+import { appConfig, type MapEngine, type MapEngineService } from '../app';
 import { appLogger } from '../utils/logger';
+import { deferCall, logError } from '../utils/screen';
 import { mapSdk } from './map-sdk';
-import { languageCodeFromBcp47, languageCodeToBcp47, type MapSdk, type SDKNativeEngine } from './sdk';
+import { engineLanguageOf } from './offline/map-language';
+import type { MapSdk, SDKNativeEngine } from './sdk/engine';
+import { LANGUAGE_CODES, type LanguageCode } from './sdk/geo';
 
-export interface MapEngineCredentials {
-  readonly accessKeyId: string;
-  readonly accessKeySecret: string;
-}
-
-/** The started map engine as the session sees it. */
-class RunningMapEngine implements MapEngine {
+/** The map engine as the session and the settings see it. */
+class SdkMapEngine implements MapEngine {
   constructor(
     private readonly sdk: MapSdk,
-    private readonly engine: SDKNativeEngine,
+    readonly native: SDKNativeEngine,
   ) {}
-
   get offlineMode(): boolean {
-    return this.engine.isOfflineMode;
+    return this.native.isOfflineMode;
   }
-
   setOfflineMode(offline: boolean): void {
-    this.engine.isOfflineMode = offline;
+    if (this.native.isOfflineMode !== offline) this.native.isOfflineMode = offline;
   }
-
-  /** The language as the driver's language table names it ("de-DE"); set only when it differs. */
-  get mapLanguage(): string {
-    return languageCodeToBcp47(this.engine.languageCode);
-  }
-
+  /** Takes a BCP 47 tag from the map language table ("nn-NO"). */
   setMapLanguage(mapLanguage: string): void {
-    const code = languageCodeFromBcp47(mapLanguage);
-    if (code !== this.engine.languageCode) this.engine.languageCode = code;
+    const code = (Object.keys(LANGUAGE_CODES) as LanguageCode[]).find((c) => LANGUAGE_CODES[c] === mapLanguage);
+    if (code !== undefined && code !== this.native.languageCode) this.native.languageCode = code;
   }
-
+  /** Clears the engine's map cache; a failure is logged and answers false. */
   clearCache(): Promise<boolean> {
-    return new Promise((resolve) => this.sdk.cache.clearCache(this.engine, (error) => resolve(error === null)));
+    return deferCall<boolean>((complete) =>
+      this.sdk.cache.clearCache(this.native, (error) => {
+        if (error !== null) logError('clearing the map cache failed', error);
+        complete(error === null);
+      }),
+    );
   }
-
   dispose(): void {
-    this.engine.dispose();
+    this.native.dispose();
   }
 }
 
-/**
- * Starts the map engine at sign-in with the driver's offline setting and language. The credentials
- * are configuration. A refused start is logged with a message naming the map engine and leaves the
- * service without an engine, so that the sign-in goes on without maps.
- */
 export async function createMapEngineService(
   options: { offlineMode: boolean; languageCode: string },
-  credentials: MapEngineCredentials = {
+  credentials: { accessKeyId: string; accessKeySecret: string } = {
     accessKeyId: appConfig.mapAccessKeyId,
     accessKeySecret: appConfig.mapAccessKeySecret,
   },
-  sdk: MapSdk = mapSdk(),
-): Promise<MapEngineService & { onClose(): void }> {
+): Promise<MapEngineService> {
+  const sdk = mapSdk();
   try {
-    const engine = await sdk.startEngine({
+    const native = await sdk.startEngine({
       ...credentials,
       offline: options.offlineMode,
       lockPolicy: 'killLockingApp',
-      language: languageCodeFromBcp47(mapLanguageOf(options.languageCode)),
+      language: engineLanguageOf(options.languageCode),
     });
-    const running = new RunningMapEngine(sdk, engine);
-    return { engine: running, onClose: () => running.dispose() };
+    const engine = new SdkMapEngine(sdk, native);
+    return { engine, onClose: () => engine.dispose() } as MapEngineService;
   } catch (error) {
-    appLogger.error('The map engine could not be started.', error);
-    return { engine: undefined, onClose: () => undefined };
+    appLogger.error('the map SDK engine could not be started', error);
+    return { engine: undefined };
   }
 }

@@ -1,8 +1,24 @@
 import { appLogger } from '../utils/logger';
 import type { Unsubscribe } from '../utils/observable';
 
+import { activeRegistration, isWorkerMessage, WORKER_PUSH_HANDLED, WORKER_PUSH_MESSAGE } from './notifications';
+
 /** The data map of a push message. */
 export type PushData = Record<string, string>;
+
+/** Told of each push; the service worker waits for what it answers before it counts the push as handled. */
+export type PushListener = (data: PushData) => unknown;
+
+/** A push data map from a decoded payload: every value a text (objects travel as JSON text); none for a non-object. */
+export function toPushData(value: unknown): PushData | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const map: PushData = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (item === undefined) continue;
+    map[key] = typeof item === 'string' ? item : JSON.stringify(item);
+  }
+  return map;
+}
 
 /** The phone's cloud messaging, as the app uses it. */
 export interface PushMessaging {
@@ -11,7 +27,7 @@ export interface PushMessaging {
   /** The device's messaging token. */
   token(): Promise<string>;
   /** Messages received while the app runs. */
-  onMessage(listener: (data: PushData) => void): Unsubscribe;
+  onMessage(listener: PushListener): Unsubscribe;
 }
 
 /** No push at all: the token cannot be had and nothing arrives. */
@@ -27,14 +43,14 @@ export class DisabledPushMessaging implements PushMessaging {
 
 /** Test double: hands out a fixed token (or fails) and delivers what the test sends. */
 export class FakePushMessaging implements PushMessaging {
-  readonly #listeners = new Set<(data: PushData) => void>();
+  readonly #listeners = new Set<PushListener>();
   constructor(public deviceToken: string | Error = 'device-token') {}
   async initialise(): Promise<void> {}
   async token(): Promise<string> {
     if (this.deviceToken instanceof Error) throw this.deviceToken;
     return this.deviceToken;
   }
-  onMessage(listener: (data: PushData) => void): Unsubscribe {
+  onMessage(listener: PushListener): Unsubscribe {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }
@@ -54,7 +70,7 @@ export class FakePushMessaging implements PushMessaging {
 export class DevChannelPushMessaging implements PushMessaging {
   #token: Promise<string> | undefined;
   #source: EventSource | undefined;
-  readonly #listeners = new Set<(data: PushData) => void>();
+  readonly #listeners = new Set<PushListener>();
 
   constructor(private readonly baseUrl: string) {}
 
@@ -76,7 +92,7 @@ export class DevChannelPushMessaging implements PushMessaging {
     return this.#token;
   }
 
-  onMessage(listener: (data: PushData) => void): Unsubscribe {
+  onMessage(listener: PushListener): Unsubscribe {
     this.#listeners.add(listener);
     this.#connect().catch((error: unknown) =>
       appLogger.warning('the development push channel could not be opened', error),
@@ -102,12 +118,90 @@ export class DevChannelPushMessaging implements PushMessaging {
       } catch {
         return;
       }
-      if (typeof data !== 'object' || data === null) return;
-      const map: PushData = {};
-      for (const [key, value] of Object.entries(data))
-        map[key] = typeof value === 'string' ? value : JSON.stringify(value);
+      const map = toPushData(data);
+      if (!map) return;
       for (const listener of [...this.#listeners]) listener(map);
     });
     this.#source = source;
+  }
+}
+
+function base64UrlBytes(text: string): Uint8Array<ArrayBuffer> {
+  const base64 = text
+    .replace(/-/g, '+')
+    .replace(/_/g, '/')
+    .padEnd(Math.ceil(text.length / 4) * 4, '=');
+  const raw = atob(base64);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Pushes the service worker hands to this page: those that arrive while a page of the app is open. Each is
+ * answered on its port once the listener has handled it, so the worker knows the page took it.
+ */
+export function onWorkerPushes(listener: PushListener): Unsubscribe {
+  const container = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  if (!container) return () => undefined;
+  const onWorkerMessage = (event: MessageEvent<unknown>) => {
+    if (!isWorkerMessage(event.data, WORKER_PUSH_MESSAGE)) return;
+    const data = toPushData(event.data['data']);
+    if (!data) return;
+    const [reply] = event.ports;
+    void Promise.resolve()
+      .then(() => listener(data))
+      .catch((error: unknown) => appLogger.error('a push from the service worker could not be handled', error))
+      .finally(() => reply?.postMessage({ kind: WORKER_PUSH_HANDLED }));
+  };
+  container.addEventListener('message', onWorkerMessage);
+  container.startMessages();
+  return () => container.removeEventListener('message', onWorkerMessage);
+}
+
+/** A transport whose pushes reach the page, plus what the service worker hands over (DevTools sends it some). */
+export class WithWorkerPushes implements PushMessaging {
+  constructor(private readonly inner: PushMessaging) {}
+  initialise(): Promise<void> {
+    return this.inner.initialise();
+  }
+  token(): Promise<string> {
+    return this.inner.token();
+  }
+  onMessage(listener: PushListener): Unsubscribe {
+    const stopInner = this.inner.onMessage(listener);
+    const stopWorker = onWorkerPushes(listener);
+    return () => {
+      stopInner();
+      stopWorker();
+    };
+  }
+}
+
+/**
+ * Real web push: the service worker registration's push subscription is the device token (its JSON text), and
+ * the service worker hands the pushes that arrive while a page is open to that page.
+ */
+export class WebPushMessaging implements PushMessaging {
+  constructor(private readonly publicKey: string) {}
+
+  async initialise(): Promise<void> {
+    if (typeof navigator === 'undefined' || !navigator.serviceWorker || typeof PushManager === 'undefined')
+      throw new Error('this browser has no web push');
+  }
+
+  async token(): Promise<string> {
+    const registration = await activeRegistration();
+    const subscription =
+      (await registration.pushManager.getSubscription()) ??
+      (await registration.pushManager.subscribe({
+        userVisibleOnly: true,
+        applicationServerKey: base64UrlBytes(this.publicKey),
+      }));
+    return JSON.stringify(subscription.toJSON());
+  }
+
+  onMessage(listener: PushListener): Unsubscribe {
+    return onWorkerPushes(listener);
   }
 }

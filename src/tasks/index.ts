@@ -22,3 +22,14 @@ export {
 } from './api';
 export { DatabaseService, DatabaseServiceToken, createDatabaseService, taskDatabase } from './database-service';
 export * from './providers';
+export * from './stores';
+export * from './actions';
+export { canCompleteWaypoint, isLastOpenWaypoint } from './rules';
+export {
+  completeWaypointWithSignature,
+  conversationMessaging,
+  SIGNATURE_MESSAGE_TEXT,
+  type CompletionCalls,
+  type SignatureMessaging,
+} from './completion';
+export { isTaskChangePush, pushResourceName, taskIdOfPush } from './push';

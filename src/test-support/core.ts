@@ -75,7 +75,7 @@ export async function startTestCore(
   const appState = await createAppStateController(() => options.deviceLanguage ?? 'en-GB');
   locator.put(AppStateControllerToken, appState, { permanent: true });
   const messaging = new FakePushMessaging();
-  const push = new PushService(messaging, options.pushTokenWaitMs);
+  const push = new PushService(messaging, { tokenWaitMs: options.pushTokenWaitMs });
   await push.initialise();
   locator.put(PushServiceToken, push, { permanent: true });
   const perUserServices: PerUserServiceFactories = {

@@ -13,12 +13,14 @@ describe('formatByteSize', () => {
     [1_572_864, '1.50 MB'],
     [2.5 * 1024 ** 3, '2.50 GB'],
     [3 * 1024 ** 5, '3 PB'],
-    [2048 * 1024 ** 5, '2048 PB'],
+    [1024 * 1024 ** 5, '1024 PB'],
+    // above 2^60 bytes the PB figure always has its decimals
+    [2048 * 1024 ** 5, '2048.00 PB'],
   ])('%d bytes read %s', (bytes, text) => {
     expect(formatByteSize(bytes)).toBe(text);
   });
 
-  it('rejects a value that is not a number', () => {
-    expect(() => formatByteSize(Number.NaN)).toThrow('Can not parse the size parameter: NaN');
+  it.each([Number.NaN, 1.5, -0.5, Number.POSITIVE_INFINITY])('rejects %s, which is not a whole number', (value) => {
+    expect(() => formatByteSize(value)).toThrow(`Can not parse the size parameter: ${value}`);
   });
 });

@@ -1,5 +1,6 @@
 import type { RouteRequest, Router } from '../router';
 import { HttpError, json, objectBody } from '../router';
+import { toPushData } from '../push';
 import { defineSlice, type FleetState } from '../state';
 import { buildConversation, type FixtureConversation, type FixtureMessage } from '../fixtures/conversations';
 import { fileUrlOf, filesSlice, storeFile } from './files';
@@ -8,10 +9,14 @@ import { requireDriver } from './sessions';
 const V20160822 = '/message-service/v20160822/conversations';
 const V20201111 = '/message-service/v20201111/conversations';
 
-export const conversationsSlice = defineSlice('conversations', (_scenario: string, state: FleetState) => {
+/** A scenario whose conversations hold 10,000 messages each (paging benchmarks). */
+export const LONG_CONVERSATION_SCENARIO = 'long-conversation';
+
+export const conversationsSlice = defineSlice('conversations', (scenario: string, state: FleetState) => {
   const byDriver = new Map<number, FixtureConversation>();
+  const count = scenario === LONG_CONVERSATION_SCENARIO ? 10_000 : 120;
   for (const driver of state.drivers) {
-    const { conversation, files } = buildConversation(driver.driverId);
+    const { conversation, files } = buildConversation(driver.driverId, Date.now(), count);
     for (const file of files) storeFile(state, { ...file, mimeType: file.contentType, driverId: driver.driverId });
     byDriver.set(driver.driverId, conversation);
   }
@@ -51,7 +56,9 @@ function timeParam(req: RouteRequest, name: string): number | undefined {
   return time;
 }
 
-export function registerConversationRoutes(router: Router): void {
+export function registerConversationRoutes(router: Router, state: FleetState): void {
+  state.addScenario(LONG_CONVERSATION_SCENARIO);
+
   router.post(V20160822, (req) => {
     const driver = requireDriver(req);
     const conversation = req.state.get(conversationsSlice).get(driver.driverId);
@@ -131,5 +138,46 @@ export function registerConversationRoutes(router: Router): void {
     const conversation = ownConversation(req);
     for (const m of conversation.messages) if (m.senderType === 'DISPATCHER') m.state = 'SEEN';
     return { status: 200 };
+  });
+
+  // Development: the dispatcher writes to a driver (the first demo driver unless "driverId" is given),
+  // and the driver's devices get the message push.
+  router.post('/__dev/dispatcher-message', (req) => {
+    const body = objectBody(req);
+    const driverId = body.driverId ?? req.state.drivers[0]?.driverId;
+    const driver = typeof driverId === 'number' ? req.state.driverById(driverId) : undefined;
+    if (!driver) throw new HttpError(400, '"driverId" names no demo driver');
+    if (body.text !== undefined && typeof body.text !== 'string') throw new HttpError(400, '"text" must be a text');
+    const conversation = req.state.get(conversationsSlice).get(driver.driverId);
+    if (!conversation) throw new HttpError(404, 'the driver has no conversation');
+    const last = conversation.messages.at(-1);
+    const message: FixtureMessage = {
+      id: (last?.id ?? conversation.id * 1000) + 1,
+      conversationId: conversation.id,
+      createdAt: new Date(Math.max(Date.now(), last ? Date.parse(last.createdAt) + 1 : 0)).toISOString(),
+      updatedAt: null,
+      text: typeof body.text === 'string' ? body.text : 'Please call the office when you arrive.',
+      state: 'NEW',
+      senderType: 'DISPATCHER',
+      senderName: 'Dispatch',
+      senderSurname: 'Team',
+      files: [],
+    };
+    conversation.messages.push(message);
+    const data = toPushData({
+      changeEvent: { clientId: driver.clientId, driverId: driver.driverId, resourceName: 'MESSAGE', type: 'CREATED' },
+      resourceName: 'MESSAGE',
+      resourceBody: messageJson(message),
+    });
+    let delivered = 0;
+    if (data && body.push !== false) {
+      const tokens = new Set(
+        [...req.state.sessions.values()]
+          .filter((s) => s.driver.driverId === driver.driverId && s.deviceToken !== null)
+          .map((s) => s.deviceToken as string),
+      );
+      for (const token of tokens) delivered += req.state.push.deliver(data, token);
+    }
+    return json({ message: messageJson(message), delivered }, 201);
   });
 }

@@ -2,7 +2,7 @@ import { parseEnvelope } from '../envelope';
 import { toPushData } from '../push';
 import type { Router } from '../router';
 import { HttpError, json, noContent, objectBody } from '../router';
-import type { Fault } from '../state';
+import type { Fault, FleetState } from '../state';
 import { newToken } from '../state';
 
 export const DEV_PREFIX = '/__dev/';
@@ -37,6 +37,42 @@ export function parseFault(body: Record<string, unknown>): Omit<Fault, 'id'> {
     ...(body.body !== undefined ? { body: body.body } : {}),
     ...(times !== undefined ? { remaining: times } : {}),
   };
+}
+
+/** A web push subscription as the app sends it for its device token: the JSON text of the subscription. */
+function webPushSubscription(token: string): unknown {
+  try {
+    const value: unknown = JSON.parse(token);
+    return typeof value === 'object' && value !== null && typeof (value as { endpoint?: unknown }).endpoint === 'string'
+      ? value
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The device tokens a driver signed in with: those of the development channel, and the web push subscriptions
+ * recorded at sign-in (no push service is reachable from here, so those are only answered).
+ */
+export function deviceTokensOf(
+  state: FleetState,
+  clientId: number,
+  driverId: number,
+): { channelTokens: string[]; webPushSubscriptions: unknown[] } {
+  const tokens = new Set<string>();
+  for (const session of state.sessions.values()) {
+    if (session.driver.clientId === clientId && session.driver.driverId === driverId && session.deviceToken)
+      tokens.add(session.deviceToken);
+  }
+  const channelTokens: string[] = [];
+  const webPushSubscriptions: unknown[] = [];
+  for (const token of tokens) {
+    const subscription = webPushSubscription(token);
+    if (subscription === undefined) channelTokens.push(token);
+    else webPushSubscriptions.push(subscription);
+  }
+  return { channelTokens, webPushSubscriptions };
 }
 
 export function registerDevRoutes(router: Router): void {
@@ -77,12 +113,21 @@ export function registerDevRoutes(router: Router): void {
     if (!token) throw new HttpError(400, 'the device token is required as ?token=');
     req.state.push.open(token, res);
   });
+  // A push goes to one device token, to the devices the driver signed in with, or (neither given) to every channel.
   router.post('/__dev/push', (req) => {
     const body = objectBody(req);
     const token = optionalString(body.token, 'token');
+    const clientId = optionalInteger(body.clientId, 'clientId', 0, Number.MAX_SAFE_INTEGER);
+    const driverId = optionalInteger(body.driverId, 'driverId', 0, Number.MAX_SAFE_INTEGER);
     const data = toPushData(body.data);
     if (!data) throw new HttpError(400, '"data" must be an object (the push data map)');
-    return json({ delivered: req.state.push.deliver(data, token) });
+    if ((clientId === undefined) !== (driverId === undefined))
+      throw new HttpError(400, '"clientId" and "driverId" name a driver together');
+    if (clientId === undefined || driverId === undefined || token !== undefined)
+      return json({ delivered: req.state.push.deliver(data, token) });
+    const { channelTokens, webPushSubscriptions } = deviceTokensOf(req.state, clientId, driverId);
+    const delivered = channelTokens.reduce((sum, each) => sum + req.state.push.deliver(data, each), 0);
+    return json({ delivered, webPushSubscriptions });
   });
 
   router.post('/__dev/crash-reports', (req) => {

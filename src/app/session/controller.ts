@@ -153,7 +153,7 @@ export class SessionController implements AuthorizationSource {
 
   async fetchPushToken(): Promise<string | null> {
     try {
-      return await this.deps.push.token();
+      return await this.deps.push.fetchPushToken();
     } catch (error) {
       this.#report('no push token', error);
       return null;
@@ -206,7 +206,7 @@ export class SessionController implements AuthorizationSource {
       permanent: true,
     });
 
-    await this.deps.push.startListening();
+    await this.deps.push.startListening({ clientId: context.user.clientId, driverId: context.user.driverId });
     this.deps.crashReporter.setUser({
       id: String(context.user.id),
       username: context.user.username,

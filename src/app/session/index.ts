@@ -14,3 +14,4 @@ export {
   type AuthStatus,
   type SessionControllerDependencies,
 } from './controller';
+export { chatUserOfSession, type ChatUser } from './chat-user';

@@ -11,7 +11,7 @@ let router: StackRouter;
 
 beforeEach(async () => {
   setAppLocale('en');
-  ({ router } = await setUpShell('/tasks'));
+  ({ router } = await setUpShell('/settings', { mapConsent: 'ask' }));
   setDialogPresenter({
     present: (build, options) => router.showOverlay(build, options),
     pop: (result) => router.pop(result),

@@ -67,8 +67,8 @@ export function MessagePreview({ message, now = new Date() }: { message: ChatMes
   );
 }
 
-/** A conversation of the list: its title and the preview of its last message; a tap opens it. */
-export function ConversationListEntry({ conversation }: { conversation: Conversation }) {
+/** A conversation of the list: its title, a dot while unread, and the preview of its last message; a tap opens it. */
+export function ConversationListEntry({ conversation, unread }: { conversation: Conversation; unread?: boolean }) {
   const texts = useTexts();
   return (
     <Card sx={{ borderRadius: '10px' }}>
@@ -77,7 +77,20 @@ export function ConversationListEntry({ conversation }: { conversation: Conversa
         sx={{ display: 'block', width: '100%', textAlign: 'start', p: '15px' }}
         data-testid="conversation-entry"
       >
-        <Typography sx={{ fontWeight: 600 }}>{texts.chatListEntryTitle}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography sx={{ fontWeight: 600 }}>{texts.chatListEntryTitle}</Typography>
+          {unread && (
+            <AppIcon
+              name="dot"
+              size={12}
+              role="img"
+              aria-label={texts.chatUnreadMessages}
+              titleAccess={texts.chatUnreadMessages}
+              data-testid="unread-dot"
+              sx={{ color: 'primary.main' }}
+            />
+          )}
+        </Box>
         {conversation.lastMessage && <MessagePreview message={conversation.lastMessage} />}
       </ButtonBase>
     </Card>
@@ -85,18 +98,18 @@ export function ConversationListEntry({ conversation }: { conversation: Conversa
 }
 
 export interface AttachmentChooserActions {
-  readonly pickPicture: () => void;
   readonly takePhoto: () => void;
+  readonly recordVideo: () => void;
   readonly pickFile: () => void;
   readonly draw: () => void;
 }
 
-/** Four tiles of the conversation screen: gallery picture, camera photo, file, drawing pad. */
+/** Four tiles of the conversation screen: camera photo, short video, file, drawing pad. */
 export function AttachmentChooser({ actions }: { actions: AttachmentChooserActions }) {
   const texts = useTexts();
   const tiles: readonly { icon: IconName; label: string; run: () => void }[] = [
-    { icon: 'gallery', label: texts.chatAttachPhotoLabel, run: actions.pickPicture },
-    { icon: 'camera', label: texts.chatAttachVideoLabel, run: actions.takePhoto },
+    { icon: 'gallery', label: texts.chatAttachPhotoLabel, run: actions.takePhoto },
+    { icon: 'camera', label: texts.chatAttachVideoLabel, run: actions.recordVideo },
     { icon: 'file', label: texts.chatAttachFileLabel, run: actions.pickFile },
     { icon: 'draw', label: texts.chatAttachDrawingLabel, run: actions.draw },
   ];

@@ -3,7 +3,7 @@ import { Broadcast } from '../../utils/broadcast';
 import { Observable } from '../../utils/observable';
 import { AppStateController, AppStateControllerToken } from '../app-state';
 import { locator } from '../locator';
-import { newSessionContext, type SessionContext } from '../preferences';
+import { newSessionContext, PreferenceKey, type SessionContext } from '../preferences';
 import { routeTable } from '../routes';
 import { setAppRouter, StackRouter } from '../router';
 import { SessionControllerToken, type AuthProgress, type AuthStatus, type SessionController } from '../session';
@@ -53,12 +53,20 @@ export class FakeSessionController {
   }
 }
 
-/** A fresh locator with the fake session, an app-state controller on memory storage and the app router. */
-export async function setUpShell(startAt?: string): Promise<{ session: FakeSessionController; router: StackRouter }> {
+/**
+ * A fresh locator with the fake session, an app-state controller on memory storage and the app router.
+ * The map-data consent counts as given (the task list asks for it otherwise), unless `mapConsent` is "ask".
+ */
+export async function setUpShell(
+  startAt?: string,
+  options: { mapConsent?: 'accept' | 'ask' } = {},
+): Promise<{ session: FakeSessionController; router: StackRouter }> {
   locator.reset();
   const backend = new MemoryKeyValueBackend();
   setKeyValueStorage(new KeyValueStorage(backend));
-  locator.put(AppStateControllerToken, new AppStateController(await openStorageContainer(), () => 'en-US'));
+  const defaultBox = await openStorageContainer();
+  if ((options.mapConsent ?? 'accept') === 'accept') defaultBox.write(PreferenceKey.userConsent, 'accept');
+  locator.put(AppStateControllerToken, new AppStateController(defaultBox, () => 'en-US'));
   const session = new FakeSessionController();
   locator.put(SessionControllerToken, session as unknown as SessionController);
   const router = new StackRouter({ routes: routeTable });

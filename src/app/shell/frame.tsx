@@ -32,10 +32,12 @@ export interface ScreenFrameProps {
   readonly centredTitle?: boolean;
   /** Replaces the title. */
   readonly trailing?: ReactNode;
+  /** Exactly the screen's height, so that the body scrolls inside (a conversation) instead of the page. */
+  readonly fill?: boolean;
 }
 
 /** The frame of the main screens: top bar, side menu, body, footer. */
-export function ScreenFrame({ title, onBack, route, children, centredTitle, trailing }: ScreenFrameProps) {
+export function ScreenFrame({ title, onBack, route, children, centredTitle, trailing, fill }: ScreenFrameProps) {
   const texts = useTexts();
   const openMenu = () =>
     void appRouter().showOverlay((close) => <NavigationDrawer route={route} onClose={() => close()} />, {
@@ -43,7 +45,14 @@ export function ScreenFrame({ title, onBack, route, children, centredTitle, trai
       label: texts.menuButtonLabel,
     });
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', flex: 1 }} data-testid="screen-frame">
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        ...(fill ? { flex: 'none', height: '100dvh', minHeight: 0 } : { flex: 1, minHeight: '100dvh' }),
+      }}
+      data-testid="screen-frame"
+    >
       <AppTopBar
         title={title}
         {...(onBack ? { onBack } : {})}
@@ -76,7 +85,7 @@ export function ConversationListFrame({ children }: { children: ReactNode }) {
 export function ConversationFrame({ children }: { children: ReactNode }) {
   const texts = useTexts();
   return (
-    <ScreenFrame title={texts.chatScreenTitle} route="/chat/:id" onBack={() => void backUntil('/chats')}>
+    <ScreenFrame title={texts.chatScreenTitle} route="/chat/:id" onBack={() => void backUntil('/chats')} fill>
       {children}
     </ScreenFrame>
   );

@@ -5,7 +5,7 @@ import { textsOf } from '../../l10n';
 import { applyThemeMode, setAppLanguage } from '../preferences';
 import { appRouter } from '../router';
 import { Broadcast } from '../../utils/broadcast';
-import type { PushService } from '../../utils/notifications';
+import { notificationTaps, type PushService } from '../../utils/notifications';
 import { locator } from '../locator';
 import { PushServiceToken } from '../tokens';
 import { setUpShell, type FakeSessionController } from './fake-session';
@@ -102,12 +102,29 @@ describe('AppRoot', () => {
     expect(appRouter().pages.map((page) => page.location)).toEqual(['/tasks', '/chats?state=refresh']);
   });
 
+  it('lands a tap on the sign-in once the session is gone', async () => {
+    ({ session } = await setUpShell());
+    locator.put(PushServiceToken, { notificationTaps } as unknown as PushService);
+    window.history.replaceState(null, '', '/tasks');
+    await session.signIn();
+    render(<AppRoot />);
+    await act(() => appRouter().idle());
+    act(() => session.current.set(undefined));
+    expect(appRouter().pages.map((page) => page.location)).toEqual(['/tasks']);
+    await act(async () => {
+      notificationTaps.emit('/chats');
+      await appRouter().idle();
+    });
+    expect(appRouter().pages.map((page) => page.location)).toEqual(['/login']);
+  });
+
   it('writes the language of the moment into the document', async () => {
     await open('/tasks', true);
     expect(document.documentElement.lang).toBe('en');
     act(() => setAppLanguage(session.current.value!, 'de'));
     expect(document.documentElement.lang).toBe('de');
-    expect(screen.getByTestId('top-bar-title').textContent).toBe(textsOf('de').taskListTitle);
+    // the task list loads on demand
+    expect((await screen.findByTestId('top-bar-title')).textContent).toBe(textsOf('de').taskListTitle);
     expect(document.title).toBe(textsOf('de').appTitle);
   });
 });

@@ -36,8 +36,11 @@ const buttonShape = {
   textTransform: 'none',
 } as const;
 
-/** Buttons and the other tap targets; hover styles only where a pointer can hover. */
-function buttons(): ThemeOptions['components'] {
+/**
+ * Buttons and the other tap targets; hover styles only where a pointer can hover. Outlined labels
+ * take `outlinedLabel` (on white the control colour reads at 3.6:1 only, so the light theme darkens it).
+ */
+function buttons(outlinedLabel = controlColour): ThemeOptions['components'] {
   return {
     MuiButton: {
       styleOverrides: {
@@ -47,7 +50,7 @@ function buttons(): ThemeOptions['components'] {
           color: '#FFFFFF',
           '@media (hover: hover)': { '&:hover': { backgroundColor: filledControlColour } },
         },
-        outlined: { border: `1px solid ${controlColour}`, color: controlColour },
+        outlined: { border: `1px solid ${controlColour}`, color: outlinedLabel },
       },
     },
     MuiIconButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
@@ -82,7 +85,7 @@ export function lightTheme(): Theme {
       info: { main: blue[500] },
       text: { primary: 'rgba(0, 0, 0, 0.87)' },
     },
-    components: buttons(),
+    components: buttons(filledControlColour),
     completionColors,
   });
   return light;

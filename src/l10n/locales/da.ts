@@ -281,6 +281,12 @@ export const da: LocaleMessages = {
   seeLessGroups: 'Se færre grupper',
   selectGroupForScore: 'Vælg en gruppe for at se din score',
   ecoPeriodPickerHelp: 'Vælg en periode',
+  // chat screens
+  chatPlayVideo: 'Afspil video',
+  chatPauseVideo: 'Sæt video på pause',
+  chatImageUnavailable: 'Billedet kunne ikke indlæses',
+  chatDrawingPadLabel: 'Tegneplade',
+  chatLoadingLabel: 'Indlæser',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Flere handlinger',
@@ -292,6 +298,21 @@ export const da: LocaleMessages = {
   navStartGuidanceLabel: 'Start vejledning',
   navStopGuidanceLabel: 'Stop vejledning',
   navCurrentSpeedLabel: 'Aktuel hastighed',
+  // offline maps screens
+  pauseDownloadLabel: 'Sæt download på pause',
+  resumeDownloadLabel: 'Genoptag download',
+  downloadPausedText: 'Sat på pause',
+  mapDataPrivacyLabel: 'Beskyttelse af kortdata',
+  subregionsLabel: (region) => `Områder i ${region}`,
+  // task screens
+  completeTodoLabel: 'Fuldfør delopgave',
+  startTaskButton: 'Start opgave',
+  clearSignatureLabel: 'Ryd',
+  removeFileLabel: 'Fjern fil',
+  allTodosDoneTitle: 'Alle delopgaver er udført',
+  allTodosDoneText: 'Alle delopgaver ved dette stop er udført.',
+  taskPanelHandleLabel: 'Vis eller skjul stoppestederne',
+  signaturePadTitle: 'Underskrift',
   // eco-driving score screen
   ecoRetryAction: 'Prøv igen',
   // Names of the shell's icon buttons and the way on from a dead end

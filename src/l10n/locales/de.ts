@@ -256,6 +256,12 @@ export const de: LocaleMessages = {
   seeLessGroups: 'Weniger Gruppen anzeigen',
   selectGroupForScore: 'Wählen Sie eine Gruppe, um Ihren Score zu sehen',
   ecoPeriodPickerHelp: 'Zeitraum wählen',
+  // chat screens
+  chatPlayVideo: 'Video abspielen',
+  chatPauseVideo: 'Video anhalten',
+  chatImageUnavailable: 'Das Bild konnte nicht geladen werden',
+  chatDrawingPadLabel: 'Zeichenfläche',
+  chatLoadingLabel: 'Wird geladen',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Weitere Aktionen',
@@ -267,6 +273,21 @@ export const de: LocaleMessages = {
   navStartGuidanceLabel: 'Zielführung starten',
   navStopGuidanceLabel: 'Zielführung beenden',
   navCurrentSpeedLabel: 'Aktuelle Geschwindigkeit',
+  // offline maps screens
+  pauseDownloadLabel: 'Download pausieren',
+  resumeDownloadLabel: 'Download fortsetzen',
+  downloadPausedText: 'Pausiert',
+  mapDataPrivacyLabel: 'Datenschutz der Kartendaten',
+  subregionsLabel: (region) => `Regionen von ${region}`,
+  // task screens
+  completeTodoLabel: 'Teilaufgabe erledigen',
+  startTaskButton: 'Auftrag starten',
+  clearSignatureLabel: 'Löschen',
+  removeFileLabel: 'Datei entfernen',
+  allTodosDoneTitle: 'Alle Teilaufgaben erledigt',
+  allTodosDoneText: 'Alle Teilaufgaben an diesem Wegpunkt sind erledigt.',
+  taskPanelHandleLabel: 'Wegpunkte ein- oder ausblenden',
+  signaturePadTitle: 'Unterschrift',
   // eco-driving score screen
   ecoRetryAction: 'Erneut versuchen',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -297,6 +297,12 @@ export const en: LocaleMessages = {
   seeLessGroups: 'See less groups',
   selectGroupForScore: 'Select a group to view your score',
   ecoPeriodPickerHelp: 'Select a period',
+  // chat screens
+  chatPlayVideo: 'Play video',
+  chatPauseVideo: 'Pause video',
+  chatImageUnavailable: 'The picture could not be loaded',
+  chatDrawingPadLabel: 'Drawing pad',
+  chatLoadingLabel: 'Loading',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'More actions',
@@ -308,6 +314,21 @@ export const en: LocaleMessages = {
   navStartGuidanceLabel: 'Start guidance',
   navStopGuidanceLabel: 'Stop guidance',
   navCurrentSpeedLabel: 'Current speed',
+  // offline maps screens
+  pauseDownloadLabel: 'Pause download',
+  resumeDownloadLabel: 'Resume download',
+  downloadPausedText: 'Paused',
+  mapDataPrivacyLabel: 'Map data privacy',
+  subregionsLabel: (region) => `Regions of ${region}`,
+  // task screens
+  completeTodoLabel: 'Complete sub-task',
+  startTaskButton: 'Start task',
+  clearSignatureLabel: 'Clear',
+  removeFileLabel: 'Remove file',
+  allTodosDoneTitle: 'All sub-tasks done',
+  allTodosDoneText: 'Every sub-task of this waypoint is done.',
+  taskPanelHandleLabel: 'Show or hide the waypoints',
+  signaturePadTitle: 'Signature',
   // eco-driving score screen
   ecoRetryAction: 'Try again',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -292,6 +292,12 @@ export const es: LocaleMessages = {
   seeLessGroups: 'Ver menos grupos',
   selectGroupForScore: 'Selecciona un grupo para ver tu puntuación',
   ecoPeriodPickerHelp: 'Selecciona un periodo',
+  // chat screens
+  chatPlayVideo: 'Reproducir vídeo',
+  chatPauseVideo: 'Pausar vídeo',
+  chatImageUnavailable: 'No se pudo cargar la imagen',
+  chatDrawingPadLabel: 'Panel de dibujo',
+  chatLoadingLabel: 'Cargando',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Más acciones',
@@ -303,6 +309,21 @@ export const es: LocaleMessages = {
   navStartGuidanceLabel: 'Iniciar guía',
   navStopGuidanceLabel: 'Detener guía',
   navCurrentSpeedLabel: 'Velocidad actual',
+  // offline maps screens
+  pauseDownloadLabel: 'Pausar descarga',
+  resumeDownloadLabel: 'Reanudar descarga',
+  downloadPausedText: 'En pausa',
+  mapDataPrivacyLabel: 'Privacidad de los datos del mapa',
+  subregionsLabel: (region) => `Regiones de ${region}`,
+  // task screens
+  completeTodoLabel: 'Completar subtarea',
+  startTaskButton: 'Iniciar tarea',
+  clearSignatureLabel: 'Borrar',
+  removeFileLabel: 'Quitar archivo',
+  allTodosDoneTitle: 'Todas las subtareas completadas',
+  allTodosDoneText: 'Todas las subtareas de este punto de ruta están completadas.',
+  taskPanelHandleLabel: 'Mostrar u ocultar los puntos de ruta',
+  signaturePadTitle: 'Firma',
   // eco-driving score screen
   ecoRetryAction: 'Reintentar',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -284,6 +284,12 @@ export const fi: LocaleMessages = {
   seeLessGroups: 'Näytä vähemmän ryhmiä',
   selectGroupForScore: 'Valitse ryhmä nähdäksesi pisteesi',
   ecoPeriodPickerHelp: 'Valitse jakso',
+  // chat screens
+  chatPlayVideo: 'Toista video',
+  chatPauseVideo: 'Keskeytä video',
+  chatImageUnavailable: 'Kuvaa ei voitu ladata',
+  chatDrawingPadLabel: 'Piirtoalusta',
+  chatLoadingLabel: 'Ladataan',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Lisää toimintoja',
@@ -295,6 +301,21 @@ export const fi: LocaleMessages = {
   navStartGuidanceLabel: 'Aloita opastus',
   navStopGuidanceLabel: 'Lopeta opastus',
   navCurrentSpeedLabel: 'Nykyinen nopeus',
+  // offline maps screens
+  pauseDownloadLabel: 'Keskeytä lataus',
+  resumeDownloadLabel: 'Jatka latausta',
+  downloadPausedText: 'Keskeytetty',
+  mapDataPrivacyLabel: 'Karttatietojen tietosuoja',
+  subregionsLabel: (region) => `Alueen ${region} osat`,
+  // task screens
+  completeTodoLabel: 'Suorita alitehtävä',
+  startTaskButton: 'Aloita tehtävä',
+  clearSignatureLabel: 'Tyhjennä',
+  removeFileLabel: 'Poista tiedosto',
+  allTodosDoneTitle: 'Kaikki alitehtävät tehty',
+  allTodosDoneText: 'Tämän reittipisteen kaikki alitehtävät on tehty.',
+  taskPanelHandleLabel: 'Näytä tai piilota reittipisteet',
+  signaturePadTitle: 'Allekirjoitus',
   // eco-driving score screen
   ecoRetryAction: 'Yritä uudelleen',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -295,6 +295,12 @@ export const fr: LocaleMessages = {
   seeLessGroups: 'Afficher moins de groupes',
   selectGroupForScore: 'Sélectionnez un groupe pour voir votre score',
   ecoPeriodPickerHelp: 'Sélectionnez une période',
+  // chat screens
+  chatPlayVideo: 'Lire la vidéo',
+  chatPauseVideo: 'Mettre la vidéo en pause',
+  chatImageUnavailable: "L'image n'a pas pu être chargée",
+  chatDrawingPadLabel: 'Zone de dessin',
+  chatLoadingLabel: 'Chargement',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Plus d’actions',
@@ -306,6 +312,21 @@ export const fr: LocaleMessages = {
   navStartGuidanceLabel: 'Démarrer le guidage',
   navStopGuidanceLabel: 'Arrêter le guidage',
   navCurrentSpeedLabel: 'Vitesse actuelle',
+  // offline maps screens
+  pauseDownloadLabel: 'Mettre le téléchargement en pause',
+  resumeDownloadLabel: 'Reprendre le téléchargement',
+  downloadPausedText: 'En pause',
+  mapDataPrivacyLabel: 'Confidentialité des données cartographiques',
+  subregionsLabel: (region) => `Régions de ${region}`,
+  // task screens
+  completeTodoLabel: 'Terminer la sous-tâche',
+  startTaskButton: 'Démarrer la tâche',
+  clearSignatureLabel: 'Effacer',
+  removeFileLabel: 'Retirer le fichier',
+  allTodosDoneTitle: 'Toutes les sous-tâches sont terminées',
+  allTodosDoneText: 'Toutes les sous-tâches de ce point de passage sont terminées.',
+  taskPanelHandleLabel: 'Afficher ou masquer les points de passage',
+  signaturePadTitle: 'Signature',
   // eco-driving score screen
   ecoRetryAction: 'Réessayer',
   // Names of the shell's icon buttons and the way on from a dead end

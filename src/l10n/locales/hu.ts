@@ -287,6 +287,12 @@ export const hu: LocaleMessages = {
   seeLessGroups: 'Kevesebb csoport',
   selectGroupForScore: 'Válassz csoportot a pontszámod megtekintéséhez',
   ecoPeriodPickerHelp: 'Válassz időszakot',
+  // chat screens
+  chatPlayVideo: 'Videó lejátszása',
+  chatPauseVideo: 'Videó szüneteltetése',
+  chatImageUnavailable: 'A képet nem sikerült betölteni',
+  chatDrawingPadLabel: 'Rajztábla',
+  chatLoadingLabel: 'Betöltés',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'További műveletek',
@@ -298,6 +304,21 @@ export const hu: LocaleMessages = {
   navStartGuidanceLabel: 'Navigáció indítása',
   navStopGuidanceLabel: 'Navigáció leállítása',
   navCurrentSpeedLabel: 'Jelenlegi sebesség',
+  // offline maps screens
+  pauseDownloadLabel: 'Letöltés szüneteltetése',
+  resumeDownloadLabel: 'Letöltés folytatása',
+  downloadPausedText: 'Szüneteltetve',
+  mapDataPrivacyLabel: 'Térképadatok adatvédelme',
+  subregionsLabel: (region) => `${region} régiói`,
+  // task screens
+  completeTodoLabel: 'Részfeladat teljesítése',
+  startTaskButton: 'Feladat indítása',
+  clearSignatureLabel: 'Törlés',
+  removeFileLabel: 'Fájl eltávolítása',
+  allTodosDoneTitle: 'Minden részfeladat kész',
+  allTodosDoneText: 'Ennek az útpontnak minden részfeladata elkészült.',
+  taskPanelHandleLabel: 'Útpontok megjelenítése vagy elrejtése',
+  signaturePadTitle: 'Aláírás',
   // eco-driving score screen
   ecoRetryAction: 'Próbáld újra',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -292,6 +292,12 @@ export const it: LocaleMessages = {
   seeLessGroups: 'Mostra meno gruppi',
   selectGroupForScore: 'Seleziona un gruppo per vedere il tuo punteggio',
   ecoPeriodPickerHelp: 'Seleziona un periodo',
+  // chat screens
+  chatPlayVideo: 'Riproduci video',
+  chatPauseVideo: 'Metti in pausa il video',
+  chatImageUnavailable: "Impossibile caricare l'immagine",
+  chatDrawingPadLabel: 'Area di disegno',
+  chatLoadingLabel: 'Caricamento',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Altre azioni',
@@ -303,6 +309,21 @@ export const it: LocaleMessages = {
   navStartGuidanceLabel: 'Avvia la guida',
   navStopGuidanceLabel: 'Interrompi la guida',
   navCurrentSpeedLabel: 'Velocità attuale',
+  // offline maps screens
+  pauseDownloadLabel: 'Metti in pausa il download',
+  resumeDownloadLabel: 'Riprendi il download',
+  downloadPausedText: 'In pausa',
+  mapDataPrivacyLabel: 'Privacy dei dati delle mappe',
+  subregionsLabel: (region) => `Regioni di ${region}`,
+  // task screens
+  completeTodoLabel: 'Completa sottoattività',
+  startTaskButton: 'Avvia attività',
+  clearSignatureLabel: 'Cancella',
+  removeFileLabel: 'Rimuovi file',
+  allTodosDoneTitle: 'Tutte le sottoattività completate',
+  allTodosDoneText: 'Tutte le sottoattività di questa tappa sono completate.',
+  taskPanelHandleLabel: 'Mostra o nascondi le tappe',
+  signaturePadTitle: 'Firma',
   // eco-driving score screen
   ecoRetryAction: 'Riprova',
   // Names of the shell's icon buttons and the way on from a dead end

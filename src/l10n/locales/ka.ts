@@ -286,6 +286,12 @@ export const ka: LocaleMessages = {
   seeLessGroups: 'ნაკლები ჯგუფის ნახვა',
   selectGroupForScore: 'აირჩიეთ ჯგუფი თქვენი ქულის სანახავად',
   ecoPeriodPickerHelp: 'აირჩიეთ პერიოდი',
+  // chat screens
+  chatPlayVideo: 'ვიდეოს დაკვრა',
+  chatPauseVideo: 'ვიდეოს შეჩერება',
+  chatImageUnavailable: 'სურათის ჩატვირთვა ვერ მოხერხდა',
+  chatDrawingPadLabel: 'სახატავი დაფა',
+  chatLoadingLabel: 'იტვირთება',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'მეტი მოქმედება',
@@ -297,6 +303,21 @@ export const ka: LocaleMessages = {
   navStartGuidanceLabel: 'მითითებების დაწყება',
   navStopGuidanceLabel: 'მითითებების შეწყვეტა',
   navCurrentSpeedLabel: 'მიმდინარე სიჩქარე',
+  // offline maps screens
+  pauseDownloadLabel: 'ჩამოტვირთვის შეჩერება',
+  resumeDownloadLabel: 'ჩამოტვირთვის გაგრძელება',
+  downloadPausedText: 'შეჩერებულია',
+  mapDataPrivacyLabel: 'რუკის მონაცემების კონფიდენციალურობა',
+  subregionsLabel: (region) => `${region}-ის რეგიონები`,
+  // task screens
+  completeTodoLabel: 'ქვეამოცანის შესრულება',
+  startTaskButton: 'დავალების დაწყება',
+  clearSignatureLabel: 'გასუფთავება',
+  removeFileLabel: 'ფაილის წაშლა',
+  allTodosDoneTitle: 'ყველა ქვეამოცანა შესრულებულია',
+  allTodosDoneText: 'ამ გზის წერტილის ყველა ქვეამოცანა შესრულებულია.',
+  taskPanelHandleLabel: 'გზის წერტილების ჩვენება ან დამალვა',
+  signaturePadTitle: 'ხელმოწერა',
   // eco-driving score screen
   ecoRetryAction: 'სცადეთ ხელახლა',
   // Names of the shell's icon buttons and the way on from a dead end

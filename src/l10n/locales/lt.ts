@@ -304,6 +304,12 @@ export const lt: LocaleMessages = {
   seeLessGroups: 'Rodyti mažiau grupių',
   selectGroupForScore: 'Pasirinkite grupę, kad pamatytumėte savo įvertinimą',
   ecoPeriodPickerHelp: 'Pasirinkite laikotarpį',
+  // chat screens
+  chatPlayVideo: 'Paleisti vaizdo įrašą',
+  chatPauseVideo: 'Pristabdyti vaizdo įrašą',
+  chatImageUnavailable: 'Nepavyko įkelti paveikslėlio',
+  chatDrawingPadLabel: 'Piešimo lenta',
+  chatLoadingLabel: 'Įkeliama',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Daugiau veiksmų',
@@ -315,6 +321,21 @@ export const lt: LocaleMessages = {
   navStartGuidanceLabel: 'Pradėti nurodymus',
   navStopGuidanceLabel: 'Sustabdyti nurodymus',
   navCurrentSpeedLabel: 'Dabartinis greitis',
+  // offline maps screens
+  pauseDownloadLabel: 'Pristabdyti atsisiuntimą',
+  resumeDownloadLabel: 'Tęsti atsisiuntimą',
+  downloadPausedText: 'Pristabdyta',
+  mapDataPrivacyLabel: 'Žemėlapių duomenų privatumas',
+  subregionsLabel: (region) => `${region} regionai`,
+  // task screens
+  completeTodoLabel: 'Atlikti papildomą užduotį',
+  startTaskButton: 'Pradėti užduotį',
+  clearSignatureLabel: 'Išvalyti',
+  removeFileLabel: 'Pašalinti failą',
+  allTodosDoneTitle: 'Visos papildomos užduotys atliktos',
+  allTodosDoneText: 'Visos šio kelio taško papildomos užduotys atliktos.',
+  taskPanelHandleLabel: 'Rodyti arba slėpti kelio taškus',
+  signaturePadTitle: 'Parašas',
   // eco-driving score screen
   ecoRetryAction: 'Bandykite dar kartą',
   // Names of the shell's icon buttons and the way on from a dead end

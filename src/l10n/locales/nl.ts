@@ -292,6 +292,12 @@ export const nl: LocaleMessages = {
   seeLessGroups: 'Minder groepen weergeven',
   selectGroupForScore: 'Selecteer een groep om je score te zien',
   ecoPeriodPickerHelp: 'Selecteer een periode',
+  // chat screens
+  chatPlayVideo: 'Video afspelen',
+  chatPauseVideo: 'Video pauzeren',
+  chatImageUnavailable: 'De afbeelding kon niet worden geladen',
+  chatDrawingPadLabel: 'Tekenvlak',
+  chatLoadingLabel: 'Laden',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Meer acties',
@@ -303,6 +309,21 @@ export const nl: LocaleMessages = {
   navStartGuidanceLabel: 'Begeleiding starten',
   navStopGuidanceLabel: 'Begeleiding stoppen',
   navCurrentSpeedLabel: 'Huidige snelheid',
+  // offline maps screens
+  pauseDownloadLabel: 'Download pauzeren',
+  resumeDownloadLabel: 'Download hervatten',
+  downloadPausedText: 'Gepauzeerd',
+  mapDataPrivacyLabel: 'Privacy van kaartgegevens',
+  subregionsLabel: (region) => `Regio's van ${region}`,
+  // task screens
+  completeTodoLabel: 'Subtaak voltooien',
+  startTaskButton: 'Taak starten',
+  clearSignatureLabel: 'Wissen',
+  removeFileLabel: 'Bestand verwijderen',
+  allTodosDoneTitle: 'Alle subtaken voltooid',
+  allTodosDoneText: 'Alle subtaken van dit routepunt zijn voltooid.',
+  taskPanelHandleLabel: 'Routepunten tonen of verbergen',
+  signaturePadTitle: 'Handtekening',
   // eco-driving score screen
   ecoRetryAction: 'Opnieuw proberen',
   // Names of the shell's icon buttons and the way on from a dead end

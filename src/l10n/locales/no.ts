@@ -281,6 +281,12 @@ export const no: LocaleMessages = {
   seeLessGroups: 'Se færre grupper',
   selectGroupForScore: 'Velg en gruppe for å se poengsummen din',
   ecoPeriodPickerHelp: 'Velg en periode',
+  // chat screens
+  chatPlayVideo: 'Spill av video',
+  chatPauseVideo: 'Sett video på pause',
+  chatImageUnavailable: 'Bildet kunne ikke lastes inn',
+  chatDrawingPadLabel: 'Tegneflate',
+  chatLoadingLabel: 'Laster',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Flere handlinger',
@@ -292,6 +298,21 @@ export const no: LocaleMessages = {
   navStartGuidanceLabel: 'Start veiledning',
   navStopGuidanceLabel: 'Stopp veiledning',
   navCurrentSpeedLabel: 'Nåværende hastighet',
+  // offline maps screens
+  pauseDownloadLabel: 'Sett nedlasting på pause',
+  resumeDownloadLabel: 'Fortsett nedlasting',
+  downloadPausedText: 'På pause',
+  mapDataPrivacyLabel: 'Personvern for kartdata',
+  subregionsLabel: (region) => `Områder i ${region}`,
+  // task screens
+  completeTodoLabel: 'Fullfør deloppgave',
+  startTaskButton: 'Start oppdrag',
+  clearSignatureLabel: 'Tøm',
+  removeFileLabel: 'Fjern fil',
+  allTodosDoneTitle: 'Alle deloppgaver er utført',
+  allTodosDoneText: 'Alle deloppgaver ved dette stoppet er utført.',
+  taskPanelHandleLabel: 'Vis eller skjul stoppene',
+  signaturePadTitle: 'Signatur',
   // eco-driving score screen
   ecoRetryAction: 'Prøv igjen',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -291,6 +291,12 @@ export const pl: LocaleMessages = {
   seeLessGroups: 'Pokaż mniej grup',
   selectGroupForScore: 'Wybierz grupę, aby zobaczyć swój wynik',
   ecoPeriodPickerHelp: 'Wybierz okres',
+  // chat screens
+  chatPlayVideo: 'Odtwórz wideo',
+  chatPauseVideo: 'Wstrzymaj wideo',
+  chatImageUnavailable: 'Nie udało się wczytać obrazu',
+  chatDrawingPadLabel: 'Pole do rysowania',
+  chatLoadingLabel: 'Wczytywanie',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Więcej działań',
@@ -302,6 +308,21 @@ export const pl: LocaleMessages = {
   navStartGuidanceLabel: 'Rozpocznij prowadzenie',
   navStopGuidanceLabel: 'Zakończ prowadzenie',
   navCurrentSpeedLabel: 'Aktualna prędkość',
+  // offline maps screens
+  pauseDownloadLabel: 'Wstrzymaj pobieranie',
+  resumeDownloadLabel: 'Wznów pobieranie',
+  downloadPausedText: 'Wstrzymano',
+  mapDataPrivacyLabel: 'Prywatność danych map',
+  subregionsLabel: (region) => `Regiony: ${region}`,
+  // task screens
+  completeTodoLabel: 'Wykonaj podzadanie',
+  startTaskButton: 'Rozpocznij zadanie',
+  clearSignatureLabel: 'Wyczyść',
+  removeFileLabel: 'Usuń plik',
+  allTodosDoneTitle: 'Wszystkie podzadania wykonane',
+  allTodosDoneText: 'Wszystkie podzadania tego punktu trasy są wykonane.',
+  taskPanelHandleLabel: 'Pokaż lub ukryj punkty trasy',
+  signaturePadTitle: 'Podpis',
   // eco-driving score screen
   ecoRetryAction: 'Spróbuj ponownie',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -301,6 +301,12 @@ export const ro: LocaleMessages = {
   seeLessGroups: 'Afișează mai puține grupuri',
   selectGroupForScore: 'Selectați un grup pentru a vedea scorul',
   ecoPeriodPickerHelp: 'Selectați o perioadă',
+  // chat screens
+  chatPlayVideo: 'Redă videoclipul',
+  chatPauseVideo: 'Întrerupe videoclipul',
+  chatImageUnavailable: 'Imaginea nu a putut fi încărcată',
+  chatDrawingPadLabel: 'Planșă de desen',
+  chatLoadingLabel: 'Se încarcă',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Mai multe acțiuni',
@@ -312,6 +318,21 @@ export const ro: LocaleMessages = {
   navStartGuidanceLabel: 'Pornește ghidarea',
   navStopGuidanceLabel: 'Oprește ghidarea',
   navCurrentSpeedLabel: 'Viteza actuală',
+  // offline maps screens
+  pauseDownloadLabel: 'Întrerupe descărcarea',
+  resumeDownloadLabel: 'Reia descărcarea',
+  downloadPausedText: 'Întreruptă',
+  mapDataPrivacyLabel: 'Confidențialitatea datelor hărții',
+  subregionsLabel: (region) => `Regiunile din ${region}`,
+  // task screens
+  completeTodoLabel: 'Finalizează subsarcina',
+  startTaskButton: 'Începe sarcina',
+  clearSignatureLabel: 'Șterge',
+  removeFileLabel: 'Elimină fișierul',
+  allTodosDoneTitle: 'Toate subsarcinile sunt finalizate',
+  allTodosDoneText: 'Toate subsarcinile acestui punct de traseu sunt finalizate.',
+  taskPanelHandleLabel: 'Afișează sau ascunde punctele de traseu',
+  signaturePadTitle: 'Semnătură',
   // eco-driving score screen
   ecoRetryAction: 'Încercați din nou',
   // Names of the shell's icon buttons and the way on from a dead end

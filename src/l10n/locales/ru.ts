@@ -297,6 +297,12 @@ export const ru: LocaleMessages = {
   seeLessGroups: 'Показать меньше групп',
   selectGroupForScore: 'Выберите группу, чтобы увидеть свою оценку',
   ecoPeriodPickerHelp: 'Выберите период',
+  // chat screens
+  chatPlayVideo: 'Воспроизвести видео',
+  chatPauseVideo: 'Приостановить видео',
+  chatImageUnavailable: 'Не удалось загрузить изображение',
+  chatDrawingPadLabel: 'Поле для рисования',
+  chatLoadingLabel: 'Загрузка',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Другие действия',
@@ -308,6 +314,21 @@ export const ru: LocaleMessages = {
   navStartGuidanceLabel: 'Начать ведение',
   navStopGuidanceLabel: 'Остановить ведение',
   navCurrentSpeedLabel: 'Текущая скорость',
+  // offline maps screens
+  pauseDownloadLabel: 'Приостановить загрузку',
+  resumeDownloadLabel: 'Возобновить загрузку',
+  downloadPausedText: 'Приостановлено',
+  mapDataPrivacyLabel: 'Конфиденциальность картографических данных',
+  subregionsLabel: (region) => `Регионы: ${region}`,
+  // task screens
+  completeTodoLabel: 'Выполнить подзадачу',
+  startTaskButton: 'Начать задание',
+  clearSignatureLabel: 'Очистить',
+  removeFileLabel: 'Удалить файл',
+  allTodosDoneTitle: 'Все подзадачи выполнены',
+  allTodosDoneText: 'Все подзадачи этой точки маршрута выполнены.',
+  taskPanelHandleLabel: 'Показать или скрыть точки маршрута',
+  signaturePadTitle: 'Подпись',
   // eco-driving score screen
   ecoRetryAction: 'Повторить попытку',
   // Names of the shell's icon buttons and the way on from a dead end

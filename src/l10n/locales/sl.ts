@@ -301,6 +301,12 @@ export const sl: LocaleMessages = {
   seeLessGroups: 'Prikaži manj skupin',
   selectGroupForScore: 'Za ogled svoje ocene izberite skupino',
   ecoPeriodPickerHelp: 'Izberite obdobje',
+  // chat screens
+  chatPlayVideo: 'Predvajaj videoposnetek',
+  chatPauseVideo: 'Začasno ustavi videoposnetek',
+  chatImageUnavailable: 'Slike ni bilo mogoče naložiti',
+  chatDrawingPadLabel: 'Risalna plošča',
+  chatLoadingLabel: 'Nalaganje',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Več dejanj',
@@ -312,6 +318,21 @@ export const sl: LocaleMessages = {
   navStartGuidanceLabel: 'Začni vodenje',
   navStopGuidanceLabel: 'Ustavi vodenje',
   navCurrentSpeedLabel: 'Trenutna hitrost',
+  // offline maps screens
+  pauseDownloadLabel: 'Začasno ustavi prenos',
+  resumeDownloadLabel: 'Nadaljuj prenos',
+  downloadPausedText: 'Začasno ustavljeno',
+  mapDataPrivacyLabel: 'Zasebnost podatkov zemljevida',
+  subregionsLabel: (region) => `Regije: ${region}`,
+  // task screens
+  completeTodoLabel: 'Dokončaj podnalogo',
+  startTaskButton: 'Začni nalogo',
+  clearSignatureLabel: 'Počisti',
+  removeFileLabel: 'Odstrani datoteko',
+  allTodosDoneTitle: 'Vse podnaloge so opravljene',
+  allTodosDoneText: 'Vse podnaloge te točke poti so opravljene.',
+  taskPanelHandleLabel: 'Pokaži ali skrij točke poti',
+  signaturePadTitle: 'Podpis',
   // eco-driving score screen
   ecoRetryAction: 'Poskusite znova',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -282,6 +282,12 @@ export const sv: LocaleMessages = {
   seeLessGroups: 'Visa färre grupper',
   selectGroupForScore: 'Välj en grupp för att se dina poäng',
   ecoPeriodPickerHelp: 'Välj en period',
+  // chat screens
+  chatPlayVideo: 'Spela upp video',
+  chatPauseVideo: 'Pausa video',
+  chatImageUnavailable: 'Bilden kunde inte läsas in',
+  chatDrawingPadLabel: 'Ritplatta',
+  chatLoadingLabel: 'Läser in',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Fler åtgärder',
@@ -293,6 +299,21 @@ export const sv: LocaleMessages = {
   navStartGuidanceLabel: 'Starta vägledning',
   navStopGuidanceLabel: 'Stoppa vägledning',
   navCurrentSpeedLabel: 'Aktuell hastighet',
+  // offline maps screens
+  pauseDownloadLabel: 'Pausa nedladdning',
+  resumeDownloadLabel: 'Återuppta nedladdning',
+  downloadPausedText: 'Pausad',
+  mapDataPrivacyLabel: 'Integritet för kartdata',
+  subregionsLabel: (region) => `Regioner i ${region}`,
+  // task screens
+  completeTodoLabel: 'Slutför deluppgift',
+  startTaskButton: 'Starta uppdrag',
+  clearSignatureLabel: 'Rensa',
+  removeFileLabel: 'Ta bort fil',
+  allTodosDoneTitle: 'Alla deluppgifter klara',
+  allTodosDoneText: 'Alla deluppgifter vid denna hållplats är klara.',
+  taskPanelHandleLabel: 'Visa eller dölj hållplatserna',
+  signaturePadTitle: 'Underskrift',
   // eco-driving score screen
   ecoRetryAction: 'Försök igen',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -287,6 +287,12 @@ export const tr: LocaleMessages = {
   seeLessGroups: 'Daha az grup göster',
   selectGroupForScore: 'Puanınızı görmek için bir grup seçin',
   ecoPeriodPickerHelp: 'Bir dönem seçin',
+  // chat screens
+  chatPlayVideo: 'Videoyu oynat',
+  chatPauseVideo: 'Videoyu duraklat',
+  chatImageUnavailable: 'Resim yüklenemedi',
+  chatDrawingPadLabel: 'Çizim alanı',
+  chatLoadingLabel: 'Yükleniyor',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Diğer işlemler',
@@ -298,6 +304,21 @@ export const tr: LocaleMessages = {
   navStartGuidanceLabel: 'Yönlendirmeyi başlat',
   navStopGuidanceLabel: 'Yönlendirmeyi durdur',
   navCurrentSpeedLabel: 'Mevcut hız',
+  // offline maps screens
+  pauseDownloadLabel: 'İndirmeyi duraklat',
+  resumeDownloadLabel: 'İndirmeye devam et',
+  downloadPausedText: 'Duraklatıldı',
+  mapDataPrivacyLabel: 'Harita verilerinin gizliliği',
+  subregionsLabel: (region) => `${region} bölgeleri`,
+  // task screens
+  completeTodoLabel: 'Alt görevi tamamla',
+  startTaskButton: 'Görevi başlat',
+  clearSignatureLabel: 'Temizle',
+  removeFileLabel: 'Dosyayı kaldır',
+  allTodosDoneTitle: 'Tüm alt görevler tamamlandı',
+  allTodosDoneText: 'Bu ara noktanın tüm alt görevleri tamamlandı.',
+  taskPanelHandleLabel: 'Ara noktaları göster veya gizle',
+  signaturePadTitle: 'İmza',
   // eco-driving score screen
   ecoRetryAction: 'Tekrar deneyin',
   // Names of the shell's icon buttons and the way on from a dead end

@@ -297,6 +297,12 @@ export const uk: LocaleMessages = {
   seeLessGroups: 'Показати менше груп',
   selectGroupForScore: 'Виберіть групу, щоб побачити свою оцінку',
   ecoPeriodPickerHelp: 'Виберіть період',
+  // chat screens
+  chatPlayVideo: 'Відтворити відео',
+  chatPauseVideo: 'Призупинити відео',
+  chatImageUnavailable: 'Не вдалося завантажити зображення',
+  chatDrawingPadLabel: 'Поле для малювання',
+  chatLoadingLabel: 'Завантаження',
 
   // navigation screen: names of the round map buttons and the speed badge
   navMoreActionsLabel: 'Інші дії',
@@ -308,6 +314,21 @@ export const uk: LocaleMessages = {
   navStartGuidanceLabel: 'Почати ведення',
   navStopGuidanceLabel: 'Зупинити ведення',
   navCurrentSpeedLabel: 'Поточна швидкість',
+  // offline maps screens
+  pauseDownloadLabel: 'Призупинити завантаження',
+  resumeDownloadLabel: 'Відновити завантаження',
+  downloadPausedText: 'Призупинено',
+  mapDataPrivacyLabel: 'Конфіденційність картографічних даних',
+  subregionsLabel: (region) => `Регіони: ${region}`,
+  // task screens
+  completeTodoLabel: 'Виконати підзавдання',
+  startTaskButton: 'Почати завдання',
+  clearSignatureLabel: 'Очистити',
+  removeFileLabel: 'Видалити файл',
+  allTodosDoneTitle: 'Усі підзавдання виконано',
+  allTodosDoneText: 'Усі підзавдання цієї точки маршруту виконано.',
+  taskPanelHandleLabel: 'Показати або сховати точки маршруту',
+  signaturePadTitle: 'Підпис',
   // eco-driving score screen
   ecoRetryAction: 'Спробуйте ще раз',
   // Names of the shell's icon buttons and the way on from a dead end

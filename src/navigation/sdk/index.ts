@@ -43,3 +43,5 @@ export async function createMapLibreMapView(options: MapLibreMapViewOptions): Pr
 export { BrowserLocationEngine } from './web/browserLocationEngine';
 export { MapViewHost, type MapViewHostProps } from './web/MapViewHost';
 export { DEMO_CATALOG_UPDATES, DEMO_REGIONS } from './sim/catalogue';
+export { DEMO_PLACES } from './sim/places';
+export { addressOfPosition } from './address-lookup';

@@ -28,8 +28,8 @@ export function TaskStateFilterControl() {
         onClick={(event) => setAnchor(event.currentTarget)}
         aria-haspopup="listbox"
         aria-expanded={anchor !== null}
-        aria-label={texts.selectTaskStateLabel}
-        sx={{ width: '100%', justifyContent: 'space-between', px: 1.5, py: 1, borderRadius: 1 }}
+        aria-label={summary ? `${texts.selectTaskStateLabel}: ${summary}` : texts.selectTaskStateLabel}
+        sx={{ width: '100%', minHeight: 48, justifyContent: 'space-between', px: 1.5, py: 1, borderRadius: 1 }}
       >
         <Typography
           noWrap
@@ -43,13 +43,7 @@ export function TaskStateFilterControl() {
         {DRIVER_TASK_STATES.map((state) => {
           const on = selected.includes(state);
           return (
-            <MenuItem
-              key={state}
-              role="option"
-              aria-selected={on}
-              onClick={() => choose(state)}
-              sx={{ height: 40, minHeight: 40 }}
-            >
+            <MenuItem key={state} role="option" aria-selected={on} onClick={() => choose(state)} sx={{ minHeight: 48 }}>
               {on ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
               <Box component="span" sx={{ width: 10 }} />
               {texts.taskStateName(state)}

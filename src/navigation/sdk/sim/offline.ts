@@ -15,7 +15,7 @@ import {
   type RegionId,
 } from '../offline';
 import type { Scheduler } from './scheduler';
-import type { SimRegion, SimWorld } from './world';
+import type { SimCatalogUpdate, SimRegion, SimWorld } from './world';
 
 /** Where installed regions are kept: localStorage in a browser, memory elsewhere. */
 export interface RegionStorage {
@@ -34,6 +34,7 @@ export class MemoryStorage implements RegionStorage {
 }
 
 const STORAGE_KEY = 'sim.installedRegions';
+const APPLIED_KEY = 'sim.appliedCatalogs';
 
 export type TaskState = 'running' | 'paused' | 'cancelled' | 'completed' | 'failed';
 
@@ -51,6 +52,10 @@ export class OfflineStore {
   #installed: Map<number, 'installed' | 'pending'>;
   #failures = new Map<string, MapLoaderError>();
   #downloadFaults = new Map<number, { atPercent: number; error: MapLoaderError }>();
+  #updateFaults = new Map<string, { atPercent: number; error: MapLoaderError }>();
+  #holdAt: number | null = null;
+  #held: (() => void)[] = [];
+  #applied: string[];
   versionError = false;
 
   constructor(
@@ -75,6 +80,48 @@ export class OfflineStore {
       };
       world.regions.forEach((r) => visit(r));
     }
+    const faults = (r: SimRegion): void => {
+      if (r.downloadFault !== undefined) this.#downloadFaults.set(r.id, r.downloadFault);
+      r.children?.forEach(faults);
+    };
+    world.regions.forEach(faults);
+    this.#applied = readList(storage.getItem(APPLIED_KEY));
+  }
+
+  /** Keys of the catalogue updates applied on this device, oldest first. */
+  get appliedCatalogs(): readonly string[] {
+    return this.#applied;
+  }
+
+  markApplied(key: string): void {
+    if (this.#applied.includes(key)) return;
+    this.#applied = [...this.#applied, key];
+    this.storage.setItem(APPLIED_KEY, JSON.stringify(this.#applied));
+  }
+
+  /** Downloads and updates stop advancing once they reach the percent, until released with null. */
+  holdAt(percent: number | null): void {
+    this.#holdAt = percent;
+    if (percent !== null) return;
+    const held = this.#held;
+    this.#held = [];
+    for (const go of held) go();
+  }
+
+  /** Whether a task at the percent waits; if so, `go` runs on release. */
+  park(percent: number, go: () => void): boolean {
+    if (this.#holdAt === null || percent < this.#holdAt) return false;
+    this.#held.push(go);
+    return true;
+  }
+
+  /** An update of the catalogue stops with the error once it reaches the percent. */
+  failUpdate(key: string, atPercent: number, error: MapLoaderError): void {
+    this.#updateFaults.set(key, { atPercent, error });
+  }
+
+  updateFault(key: string): { atPercent: number; error: MapLoaderError } | undefined {
+    return this.#updateFaults.get(key);
   }
 
   /** The next call of the operation answers with the error. */
@@ -158,6 +205,15 @@ export class OfflineStore {
   }
 }
 
+function readList(stored: string | null): string[] {
+  try {
+    const list: unknown = JSON.parse(stored ?? '[]');
+    return Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
 function toRegion(r: SimRegion): Region {
   return {
     regionId: { id: r.id },
@@ -173,12 +229,15 @@ class Ticker {
   state: TaskState = 'running';
   #cancel: (() => void) | null = null;
 
+  #parked = false;
+
   constructor(
     private readonly scheduler: Scheduler,
     private readonly stepPercent: number,
     private readonly stepMs: number,
     private readonly onStep: (percent: number) => 'go' | 'stop',
     private readonly snapshot: () => void,
+    private readonly store?: OfflineStore,
   ) {
     this.#schedule();
   }
@@ -188,9 +247,19 @@ class Ticker {
       this.percent = Math.min(100, this.percent + this.stepPercent);
       const next = this.onStep(this.percent);
       this.snapshot();
-      if (next === 'go' && this.percent < 100 && this.state === 'running') this.#schedule();
-      else this.#cancel = null;
+      this.#cancel = null;
+      if (next === 'go' && this.percent < 100 && this.state === 'running') this.#next();
     }, this.stepMs);
+  }
+
+  /** The next step, unless the store holds tasks at this percent. */
+  #next(): void {
+    const parked = this.store?.park(this.percent, () => {
+      this.#parked = false;
+      if (this.state === 'running') this.#schedule();
+    });
+    if (parked === true) this.#parked = true;
+    else this.#schedule();
   }
 
   pause(): boolean {
@@ -206,7 +275,7 @@ class Ticker {
     if (this.state !== 'paused') return false;
     this.state = 'running';
     this.snapshot();
-    this.#schedule();
+    if (!this.#parked) this.#next();
     return true;
   }
 
@@ -279,6 +348,7 @@ export class SimMapDownloader implements MapDownloader {
         return 'go';
       },
       () => snapshot(),
+      this.store,
     );
     return {
       pause: () => {
@@ -323,6 +393,16 @@ export class SimMapUpdater implements MapUpdater {
     private readonly scheduler: Scheduler,
   ) {
     this.#version = [...world.params.mapVersion];
+    for (const key of store.appliedCatalogs) {
+      const applied = world.catalogUpdates.find((u) => u.key === key);
+      if (applied !== undefined) this.#apply(applied);
+    }
+  }
+
+  /** The update's data is on the device: the version moves on and the update is no longer offered. */
+  #apply(update: SimCatalogUpdate): void {
+    this.world.catalogUpdates = this.world.catalogUpdates.filter((u) => u !== update);
+    this.#version = [...this.#version.slice(0, -1), (this.#version[this.#version.length - 1] ?? 0) + 1];
   }
 
   getCurrentMapVersion(): MapVersion {
@@ -355,11 +435,17 @@ export class SimMapUpdater implements MapUpdater {
           this.scheduler.defer(() => listener.onComplete('notFound'));
           return 'stop';
         }
+        const fault = this.store.updateFault(key);
+        if (fault !== undefined && percent >= fault.atPercent) {
+          ticker.stop('failed');
+          this.scheduler.defer(() => listener.onComplete(fault.error));
+          return 'stop';
+        }
         listener.onProgress({ id: update.regionId }, percent);
         if (percent >= 100) {
           ticker.stop('completed');
-          this.world.catalogUpdates = this.world.catalogUpdates.filter((u) => u !== update);
-          this.#version = [...this.#version.slice(0, -1), (this.#version[this.#version.length - 1] ?? 0) + 1];
+          this.#apply(update);
+          this.store.markApplied(key);
           this.scheduler.defer(() => listener.onComplete(null));
           return 'stop';
         }
@@ -368,6 +454,7 @@ export class SimMapUpdater implements MapUpdater {
       () => {
         this.store.tasks[slot] = { kind: 'catalogUpdate', ids: [key], percent: ticker.percent, state: ticker.state };
       },
+      this.store,
     );
     return {
       pause: () => {

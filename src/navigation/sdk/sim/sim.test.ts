@@ -6,6 +6,7 @@ import { defaultTruckOptions, type Route, type RoutingError, type TruckOptions, 
 import { FakeMapView } from '../fake/fakeMapView';
 import type { SimVisualNavigator } from './navigator';
 import { RouteIndex } from './routeIndex';
+import { MemoryStorage } from './offline';
 import { SimMapSdk } from './simSdk';
 import { DESTINATION, fix, HARBOUR_ROAD, JUNCTION, line, MILL_LANE, ORIGIN } from './testWorld';
 
@@ -449,6 +450,57 @@ describe('simulated engine', () => {
       await vi.advanceTimersByTimeAsync(2000);
       expect(events).toEqual(['20', 'pause', 'resume', '40', '60', '80', '100', 'complete null']);
       expect(updater.getCurrentMapVersion().parts).toEqual([2024, 2]);
+    });
+
+    it('holds downloads at a percent until released, even across a pause and resume', async () => {
+      sdk = new SimMapSdk({ world: { regions } });
+      sdk.offline.holdAt(40);
+      const downloader = await Promise.all([sdk.mapDownloader(), sdk.startTestEngine(), settle()]).then(([d]) => d);
+      const events: string[] = [];
+      const task = downloader.downloadRegions([{ id: 2 }], {
+        onProgress: (_id, p) => events.push(`${p}`),
+        onPause: () => events.push('pause'),
+        onDownloadRegionsComplete: (e) => events.push(`complete ${e}`),
+      });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(events).toEqual(['20', '40']);
+      task.pause();
+      task.resume();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(events).toEqual(['20', '40', 'pause']);
+      sdk.offline.holdAt(null);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(events).toEqual(['20', '40', 'pause', '60', '80', '100', 'complete null']);
+    });
+
+    it('an update fault ends the update; an applied update stays applied for the next engine', async () => {
+      const storage = new MemoryStorage();
+      const catalogUpdates = [
+        { key: 'eu', latestVersion: '2024.2', regionId: 1 },
+        { key: 'broken', latestVersion: '2024.2', regionId: 2 },
+      ];
+      sdk = new SimMapSdk({ world: { regions, catalogUpdates }, storage });
+      sdk.offline.failUpdate('broken', 40, 'networkConnectionError');
+      const updater = await Promise.all([sdk.mapUpdater(), sdk.startTestEngine(), settle()]).then(([u]) => u);
+      const outcomes = await Promise.all([
+        ...catalogUpdates.map(
+          (u) =>
+            new Promise((resolve) =>
+              updater.updateCatalog(
+                { installedCatalog: { key: u.key }, latestVersion: u.latestVersion },
+                { onProgress: () => {}, onPause: () => {}, onResume: () => {}, onComplete: resolve },
+              ),
+            ),
+        ),
+        vi.advanceTimersByTimeAsync(2000),
+      ]);
+      expect(outcomes.slice(0, 2)).toEqual([null, 'networkConnectionError']);
+      const next = new SimMapSdk({ world: { regions, catalogUpdates }, storage });
+      const again = await Promise.all([next.mapUpdater(), next.startTestEngine(), settle()]).then(([u]) => u);
+      const offered = new Promise((resolve) => again.retrieveCatalogsUpdateInfo((_e, infos) => resolve(infos)));
+      await settle();
+      expect(await offered).toEqual([{ installedCatalog: { key: 'broken' }, latestVersion: '2024.2' }]);
+      expect(again.getCurrentMapVersion().parts).toEqual([2024, 2]);
     });
 
     it('deletes a region with its children', async () => {

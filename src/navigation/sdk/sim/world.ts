@@ -1,5 +1,6 @@
 import type { GeoCoordinates } from '../geo';
 import type { DimensionRestrictionType, WeightRestrictionType } from '../guidance';
+import type { MapLoaderError } from '../offline';
 import type { HazardousMaterial, RoadFeature, TunnelCategory } from '../routing';
 
 export interface SimRoad {
@@ -38,6 +39,8 @@ export interface SimRegion {
   readonly children?: readonly SimRegion[];
   /** Already on the device when the world is created. */
   readonly installed?: 'installed' | 'pending';
+  /** A download of the region stops with the error once it reaches the percent. */
+  readonly downloadFault?: { readonly atPercent: number; readonly error: MapLoaderError };
 }
 
 export interface SimCatalogUpdate {

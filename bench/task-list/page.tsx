@@ -1,0 +1,141 @@
+// Runs in Chromium: the task list of the app (database, live query, cards) against the same cards
+// rendered from a plain array, both from mount to drawn and from a change to redrawn.
+import { ThemeProvider } from '@mui/material/styles';
+import { createRoot } from 'react-dom/client';
+import { locator } from '../../src/app/locator';
+import { lightTheme } from '../../src/app/shell';
+import {
+  DatabaseService,
+  DatabaseServiceToken,
+  openTaskDatabase,
+  taskStateFilter,
+  useTaskList,
+  type DriverTask,
+} from '../../src/tasks';
+import { putAll, replaceTasks } from '../../src/tasks/db';
+import { TaskCards } from '../../src/tasks/screens/task-list-screen';
+import { Observable, useObservable } from '../../src/utils/observable';
+
+export interface TaskListFigures {
+  readonly openMs: number;
+  readonly openPlainMs: number;
+  readonly redrawMs: number;
+  readonly redrawPlainMs: number;
+}
+
+const STATES = ['IN_PROGRESS', 'NEW', 'CANCELED', 'COMPLETED'] as const;
+
+function tasks(count: number, renamed = -1): DriverTask[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 1000 + i,
+    title: i === renamed ? `Renamed ${i}` : `Task ${String(i).padStart(4, '0')}`,
+    state: STATES[i % 4]!,
+    plannedArrivalDatetime: new Date(Date.UTC(2024, 4, 1, 8 + (i % 10))),
+    durationInSeconds: 3600 + i,
+    distance: 100_000 + i * 10,
+    address: null,
+  }));
+}
+
+const order = (list: DriverTask[]) =>
+  [...list].sort((a, b) => STATES.indexOf(a.state) - STATES.indexOf(b.state) || a.title.localeCompare(b.title));
+
+function DatabaseList() {
+  const result = useTaskList();
+  return result.value ? <TaskCards tasks={result.value} /> : null;
+}
+
+const plainTasks = new Observable<DriverTask[]>([]);
+function PlainList() {
+  return <TaskCards tasks={useObservable(plainTasks)} />;
+}
+
+/** Resolves on the frame after `done` first holds for the container. */
+function drawn(container: HTMLElement, done: () => boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const finish = () => requestAnimationFrame(() => resolve(performance.now()));
+    if (done()) return finish();
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      observer.disconnect();
+      finish();
+    });
+    observer.observe(container, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)]!;
+
+export async function measure(count: number, rounds: number): Promise<TaskListFigures> {
+  const database = await openTaskDatabase(`drivora-bench-list-${Date.now()}`);
+  const service = new DatabaseService();
+  service.database = database;
+  locator.put(DatabaseServiceToken, service);
+  taskStateFilter.set([]);
+  await putAll(database, 'DriverTask', tasks(count));
+  const plain = order(tasks(count));
+  const cards = (c: HTMLElement) => () => c.querySelectorAll('[data-testid="task-card"]').length === count;
+  const shows = (c: HTMLElement, text: string) => () => c.textContent?.includes(text) ?? false;
+  const figures = {
+    open: [] as number[],
+    openPlain: [] as number[],
+    redraw: [] as number[],
+    redrawPlain: [] as number[],
+  };
+  try {
+    for (let r = 0; r < rounds; r++) {
+      // the app's list: opened, then a search reply renames one task
+      {
+        const container = document.body.appendChild(document.createElement('div'));
+        const root = createRoot(container);
+        const t0 = performance.now();
+        root.render(
+          <ThemeProvider theme={lightTheme()}>
+            <DatabaseList />
+          </ThemeProvider>,
+        );
+        figures.open.push((await drawn(container, cards(container))) - t0);
+        const renamed = (r * 37) % count;
+        const reply = tasks(count, renamed);
+        // from the reply handed to the write, so that the commit itself is inside the figure
+        const written = performance.now();
+        const redrawn = drawn(container, shows(container, `Renamed ${renamed}`));
+        await replaceTasks(database, reply);
+        figures.redraw.push((await redrawn) - written);
+        root.unmount();
+        container.remove();
+        await replaceTasks(database, tasks(count));
+      }
+      // the same cards from a plain array
+      {
+        plainTasks.set(plain);
+        const container = document.body.appendChild(document.createElement('div'));
+        const root = createRoot(container);
+        const t0 = performance.now();
+        root.render(
+          <ThemeProvider theme={lightTheme()}>
+            <PlainList />
+          </ThemeProvider>,
+        );
+        figures.openPlain.push((await drawn(container, cards(container))) - t0);
+        const renamed = (r * 37) % count;
+        const next = order(tasks(count, renamed));
+        const changed = performance.now();
+        plainTasks.set(next);
+        figures.redrawPlain.push((await drawn(container, shows(container, `Renamed ${renamed}`))) - changed);
+        root.unmount();
+        container.remove();
+      }
+    }
+  } finally {
+    locator.delete(DatabaseServiceToken, { force: true });
+    database.close();
+    await database.delete();
+  }
+  return {
+    openMs: median(figures.open),
+    openPlainMs: median(figures.openPlain),
+    redrawMs: median(figures.redraw),
+    redrawPlainMs: median(figures.redrawPlain),
+  };
+}

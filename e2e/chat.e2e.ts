@@ -1,0 +1,195 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/phone-checks';
+import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
+import { ChatPage } from './pages/chat.page';
+import { ShellPage } from './pages/shell.page';
+import { SignInPage } from './pages/sign-in.page';
+
+const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
+const CONVERSATION = 70011;
+const FIRST_MESSAGE = CONVERSATION * 1000 + 1;
+const FILES = '/file-service/v20210108/buckets/message-service/files';
+const MESSAGES = `/message-service/v20160822/conversations/${CONVERSATION}/messages`;
+const PNG = readFileSync(new URL('../public/assets/imgs/ic_pdf.png', import.meta.url));
+
+const suite = withStandInAndBrowser();
+let phone: PhonePage;
+
+beforeEach(async () => {
+  suite.standIn.state.reset();
+  phone = await newPhonePage(suite.browser, suite.standIn.url, { acceptDownloads: true });
+  return async () => {
+    expect(phone.pageErrors).toEqual([]);
+    await phone.close();
+  };
+});
+
+const requests = (path: string, method = 'POST') =>
+  suite.standIn.state.requests.filter((r) => r.path === path && r.method === method);
+
+async function openConversation(page: Page): Promise<ChatPage> {
+  await page.goto('/');
+  const signIn = new SignInPage(page);
+  await signIn.waitUntilShown();
+  await signIn.signIn(demo.clientId, demo.username, demo.password);
+  await page.waitForURL('**/tasks');
+  await new ShellPage(page).goTo('chats');
+  const chat = new ChatPage(page);
+  await chat.entry().waitFor();
+  await chat.open(CONVERSATION);
+  await chat.fileMessage('delivery-terms.pdf').waitFor();
+  return chat;
+}
+
+async function expectPhoneReady(page: Page): Promise<void> {
+  expect(await axeViolations(page)).toEqual([]);
+  expect(await smallTouchTargets(page)).toEqual([]);
+  expect(await horizontalOverflow(page)).toEqual([]);
+}
+
+describe('the conversation with the dispatcher', () => {
+  it('lists the conversation, shows its pictures and files, and pages back to its first message', async () => {
+    const { page } = phone;
+    await page.goto('/');
+    const chat = new ChatPage(page);
+    const signIn = new SignInPage(page);
+    await signIn.waitUntilShown();
+    await signIn.signIn(demo.clientId, demo.username, demo.password);
+    await page.waitForURL('**/tasks');
+    await new ShellPage(page).goTo('chats');
+    await chat.entry().waitFor();
+    expect(await chat.entry().textContent()).toContain('Dispatcher sent a file');
+    await chat.shown().getByTestId('unread-dot').waitFor();
+    await screenshot(page, 'chat-list');
+    await expectPhoneReady(page);
+
+    await chat.open(CONVERSATION);
+    await chat.images().first().waitFor();
+    await chat.fileMessage('stops.xlsx').waitFor();
+    expect(await chat.fileMessage('stops.xlsx').locator('img').getAttribute('src')).toBe('/assets/imgs/ic_xls.png');
+    await chat.shown().getByTestId('video-message').locator('button').waitFor();
+    await expect.poll(() => requests(`/message-service/v20201111/conversations/${CONVERSATION}/seen`).length).toBe(1);
+    await screenshot(page, 'chat-conversation');
+    await expectPhoneReady(page);
+
+    await chat.pageBackTo(FIRST_MESSAGE);
+    const pages = suite.standIn.state.requests.filter((r) => r.path === MESSAGES && r.method === 'GET');
+    expect(pages.map((r) => Object.keys(r.query).sort().join())).toEqual(['limit', 'limit,toDatetime']);
+    expect(await chat.shown().getByTestId('message').count()).toBe(120);
+  });
+
+  it('sends a text and a photo, and shows a dispatcher message that arrives, marked seen', async () => {
+    const { page } = phone;
+    const chat = await openConversation(page);
+    await chat.sendText('Arriving at gate 4 in ten minutes');
+    await chat.messageWithText('Arriving at gate 4 in ten minutes').waitFor();
+    expect(requests(MESSAGES).at(-1)?.body).toEqual({
+      conversationId: CONVERSATION,
+      text: 'Arriving at gate 4 in ten minutes',
+      state: 'NEW',
+      senderType: 'DRIVER',
+      files: null,
+    });
+
+    const chooser = await chat.attachThrough('Photo');
+    await chooser.setFiles({ name: 'trailer.png', mimeType: 'image/png', buffer: PNG });
+    await chat.confirm().getByRole('button', { name: 'Send' }).click();
+    await chat.newest().getByTestId('image-message').waitFor();
+    expect(requests(FILES).map((r) => r.headers['content-type'])).toEqual(['image/jpeg']);
+    expect(await chat.newest().getAttribute('data-own')).toBe('true');
+
+    const seenBefore = requests(`/message-service/v20201111/conversations/${CONVERSATION}/seen`).length;
+    const reply = await fetch(`${suite.standIn.url}/__dev/dispatcher-message`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ text: 'Gate 4 is free now.' }),
+    });
+    expect(((await reply.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+    await chat.messageWithText('Gate 4 is free now.').waitFor();
+    await expect
+      .poll(() => requests(`/message-service/v20201111/conversations/${CONVERSATION}/seen`).length)
+      .toBe(seenBefore + 1);
+  });
+
+  it('shows the limit text for a file over 3 MB and sends nothing', async () => {
+    const { page } = phone;
+    const chat = await openConversation(page);
+    const chooser = await chat.attachThrough('File');
+    await chooser.setFiles({
+      name: 'scan.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(3 * 1024 * 1024 + 1 - 9)]),
+    });
+    await page.getByText('Exceeded uploaded file limit 3MB').waitFor();
+    await screenshot(page, 'chat-limit');
+    expect(requests(FILES)).toEqual([]);
+    expect(await chat.confirm().count()).toBe(0);
+  });
+
+  it('saves a received PDF as a download, and an HTML file too, never opening it in the app', async () => {
+    const { page, context } = phone;
+    const chat = await openConversation(page);
+    const pdf = page.waitForEvent('download');
+    await chat.fileMessage('delivery-terms.pdf').click();
+    const pdfDownload = await pdf;
+    expect(pdfDownload.suggestedFilename()).toBe('delivery-terms.pdf');
+    expect(
+      readFileSync((await pdfDownload.path())!)
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
+
+    const html = page.waitForEvent('download');
+    await chat.fileMessage('route-update.html').click();
+    expect((await html).suggestedFilename()).toBe('route-update.html');
+    expect(context.pages()).toHaveLength(1);
+    expect(await page.evaluate(() => [document.title, localStorage.getItem('html-fixture-ran')])).not.toContain(
+      'SCRIPT RAN',
+    );
+    expect(await page.evaluate(() => localStorage.getItem('html-fixture-ran'))).toBeNull();
+  });
+
+  it('sends a drawing from the drawing pad', async () => {
+    const { page } = phone;
+    const chat = await openConversation(page);
+    await chat.attach().click();
+    await page.getByRole('button', { name: 'Signature', exact: true }).click();
+    const pad = chat.drawingPad().locator('canvas');
+    await pad.waitFor();
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 60);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 40 + step * 22, box.y + 60 + (step % 4) * 30);
+    await page.mouse.up();
+    await screenshot(page, 'chat-drawing-pad');
+    await chat.drawingPad().getByTestId('drawing-send').click();
+    await chat.newest().getByTestId('image-message').waitFor();
+    expect(requests(FILES).map((r) => r.headers['content-type'])).toEqual(['image/jpeg']);
+  });
+
+  it('reads well in the dark theme', async () => {
+    await phone.close();
+    phone = await newPhonePage(suite.browser, suite.standIn.url, { colorScheme: 'dark' });
+    const chat = await openConversation(phone.page);
+    await chat.images().first().waitFor();
+    await screenshot(phone.page, 'chat-conversation-dark');
+    await expectPhoneReady(phone.page);
+    await phone.page.goBack();
+    await chat.entry().waitFor();
+    await screenshot(phone.page, 'chat-list-dark');
+  });
+
+  it('keeps every message on the screen at 200 % text', async () => {
+    await phone.page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '200%';
+      });
+    });
+    const chat = await openConversation(phone.page);
+    await chat.images().first().waitFor();
+    expect(await horizontalOverflow(phone.page)).toEqual([]);
+    await screenshot(phone.page, 'chat-conversation-large-text');
+  });
+});

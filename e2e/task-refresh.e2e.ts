@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { newPhonePage, screenshot, withStandInAndBrowser } from './harness';
+import { SignInPage } from './pages/sign-in.page';
+
+const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1', driverId: 7001 };
+const FIND = '/driver-task-service/v20200105/tasks/find';
+
+const suite = withStandInAndBrowser();
+
+const searches = () => suite.standIn.state.requests.filter((r) => r.path === FIND).length;
+
+describe('the task list keeps itself fresh', () => {
+  it('searches at once when it opens and asks for the map-data consent on a fresh phone', async () => {
+    suite.standIn.state.reset();
+    const phone = await newPhonePage(suite.browser, suite.standIn.url, { mapConsent: 'ask' });
+    try {
+      const { page } = phone;
+      await page.goto('/');
+      const signIn = new SignInPage(page);
+      await signIn.waitUntilShown();
+      await signIn.signIn(demo.clientId, demo.username, demo.password);
+      await page.waitForURL('**/tasks');
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor();
+      await expect.poll(searches).toBe(1);
+      await screenshot(page, 'task-list-map-consent');
+      await dialog.getByRole('button', { name: 'Accept' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(phone.pageErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('searches again on a task push while the list is shown', async () => {
+    suite.standIn.state.reset();
+    const phone = await newPhonePage(suite.browser, suite.standIn.url);
+    try {
+      const { page } = phone;
+      await page.goto('/');
+      const signIn = new SignInPage(page);
+      await signIn.waitUntilShown();
+      await signIn.signIn(demo.clientId, demo.username, demo.password);
+      await page.waitForURL('**/tasks');
+      await expect.poll(searches).toBe(1);
+      const session = [...suite.standIn.state.sessions.values()].find((s) => s.deviceToken !== null);
+      expect(session).toBeDefined();
+      await suite.standIn.state.push.waitForStream(session!.deviceToken!);
+      const changeEvent = JSON.stringify({
+        clientId: 1001,
+        driverId: demo.driverId,
+        resourceName: 'TASK',
+        type: 'UPDATED',
+      });
+      const task = { id: 1, title: 'Task', state: 'NEW', duration: 60, distance: 1000 };
+      const data = { changeEvent, resourceName: 'TASK', resourceBody: JSON.stringify(task) };
+      suite.standIn.state.push.deliver(data, session!.deviceToken!);
+      await expect.poll(searches).toBe(2);
+      expect(phone.pageErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+});

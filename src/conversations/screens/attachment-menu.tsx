@@ -1,0 +1,73 @@
+import { AttachmentChooser } from '../../app';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import SendIcon from '@mui/icons-material/Send';
+import { alpha } from '@mui/material/styles';
+import { appLocale, textsOf, useTexts } from '../../l10n';
+import { showModalSheet } from '../../utils/screen';
+import { pickChatFile, pickChatPhoto, pickChatVideo } from '../attachments';
+import type { ChatMessagesStore } from '../chat-messages-store';
+import type { ChatMessage } from '../records';
+import { showDrawingPad } from './drawing-pad';
+
+type Entry = 'photo' | 'video' | 'file' | 'drawing';
+
+function ConfirmSheet({ question, close }: { question: string; close: (send?: boolean) => void }) {
+  const texts = useTexts();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: '15px' }} data-testid="confirm-send">
+      <Typography sx={{ flex: 1 }}>{question}</Typography>
+      <IconButton
+        aria-label={texts.chatSend}
+        onClick={() => close(true)}
+        sx={(theme) => ({ color: alpha(theme.palette.primary.main, 0.5) })}
+      >
+        <SendIcon sx={{ fontSize: 45, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** Asks before a picked file goes out; closing the sheet otherwise sends nothing. */
+export async function confirmSend(question: string): Promise<boolean> {
+  return (await showModalSheet<boolean>((close) => <ConfirmSheet question={question} close={close} />)) === true;
+}
+
+/**
+ * The attachment sheet of the conversation: photo, short video, file or drawing. Each entry
+ * closes the sheet first; the id of every message it sends goes to `onSent`.
+ */
+export async function showAttachmentMenu(store: ChatMessagesStore, onSent: (id: string) => void): Promise<void> {
+  const entry = await showModalSheet<Entry>((close) => (
+    <Box sx={{ p: 1.5 }}>
+      <AttachmentChooser
+        actions={{
+          takePhoto: () => close('photo'),
+          recordVideo: () => close('video'),
+          pickFile: () => close('file'),
+          draw: () => close('drawing'),
+        }}
+      />
+    </Box>
+  ));
+  if (!entry) return;
+  const texts = textsOf(appLocale.value);
+  let sent: ChatMessage | null = null;
+  if (entry === 'photo') {
+    const photo = await pickChatPhoto();
+    if (photo && (await confirmSend(texts.chatSendPhotoQuestion))) sent = await store.sendImageMessage(photo.bytes);
+  } else if (entry === 'video') {
+    const video = await pickChatVideo();
+    if (video && (await confirmSend(texts.chatSendVideoQuestion)))
+      sent = await store.sendFileMessage(video.bytes, video.mimeType, null);
+  } else if (entry === 'file') {
+    const file = await pickChatFile();
+    if (file && (await confirmSend(texts.chatSendFileQuestion)))
+      sent = await store.sendFileMessage(file.bytes, file.mimeType, file.name);
+  } else {
+    const drawing = await showDrawingPad();
+    if (drawing) sent = await store.sendImageMessage(drawing);
+  }
+  if (sent) onSent(String(sent.id));
+}

@@ -1,0 +1,2 @@
+export { ConversationListScreen } from './conversation-list-screen';
+export { ConversationScreen } from './conversation-screen';

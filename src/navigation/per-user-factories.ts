@@ -1,0 +1,10 @@
+import type * as EngineService from './map-engine-service';
+import type * as OfflineMaps from './offline-map-controller';
+
+// The per-user factories load the map engine when a driver signs in, not before the sign-in screen draws.
+
+export const createMapEngineService: typeof EngineService.createMapEngineService = async (...args) =>
+  (await import('./map-engine-service')).createMapEngineService(...args);
+
+export const createOfflineMapController: typeof OfflineMaps.createOfflineMapController = async (...args) =>
+  (await import('./offline-map-controller')).createOfflineMapController(...args);

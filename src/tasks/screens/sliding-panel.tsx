@@ -1,0 +1,95 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useRef, useState, type ReactNode } from 'react';
+
+export const PANEL_CLOSED_HEIGHT = 250;
+const OPEN_SHARE = 0.7;
+
+/**
+ * A panel over the bottom edge: 250 px high closed, 70 % of the screen open, closed at first.
+ * Dragging its handle moves it; let go, it settles open or closed, whichever is nearer. A tap on
+ * the handle toggles it.
+ */
+export function SlidingPanel({ handleLabel, children }: { handleLabel: string; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const [drag, setDrag] = useState<number | null>(null);
+  const start = useRef<{ y: number; height: number; moved: boolean } | null>(null);
+  const openHeight = () => Math.max(PANEL_CLOSED_HEIGHT, Math.round(window.innerHeight * OPEN_SHARE));
+  const height = drag ?? (open ? openHeight() : PANEL_CLOSED_HEIGHT);
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    start.current = { y: e.clientY, height, moved: false };
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    const s = start.current;
+    if (!s) return;
+    const dy = s.y - e.clientY;
+    if (Math.abs(dy) > 4) s.moved = true;
+    if (s.moved) setDrag(Math.min(openHeight(), Math.max(PANEL_CLOSED_HEIGHT, s.height + dy)));
+  };
+  const onPointerUp = () => {
+    const s = start.current;
+    start.current = null;
+    if (!s) return;
+    if (s.moved && drag !== null) setOpen(drag > (PANEL_CLOSED_HEIGHT + openHeight()) / 2);
+    else setOpen((o) => !o);
+    setDrag(null);
+  };
+
+  return (
+    <Box
+      data-testid="sliding-panel"
+      data-open={open}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height,
+        transition: drag === null ? 'height 200ms ease-out' : 'none',
+        bgcolor: 'background.paper',
+        borderTopLeftRadius: 15,
+        borderTopRightRadius: 15,
+        boxShadow: '0 0 8px rgba(0, 0, 0, 0.25)',
+        display: 'flex',
+        flexDirection: 'column',
+        zIndex: 1,
+      }}
+    >
+      <ButtonBase
+        aria-label={handleLabel}
+        aria-expanded={open}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          start.current = null;
+          setDrag(null);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            setOpen((o) => !o);
+          }
+        }}
+        data-testid="panel-handle"
+        disableRipple
+        sx={{
+          '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+          height: 48,
+          width: '100%',
+          flex: 'none',
+          touchAction: 'none',
+          borderTopLeftRadius: 15,
+          borderTopRightRadius: 15,
+        }}
+      >
+        <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: 'action.disabled' }} />
+      </ButtonBase>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '15px', pb: '15px' }} data-testid="panel-body">
+        {children}
+      </Box>
+    </Box>
+  );
+}

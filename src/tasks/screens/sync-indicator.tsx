@@ -1,0 +1,11 @@
+import { AppIcon } from '../../app';
+import { useTaskSyncStatus } from './behaviour';
+
+/** Progress shows the sync glyph, error the failed-sync glyph in the highlight colour; else nothing. */
+export function SyncIndicator() {
+  const status = useTaskSyncStatus();
+  if (status === 'progress') return <AppIcon name="sync" data-testid="sync-progress" />;
+  if (status === 'error')
+    return <AppIcon name="syncProblem" sx={{ color: 'warning.light' }} data-testid="sync-error" />;
+  return null;
+}

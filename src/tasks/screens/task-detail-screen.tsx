@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import { useTaskById } from '../providers';
+import { appRouter, useRouteParams } from '../../app';
+import { BusyButton, EmptyStateView, ErrorStateView, LoadingStateView, ScreenFrame } from '../../app';
+import { useTexts } from '../../l10n';
+import { startTaskAction, useBusyGuard } from '../actions';
+import type { DriverTask, RouteWaypoint, RouteWaypointTodo } from '../records';
+import { useTaskSyncStatus, type TaskSyncStatus } from './behaviour';
+import { SlidingPanel } from './sliding-panel';
+import { SyncIndicator } from './sync-indicator';
+import { TaskMap, type TaskMapProps } from './task-map';
+import { TaskSummaryView } from './task-summary';
+import { openTodoCompletionDialog } from './todo-flow';
+import { WaypointConfirmControl } from './waypoint-confirm';
+import { WaypointTimeline } from './waypoint-timeline';
+
+export type TaskDetailViewKind = 'loading' | 'error' | 'empty' | 'task';
+
+/** Which view the body shows: loading, error, loading while a missing task is fetched, empty, the task. */
+export function taskDetailView(
+  result: { loading: boolean; error: unknown; value: DriverTask | null | undefined },
+  sync: TaskSyncStatus,
+): TaskDetailViewKind {
+  if (result.loading) return 'loading';
+  if (result.error !== undefined) return 'error';
+  if (!result.value) return sync === 'progress' ? 'loading' : 'empty';
+  return 'task';
+}
+
+function StartTaskButton({ task }: { task: DriverTask }) {
+  const texts = useTexts();
+  const { guard, busy } = useBusyGuard();
+  return (
+    <Box sx={{ pt: '10px' }}>
+      <BusyButton
+        label={texts.startTaskButton}
+        icon="play"
+        busy={busy}
+        onClick={startTaskAction({ task, busy: guard })}
+        fullWidth
+      />
+    </Box>
+  );
+}
+
+const openTodo = (task: DriverTask) => (waypoint: RouteWaypoint, todo: RouteWaypointTodo) =>
+  void openTodoCompletionDialog(task, waypoint, todo);
+
+/** The task's map under a sliding panel with the task header and the waypoint timeline. */
+export function TaskDetailView({ task, createMap }: { task: DriverTask; createMap?: TaskMapProps['create'] }) {
+  const texts = useTexts();
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }} data-testid="task-detail">
+      <TaskMap taskId={task.id} {...(createMap ? { create: createMap } : {})} />
+      <SlidingPanel handleLabel={texts.taskPanelHandleLabel}>
+        <TaskSummaryView task={task} showOrder showEvents />
+        {task.state === 'NEW' && <StartTaskButton task={task} />}
+        <WaypointTimeline
+          task={task}
+          onOpenTodo={openTodo(task)}
+          confirmControl={(waypoint, waypoints) => (
+            <WaypointConfirmControl task={task} waypoints={waypoints} waypoint={waypoint} />
+          )}
+        />
+        {task.state === 'NEW' && <Box sx={{ height: 50 }} />}
+      </SlidingPanel>
+    </Box>
+  );
+}
+
+export function TaskDetailBody({ taskId, createMap }: { taskId: number; createMap?: TaskMapProps['create'] }) {
+  const texts = useTexts();
+  const result = useTaskById(taskId);
+  const sync = useTaskSyncStatus();
+  switch (taskDetailView(result, sync)) {
+    case 'loading':
+      return <LoadingStateView />;
+    case 'error':
+      return <ErrorStateView />;
+    case 'empty':
+      return <EmptyStateView icon="noData" text={texts.noDataText} />;
+    case 'task':
+      return <TaskDetailView task={result.value!} {...(createMap ? { createMap } : {})} />;
+  }
+}
+
+/** Back to the task list under this page; a deep-linked page (alone on the stack) is replaced by it. */
+export async function backToTaskList(): Promise<void> {
+  const router = appRouter();
+  if (router.pages.length <= 1) await router.replace('/tasks');
+  else await router.backUntil('/tasks');
+}
+
+/** "/task/:id". */
+export function TaskDetailScreen() {
+  const taskId = Number(useRouteParams().id);
+  return (
+    <ScreenFrame
+      title=""
+      route="/task/:id"
+      onBack={() => void backToTaskList()}
+      trailing={
+        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+          <SyncIndicator />
+        </Box>
+      }
+    >
+      <TaskDetailBody taskId={taskId} />
+    </ScreenFrame>
+  );
+}

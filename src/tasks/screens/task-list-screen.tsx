@@ -1,0 +1,104 @@
+import Box from '@mui/material/Box';
+import { useCallback } from 'react';
+import { pushRoute } from '../../app';
+import { TaskStateFilterControl, useTaskList } from '../providers';
+import { EmptyStateView, ErrorStateView, LoadingStateView, PullToRefresh, ScreenFrame } from '../../app';
+import { useTexts } from '../../l10n';
+import type { DriverTask } from '../records';
+import { refreshTaskList, useTaskSyncStatus, type TaskSyncStatus } from './behaviour';
+import { TaskCard } from './task-card';
+import { SyncIndicator } from './sync-indicator';
+
+export type TaskListView = 'loading' | 'error' | 'empty' | 'cards';
+
+/** Which view the list shows: loading, error, loading again while an empty list refreshes, empty, cards. */
+export function taskListView(
+  result: { loading: boolean; error: unknown; value: readonly unknown[] | undefined },
+  sync: TaskSyncStatus,
+): TaskListView {
+  if (result.loading) return 'loading';
+  if (result.error !== undefined) return 'error';
+  if ((result.value?.length ?? 0) === 0) return sync === 'progress' ? 'loading' : 'empty';
+  return 'cards';
+}
+
+const openTask = (id: number) => void pushRoute(`/task/${id}`);
+
+export function TaskCards({ tasks }: { tasks: readonly DriverTask[] }) {
+  return (
+    <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }} data-testid="task-cards">
+      {tasks.map((task) => (
+        <TaskCard key={task.id} task={task} onOpen={openTask} />
+      ))}
+    </Box>
+  );
+}
+
+function TaskListBody() {
+  const texts = useTexts();
+  const result = useTaskList();
+  const sync = useTaskSyncStatus();
+  const refresh = useCallback(() => refreshTaskList(), []);
+  switch (taskListView(result, sync)) {
+    case 'loading':
+      return <LoadingStateView />;
+    case 'error':
+      return <ErrorStateView onRetry={refresh} />;
+    case 'empty':
+      return <EmptyStateView icon="noData" text={texts.noDataText} onRefresh={refresh} />;
+    case 'cards':
+      return (
+        <PullToRefresh onRefresh={refresh}>
+          <TaskCards tasks={result.value ?? []} />
+        </PullToRefresh>
+      );
+  }
+}
+
+/** "/tasks": the state filter above the driver's tasks. */
+export function TaskListScreen() {
+  const texts = useTexts();
+  return (
+    <ScreenFrame title={texts.taskListTitle} route="/tasks" trailing={<SyncTitle title={texts.taskListTitle} />}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          flex: 1,
+          minHeight: 0,
+          // the cards (paper) stand out from a slightly darker ground
+          bgcolor: (theme) => (theme.palette.mode === 'light' ? '#F1F3F6' : 'background.default'),
+        }}
+      >
+        <Box sx={{ px: '15px', pt: '15px' }}>
+          <TaskStateFilterControl />
+        </Box>
+        <TaskListBody />
+      </Box>
+    </ScreenFrame>
+  );
+}
+
+/** The bar's title followed by the sync indicator. */
+export function SyncTitle({ title }: { title: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, gap: 1 }}>
+      <Box
+        component="h1"
+        data-testid="top-bar-title"
+        sx={{
+          m: 0,
+          typography: 'h6',
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {title}
+      </Box>
+      <SyncIndicator />
+    </Box>
+  );
+}

@@ -1,0 +1,13 @@
+// The browser map of a task: loaded on demand with the map renderer.
+import 'maplibre-gl/dist/maplibre-gl.css';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { appConfig } from '../../app';
+import { createMapLibreMapView, type MapView } from '../../navigation';
+
+export function createTaskMapView(container: HTMLElement): Promise<MapView & { destroy?: () => void }> {
+  return createMapLibreMapView({
+    container,
+    workerUrl,
+    ...(appConfig.mapStyleUrl ? { styleUrl: appConfig.mapStyleUrl } : {}),
+  });
+}

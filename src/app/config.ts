@@ -10,6 +10,8 @@ export interface AppConfig {
   readonly mapStyleUrl: string;
   /** Public key for web push subscriptions. */
   readonly webPushPublicKey: string;
+  /** Where positions come from while navigating: the device, or a simulated drive along the route. */
+  readonly locationSource: 'device' | 'simulator';
   /** Address of the map vendor's privacy page; "{language}" in it stands for the app language. */
   readonly mapPrivacyUrl: string;
   /** Access credentials of the map engine. */
@@ -45,6 +47,7 @@ export function configFrom(env: Env): AppConfig {
     crashReportTunnel: text('VITE_CRASH_REPORT_TUNNEL'),
     mapStyleUrl: text('VITE_MAP_STYLE_URL'),
     webPushPublicKey: text('VITE_WEB_PUSH_PUBLIC_KEY'),
+    locationSource: text('VITE_LOCATION_SOURCE') === 'simulator' ? 'simulator' : 'device',
     mapPrivacyUrl: text('VITE_MAP_PRIVACY_URL'),
     mapAccessKeyId: text('VITE_MAP_ACCESS_KEY_ID'),
     mapAccessKeySecret: text('VITE_MAP_ACCESS_KEY_SECRET'),

@@ -31,11 +31,11 @@ export {
   type UserDatabaseService,
 } from './per-user-services';
 export {
+  NAVIGATE_STATUSES,
   NavigationStateStore,
   NavigationStateStoreToken,
-  PositioningService,
-  PositioningServiceToken,
   type NavigateStatus,
+  type RestrictionAhead,
 } from './navigation-state';
 
 // the fleet-service client
@@ -84,6 +84,8 @@ export {
   setOfflineMapMode,
   MapLayer,
   ALL_MAP_LAYERS,
+  canonicalLanguageCode,
+  resolveUserLocale,
   type SessionContext,
   type UnitSystem,
 } from './preferences';
@@ -118,7 +120,7 @@ export {
 
 // screen frames and shared views
 export { AppIcon, icons, type AppIconProps, type IconName } from './icons';
-export { useConnectivity } from './providers';
+export { connectivity, useConnectivity } from './providers';
 export {
   ScreenFrame,
   ScreenFooter,

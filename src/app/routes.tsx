@@ -6,7 +6,7 @@ import {
   registerMessageListDependencies,
 } from '../conversations';
 import { loadEcoScoreScreen, registerEcoScoreDependencies } from '../ecodriving';
-import { OfflineMapsRoute, RegionPickerRoute, SettingsMapRows } from '../navigation';
+import { loadNavigationPage, OfflineMapsRoute, RegionPickerRoute, SettingsMapRows } from '../navigation';
 import {
   TaskDetailController,
   TaskListStore,
@@ -149,13 +149,10 @@ function TaskDetailPage() {
   );
 }
 
-function NavigationPlaceholder() {
-  return <PlaceholderPage title="" route="/navigate/:id/:waypointId" icon="navigate" />;
-}
-
 const ConversationListScreen = lazy(async () => ({ default: (await loadChatScreens()).ConversationListScreen }));
 const ConversationScreen = lazy(async () => ({ default: (await loadChatScreens()).ConversationScreen }));
 
+const NavigationPage = lazy(async () => ({ default: (await loadNavigationPage()).NavigationPage }));
 const EcoScoreScreen = lazy(async () => ({ default: (await loadEcoScoreScreen()).EcoScoreScreen }));
 
 /** The app's ten routes; the first is the router's initial route. */
@@ -175,7 +172,11 @@ export const routeTable: readonly AppRoute[] = [
   },
   {
     path: '/navigate/:id/:waypointId',
-    build: () => <NavigationPlaceholder />,
+    build: () => (
+      <Suspense fallback={<LoadingStateView />}>
+        <NavigationPage />
+      </Suspense>
+    ),
     guards: [signedInGuard],
     dependencies: [TaskDetailDependencies, NavigationDependencies],
   },

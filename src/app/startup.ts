@@ -1,4 +1,9 @@
-import { createMapEngineService, createOfflineMapController } from '../navigation';
+import {
+  createMapEngineService,
+  createOfflineMapController,
+  createPositioningService,
+  PositioningServiceToken,
+} from '../navigation';
 import { createDatabaseService } from '../tasks';
 import { SentryCrashReporter, type CrashReporter } from '../platform/crash-reporter';
 import { DisabledLocalNotifications, PageLocalNotifications, type LocalNotifications } from '../platform/notifications';
@@ -17,12 +22,7 @@ import { ApiClientToken, browserTransport, createApiClient, type HttpTransport }
 import { AppStateControllerToken, createAppStateController } from './app-state';
 import { appConfig, type AppConfig } from './config';
 import { locator } from './locator';
-import {
-  NavigationStateStore,
-  NavigationStateStoreToken,
-  PositioningService,
-  PositioningServiceToken,
-} from './navigation-state';
+import { NavigationStateStore, NavigationStateStoreToken } from './navigation-state';
 import { PreferenceKey, userPreferenceBoxName } from './preferences';
 import { openStorageContainer } from './storage';
 import { createSessionController, SessionControllerToken, type SessionController } from './session';
@@ -77,7 +77,7 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
   locator.put(CrashReporterToken, crashReporter);
   setErrorReporter((error, stack) => crashReporter.captureException(error, stack));
   locator.put(NavigationStateStoreToken, new NavigationStateStore());
-  locator.put(PositioningServiceToken, new PositioningService());
+  locator.put(PositioningServiceToken, createPositioningService());
 
   await locator.putAsync(AppStateControllerToken, () => createAppStateController(), { permanent: true });
   const push = await locator.putAsync(

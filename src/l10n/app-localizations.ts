@@ -323,6 +323,16 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly chatDrawingPadLabel: string;
   readonly chatLoadingLabel: string;
 
+  // navigation screen: names of the round map buttons and the speed badge
+  readonly navMoreActionsLabel: string;
+  readonly navMapLayersLabel: string;
+  readonly navSoundGuidanceLabel: string;
+  readonly navCameraViewLabel: string;
+  readonly navZoomToRouteLabel: string;
+  readonly navFollowPositionLabel: string;
+  readonly navStartGuidanceLabel: string;
+  readonly navStopGuidanceLabel: string;
+  readonly navCurrentSpeedLabel: string;
   // offline maps screens
   readonly pauseDownloadLabel: string;
   readonly resumeDownloadLabel: string;

@@ -3,6 +3,7 @@ export { OfflineMapController } from './offline/offline-map-controller';
 export { offerMapUpdateSnackbar, findOfflineMapController } from './offline/map-update-offer';
 export { OfflineMapsRoute, RegionPickerRoute } from './offline/routes';
 export { SettingsMapRows } from './offline/screens/settings-map-rows';
+export { PositioningService, PositioningServiceToken, createPositioningService } from './location-service';
 export {
   ROAD_FEATURES,
   HAZARDOUS_MATERIALS,
@@ -13,3 +14,10 @@ export {
 } from './sdk/routing';
 // the leg decoding the task screens draw the task's route lines with (the map view comes from ./sdk)
 export { decodeLegPolyline } from './polyline';
+/** The navigation page with the map, loaded when it is first opened. */
+export const loadNavigationPage = () => import('./screens/navigation-page');
+export { UnreadConversationsToken, WaypointActionControlToken, type WaypointActionControl } from './screens/map-pieces';
+export { NavigationControllerToken } from './screens/use-navigation-session';
+export { NavigationPlatformToken, type NavigationPlatform } from './screens/navigation-platform';
+export { setMapSdk, mapSdk } from './map-sdk';
+export type { NavigationController } from './controller/navigation-controller';

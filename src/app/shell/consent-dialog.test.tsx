@@ -30,6 +30,14 @@ async function ask(): Promise<{ answer: Promise<boolean> }> {
 }
 
 describe('showConsentDialog', () => {
+  it('a second ask while the question is open waits for the same answer', async () => {
+    const first = await ask();
+    const second = await ask();
+    expect(screen.getAllByRole('button', { name: 'Accept' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    await expect(Promise.all([first.answer, second.answer])).resolves.toEqual([true, true]);
+  });
+
   it.each([
     ['Accept', 'accept', true],
     ['Deny', 'deny', false],

@@ -18,8 +18,21 @@ async function store(box: KeyValueContainer, answer: ConsentAnswer): Promise<voi
  * The map-data consent question; it cannot be dismissed. The answer is stored under "userConsent"
  * in the default container before it is given: true for accept, false for deny. Closed without a
  * choice (the pages under it went: a sign-out, a refused session) it answers false and stores nothing.
+ * While the question is open, a second ask waits for the same answer instead of opening it twice.
  */
 export function showConsentDialog(box: KeyValueContainer = appState().defaultBox): Promise<boolean> {
+  if (open) return open;
+  const asked = ask(box);
+  open = asked;
+  void asked.finally(() => {
+    if (open === asked) open = undefined;
+  });
+  return asked;
+}
+
+let open: Promise<boolean> | undefined;
+
+function ask(box: KeyValueContainer): Promise<boolean> {
   const texts = textsOf();
   return new Promise<boolean>((resolve) => {
     showConfirmDialog({

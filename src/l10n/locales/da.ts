@@ -288,6 +288,16 @@ export const da: LocaleMessages = {
   chatDrawingPadLabel: 'Tegneplade',
   chatLoadingLabel: 'Indlæser',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Flere handlinger',
+  navMapLayersLabel: 'Kortlag',
+  navSoundGuidanceLabel: 'Stemmevejledning',
+  navCameraViewLabel: 'Kameravisning',
+  navZoomToRouteLabel: 'Vis hele ruten',
+  navFollowPositionLabel: 'Følg min position',
+  navStartGuidanceLabel: 'Start vejledning',
+  navStopGuidanceLabel: 'Stop vejledning',
+  navCurrentSpeedLabel: 'Aktuel hastighed',
   // offline maps screens
   pauseDownloadLabel: 'Sæt download på pause',
   resumeDownloadLabel: 'Genoptag download',

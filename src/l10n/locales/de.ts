@@ -263,6 +263,16 @@ export const de: LocaleMessages = {
   chatDrawingPadLabel: 'Zeichenfläche',
   chatLoadingLabel: 'Wird geladen',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Weitere Aktionen',
+  navMapLayersLabel: 'Kartenebenen',
+  navSoundGuidanceLabel: 'Sprachführung',
+  navCameraViewLabel: 'Kameraansicht',
+  navZoomToRouteLabel: 'Ganze Route anzeigen',
+  navFollowPositionLabel: 'Meiner Position folgen',
+  navStartGuidanceLabel: 'Zielführung starten',
+  navStopGuidanceLabel: 'Zielführung beenden',
+  navCurrentSpeedLabel: 'Aktuelle Geschwindigkeit',
   // offline maps screens
   pauseDownloadLabel: 'Download pausieren',
   resumeDownloadLabel: 'Download fortsetzen',

@@ -304,6 +304,16 @@ export const en: LocaleMessages = {
   chatDrawingPadLabel: 'Drawing pad',
   chatLoadingLabel: 'Loading',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'More actions',
+  navMapLayersLabel: 'Map layers',
+  navSoundGuidanceLabel: 'Voice guidance',
+  navCameraViewLabel: 'Camera view',
+  navZoomToRouteLabel: 'Show the whole route',
+  navFollowPositionLabel: 'Follow my position',
+  navStartGuidanceLabel: 'Start guidance',
+  navStopGuidanceLabel: 'Stop guidance',
+  navCurrentSpeedLabel: 'Current speed',
   // offline maps screens
   pauseDownloadLabel: 'Pause download',
   resumeDownloadLabel: 'Resume download',

@@ -299,6 +299,16 @@ export const es: LocaleMessages = {
   chatDrawingPadLabel: 'Panel de dibujo',
   chatLoadingLabel: 'Cargando',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Más acciones',
+  navMapLayersLabel: 'Capas del mapa',
+  navSoundGuidanceLabel: 'Guía por voz',
+  navCameraViewLabel: 'Vista de cámara',
+  navZoomToRouteLabel: 'Mostrar toda la ruta',
+  navFollowPositionLabel: 'Seguir mi posición',
+  navStartGuidanceLabel: 'Iniciar guía',
+  navStopGuidanceLabel: 'Detener guía',
+  navCurrentSpeedLabel: 'Velocidad actual',
   // offline maps screens
   pauseDownloadLabel: 'Pausar descarga',
   resumeDownloadLabel: 'Reanudar descarga',

@@ -291,6 +291,16 @@ export const fi: LocaleMessages = {
   chatDrawingPadLabel: 'Piirtoalusta',
   chatLoadingLabel: 'Ladataan',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Lisää toimintoja',
+  navMapLayersLabel: 'Karttatasot',
+  navSoundGuidanceLabel: 'Ääniopastus',
+  navCameraViewLabel: 'Kameranäkymä',
+  navZoomToRouteLabel: 'Näytä koko reitti',
+  navFollowPositionLabel: 'Seuraa sijaintiani',
+  navStartGuidanceLabel: 'Aloita opastus',
+  navStopGuidanceLabel: 'Lopeta opastus',
+  navCurrentSpeedLabel: 'Nykyinen nopeus',
   // offline maps screens
   pauseDownloadLabel: 'Keskeytä lataus',
   resumeDownloadLabel: 'Jatka latausta',

@@ -302,6 +302,16 @@ export const fr: LocaleMessages = {
   chatDrawingPadLabel: 'Zone de dessin',
   chatLoadingLabel: 'Chargement',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Plus d’actions',
+  navMapLayersLabel: 'Calques de la carte',
+  navSoundGuidanceLabel: 'Guidage vocal',
+  navCameraViewLabel: 'Vue caméra',
+  navZoomToRouteLabel: 'Afficher tout l’itinéraire',
+  navFollowPositionLabel: 'Suivre ma position',
+  navStartGuidanceLabel: 'Démarrer le guidage',
+  navStopGuidanceLabel: 'Arrêter le guidage',
+  navCurrentSpeedLabel: 'Vitesse actuelle',
   // offline maps screens
   pauseDownloadLabel: 'Mettre le téléchargement en pause',
   resumeDownloadLabel: 'Reprendre le téléchargement',

@@ -294,6 +294,16 @@ export const hu: LocaleMessages = {
   chatDrawingPadLabel: 'Rajztábla',
   chatLoadingLabel: 'Betöltés',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'További műveletek',
+  navMapLayersLabel: 'Térképrétegek',
+  navSoundGuidanceLabel: 'Hangos navigáció',
+  navCameraViewLabel: 'Kameranézet',
+  navZoomToRouteLabel: 'A teljes útvonal megjelenítése',
+  navFollowPositionLabel: 'Pozícióm követése',
+  navStartGuidanceLabel: 'Navigáció indítása',
+  navStopGuidanceLabel: 'Navigáció leállítása',
+  navCurrentSpeedLabel: 'Jelenlegi sebesség',
   // offline maps screens
   pauseDownloadLabel: 'Letöltés szüneteltetése',
   resumeDownloadLabel: 'Letöltés folytatása',

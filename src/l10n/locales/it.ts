@@ -299,6 +299,16 @@ export const it: LocaleMessages = {
   chatDrawingPadLabel: 'Area di disegno',
   chatLoadingLabel: 'Caricamento',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Altre azioni',
+  navMapLayersLabel: 'Livelli della mappa',
+  navSoundGuidanceLabel: 'Guida vocale',
+  navCameraViewLabel: 'Vista camera',
+  navZoomToRouteLabel: 'Mostra tutto il percorso',
+  navFollowPositionLabel: 'Segui la mia posizione',
+  navStartGuidanceLabel: 'Avvia la guida',
+  navStopGuidanceLabel: 'Interrompi la guida',
+  navCurrentSpeedLabel: 'Velocità attuale',
   // offline maps screens
   pauseDownloadLabel: 'Metti in pausa il download',
   resumeDownloadLabel: 'Riprendi il download',

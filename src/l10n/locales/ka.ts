@@ -293,6 +293,16 @@ export const ka: LocaleMessages = {
   chatDrawingPadLabel: 'სახატავი დაფა',
   chatLoadingLabel: 'იტვირთება',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'მეტი მოქმედება',
+  navMapLayersLabel: 'რუკის ფენები',
+  navSoundGuidanceLabel: 'ხმოვანი მითითებები',
+  navCameraViewLabel: 'კამერის ხედი',
+  navZoomToRouteLabel: 'მთელი მარშრუტის ჩვენება',
+  navFollowPositionLabel: 'ჩემი მდებარეობის თვალყური',
+  navStartGuidanceLabel: 'მითითებების დაწყება',
+  navStopGuidanceLabel: 'მითითებების შეწყვეტა',
+  navCurrentSpeedLabel: 'მიმდინარე სიჩქარე',
   // offline maps screens
   pauseDownloadLabel: 'ჩამოტვირთვის შეჩერება',
   resumeDownloadLabel: 'ჩამოტვირთვის გაგრძელება',

@@ -311,6 +311,16 @@ export const lt: LocaleMessages = {
   chatDrawingPadLabel: 'Piešimo lenta',
   chatLoadingLabel: 'Įkeliama',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Daugiau veiksmų',
+  navMapLayersLabel: 'Žemėlapio sluoksniai',
+  navSoundGuidanceLabel: 'Balso nurodymai',
+  navCameraViewLabel: 'Kameros vaizdas',
+  navZoomToRouteLabel: 'Rodyti visą maršrutą',
+  navFollowPositionLabel: 'Sekti mano vietą',
+  navStartGuidanceLabel: 'Pradėti nurodymus',
+  navStopGuidanceLabel: 'Sustabdyti nurodymus',
+  navCurrentSpeedLabel: 'Dabartinis greitis',
   // offline maps screens
   pauseDownloadLabel: 'Pristabdyti atsisiuntimą',
   resumeDownloadLabel: 'Tęsti atsisiuntimą',

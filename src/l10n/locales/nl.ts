@@ -299,6 +299,16 @@ export const nl: LocaleMessages = {
   chatDrawingPadLabel: 'Tekenvlak',
   chatLoadingLabel: 'Laden',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Meer acties',
+  navMapLayersLabel: 'Kaartlagen',
+  navSoundGuidanceLabel: 'Gesproken aanwijzingen',
+  navCameraViewLabel: 'Cameraweergave',
+  navZoomToRouteLabel: 'Hele route tonen',
+  navFollowPositionLabel: 'Mijn positie volgen',
+  navStartGuidanceLabel: 'Begeleiding starten',
+  navStopGuidanceLabel: 'Begeleiding stoppen',
+  navCurrentSpeedLabel: 'Huidige snelheid',
   // offline maps screens
   pauseDownloadLabel: 'Download pauzeren',
   resumeDownloadLabel: 'Download hervatten',

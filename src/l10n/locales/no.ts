@@ -288,6 +288,16 @@ export const no: LocaleMessages = {
   chatDrawingPadLabel: 'Tegneflate',
   chatLoadingLabel: 'Laster',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Flere handlinger',
+  navMapLayersLabel: 'Kartlag',
+  navSoundGuidanceLabel: 'Talevegledning',
+  navCameraViewLabel: 'Kameravisning',
+  navZoomToRouteLabel: 'Vis hele ruten',
+  navFollowPositionLabel: 'Følg posisjonen min',
+  navStartGuidanceLabel: 'Start veiledning',
+  navStopGuidanceLabel: 'Stopp veiledning',
+  navCurrentSpeedLabel: 'Nåværende hastighet',
   // offline maps screens
   pauseDownloadLabel: 'Sett nedlasting på pause',
   resumeDownloadLabel: 'Fortsett nedlasting',

@@ -298,6 +298,16 @@ export const pl: LocaleMessages = {
   chatDrawingPadLabel: 'Pole do rysowania',
   chatLoadingLabel: 'Wczytywanie',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Więcej działań',
+  navMapLayersLabel: 'Warstwy mapy',
+  navSoundGuidanceLabel: 'Wskazówki głosowe',
+  navCameraViewLabel: 'Widok kamery',
+  navZoomToRouteLabel: 'Pokaż całą trasę',
+  navFollowPositionLabel: 'Śledź moją pozycję',
+  navStartGuidanceLabel: 'Rozpocznij prowadzenie',
+  navStopGuidanceLabel: 'Zakończ prowadzenie',
+  navCurrentSpeedLabel: 'Aktualna prędkość',
   // offline maps screens
   pauseDownloadLabel: 'Wstrzymaj pobieranie',
   resumeDownloadLabel: 'Wznów pobieranie',

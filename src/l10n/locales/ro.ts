@@ -308,6 +308,16 @@ export const ro: LocaleMessages = {
   chatDrawingPadLabel: 'Planșă de desen',
   chatLoadingLabel: 'Se încarcă',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Mai multe acțiuni',
+  navMapLayersLabel: 'Straturi hartă',
+  navSoundGuidanceLabel: 'Ghidare vocală',
+  navCameraViewLabel: 'Vedere cameră',
+  navZoomToRouteLabel: 'Arată tot traseul',
+  navFollowPositionLabel: 'Urmărește poziția mea',
+  navStartGuidanceLabel: 'Pornește ghidarea',
+  navStopGuidanceLabel: 'Oprește ghidarea',
+  navCurrentSpeedLabel: 'Viteza actuală',
   // offline maps screens
   pauseDownloadLabel: 'Întrerupe descărcarea',
   resumeDownloadLabel: 'Reia descărcarea',

@@ -304,6 +304,16 @@ export const ru: LocaleMessages = {
   chatDrawingPadLabel: 'Поле для рисования',
   chatLoadingLabel: 'Загрузка',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Другие действия',
+  navMapLayersLabel: 'Слои карты',
+  navSoundGuidanceLabel: 'Голосовые подсказки',
+  navCameraViewLabel: 'Вид камеры',
+  navZoomToRouteLabel: 'Показать весь маршрут',
+  navFollowPositionLabel: 'Следовать за моим положением',
+  navStartGuidanceLabel: 'Начать ведение',
+  navStopGuidanceLabel: 'Остановить ведение',
+  navCurrentSpeedLabel: 'Текущая скорость',
   // offline maps screens
   pauseDownloadLabel: 'Приостановить загрузку',
   resumeDownloadLabel: 'Возобновить загрузку',

@@ -308,6 +308,16 @@ export const sl: LocaleMessages = {
   chatDrawingPadLabel: 'Risalna plošča',
   chatLoadingLabel: 'Nalaganje',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Več dejanj',
+  navMapLayersLabel: 'Sloji zemljevida',
+  navSoundGuidanceLabel: 'Glasovno vodenje',
+  navCameraViewLabel: 'Pogled kamere',
+  navZoomToRouteLabel: 'Prikaži celotno pot',
+  navFollowPositionLabel: 'Sledi mojemu položaju',
+  navStartGuidanceLabel: 'Začni vodenje',
+  navStopGuidanceLabel: 'Ustavi vodenje',
+  navCurrentSpeedLabel: 'Trenutna hitrost',
   // offline maps screens
   pauseDownloadLabel: 'Začasno ustavi prenos',
   resumeDownloadLabel: 'Nadaljuj prenos',

@@ -289,6 +289,16 @@ export const sv: LocaleMessages = {
   chatDrawingPadLabel: 'Ritplatta',
   chatLoadingLabel: 'Läser in',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Fler åtgärder',
+  navMapLayersLabel: 'Kartlager',
+  navSoundGuidanceLabel: 'Röstvägledning',
+  navCameraViewLabel: 'Kameravy',
+  navZoomToRouteLabel: 'Visa hela rutten',
+  navFollowPositionLabel: 'Följ min position',
+  navStartGuidanceLabel: 'Starta vägledning',
+  navStopGuidanceLabel: 'Stoppa vägledning',
+  navCurrentSpeedLabel: 'Aktuell hastighet',
   // offline maps screens
   pauseDownloadLabel: 'Pausa nedladdning',
   resumeDownloadLabel: 'Återuppta nedladdning',

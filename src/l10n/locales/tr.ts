@@ -294,6 +294,16 @@ export const tr: LocaleMessages = {
   chatDrawingPadLabel: 'Çizim alanı',
   chatLoadingLabel: 'Yükleniyor',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Diğer işlemler',
+  navMapLayersLabel: 'Harita katmanları',
+  navSoundGuidanceLabel: 'Sesli yönlendirme',
+  navCameraViewLabel: 'Kamera görünümü',
+  navZoomToRouteLabel: 'Tüm rotayı göster',
+  navFollowPositionLabel: 'Konumumu takip et',
+  navStartGuidanceLabel: 'Yönlendirmeyi başlat',
+  navStopGuidanceLabel: 'Yönlendirmeyi durdur',
+  navCurrentSpeedLabel: 'Mevcut hız',
   // offline maps screens
   pauseDownloadLabel: 'İndirmeyi duraklat',
   resumeDownloadLabel: 'İndirmeye devam et',

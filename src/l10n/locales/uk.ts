@@ -304,6 +304,16 @@ export const uk: LocaleMessages = {
   chatDrawingPadLabel: 'Поле для малювання',
   chatLoadingLabel: 'Завантаження',
 
+  // navigation screen: names of the round map buttons and the speed badge
+  navMoreActionsLabel: 'Інші дії',
+  navMapLayersLabel: 'Шари карти',
+  navSoundGuidanceLabel: 'Голосові підказки',
+  navCameraViewLabel: 'Вигляд камери',
+  navZoomToRouteLabel: 'Показати весь маршрут',
+  navFollowPositionLabel: 'Стежити за моїм положенням',
+  navStartGuidanceLabel: 'Почати ведення',
+  navStopGuidanceLabel: 'Зупинити ведення',
+  navCurrentSpeedLabel: 'Поточна швидкість',
   // offline maps screens
   pauseDownloadLabel: 'Призупинити завантаження',
   resumeDownloadLabel: 'Відновити завантаження',

@@ -63,7 +63,8 @@ export interface MapSdk {
   createRoutingEngine(): RoutingEngine;
   createOfflineRoutingEngine(): OfflineRoutingEngine;
   createVisualNavigator(): VisualNavigator;
-  createLocationSimulator(source: Route | GeoPolyline, options: LocationSimulatorOptions): LocationSimulator;
+  /** A simulator with nothing to drive until `setSource` when the source is null. */
+  createLocationSimulator(source: Route | GeoPolyline | null, options: LocationSimulatorOptions): LocationSimulator;
   createLocationEngine(): LocationEngine;
   createSearchEngine(): SearchEngine;
   /** Available once the engine has started; asked earlier, they wait for the start. */

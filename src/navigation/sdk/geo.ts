@@ -165,6 +165,15 @@ export function languageCodeToBcp47(code: LanguageCode): string {
   return LANGUAGE_CODES[code];
 }
 
+/** The engine's language for a tag such as "de-DE" (letter case ignored); en-US for one it lacks. */
+export function languageCodeFromBcp47(tag: string): LanguageCode {
+  const wanted = tag.trim().toLowerCase();
+  for (const [code, bcp47] of Object.entries(LANGUAGE_CODES)) {
+    if (bcp47.toLowerCase() === wanted) return code as LanguageCode;
+  }
+  return 'enUs';
+}
+
 /** Texts in several languages, such as the names of a road. */
 export class LocalizedTexts {
   constructor(private readonly byLanguage: Readonly<Record<string, string>> = {}) {}

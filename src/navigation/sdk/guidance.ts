@@ -127,6 +127,9 @@ export interface LocationSimulatorOptions {
 export interface LocationSimulator {
   listener: ((location: Location) => void) | null;
   readonly isRunning: boolean;
+  /** Gives the simulator (another) route to drive, from its start; a running drive goes on along it. */
+  setSource(source: LocationSimulatorSource): void;
+  /** Does nothing while the simulator has nothing to drive. */
   start(): void;
   stop(): void;
 }

@@ -16,17 +16,23 @@ import type { SimWorld } from './world';
 /** Drives along a route or line at the road speed times the factor and reports a fix every interval. */
 export class SimLocationSimulator implements LocationSimulator {
   listener: ((location: Location) => void) | null = null;
-  #index: RouteIndex;
-  #speeds: ((along: number) => number) | null;
+  #index: RouteIndex | null = null;
+  #speeds: ((along: number) => number) | null = null;
   #along = 0;
   #cancel: (() => void) | null = null;
 
   constructor(
-    source: Route | GeoPolyline,
-    private readonly options: LocationSimulatorOptions,
+    source: Route | GeoPolyline | null,
+    /** Mutable: a test or the stand-in may change the speed while it drives. */
+    readonly options: LocationSimulatorOptions,
     private readonly world: SimWorld,
     private readonly scheduler: Scheduler,
   ) {
+    if (source !== null) this.setSource(source);
+  }
+
+  setSource(source: Route | GeoPolyline): void {
+    const world = this.world;
     if (source instanceof SimRoute) {
       this.#index = source.index;
       this.#speeds = (along) =>
@@ -36,6 +42,7 @@ export class SimLocationSimulator implements LocationSimulator {
       this.#index = new RouteIndex(line.vertices);
       this.#speeds = null;
     }
+    this.#along = 0;
   }
 
   get isRunning(): boolean {
@@ -47,7 +54,7 @@ export class SimLocationSimulator implements LocationSimulator {
   }
 
   start(): void {
-    if (this.#cancel !== null) return;
+    if (this.#cancel !== null || this.#index === null) return;
     this.#cancel = this.scheduler.defer(() => this.#tick(0), 0);
   }
 
@@ -63,9 +70,11 @@ export class SimLocationSimulator implements LocationSimulator {
   }
 
   #tick(elapsedMs: number): void {
+    if (this.#index === null) return;
     const speed = this.#speed();
     this.#along = Math.min(this.#index.length, this.#along + (speed * elapsedMs) / 1000);
     const index = this.#index;
+    if (index === null) return;
     const segment = index.segmentAt(this.#along);
     const at = index.pointAt(this.#along);
     const bearing = bearingInDegrees(index.vertices[segment]!, index.vertices[segment + 1] ?? index.vertices[segment]!);

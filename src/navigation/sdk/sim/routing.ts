@@ -112,7 +112,10 @@ type Leg = { pieces: { points: GeoCoordinates[]; attrs: SegmentAttrs }[]; start:
 class Calculation implements TaskHandle {
   isCancelled = false;
   isFinished = false;
-  constructor(private readonly callback: CalculateRouteCallback) {}
+  constructor(
+    private readonly callback: CalculateRouteCallback,
+    private readonly scheduler: Scheduler,
+  ) {}
 
   answer(error: RoutingError | null, route: Route | null): void {
     if (this.isFinished) return;
@@ -120,10 +123,12 @@ class Calculation implements TaskHandle {
     this.callback(error, route === null ? null : [route]);
   }
 
+  /** Like every other answer, the cancellation calls back on a later turn. */
   cancel(): void {
     if (this.isFinished) return;
     this.isCancelled = true;
-    this.answer('operationCancelled', null);
+    this.isFinished = true;
+    this.scheduler.defer(() => this.callback('operationCancelled', null));
   }
 }
 
@@ -183,7 +188,7 @@ export class SimRoutingEngine implements RoutingEngine, OfflineRoutingEngine {
   #run(call: RoutingCall, callback: CalculateRouteCallback, compute: () => SimRoute | RoutingError): TaskHandle {
     const { control, scheduler, world } = this.context;
     control.calls.push(call);
-    const task = new Calculation(callback);
+    const task = new Calculation(callback, scheduler);
     scheduler.defer(() => {
       if (task.isFinished) return;
       const failure = control.takeFailure(call.operation);

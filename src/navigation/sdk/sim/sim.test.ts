@@ -203,9 +203,23 @@ describe('simulated engine', () => {
         .createRoutingEngine()
         .calculateRoute([stop(ORIGIN), stop(JUNCTION)], defaultTruckOptions(), (e) => answers.push(e));
       task.cancel();
+      expect(answers).toEqual([]);
       await settle();
       expect(answers).toEqual(['operationCancelled']);
     });
+  });
+
+  it('a simulator made without a route waits for one, then drives it from its start', async () => {
+    const simulator = sdk.createLocationSimulator(null, { speedFactor: 1, notificationIntervalMs: 1000 });
+    const fixes: Location[] = [];
+    simulator.listener = (l) => fixes.push(l);
+    simulator.start();
+    expect(simulator.isRunning).toBe(false);
+    simulator.setSource(new GeoPolyline(HARBOUR_ROAD.coordinates));
+    simulator.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fixes[0]?.coordinates).toEqual(HARBOUR_ROAD.coordinates[0]);
+    expect(fixes.length).toBeGreaterThan(1);
   });
 
   describe('guidance', () => {

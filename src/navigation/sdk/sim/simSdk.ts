@@ -184,7 +184,7 @@ export class SimMapSdk implements MapSdk {
     return navigator;
   }
 
-  createLocationSimulator(source: Route | GeoPolyline, options: LocationSimulatorOptions): SimLocationSimulator {
+  createLocationSimulator(source: Route | GeoPolyline | null, options: LocationSimulatorOptions): SimLocationSimulator {
     const simulator = new SimLocationSimulator(source, options, this.world, this.scheduler);
     this.simulators.push(simulator);
     return simulator;

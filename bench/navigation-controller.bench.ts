@@ -1,0 +1,197 @@
+// A guidance position update through the navigation controller and its state, against the map SDK
+// layer's own update of the same route; and a marker refresh after one waypoint changed, against
+// drawing all markers anew.
+import { NavigationStateStore } from '../src/app/navigation-state';
+import { FakeTextToSpeech } from '../src/platform/text-to-speech';
+import type { DriverTask, RouteLeg, RouteWaypoint } from '../src/tasks';
+import { NavigationController } from '../src/navigation/controller/navigation-controller';
+import { MarkerIcons, TaskMapObjects } from '../src/navigation/markers';
+import { encodeFlexible } from '../src/navigation/polyline-encoders.fixture';
+import { destinationPoint, FakeMapView, SimMapSdk, type GeoCoordinates, type Location } from '../src/navigation/sdk';
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+const fmt = (ms: number): string => (ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(2)} µs`);
+
+const START: GeoCoordinates = { latitude: 53.55, longitude: 9.99 };
+
+function waypoint(id: number, idx: number, at: GeoCoordinates): RouteWaypoint {
+  return {
+    id,
+    idx,
+    type: idx % 3 === 0 ? 'UNLOADING' : idx % 3 === 1 ? 'LOADING' : 'REFUELLING',
+    notes: null,
+    address: null,
+    destination: null,
+    reference: null,
+    billingAddress: null,
+    fuelCard: null,
+    arrivalPlannedAt: null,
+    arrivalPlannedFrom: null,
+    arrivalPlannedTill: null,
+    completed: false,
+    latitude: at.latitude,
+    longitude: at.longitude,
+    cargoWeight: null,
+    amountOfGoods: null,
+    ldm: null,
+    amountOfFuel: null,
+    amountOfAdblue: null,
+    duration: null,
+    fullFuelTank: null,
+    fullAdblueTank: null,
+  };
+}
+
+const TASK: DriverTask = {
+  id: 1,
+  title: 'bench',
+  state: 'IN_PROGRESS',
+  plannedArrivalDatetime: null,
+  durationInSeconds: 0,
+  distance: 0,
+  address: null,
+};
+
+/** A controller guiding along a road of n points 5 m apart, and a bare navigator on the same route. */
+async function guidance(points: number) {
+  const road = Array.from({ length: points }, (_, i) => destinationPoint(START, 90 + 20 * Math.sin(i / 2000), i * 5));
+  const sdk = new SimMapSdk({ world: { roads: [{ id: 'long', name: 'Long Road', coordinates: road }] } });
+  const start = waypoint(1, 1, road[0]!);
+  const target = waypoint(2, 2, road[points - 1]!);
+  const leg: RouteLeg = {
+    id: 1,
+    idx: 1,
+    polyline: encodeFlexible(
+      road.map((p) => [p.latitude, p.longitude]),
+      5,
+    ),
+    startWaypointId: 1,
+    endWaypointId: 2,
+  };
+  const state = new NavigationStateStore();
+  // the screen's observers: each field a component reads
+  let renders = 0;
+  for (const field of Object.values(state)) field.subscribe(() => renders++);
+  const controller = new NavigationController(
+    { task: TASK, legs: [leg], waypoints: [start, target], settings: null },
+    target,
+    {
+      sdk,
+      state,
+      tts: new FakeTextToSpeech(),
+      appLocale: 'en',
+      language: 'enUs',
+      unitSystem: 'metric',
+      soundGuidance: () => false,
+      offlineMap: () => false,
+      online: () => true,
+      loadAsset: async () => new Uint8Array([1]),
+    },
+  );
+  const view = new FakeMapView();
+  controller.onPosition({ coordinates: road[0]!, time: 0 });
+  await controller.startNavigation(view);
+  await sdk.idle();
+  const started = controller.startGuidance();
+  await sdk.idle();
+  await started;
+  await sdk.idle();
+  if (!state.guidanceRunning.value) throw new Error('guidance did not start');
+  const bare = sdk.createVisualNavigator();
+  bare.route = controller.currentRoute;
+  const fixes: Location[] = Array.from({ length: 400 }, (_, k) => ({
+    coordinates: road[Math.min(points - 1, 40 + k * 10)]!,
+    speedInMetersPerSecond: 14,
+    bearingInDegrees: 90,
+    time: k + 1,
+  }));
+  return { sdk, controller, bare, fixes, renders: () => renders };
+}
+
+/** Milliseconds per update, over a batch whose deferred events are delivered too. */
+async function batch(sdk: SimMapSdk, fixes: Location[], update: (l: Location) => void): Promise<number> {
+  const t0 = performance.now();
+  for (const fix of fixes) update(fix);
+  await sdk.idle();
+  return (performance.now() - t0) / fixes.length;
+}
+
+async function updateRatio(points: number): Promise<{ ours: number; peer: number }> {
+  const g = await guidance(points);
+  const ours: number[] = [];
+  const peer: number[] = [];
+  let round = 0;
+  for (let r = 0; r < 15; r++) {
+    // the same stretch of road for both, each starting from the route's start
+    const fixes = g.fixes.map((f) => ({ ...f, time: f.time + ++round * 1000 }));
+    const runPeer = async () => {
+      g.bare.route = g.controller.currentRoute;
+      peer.push(await batch(g.sdk, fixes, (l) => g.bare.onLocationUpdated(l)));
+    };
+    const runOurs = async () => {
+      g.controller.visualNavigator.route = g.controller.currentRoute;
+      ours.push(await batch(g.sdk, fixes, (l) => g.controller.onPosition(l)));
+    };
+    // rounds interleaved, each side first in turn
+    if (r % 2 === 0) {
+      await runPeer();
+      await runOurs();
+    } else {
+      await runOurs();
+      await runPeer();
+    }
+  }
+  if (g.renders() === 0) throw new Error('the state was never written');
+  return { ours: median(ours), peer: median(peer) };
+}
+
+async function markerRatio(): Promise<{ ours: number; peer: number }> {
+  const icons = new MarkerIcons(async () => new Uint8Array(64).fill(7));
+  const points = Array.from({ length: 2000 }, (_, i) => destinationPoint(START, 45, i * 50));
+  const waypoints = Array.from({ length: 200 }, (_, i) => waypoint(i + 1, i + 1, points[i * 10]!));
+  const legs: RouteLeg[] = [
+    {
+      id: 1,
+      idx: 1,
+      polyline: encodeFlexible(
+        points.map((p) => [p.latitude, p.longitude]),
+        5,
+      ),
+      startWaypointId: 1,
+      endWaypointId: 200,
+    },
+  ];
+  const options = { routeColour: 0xff1565c0 };
+  const view = new FakeMapView({ pixelScale: 2.625 });
+  const objects = new TaskMapObjects(icons);
+  await objects.refresh(view, { legs, waypoints, events: [] }, options);
+  const ours: number[] = [];
+  const peer: number[] = [];
+  for (let r = 0; r < 21; r++) {
+    const changed = waypoints.map((w, i) => (i === r ? { ...w, completed: !w.completed } : w));
+    let t0 = performance.now();
+    await objects.refresh(view, { legs, waypoints: changed, events: [] }, options);
+    ours.push(performance.now() - t0);
+    // the plain way: take everything off and draw every marker again
+    const fresh = new FakeMapView({ pixelScale: 2.625 });
+    t0 = performance.now();
+    await new TaskMapObjects(icons).refresh(fresh, { legs, waypoints: changed, events: [] }, options);
+    peer.push(performance.now() - t0);
+  }
+  if (view.markers.length !== 200) throw new Error(`expected 200 markers, found ${view.markers.length}`);
+  return { ours: median(ours), peer: median(peer) };
+}
+
+export default async function (): Promise<string[]> {
+  const small = await updateRatio(10_000);
+  const large = await updateRatio(100_000);
+  const markers = await markerRatio();
+  return [
+    `one position update through the controller and its state, 100000-point route: ${fmt(large.ours)}, ${(large.ours / large.peer).toFixed(2)}× the map SDK layer's own update (${fmt(large.peer)}); at 10000 points ${(small.ours / small.peer).toFixed(2)}×`,
+    `markers of a 200-waypoint task refreshed after one waypoint changed: ${fmt(markers.ours)}, ${(markers.ours / markers.peer).toFixed(3)}× drawing them all anew (${fmt(markers.peer)})`,
+  ];
+}

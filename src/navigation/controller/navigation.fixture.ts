@@ -1,0 +1,126 @@
+// A small task on the simulated engine's test roads, and a navigation environment around it (tests only).
+import { FakeTextToSpeech } from '../../platform/text-to-speech';
+import type { DriverTask, DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
+import { NavigationStateStore } from '../../app';
+import { encodeFlexible } from '../polyline-encoders.fixture';
+import { FakeMapView, SimMapSdk, type GeoCoordinates } from '../sdk';
+import { DESTINATION, HARBOUR_ROAD, JUNCTION, MILL_LANE, ORIGIN } from '../sdk/sim/testWorld';
+import { NavigationController, type NavigationEnvironment, type NavigationTask } from './navigation-controller';
+
+export { DESTINATION, JUNCTION, ORIGIN };
+
+export const task = (id: number, state: DriverTask['state'] = 'NEW'): DriverTask => ({
+  id,
+  title: `Task ${id}`,
+  state,
+  plannedArrivalDatetime: null,
+  durationInSeconds: 60,
+  distance: 1000,
+  address: null,
+});
+
+export const waypoint = (id: number, idx: number, completed = false): RouteWaypoint => ({
+  id,
+  idx,
+  type: 'LOADING',
+  notes: null,
+  address: null,
+  destination: null,
+  reference: null,
+  billingAddress: null,
+  fuelCard: null,
+  arrivalPlannedAt: null,
+  arrivalPlannedFrom: null,
+  arrivalPlannedTill: null,
+  completed,
+  latitude: null,
+  longitude: null,
+  cargoWeight: null,
+  amountOfGoods: null,
+  ldm: null,
+  amountOfFuel: null,
+  amountOfAdblue: null,
+  duration: null,
+  fullFuelTank: null,
+  fullAdblueTank: null,
+});
+
+const at = (w: RouteWaypoint, p: GeoCoordinates): RouteWaypoint => ({
+  ...w,
+  latitude: p.latitude,
+  longitude: p.longitude,
+});
+export const encode = (points: readonly GeoCoordinates[]) =>
+  encodeFlexible(
+    points.map((p) => [p.latitude, p.longitude]),
+    5,
+  );
+
+export const START = at(waypoint(10, 1, true), ORIGIN);
+export const TARGET = at({ ...waypoint(11, 2), type: 'UNLOADING' }, DESTINATION);
+export const LEG: RouteLeg = {
+  id: 50,
+  idx: 1,
+  polyline: encode([...HARBOUR_ROAD.coordinates, ...MILL_LANE.coordinates.slice(1)]),
+  startWaypointId: START.id,
+  endWaypointId: TARGET.id,
+};
+
+export function settings(changes: Partial<DriverTaskSettings> = {}): DriverTaskSettings {
+  return {
+    id: 7,
+    hazardousMaterials: null,
+    roadFeatures: null,
+    stickToRoute: false,
+    trafficMode: null,
+    trailerCount: null,
+    tunnelCategoryRestriction: null,
+    vehicleHeightInCentimeters: null,
+    vehicleLengthInCentimeters: null,
+    vehicleWidthInCentimeters: null,
+    vehicleWeightInKilograms: null,
+    vehicleWeightPerAxleInKilograms: null,
+    ...changes,
+  };
+}
+
+export const TASK: NavigationTask = {
+  task: task(7, 'IN_PROGRESS'),
+  legs: [LEG],
+  waypoints: [TARGET, START],
+  settings: settings({ stickToRoute: true }),
+};
+
+export interface Rig {
+  sdk: SimMapSdk;
+  view: FakeMapView;
+  state: NavigationStateStore;
+  tts: FakeTextToSpeech;
+  sound: { on: boolean };
+  controller: NavigationController;
+}
+
+export function rig(
+  data: NavigationTask = TASK,
+  target: RouteWaypoint = TARGET,
+  env: Partial<NavigationEnvironment> = {},
+): Rig {
+  const sdk = new SimMapSdk({ world: { roads: [HARBOUR_ROAD, MILL_LANE] } });
+  const state = new NavigationStateStore();
+  const tts = new FakeTextToSpeech(['de-DE', 'en-GB']);
+  const sound = { on: true };
+  const controller = new NavigationController(data, target, {
+    sdk,
+    state,
+    tts,
+    appLocale: 'en',
+    language: 'enUs',
+    unitSystem: 'metric',
+    soundGuidance: () => sound.on,
+    offlineMap: () => false,
+    online: () => true,
+    loadAsset: async () => new Uint8Array([137, 80, 78, 71]),
+    ...env,
+  });
+  return { sdk, view: new FakeMapView({ pixelScale: 2 }), state, tts, sound, controller };
+}

@@ -1,0 +1,184 @@
+import { appConfig, serviceToken } from '../app';
+import { appLogger } from '../utils/logger';
+import { mapSdk } from './map-sdk';
+import {
+  BrowserLocationEngine,
+  destinationPoint,
+  type Location,
+  type LocationEngine,
+  type LocationEngineStatus,
+} from './sdk';
+
+/** What the navigation page is told of positions. */
+export interface LocationCallbacks {
+  /** A (possibly projected) position and the fix it was projected from. */
+  onPosition(location: Location, displayLocation?: Location): void;
+  /** Positions stopped for good: the permission went or the service was switched off. */
+  onStop(): void;
+}
+
+/** The platform's location switch and permission. */
+export interface LocationPermissions {
+  serviceEnabled(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+}
+
+/** The browser: a refused permission fails; an unavailable position stands for the service switched off. */
+export const browserLocationPermissions: LocationPermissions = {
+  async serviceEnabled() {
+    return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+  },
+  async requestPermission() {
+    try {
+      const status = await navigator.permissions?.query({ name: 'geolocation' });
+      if (status?.state === 'granted') return true;
+      if (status?.state === 'denied') return false;
+    } catch {
+      // no permissions query: ask through a position request
+    }
+    return new Promise<boolean>((resolve) =>
+      navigator.geolocation.getCurrentPosition(
+        () => resolve(true),
+        (error) => resolve(error.code !== error.PERMISSION_DENIED),
+        { timeout: 30_000 },
+      ),
+    );
+  },
+};
+
+export const grantedLocationPermissions: LocationPermissions = {
+  serviceEnabled: async () => true,
+  requestPermission: async () => true,
+};
+
+const TICK_MS = 500;
+const MIN_PROJECTION_METERS = 3;
+const MAX_PROJECTION_METERS = 40;
+
+/**
+ * Between fixes a moving position is carried forward along its bearing every 500 ms, from 3 m up
+ * to 40 m, so that the map keeps moving; the fix itself is the display location.
+ */
+export class PositionProjector {
+  #previous: Location | undefined;
+  #timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly deliver: (location: Location, displayLocation: Location) => void) {}
+
+  onFix(fix: Location): void {
+    this.cancel();
+    const v = fix.speedInMetersPerSecond ?? 0;
+    const bearing = fix.bearingInDegrees;
+    let delivered = fix;
+    if (this.#previous !== undefined && v > 0 && bearing !== undefined) {
+      let d = v * 0.5;
+      if (d >= MIN_PROJECTION_METERS) delivered = project(fix, Math.min(d, MAX_PROJECTION_METERS));
+      this.#timer = setInterval(() => {
+        d += v * 0.5;
+        if (d > MAX_PROJECTION_METERS) {
+          this.cancel();
+          return;
+        }
+        if (d >= MIN_PROJECTION_METERS) this.deliver(project(fix, d), fix);
+      }, TICK_MS);
+    }
+    this.#previous = fix;
+    this.deliver(delivered, fix);
+  }
+
+  cancel(): void {
+    if (this.#timer !== undefined) clearInterval(this.#timer);
+    this.#timer = undefined;
+  }
+
+  reset(): void {
+    this.cancel();
+    this.#previous = undefined;
+  }
+}
+
+function project(fix: Location, meters: number): Location {
+  return { ...fix, coordinates: destinationPoint(fix.coordinates, fix.bearingInDegrees ?? 0, meters) };
+}
+
+/** The location engine of the navigation page: created when the page registers, dropped when it leaves. */
+export class PositioningService {
+  #engine: LocationEngine | undefined;
+  #callbacks: LocationCallbacks | undefined;
+  readonly #projector = new PositionProjector((location, display) => this.#callbacks?.onPosition(location, display));
+  readonly #onLocation = (fix: Location) => this.#projector.onFix(fix);
+  readonly #onStatus = (status: LocationEngineStatus) => {
+    if (status === 'missingPermissions' || status === 'serviceDisabled') {
+      this.#projector.cancel();
+      this.#callbacks?.onStop();
+    }
+  };
+
+  constructor(
+    private readonly createEngine: () => LocationEngine = () => new BrowserLocationEngine(),
+    readonly permissions: LocationPermissions = browserLocationPermissions,
+  ) {}
+
+  get engine(): LocationEngine | undefined {
+    return this.#engine;
+  }
+
+  register(callbacks: LocationCallbacks): LocationEngine {
+    this.unregister();
+    const engine = this.createEngine();
+    engine.addLocationListener(this.#onLocation);
+    engine.addLocationStatusListener(this.#onStatus);
+    this.#engine = engine;
+    this.#callbacks = callbacks;
+    return engine;
+  }
+
+  unregister(): void {
+    this.#projector.reset();
+    const engine = this.#engine;
+    if (engine === undefined) return;
+    engine.removeLocationListener(this.#onLocation);
+    engine.removeLocationStatusListener(this.#onStatus);
+    engine.stop();
+    this.#engine = undefined;
+    this.#callbacks = undefined;
+  }
+
+  /** The service must be on and the permission granted. */
+  async checkLocationService(): Promise<boolean> {
+    try {
+      if (!(await this.permissions.serviceEnabled())) throw new Error('Service Status permission not granted');
+      if (!(await this.permissions.requestPermission())) throw new Error('Location permission not granted');
+      return true;
+    } catch (error) {
+      appLogger.info(error instanceof Error ? error.message : String(error));
+      return false;
+    }
+  }
+
+  startLocationUpdates(): void {
+    const engine = this.#engine;
+    if (engine !== undefined && !engine.isStarted) engine.start('navigation');
+  }
+
+  stopLocationUpdates(): void {
+    const engine = this.#engine;
+    if (engine?.isStarted) engine.stop();
+    this.#projector.cancel();
+  }
+
+  lastKnownLocation(): Location | null {
+    return this.#engine?.lastKnownLocation() ?? null;
+  }
+}
+
+export const PositioningServiceToken = serviceToken<PositioningService>('PositioningService');
+
+/** Positions from the device, or in the stand-in set-up from the simulated engine's drive. */
+export function createPositioningService(
+  source: 'device' | 'simulator' = appConfig.locationSource,
+): PositioningService {
+  return source === 'simulator'
+    ? new PositioningService(() => mapSdk().createLocationEngine(), grantedLocationPermissions)
+    : new PositioningService();
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { afterEach } from 'vitest';
+import { createMapEngineService } from './map-engine-service';
+import { setMapSdk } from './map-sdk';
+import { languageCodeFromBcp47, languageCodeToBcp47, SimMapSdk } from './sdk';
+
+const credentials = { accessKeyId: 'id', accessKeySecret: 'secret' };
+
+afterEach(() => setMapSdk(undefined));
+
+describe('map engine service', () => {
+  it('starts the engine at sign-in in the driver language and offline setting, and sets a new language once', async () => {
+    const sdk = new SimMapSdk();
+    setMapSdk(sdk);
+    const service = await createMapEngineService({ offlineMode: true, languageCode: 'no' }, credentials);
+    expect(sdk.inspect().engine).toMatchObject({ offline: true, language: 'nnNo' });
+    service.engine!.setMapLanguage('de-DE');
+    expect(sdk.engine!.languageCode).toBe('deDe');
+    (service as unknown as { onClose(): void }).onClose();
+    expect(sdk.simEngine?.disposed).toBe(true);
+  });
+
+  it('without credentials leaves the session without an engine instead of failing the sign-in', async () => {
+    setMapSdk(new SimMapSdk());
+    const service = await createMapEngineService(
+      { offlineMode: false, languageCode: 'en' },
+      { accessKeyId: '', accessKeySecret: '' },
+    );
+    expect(service.engine).toBeUndefined();
+  });
+
+  it.each([
+    ['de-DE', 'deDe'],
+    ['nn-no', 'nnNo'],
+    ['pt-BR', 'enUs'],
+  ] as const)('reads %s as the engine language %s', (tag, code) => {
+    expect(languageCodeFromBcp47(tag)).toBe(code);
+    if (code !== 'enUs') expect(languageCodeToBcp47(code).toLowerCase()).toBe(tag.toLowerCase());
+  });
+});

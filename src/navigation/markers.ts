@@ -1,0 +1,246 @@
+import type { DriverTaskEvent, RouteLeg, RouteWaypoint, WaypointType } from '../tasks';
+import { decodeLegPolyline } from './polyline';
+import {
+  GeoBox,
+  GeoPolyline,
+  MapImage,
+  MapMarker,
+  MapMeasureDependentRenderSize,
+  MapPolyline,
+  Metadata,
+  type GeoCoordinates,
+  type MapView,
+} from './sdk';
+
+/** Reads an asset of the app ("assets/…") as bytes. */
+export type AssetLoader = (path: string) => Promise<Uint8Array>;
+
+const COLOURS: Partial<Record<WaypointType, number>> = {
+  GENERIC: 0xff666666,
+  OTHER: 0xff666666,
+  DRIVER_SWITCH: 0xff666666,
+  TRAILER_SWITCH: 0xff666666,
+  REST: 0xff528ac6,
+  FERRY: 0xff528ac6,
+  TRAIN: 0xff528ac6,
+  CUSTOMS: 0xff528ac6,
+  BREAK: 0xff528ac6,
+  REFUELLING: 0xff528ac6,
+  SERVICE: 0xff528ac6,
+  LOADING: 0xff2d5799,
+  UNLOADING: 0xff2d5799,
+};
+const DONE_COLOUR = 0xff2196f3;
+const DEFAULT_COLOUR = 0xff666666;
+
+/** "#" and the six hexadecimal digits of the RGB part. */
+export const colourText = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+export function waypointColour(waypoint: Pick<RouteWaypoint, 'completed' | 'type'>): number {
+  return waypoint.completed ? DONE_COLOUR : (COLOURS[waypoint.type] ?? DEFAULT_COLOUR);
+}
+
+const NS = 'xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"';
+
+export const WAYPOINT_TEMPLATE =
+  `<svg ${NS} viewBox="0 0 48 60">` +
+  '<defs><clipPath id="cut"><rect x="0" y="0" width="48" height="24" rx="3"/></clipPath></defs>' +
+  '<rect x="0" y="0" width="48" height="24" rx="3" fill="{{color}}" clip-path="url(#cut)"/>' +
+  '<rect x="1" y="1" width="22" height="22" rx="2" fill="#ffffff" clip-path="url(#cut)"/>' +
+  '<circle cx="24" cy="30" r="3" stroke-width="1" fill="#ffffff" stroke="{{color}}"/>' +
+  '<text x="11" y="16" text-anchor="middle" font-size="12" fill="{{color}}">{{text}}</text>' +
+  '<image x="28.5" y="5" xlink:href="{{ico}}" height="14" width="14"/>' +
+  '</svg>';
+
+export const EVENT_TEMPLATE =
+  `<svg ${NS} viewBox="0 0 24 62">` +
+  '<defs><clipPath id="cut"><rect x="0" y="0" width="24" height="24" rx="3" ry="3"/></clipPath></defs>' +
+  '<rect x="0" y="0" width="24" height="24" rx="3" ry="3" fill="{{color}}" clip-path="url(#cut)"/>' +
+  '<polygon points="8,23 16,23 12,27" style="fill:{{color}}"/>' +
+  '<circle cx="12" cy="31" r="3" stroke-width="1" fill="#ffffff" stroke="{{color}}"/>' +
+  '<image x="5" y="5" xlink:href="{{ico}}" height="14" width="14"/>' +
+  '</svg>';
+
+function fill(template: string, values: Record<string, string>): string {
+  return template.replace(/\{\{(color|text|ico)\}\}/g, (_, key: string) => values[key] ?? '');
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
+
+const position = (r: { latitude: number | null; longitude: number | null }): GeoCoordinates | null =>
+  r.latitude === null || r.longitude === null ? null : { latitude: r.latitude, longitude: r.longitude };
+
+/** Data URIs of the marker icons, read once per asset. */
+export class MarkerIcons {
+  readonly #uris = new Map<string, Promise<string>>();
+  constructor(private readonly load: AssetLoader) {}
+
+  dataUri(path: string): Promise<string> {
+    let uri = this.#uris.get(path);
+    if (uri === undefined) {
+      uri = this.load(path).then((bytes) => `data:image/png;base64,${base64(bytes)}`);
+      // a failed read is tried again next time
+      uri.catch(() => this.#uris.delete(path));
+      this.#uris.set(path, uri);
+    }
+    return uri;
+  }
+}
+
+function marker(at: GeoCoordinates, svg: string, width: number, height: number, id: number, type: string): MapMarker {
+  const image = new MapImage(new TextEncoder().encode(svg), 'svg', width, height);
+  const metadata = new Metadata();
+  metadata.setString('id', String(id));
+  metadata.setString('type', type);
+  const m = new MapMarker(at, image);
+  m.metadata = metadata;
+  return m;
+}
+
+export async function buildWaypointMarker(
+  waypoint: RouteWaypoint,
+  pixelScale: number,
+  icons: MarkerIcons,
+): Promise<MapMarker | null> {
+  const at = position(waypoint);
+  if (at === null) return null;
+  const ico = await icons.dataUri(`assets/waypoints/png/${waypoint.type.toLowerCase()}.png`);
+  const svg = fill(WAYPOINT_TEMPLATE, { color: colourText(waypointColour(waypoint)), text: String(waypoint.idx), ico });
+  return marker(at, svg, roundHalfAway(48 * pixelScale), roundHalfAway(60 * pixelScale), waypoint.id, 'waypoint');
+}
+
+export async function buildEventMarker(
+  event: DriverTaskEvent,
+  pixelScale: number,
+  icons: MarkerIcons,
+): Promise<MapMarker | null> {
+  const at = position(event);
+  if (at === null) return null;
+  const ico = await icons.dataUri('assets/events/png/driver_change.png');
+  const svg = fill(EVENT_TEMPLATE, { color: '#666666', ico });
+  return marker(at, svg, roundHalfAway(24 * pixelScale), roundHalfAway(62 * pixelScale), event.id, 'event');
+}
+
+export interface TaskMapContent {
+  readonly legs: readonly RouteLeg[];
+  readonly waypoints: readonly RouteWaypoint[];
+  readonly events: readonly DriverTaskEvent[];
+}
+
+export interface TaskMapOptions {
+  /** ARGB colour of the route line, from the app theme. */
+  readonly routeColour: number;
+  /** When given, the camera fits the route into the view below the top inset (logical pixels). */
+  readonly fit?: { readonly topInset: number };
+}
+
+/** The points of all legs in leg order. */
+export function taskRoutePoints(legs: readonly RouteLeg[]): GeoCoordinates[] {
+  return [...legs].sort((a, b) => a.idx - b.idx).flatMap((leg) => decodeLegPolyline(leg.polyline));
+}
+
+/**
+ * The route line and the markers of one task on a map. A refresh replaces only what changed: a
+ * marker whose record reads the same keeps its place, so the map never holds a marker twice and
+ * never keeps one it no longer remembers.
+ */
+export class TaskMapObjects {
+  #line: { key: string; line: MapPolyline } | null = null;
+  readonly #markers = new Map<string, { key: string; marker: MapMarker }>();
+  #points: GeoCoordinates[] = [];
+
+  constructor(private readonly icons: MarkerIcons) {}
+
+  get markers(): MapMarker[] {
+    return [...this.#markers.values()].map((m) => m.marker);
+  }
+
+  #queue: Promise<void> = Promise.resolve();
+
+  /** Refreshes run one after another, so two never place the same marker. */
+  refresh(view: MapView | undefined, content: TaskMapContent, options: TaskMapOptions): Promise<void> {
+    const run = this.#queue.then(() => this.#refresh(view, content, options));
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async #refresh(view: MapView | undefined, content: TaskMapContent, options: TaskMapOptions): Promise<void> {
+    if (view === undefined) return;
+    const scene = view.mapScene;
+    const lineKey = [...content.legs]
+      .sort((a, b) => a.idx - b.idx)
+      .map((l) => l.polyline)
+      .join('\n');
+    if (this.#line?.key !== lineKey || this.#line.line.color !== options.routeColour) {
+      if (this.#line) scene.removeMapPolyline(this.#line.line);
+      this.#line = null;
+      this.#points = taskRoutePoints(content.legs);
+      if (this.#points.length >= 2) {
+        const line = new MapPolyline(new GeoPolyline(this.#points), {
+          width: new MapMeasureDependentRenderSize('pixels', 15),
+          color: options.routeColour,
+          cap: 'round',
+        });
+        scene.addMapPolyline(line);
+        this.#line = { key: lineKey, line };
+      }
+    }
+    const wanted = new Map<string, { key: string; build: () => Promise<MapMarker | null> }>();
+    if (this.#points.length > 0) {
+      const s = view.pixelScale;
+      for (const w of [...content.waypoints].sort((a, b) => a.idx - b.idx)) {
+        const key = `${w.latitude},${w.longitude},${w.idx},${w.type},${w.completed}`;
+        wanted.set(`waypoint:${w.id}`, { key, build: () => buildWaypointMarker(w, s, this.icons) });
+      }
+      for (const e of content.events) {
+        if (position(e) === null) continue;
+        wanted.set(`event:${e.id}`, {
+          key: `${e.latitude},${e.longitude}`,
+          build: () => buildEventMarker(e, s, this.icons),
+        });
+      }
+    }
+    for (const [id, placed] of this.#markers) {
+      if (wanted.get(id)?.key === placed.key) continue;
+      scene.removeMapMarker(placed.marker);
+      this.#markers.delete(id);
+    }
+    for (const [id, want] of wanted) {
+      if (this.#markers.has(id)) continue;
+      const built = await want.build();
+      if (built === null) continue;
+      scene.addMapMarker(built);
+      this.#markers.set(id, { key: want.key, marker: built });
+    }
+    if (options.fit && this.#points.length > 0) {
+      const box = GeoBox.containing(this.#points)!;
+      const s = view.pixelScale;
+      const width = view.viewportSize.width / s;
+      const height = view.viewportSize.height / s;
+      view.camera.lookAt(
+        box,
+        { bearing: 0, tilt: 0 },
+        {
+          origin: { x: 0, y: options.fit.topInset * s },
+          size: { width: width * s, height: Math.max(1, height - 250 - 60) * s },
+        },
+      );
+    }
+  }
+
+  /** Takes everything off the map. */
+  clear(view: MapView | undefined): void {
+    if (view === undefined) return;
+    if (this.#line) view.mapScene.removeMapPolyline(this.#line.line);
+    for (const { marker } of this.#markers.values()) view.mapScene.removeMapMarker(marker);
+    this.#line = null;
+    this.#markers.clear();
+    this.#points = [];
+  }
+}

@@ -1,0 +1,111 @@
+import { textsOf } from '../l10n';
+import type { KeyValueContainer } from '../platform/kv';
+import { logError, showConfirmDialog } from '../utils/screen';
+import type { PositioningService } from './location-service';
+import type { ConsentInternal } from './sdk';
+
+export interface ReadinessDependencies {
+  /** Whether a page is shown that a dialog can sit on. */
+  readonly hasPage: () => boolean;
+  /** The app-wide container holding "userConsent". */
+  readonly defaultBox: KeyValueContainer;
+  /** The consent question; it stores the answer and answers true for accept. */
+  readonly askConsent: () => Promise<boolean>;
+  readonly engineConsent: ConsentInternal;
+  readonly positioning: PositioningService;
+  /** The location dialog's settings button: the task page, then the phone's settings. */
+  readonly openSettings: () => void;
+}
+
+/** The driver's answer to the map-data question: stored, or asked (again when told to). */
+export async function ensureMapConsent(deps: ReadinessDependencies, askAgain = false): Promise<boolean> {
+  if (!deps.hasPage()) return false;
+  const stored = deps.defaultBox.read('userConsent');
+  if (stored === 'accept') return true;
+  if (stored === 'deny' && !askAgain) return false;
+  try {
+    return await deps.askConsent();
+  } catch (error) {
+    logError('asking for the map data consent failed', error);
+    return false;
+  }
+}
+
+function showNoConsentNotice(): void {
+  const texts = textsOf();
+  void showConfirmDialog({
+    title: texts.navigationNoConsentTitle,
+    message: texts.navigationNoConsentMessage,
+    cancelLabel: texts.navigationNoConsentButton,
+  }).catch((error: unknown) => logError('showing the consent notice failed', error));
+}
+
+function showLocationDialog(openSettings: () => void): void {
+  const texts = textsOf();
+  void showConfirmDialog({
+    title: texts.locationServiceTitle,
+    message: texts.locationServiceMessage,
+    confirmLabel: texts.locationServiceSettings,
+    cancelLabel: texts.locationServiceCancel,
+    onConfirm: openSettings,
+  }).catch((error: unknown) => logError('showing the location dialog failed', error));
+}
+
+async function engineConsentGranted(consent: ConsentInternal): Promise<boolean> {
+  if (consent.consentState === 'granted') return true;
+  try {
+    return (await consent.requestUserConsent()) === 'granted';
+  } catch (error) {
+    logError('the map engine consent could not be asked', error);
+    return false;
+  }
+}
+
+/** Consent, the engine's consent and the location service, each refusal ending in its dialog and false. */
+export async function ensureNavigationReady(deps: ReadinessDependencies): Promise<boolean> {
+  if (!(await ensureMapConsent(deps)) || !(await engineConsentGranted(deps.engineConsent))) {
+    deps.positioning.stopLocationUpdates();
+    showNoConsentNotice();
+    return false;
+  }
+  if (await deps.positioning.checkLocationService()) {
+    deps.positioning.startLocationUpdates();
+    return true;
+  }
+  deps.positioning.stopLocationUpdates();
+  showLocationDialog(deps.openSettings);
+  return false;
+}
+
+/**
+ * The navigation page's periodic check. A tick while a check runs waits for it; after a refusal the
+ * page answers false without asking again (its dialog was shown once); after a success the next tick
+ * checks again.
+ */
+export class ReadinessCheck {
+  #pending: Promise<boolean> | undefined;
+  #refused = false;
+
+  constructor(private readonly run: () => Promise<boolean>) {}
+
+  get refused(): boolean {
+    return this.#refused;
+  }
+
+  check(): Promise<boolean> {
+    if (this.#refused) return Promise.resolve(false);
+    if (this.#pending) return this.#pending;
+    const pending = this.run()
+      .catch((error: unknown) => {
+        logError('the navigation readiness check failed', error);
+        return false;
+      })
+      .then((ready) => {
+        if (!ready) this.#refused = true;
+        this.#pending = undefined;
+        return ready;
+      });
+    this.#pending = pending;
+    return pending;
+  }
+}

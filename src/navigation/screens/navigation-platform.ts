@@ -1,0 +1,41 @@
+import { serviceToken } from '../../app';
+import { BrowserTextToSpeech, type TextToSpeech } from '../../platform/text-to-speech';
+import { BrowserWakeLock, type ScreenWakeLock } from '../../platform/wake-lock';
+import type { AssetLoader } from '../markers';
+import type { MapView } from '../sdk';
+
+/** What the navigation screen takes from the platform; tests register fakes under the token. */
+export interface NavigationPlatform {
+  readonly tts: TextToSpeech;
+  readonly wakeLock: ScreenWakeLock;
+  readonly loadAsset: AssetLoader;
+  /** Makes the map view in the element. */
+  readonly createMapView: (container: HTMLElement) => Promise<MapView & { destroy?: () => void }>;
+  /** The phone's settings page; a web page cannot open it. */
+  readonly openDeviceSettings: () => void;
+}
+
+export const NavigationPlatformToken = serviceToken<NavigationPlatform>('NavigationPlatform');
+
+const assetUrl = (path: string) => `${import.meta.env.BASE_URL ?? '/'}${path}`;
+
+async function fetchAsset(path: string): Promise<Uint8Array> {
+  const reply = await fetch(assetUrl(path));
+  if (!reply.ok) throw new Error(`The asset ${path} could not be read (${reply.status}).`);
+  return new Uint8Array(await reply.arrayBuffer());
+}
+
+let browser: NavigationPlatform | undefined;
+
+/** The browser's speech, wake lock and map. */
+export function browserNavigationPlatform(): NavigationPlatform {
+  return (browser ??= {
+    tts: new BrowserTextToSpeech(),
+    wakeLock: new BrowserWakeLock(),
+    loadAsset: fetchAsset,
+    createMapView: async (container) => (await import('./browser-map-view')).createBrowserMapView(container),
+    openDeviceSettings: () => undefined,
+  });
+}
+
+export const maneuverIconUrl = assetUrl;

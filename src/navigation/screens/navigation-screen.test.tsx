@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { appState, locator, type SessionContext, NavigationStateStore, NavigationStateStoreToken } from '../../app';
+import { setUpShell } from '../../test-support/shell';
+import { setAppLocale } from '../../l10n';
+import { FakeTextToSpeech } from '../../platform/text-to-speech';
+import { FakeWakeLock } from '../../platform/wake-lock';
+import { hideLoadingOverlay, loadingOverlay, setDialogPresenter } from '../../utils/screen';
+import { ORIGIN, TARGET, TASK } from '../controller/navigation.fixture';
+import { grantedLocationPermissions, PositioningService, PositioningServiceToken } from '../location-service';
+import { setMapSdk } from '../map-sdk';
+import { FakeMapView, SimMapSdk, type SimLocationEngine } from '../sdk';
+import { fix, HARBOUR_ROAD, MILL_LANE } from '../sdk/sim/testWorld';
+import { NavigationScreen } from './navigation-screen';
+import type { NavigationPlatform } from './navigation-platform';
+import { NavigationControllerToken } from './use-navigation-session';
+
+let context: SessionContext;
+let state: NavigationStateStore;
+let positioning: PositioningService;
+let platform: NavigationPlatform & { wakeLock: FakeWakeLock; tts: FakeTextToSpeech };
+let view: FakeMapView;
+
+beforeEach(async () => {
+  setAppLocale('en');
+  const { session } = await setUpShell();
+  context = await session.signIn();
+  appState().defaultBox.write('userConsent', 'accept');
+  const sdk = new SimMapSdk({ world: { roads: [HARBOUR_ROAD, MILL_LANE] } });
+  sdk.consent.consentState = 'granted';
+  setMapSdk(sdk);
+  state = locator.put(NavigationStateStoreToken, new NavigationStateStore());
+  positioning = locator.put(
+    PositioningServiceToken,
+    new PositioningService(() => sdk.createLocationEngine(), grantedLocationPermissions),
+  );
+  view = new FakeMapView({ pixelScale: 2 });
+  platform = {
+    tts: new FakeTextToSpeech(),
+    wakeLock: new FakeWakeLock(),
+    loadAsset: async () => new Uint8Array([1]),
+    createMapView: async () => view,
+    openDeviceSettings: () => undefined,
+  };
+});
+afterEach(() => {
+  cleanup();
+  hideLoadingOverlay();
+  setMapSdk(undefined);
+});
+
+describe('navigation screen', () => {
+  it('starts with the first position, then leaving stops everything it set up', async () => {
+    const shown = render(
+      <NavigationScreen data={TASK} target={TARGET} context={context} platform={platform} state={state} />,
+    );
+    expect(platform.wakeLock.held).toBe(true);
+    expect(loadingOverlay.showing.value).toBe(true);
+    await waitFor(() => expect(positioning.engine?.isStarted).toBe(true));
+    (positioning.engine as SimLocationEngine).push(fix(ORIGIN, 0, 1));
+    await waitFor(() => expect(state.status.value).toBe('enabled'));
+    expect(loadingOverlay.showing.value).toBe(false);
+    expect(screen.getByTestId('start_guidance')).toHaveProperty('disabled', false);
+    expect(screen.getByRole('button', { name: 'Show the whole route' })).toHaveProperty('disabled', false);
+
+    fireEvent.click(screen.getByTestId('start_guidance'));
+    await waitFor(() => expect(state.guidanceRunning.value).toBe(true));
+    expect(screen.getByTestId('sound_enabled').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByTestId('sound_enabled'));
+    expect(context.soundGuidance.value).toBe(false);
+    expect(platform.tts.stops).toBeGreaterThan(0);
+
+    const engine = positioning.engine!;
+    shown.unmount();
+    expect(state.navigationActive.value).toBe(false);
+    expect(state.guidanceRunning.value).toBe(false);
+    expect(state.status.value).toBe('none');
+    expect(state.activeNavigationLink.value).toBeUndefined();
+    expect(locator.tryFind(NavigationControllerToken)).toBeUndefined();
+    expect(engine.isStarted).toBe(false);
+    expect(positioning.engine).toBeUndefined();
+    expect(platform.wakeLock.calls).toEqual([true, false]);
+  });
+
+  it('a scene that fails to load offers the way back to the task and hides the overlay', async () => {
+    view = new FakeMapView({ sceneError: 'invalidScene' });
+    const presented: unknown[] = [];
+    setDialogPresenter({
+      present: (build) => {
+        presented.push(build);
+        return new Promise(() => undefined);
+      },
+      pop: async () => true,
+    });
+    render(<NavigationScreen data={TASK} target={TARGET} context={context} platform={platform} state={state} />);
+    await waitFor(() => expect(presented).toHaveLength(1));
+    expect(loadingOverlay.showing.value).toBe(false);
+    expect(positioning.engine?.isStarted).toBe(false);
+    setDialogPresenter(undefined);
+  });
+});

@@ -1,0 +1,229 @@
+import { createElement, useState } from 'react';
+import Box from '@mui/material/Box';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useTheme } from '@mui/material/styles';
+import {
+  AppIcon,
+  readMapLayers,
+  readSoundGuidance,
+  readUnitSystem,
+  resolveUserLocale,
+  setMapLayers,
+  setSoundGuidance,
+  type SessionContext,
+  appRouter,
+  AppTopBar,
+  useService,
+  type NavigationStateStore,
+} from '../../app';
+import { useTexts } from '../../l10n';
+import type { RouteWaypoint } from '../../tasks';
+import { useObservable, useOptionalObservable } from '../../utils/observable';
+import { hideLoadingOverlay, logError, showLoadingOverlay } from '../../utils/screen';
+import type { NavigationTask } from '../controller/navigation-controller';
+import { maneuverIconPath, maneuverText } from '../guidance-texts/maneuvers';
+import { toggleMapLayer } from '../layers';
+import { MapViewHost, type MapView } from '../sdk';
+import { tripButton } from './badge-texts';
+import {
+  LayersMenu,
+  ManeuverPanel,
+  MoreActionsMenu,
+  OpenTaskAction,
+  RestrictionBadge,
+  RoundButton,
+  SpeedBadge,
+  TripPanel,
+  UnreadConversationsToken,
+  WaypointActionControlToken,
+} from './map-pieces';
+import { maneuverIconUrl, type NavigationPlatform } from './navigation-platform';
+import { openTask, useNavigationSession } from './use-navigation-session';
+
+export interface NavigationScreenProps {
+  readonly data: NavigationTask;
+  readonly target: RouteWaypoint;
+  readonly context: SessionContext;
+  readonly platform: NavigationPlatform;
+  readonly state: NavigationStateStore;
+}
+
+const backToTask = (taskId: number) => () => openTask(taskId);
+
+/** The task screens' waypoint confirmation once it is registered; until then a way to the task. */
+function ArrivalAction({ data, target }: { data: NavigationTask; target: RouteWaypoint }) {
+  const control = useService(WaypointActionControlToken);
+  if (control === undefined) return <OpenTaskAction onOpen={backToTask(data.task.id)} />;
+  return createElement(control, { task: data.task, waypoints: data.waypoints, waypoint: target });
+}
+
+/** The full-screen map: route preview, then turn-by-turn guidance to one waypoint. */
+export function NavigationScreen({ data, target, context, platform, state }: NavigationScreenProps) {
+  const texts = useTexts();
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const landscape = useMediaQuery('(orientation: landscape)');
+  const { controller, onMapView } = useNavigationSession(data, target, context, platform, dark);
+  const [view, setView] = useState<MapView>();
+
+  const status = useObservable(state.status);
+  const active = useObservable(state.navigationActive);
+  const guiding = useObservable(state.guidanceRunning);
+  const tracking = useObservable(state.cameraTracking);
+  const rerouting = useObservable(state.reroutingInProgress);
+  const maneuver = useObservable(state.nextManeuver);
+  const maneuverDistance = useObservable(state.nextManeuverDistance);
+  const speed = useObservable(state.currentSpeed);
+  const warning = useObservable(state.speedWarningStatus);
+  const routeLength = useObservable(state.routeLength);
+  const remaining = useObservable(state.remainingDistance);
+  const duration = useObservable(state.remainingDuration);
+  const restrictions = useObservable(state.restrictionsAhead);
+  const sound = useObservable(context.soundGuidance) ?? readSoundGuidance(context);
+  const layers = useObservable(context.mapLayers) ?? readMapLayers(context);
+  const unread = useOptionalObservable(useService(UnreadConversationsToken)) ?? false;
+  const units = readUnitSystem(context);
+  const locale = resolveUserLocale(context);
+  const taskId = data.task.id;
+
+  const updateRoute = () => {
+    showLoadingOverlay();
+    void (controller?.reroute('manual', true) ?? Promise.resolve()).finally(hideLoadingOverlay);
+  };
+  const toggleSound = () => {
+    const on = !readSoundGuidance(context);
+    setSoundGuidance(context, on);
+    if (!on) controller?.stopSpeech();
+  };
+  const chooseLayer = (bit: number) =>
+    void toggleMapLayer(view, readMapLayers(context), bit, (flags) => setMapLayers(context, flags)).catch(
+      (error: unknown) => logError('storing the map layers failed', error),
+    );
+
+  const scheme = dark ? 'dark' : 'light';
+  const top = maneuver ? (
+    <ManeuverPanel
+      icon={maneuverIconUrl(maneuverIconPath(maneuver, scheme))}
+      distance={maneuverDistance}
+      text={maneuverText(maneuver, texts)}
+      units={units}
+    />
+  ) : guiding ? null : (
+    <AppTopBar title="" transparent onBack={backToTask(taskId)} backLabel={texts.returnToTask} />
+  );
+
+  return (
+    <Box
+      data-testid="navigation-screen"
+      data-status={status}
+      sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <MapViewHost
+          create={platform.createMapView}
+          onCreated={(created) => {
+            setView(created);
+            onMapView(created);
+          }}
+          onError={(error) => logError('the map view could not be made', error)}
+        />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 'calc(10px + env(safe-area-inset-left))',
+          bottom: 'calc(80px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          gap: '10px',
+        }}
+      >
+        {restrictions.length > 0 && (
+          <Box data-testid="restrictions" sx={{ display: 'flex', flexDirection: 'column', gap: '10px', py: '24px' }}>
+            {restrictions.map((r, i) => (
+              <RestrictionBadge key={i} restriction={r} {...(remaining !== undefined ? { remaining } : {})} />
+            ))}
+          </Box>
+        )}
+        {speed !== undefined && <SpeedBadge speed={speed} exceeded={warning === 'speedLimitExceeded'} units={units} />}
+      </Box>
+      <Box
+        data-testid="map-buttons"
+        sx={{
+          position: 'absolute',
+          right: 'calc(10px + env(safe-area-inset-right))',
+          bottom: 'calc(10px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: landscape ? 'row' : 'column',
+          alignItems: 'flex-end',
+          justifyContent: 'flex-end',
+        }}
+      >
+        {!guiding && <MoreActionsMenu disabled={!active || rerouting} onUpdateRoute={updateRoute} />}
+        <RoundButton
+          id="chat"
+          label={texts.chat}
+          icon="chat"
+          disabled={!active}
+          onClick={() => void appRouter().push('/chats')}
+        >
+          {unread && (
+            <AppIcon
+              name="dot"
+              size={16}
+              data-testid="chat-dot"
+              sx={{ position: 'absolute', top: 2, right: 2, color: 'error.main' }}
+            />
+          )}
+        </RoundButton>
+        <LayersMenu flags={layers} disabled={!active} onChoose={chooseLayer} />
+        {guiding && (
+          <RoundButton
+            id="sound_enabled"
+            label={texts.navSoundGuidanceLabel}
+            icon={sound ? 'soundOn' : 'soundOff'}
+            pressed={sound}
+            onClick={toggleSound}
+          />
+        )}
+        {guiding && (
+          <RoundButton
+            id="camera_behavior"
+            label={texts.navCameraViewLabel}
+            icon="cameraBehaviour"
+            onClick={() => controller?.cycleCameraBehavior()}
+          />
+        )}
+        <RoundButton
+          id="zoom_to_route"
+          label={texts.navZoomToRouteLabel}
+          icon="zoomToRoute"
+          disabled={!active}
+          onClick={() => controller?.zoomToRoute()}
+        />
+        <RoundButton
+          id="map_tracking"
+          label={texts.navFollowPositionLabel}
+          icon={tracking ? 'trackingOn' : 'trackingOff'}
+          pressed={tracking}
+          disabled={!active}
+          onClick={() => controller?.setCameraTracking(true)}
+        />
+        <TripPanel
+          remainingDistance={remaining}
+          remainingDuration={duration}
+          routeLength={routeLength}
+          units={units}
+          locale={locale}
+          button={tripButton(status, remaining, guiding)}
+          active={active}
+          onStart={() => void controller?.startGuidance()}
+          onStop={() => controller?.stopGuidance()}
+          arrival={<ArrivalAction data={data} target={target} />}
+        />
+      </Box>
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{top}</Box>
+    </Box>
+  );
+}

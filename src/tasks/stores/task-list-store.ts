@@ -9,7 +9,7 @@ import {
   type ServiceLifecycle,
 } from '../../app';
 import type { PushData } from '../../platform/push';
-import { receivedPushStream } from '../../utils/notifications';
+import { notificationTaps, receivedPushStream } from '../../utils/notifications';
 import type { Observable, ReadonlyObservable, Unsubscribe } from '../../utils/observable';
 import { logError } from '../../utils/screen/log';
 import type { TaskService } from '../api';
@@ -34,7 +34,7 @@ export interface TaskControllerDependencies {
 }
 
 export interface TaskListStoreDependencies extends TaskControllerDependencies {
-  /** Notification taps (the tapped notification's route, when it has one); none by default. */
+  /** Notification taps (the tapped notification's route, when it has one); default the push service's. */
   readonly taps?: Subscribable<string | undefined>;
   /** The top page's location; default the router's. */
   readonly currentLocation?: () => string | undefined;
@@ -90,15 +90,13 @@ export class TaskListStore implements ServiceLifecycle {
         if (isTaskChangePush(data)) nextTurn(() => void this.refreshDriverTasks());
       }),
     );
-    const taps = this.#deps.taps;
-    if (taps) {
-      this.#subscriptions.push(
-        taps.subscribe((route) => {
-          const query = (this.#deps.currentQuery ?? currentRouteQueryParameters)();
-          if (query['state'] === 'refresh' || route !== undefined) nextTurn(() => void this.refreshDriverTasks());
-        }),
-      );
-    }
+    const taps = this.#deps.taps ?? notificationTaps;
+    this.#subscriptions.push(
+      taps.subscribe((route) => {
+        const query = (this.#deps.currentQuery ?? currentRouteQueryParameters)();
+        if (query['state'] === 'refresh' || route !== undefined) nextTurn(() => void this.refreshDriverTasks());
+      }),
+    );
   }
 
   /** After the first frame: a forced refresh and, without waiting for it, the forced map-data consent. */

@@ -217,6 +217,23 @@ describe('lifecycle of the timers', () => {
     await load;
     expect(f.status.value).toBe('error');
   });
+
+  it('closing a page whose load alone runs puts progress back to pending; a load of another page keeps it', async () => {
+    const f = fixture();
+    const finishes: (() => void)[] = [];
+    const hang = () => new Promise<undefined>((r) => finishes.push(() => r(undefined)));
+    f.service.fetchDriverTask.mockImplementation(hang);
+    f.service.findDriverTasks.mockImplementation(hang);
+    void f.detail.readTaskDetail();
+    void f.list.refreshDriverTasks();
+    f.detail.onClose();
+    expect(f.status.value).toBe('progress'); // the list's search still runs
+    f.list.onClose();
+    expect(f.status.value).toBe('pending');
+    finishes.forEach((finish) => finish());
+    await settle();
+    expect(f.statuses).toEqual(['progress', 'pending']);
+  });
 });
 
 describe('task detail refresh', () => {

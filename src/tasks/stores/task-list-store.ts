@@ -15,7 +15,7 @@ import { logError } from '../../utils/screen/log';
 import type { TaskService } from '../api';
 import { isTaskChangePush } from '../push';
 import { nextTurn, PeriodicRefresh, type AddLifecycleObserver, type Subscribable } from './periodic';
-import { runTaskLoad, type TaskSyncStatus } from './sync-status';
+import { closeTaskLoads, runTaskLoad, type TaskSyncStatus } from './sync-status';
 
 export const TASK_LIST_PATH = '/tasks';
 /** The states the task search asks for, in this order. */
@@ -67,19 +67,14 @@ export class TaskListStore implements ServiceLifecycle {
   /** Unless forced, runs only while the page on top is the task list. Never rejects. */
   refreshDriverTasks(options: { force?: boolean } = {}): Promise<void> {
     if (!options.force && !this.#onTaskList()) return Promise.resolve();
-    return runTaskLoad(
-      'refreshDriverTasks',
-      this.#deps.syncStatus,
-      () => this.#closed,
-      async () => {
-        const driverId = (this.#deps.driverId ?? (() => currentSessionUser().driverId))();
-        await this.#deps.service.findDriverTasks({
-          driverId,
-          states: [...SEARCH_STATES],
-          pageDescriptor: { ...SEARCH_PAGE },
-        });
-      },
-    );
+    return runTaskLoad('refreshDriverTasks', this.#deps.syncStatus, this, async () => {
+      const driverId = (this.#deps.driverId ?? (() => currentSessionUser().driverId))();
+      await this.#deps.service.findDriverTasks({
+        driverId,
+        states: [...SEARCH_STATES],
+        pageDescriptor: { ...SEARCH_PAGE },
+      });
+    });
   }
 
   onStart(): void {
@@ -115,6 +110,7 @@ export class TaskListStore implements ServiceLifecycle {
 
   onClose(): void {
     this.#closed = true;
+    closeTaskLoads(this.#deps.syncStatus, this);
     this.#periodic.stop();
     for (const stop of this.#subscriptions) stop();
     this.#subscriptions = [];

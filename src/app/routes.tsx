@@ -15,14 +15,12 @@ import {
   TaskServiceToken,
   taskDetailControllerToken,
   type MapUpdateOffer,
-  type Subscribable,
 } from '../tasks';
 import { appState } from './app-state';
 import { locator } from './locator';
 import { OfflineMapControllerToken } from './per-user-services';
 import { PreferenceKey } from './preferences';
 import { showConsentDialog } from './shell/consent-dialog';
-import { PushServiceToken } from './tokens';
 import type { AppRoute, DependencySet, NavigationTarget, PageGuard, PageScope } from './router';
 import { SettingsPage } from './screens/settings';
 import { SignInScreen } from './screens/sign-in';
@@ -59,12 +57,6 @@ export const signedOutGuard: PageGuard = {
 // as their owner (`scope.put`, `scope.lazyPut`; controllers of one task or conversation under
 // `keyedToken(token, id)`). The subsystems fill them in as their stores land.
 
-/** The notification taps, once the push service offers them. */
-function notificationTaps(): Subscribable<string | undefined> | undefined {
-  const push = locator.tryFind(PushServiceToken) as { notificationTaps?: Subscribable<string | undefined> } | undefined;
-  return push?.notificationTaps;
-}
-
 /** The map-data consent: a stored accept gives true, a stored deny false unless forced, else the question. */
 export async function ensureMapConsent(force: boolean): Promise<boolean> {
   const box = appState().defaultBox;
@@ -82,13 +74,11 @@ function mapUpdateOffer(): MapUpdateOffer | undefined {
 
 function registerTaskListStore(scope: PageScope): void {
   scope.lazyPut(TaskServiceToken, () => new TaskService());
-  const taps = notificationTaps();
   scope.put(
     TaskListStoreToken,
     new TaskListStore({
       service: scope.find(TaskServiceToken),
       syncStatus: appState().syncStatus,
-      ...(taps ? { taps } : {}),
       ensureMapConsent,
     }),
   );

@@ -32,4 +32,3 @@ export {
   type CompletionCalls,
   type SignatureMessaging,
 } from './completion';
-export { isTaskChangePush, pushResourceName, taskIdOfPush } from './push';

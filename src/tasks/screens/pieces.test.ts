@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { textsOf } from '../../l10n';
+import { checkUploadSize, UPLOAD_LIMITS } from '../../conversations';
 import { task, todo, waypoint } from '../test-fixtures';
 import type { RouteWaypoint } from '../records';
 import { formatCoordinates, formatDurationMinutes, formatHoursMinutes, formatMetresAsKilometres } from './format';
@@ -7,7 +8,6 @@ import { orderRows } from './task-order';
 import { taskDetailView } from './task-detail-screen';
 import { taskListView } from './task-list-screen';
 import { canActOnTodo, todoAssetPath } from './todo-row';
-import { uploadLimitProblem } from './todo-pickers';
 import { waypointAssetPath, waypointColour } from './waypoint-badge';
 import { waypointDataRows, type Field } from './waypoint-data-view';
 import { connectorsOf, isLastWaypoint, plannedArrivalText } from './waypoint-timeline';
@@ -155,14 +155,16 @@ describe('which view a screen shows', () => {
   ] as const)('task detail %o while %s: %s', (result, sync, view) => expect(taskDetailView(result, sync)).toBe(view));
 });
 
-describe('size limits of todo files', () => {
+describe('size limits of todo files (the shared attachment limits)', () => {
   it.each([
     [20 * MB, 0, null],
     [20 * MB + 1, 0, { kind: 'file', limitMb: '20' }],
     [0, 0, { kind: 'file', limitMb: '20' }],
     [15 * MB, 40 * MB, { kind: 'files', limitMb: '50' }],
     [10 * MB, 40 * MB, null],
-  ])('%d bytes with %d held: %o', (size, held, expected) => expect(uploadLimitProblem(size, held)).toEqual(expected));
+  ])('%d bytes with %d held: %o', (size, held, expected) =>
+    expect(checkUploadSize(size, UPLOAD_LIMITS.todoFile, { held, limit: UPLOAD_LIMITS.todoFiles })).toEqual(expected),
+  );
 });
 
 describe('order details', () => {

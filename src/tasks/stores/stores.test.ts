@@ -4,6 +4,7 @@ import { FakeAppLifecycle } from '../../platform/app-lifecycle';
 import type { PushData } from '../../platform/push';
 import { Broadcast } from '../../utils/broadcast';
 import { appLogger, type LogEntry } from '../../utils/logger';
+import { notificationTaps, receivedPushes } from '../../utils/notifications';
 import { Observable } from '../../utils/observable';
 import { currentSnackbar, pressSnackbarAction } from '../../utils/screen/snackbar';
 import type { TaskService } from '../api';
@@ -14,11 +15,12 @@ const MINUTE = 60_000;
 function push(resourceName: string, body?: unknown): PushData {
   const data: PushData = {
     changeEvent: JSON.stringify({ clientId: 1, driverId: 2, resourceName, type: 'UPDATED' }),
+    resourceName,
   };
   if (body !== undefined) data['resourceBody'] = JSON.stringify(body);
   return data;
 }
-const taskBody = (id: number) => ({ id, title: `Task ${id}`, state: 'NEW', route: { duration: 1, distance: 1 } });
+const taskBody = (id: number) => ({ id, title: `Task ${id}`, state: 'NEW', duration: 60, distance: 1000 });
 
 function fixture(location = '/tasks') {
   const lifecycle = new FakeAppLifecycle();
@@ -155,6 +157,26 @@ describe('task list refresh', () => {
   });
 });
 
+describe("the push service's streams", () => {
+  it('are what both controllers listen to unless given others', async () => {
+    const f = fixture();
+    const deps = { service: f.service as unknown as TaskService, syncStatus: f.status };
+    const list = new TaskListStore({ ...deps, currentLocation: () => '/tasks', driverId: () => 42 });
+    const detail = new TaskDetailController({ ...deps, taskId: 7 });
+    list.onStart();
+    detail.onStart();
+    receivedPushes.emit(push('TASK', taskBody(7)));
+    await settle();
+    expect([f.service.findDriverTasks.mock.calls.length, f.service.fetchDriverTask.mock.calls.length]).toEqual([1, 1]);
+    notificationTaps.emit('/tasks');
+    await settle();
+    expect(f.service.findDriverTasks).toHaveBeenCalledTimes(2);
+    list.onClose();
+    detail.onClose();
+    expect([receivedPushes.listenerCount, notificationTaps.listenerCount]).toEqual([0, 0]);
+  });
+});
+
 describe('lifecycle of the timers', () => {
   it('pause stops the ticks; every resume refreshes at once and leaves one timer', async () => {
     const f = fixture();
@@ -194,6 +216,23 @@ describe('lifecycle of the timers', () => {
     finish();
     await load;
     expect(f.status.value).toBe('error');
+  });
+
+  it('closing a page whose load alone runs puts progress back to pending; a load of another page keeps it', async () => {
+    const f = fixture();
+    const finishes: (() => void)[] = [];
+    const hang = () => new Promise<undefined>((r) => finishes.push(() => r(undefined)));
+    f.service.fetchDriverTask.mockImplementation(hang);
+    f.service.findDriverTasks.mockImplementation(hang);
+    void f.detail.readTaskDetail();
+    void f.list.refreshDriverTasks();
+    f.detail.onClose();
+    expect(f.status.value).toBe('progress'); // the list's search still runs
+    f.list.onClose();
+    expect(f.status.value).toBe('pending');
+    finishes.forEach((finish) => finish());
+    await settle();
+    expect(f.statuses).toEqual(['progress', 'pending']);
   });
 });
 

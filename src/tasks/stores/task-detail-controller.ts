@@ -6,7 +6,7 @@ import { logError } from '../../utils/screen/log';
 import { showActionSnackbar } from '../../utils/screen/snackbar';
 import { taskIdOfPush } from '../push';
 import { nextTurn, PeriodicRefresh } from './periodic';
-import { runTaskLoad, type TaskSyncStatus } from './sync-status';
+import { closeTaskLoads, runTaskLoad, type TaskSyncStatus } from './sync-status';
 import type { TaskControllerDependencies } from './task-list-store';
 
 /** What the offline-map controller offers the task page: whether a map update is worth offering, and the update. */
@@ -42,11 +42,8 @@ export class TaskDetailController implements ServiceLifecycle {
 
   /** Fetches the task whatever page is on top. Never rejects. */
   readTaskDetail(): Promise<void> {
-    return runTaskLoad(
-      'readTaskDetail',
-      this.#deps.syncStatus,
-      () => this.#closed,
-      () => this.#deps.service.fetchDriverTask(this.taskId),
+    return runTaskLoad('readTaskDetail', this.#deps.syncStatus, this, () =>
+      this.#deps.service.fetchDriverTask(this.taskId),
     );
   }
 
@@ -68,6 +65,7 @@ export class TaskDetailController implements ServiceLifecycle {
 
   onClose(): void {
     this.#closed = true;
+    closeTaskLoads(this.#deps.syncStatus, this);
     this.#periodic.stop();
     this.#subscription?.();
     this.#subscription = undefined;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { checkUploadSize, UPLOAD_LIMITS } from '../../conversations';
 import { textsOf } from '../../l10n';
 import { task, todo, waypoint } from '../test-fixtures';
 import type { RouteWaypoint } from '../records';
@@ -7,7 +8,6 @@ import { orderRows } from './task-order';
 import { taskDetailView } from './task-detail-screen';
 import { taskListView } from './task-list-screen';
 import { canActOnTodo, todoAssetPath } from './todo-row';
-import { uploadLimitProblem } from './todo-pickers';
 import { waypointAssetPath, waypointColour } from './waypoint-badge';
 import { waypointDataRows, type Field } from './waypoint-data-view';
 import { connectorsOf, isLastWaypoint, plannedArrivalText } from './waypoint-timeline';
@@ -162,7 +162,9 @@ describe('size limits of todo files', () => {
     [0, 0, { kind: 'file', limitMb: '20' }],
     [15 * MB, 40 * MB, { kind: 'files', limitMb: '50' }],
     [10 * MB, 40 * MB, null],
-  ])('%d bytes with %d held: %o', (size, held, expected) => expect(uploadLimitProblem(size, held)).toEqual(expected));
+  ])('%d bytes with %d held: %o', (size, held, expected) =>
+    expect(checkUploadSize(size, UPLOAD_LIMITS.todoFile, { held, limit: UPLOAD_LIMITS.todoFiles })).toEqual(expected),
+  );
 });
 
 describe('order details', () => {

@@ -11,7 +11,7 @@ import type { TodoFile } from '../api';
 import { nextOpenTodo } from '../db';
 import type { DriverTask, RouteWaypoint, RouteWaypointTodo } from '../records';
 import { TodoPageFrame } from './page-frame';
-import { pickTodoImage, pickTodoPhoto, type ChosenFile } from './todo-pickers';
+import { pickTodoImage, pickTodoPhoto, type ChosenFile } from '../../conversations';
 import {
   AllTodosDoneView,
   PhotoPreviewView,

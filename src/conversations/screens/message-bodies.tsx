@@ -75,7 +75,7 @@ export function FileBody({ message, own, onOpen }: { message: ChatViewFile; own:
 
 export function ImageBody({ message }: { message: ChatViewMedia }) {
   const texts = useTexts();
-  const media = useFleetMedia(message.fileUrl);
+  const media = useFleetMedia(message.fileUrl, 'image');
   const [broken, setBroken] = useState(false);
   if (media.state === 'failed' || broken)
     return (

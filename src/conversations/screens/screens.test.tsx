@@ -49,6 +49,7 @@ describe('a message in the chat view', () => {
       message({ files: [file('image/png')] }),
       { kind: 'image', name: 'f-1', fileUrl: '/files/f-1', width: 400, height: 300 },
     ],
+    ['an SVG picture: a file to save', message({ files: [file('image/svg+xml')] }), { kind: 'file' }],
     ['an mp4 video', message({ files: [file('video/mp4')] }), { kind: 'video', name: 'f-1' }],
     ['a WebM video', message({ files: [file('video/webm')] }), { kind: 'video' }],
     ['another video', message({ files: [file('video/quicktime')] }), { kind: 'file' }],

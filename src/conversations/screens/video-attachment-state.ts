@@ -27,7 +27,7 @@ export interface VideoAttachmentState {
  * view; when the view goes, playback stops and the player lets go of the video.
  */
 export function useVideoAttachmentState(fileUrl: string): VideoAttachmentState {
-  const media = useFleetMedia(fileUrl);
+  const media = useFleetMedia(fileUrl, 'video');
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
   const [playing, setPlaying] = useState(false);

@@ -192,14 +192,14 @@ describe('AttachmentOpener', () => {
       },
     } as unknown as ReceivedFiles;
     const opener = new AttachmentOpener(files);
-    const first = opener.open(pdf);
-    await opener.open(pdf);
+    const first = opener.openAttachment(pdf);
+    await opener.openAttachment(pdf);
     expect(opened).toEqual(['f-1']);
     expect(opener.openingFileIds.value.has('12')).toBe(true);
     finish(new Error('offline'));
     await first;
     expect(opener.openingFileIds.value.size).toBe(0);
-    await opener.open(toChatViewMessage(message({ text: 'hi' }), context));
+    await opener.openAttachment(toChatViewMessage(message({ text: 'hi' }), context));
     expect(opened).toEqual(['f-1']);
   });
 });

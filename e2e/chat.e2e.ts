@@ -138,6 +138,14 @@ describe('the conversation with the dispatcher', () => {
       buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(3 * 1024 * 1024 + 1 - 9)]),
     });
     await page.getByText('Exceeded uploaded file limit 3MB').waitFor();
+    // the snackbar has faded in fully before it is photographed
+    await page.waitForFunction(() => {
+      const text = [...document.querySelectorAll('body *')].find(
+        (el) => el.childElementCount === 0 && el.textContent === 'Exceeded uploaded file limit 3MB',
+      );
+      for (let el = text; el; el = el.parentElement) if (Number(getComputedStyle(el).opacity) < 1) return false;
+      return !!text;
+    });
     await screenshot(page, 'chat-limit');
     expect(requests(FILES)).toEqual([]);
     expect(await chat.confirm().count()).toBe(0);

@@ -143,7 +143,8 @@ describe('the conversation with the dispatcher', () => {
       const text = [...document.querySelectorAll('body *')].find(
         (el) => el.childElementCount === 0 && el.textContent === 'Exceeded uploaded file limit 3MB',
       );
-      for (let el = text; el; el = el.parentElement) if (Number(getComputedStyle(el).opacity) < 1) return false;
+      for (let el: Element | null = text ?? null; el; el = el.parentElement)
+        if (Number(getComputedStyle(el).opacity) < 1) return false;
       return !!text;
     });
     await screenshot(page, 'chat-limit');

@@ -4,9 +4,16 @@ import {
   registerConversationDependencies,
   registerConversationListDependencies,
   registerMessageListDependencies,
+  unreadMessagesFlag,
 } from '../conversations';
 import { loadEcoScoreScreen, registerEcoScoreDependencies } from '../ecodriving';
-import { loadNavigationPage, OfflineMapsRoute, RegionPickerRoute, SettingsMapRows } from '../navigation';
+import {
+  loadNavigationPage,
+  OfflineMapsRoute,
+  RegionPickerRoute,
+  SettingsMapRows,
+  UnreadConversationsToken,
+} from '../navigation';
 import {
   TaskDetailController,
   TaskListStore,
@@ -104,8 +111,16 @@ export const TaskDetailDependencies: DependencySet = (scope: PageScope) => {
   );
 };
 
-/** Nothing: the navigation screen registers its own controller. */
-export const NavigationDependencies: DependencySet = () => {};
+/**
+ * The chat button's unread flag (a message push waits for the signed-in driver); the navigation
+ * screen registers its own controller.
+ */
+export const NavigationDependencies: DependencySet = (scope: PageScope) => {
+  scope.put(
+    UnreadConversationsToken,
+    unreadMessagesFlag(() => locator.tryFind(SessionControllerToken)?.current.value?.user.driverId),
+  );
+};
 
 /** The driver's `ConversationStore`. */
 export const ConversationListDependencies: DependencySet = registerConversationListDependencies;

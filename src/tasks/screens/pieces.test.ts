@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { textsOf } from '../../l10n';
 import { checkUploadSize, UPLOAD_LIMITS } from '../../conversations';
+import { textsOf } from '../../l10n';
 import { task, todo, waypoint } from '../test-fixtures';
 import type { RouteWaypoint } from '../records';
 import { formatCoordinates, formatDurationMinutes, formatHoursMinutes, formatMetresAsKilometres } from './format';

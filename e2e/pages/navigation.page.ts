@@ -11,7 +11,8 @@ export class NavigationPage {
   readonly maneuverIcon = () => this.page.locator('[data-testid="maneuver-panel"] img');
   readonly tripText = () => this.page.getByTestId('trip-text');
   readonly speedValue = () => this.page.getByTestId('speed-value');
-  readonly arrivalAction = () => this.page.getByTestId('waypoint-action');
+  /** The task screens' waypoint confirmation in the trip panel. */
+  readonly arrivalAction = () => this.page.locator('[data-testid="trip-panel"] [data-testid="confirm-waypoint"]');
 
   async status(): Promise<string | null> {
     return this.screen().getAttribute('data-status');

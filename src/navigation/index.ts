@@ -16,7 +16,6 @@ export {
 export { decodeLegPolyline } from './polyline';
 /** The navigation page with the map, loaded when it is first opened. */
 export const loadNavigationPage = () => import('./screens/navigation-page');
-export { UnreadConversationsToken, WaypointActionControlToken, type WaypointActionControl } from './screens/map-pieces';
 export { NavigationControllerToken } from './screens/use-navigation-session';
 export { NavigationPlatformToken, type NavigationPlatform } from './screens/navigation-platform';
 export { setMapSdk, mapSdk } from './map-sdk';

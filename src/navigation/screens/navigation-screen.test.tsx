@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { appState, locator, type SessionContext, NavigationStateStore, NavigationStateStoreToken } from '../../app';
+import { appState, locator, type SessionContext, NavigationState, NavigationStateToken } from '../../app';
 import { setUpShell } from '../../test-support/shell';
 import { setAppLocale } from '../../l10n';
 import { FakeTextToSpeech } from '../../platform/text-to-speech';
@@ -16,7 +16,7 @@ import type { NavigationPlatform } from './navigation-platform';
 import { NavigationControllerToken } from './use-navigation-session';
 
 let context: SessionContext;
-let state: NavigationStateStore;
+let state: NavigationState;
 let positioning: PositioningService;
 let platform: NavigationPlatform & { wakeLock: FakeWakeLock; tts: FakeTextToSpeech };
 let view: FakeMapView;
@@ -29,7 +29,7 @@ beforeEach(async () => {
   const sdk = new SimMapSdk({ world: { roads: [HARBOUR_ROAD, MILL_LANE] } });
   sdk.consent.consentState = 'granted';
   setMapSdk(sdk);
-  state = locator.put(NavigationStateStoreToken, new NavigationStateStore());
+  state = locator.put(NavigationStateToken, new NavigationState());
   positioning = locator.put(
     PositioningServiceToken,
     new PositioningService(() => sdk.createLocationEngine(), grantedLocationPermissions),

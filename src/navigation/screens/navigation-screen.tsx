@@ -13,7 +13,7 @@ import {
   type SessionContext,
   appRouter,
   AppTopBar,
-  type NavigationStateStore,
+  type NavigationState,
 } from '../../app';
 import { usePendingMessages } from '../../conversations';
 import { useTexts } from '../../l10n';
@@ -42,7 +42,7 @@ export interface NavigationScreenProps {
   readonly target: RouteWaypoint;
   readonly context: SessionContext;
   readonly platform: NavigationPlatform;
-  readonly state: NavigationStateStore;
+  readonly state: NavigationState;
 }
 
 const backToTask = (taskId: number) => () => openTask(taskId);

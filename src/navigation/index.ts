@@ -14,6 +14,9 @@ export {
 } from './sdk/routing';
 // the leg decoding the task screens draw the task's route lines with (the map view comes from ./sdk)
 export { decodeLegPolyline } from './polyline';
+// the task map's route line and markers
+export { TaskMapObjects, MarkerIcons } from './markers';
+export { fetchAsset } from './assets';
 /** The navigation page with the map, loaded when it is first opened. */
 export const loadNavigationPage = () => import('./screens/navigation-page');
 export { NavigationControllerToken } from './screens/use-navigation-session';

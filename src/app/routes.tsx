@@ -6,7 +6,13 @@ import {
   registerMessageListDependencies,
 } from '../conversations';
 import { loadEcoScoreScreen, registerEcoScoreDependencies } from '../ecodriving';
-import { loadNavigationPage, OfflineMapsRoute, RegionPickerRoute, SettingsMapRows } from '../navigation';
+import {
+  loadNavigationPage,
+  offerMapUpdateSnackbar,
+  OfflineMapsRoute,
+  RegionPickerRoute,
+  SettingsMapRows,
+} from '../navigation';
 import {
   TaskDetailController,
   TaskListStore,
@@ -14,12 +20,10 @@ import {
   TaskService,
   TaskServiceToken,
   taskDetailControllerToken,
-  type MapUpdateOffer,
   type Subscribable,
 } from '../tasks';
 import { appState } from './app-state';
 import { locator } from './locator';
-import { OfflineMapControllerToken } from './per-user-services';
 import { PreferenceKey } from './preferences';
 import { showConsentDialog } from './shell/consent-dialog';
 import { PushServiceToken } from './tokens';
@@ -74,12 +78,6 @@ export async function ensureMapConsent(force: boolean): Promise<boolean> {
   return showConsentDialog(box);
 }
 
-/** The offline-map controller's update offer, when it makes one. */
-function mapUpdateOffer(): MapUpdateOffer | undefined {
-  const controller = locator.tryFind(OfflineMapControllerToken) as Partial<MapUpdateOffer> | undefined;
-  return controller?.offerMapUpdate && controller.startMapUpdate ? (controller as MapUpdateOffer) : undefined;
-}
-
 function registerTaskListStore(scope: PageScope): void {
   scope.lazyPut(TaskServiceToken, () => new TaskService());
   const taps = notificationTaps();
@@ -109,7 +107,7 @@ export const TaskDetailDependencies: DependencySet = (scope: PageScope) => {
       taskId,
       service: scope.find(TaskServiceToken),
       syncStatus: appState().syncStatus,
-      mapUpdates: mapUpdateOffer,
+      offerMapUpdate: (stillWanted) => offerMapUpdateSnackbar(undefined, stillWanted),
     }),
   );
 };

@@ -7,6 +7,7 @@ import {
 } from '../conversations';
 import { loadEcoScoreScreen, registerEcoScoreDependencies } from '../ecodriving';
 import {
+  ensureMapConsent as ensureStoredMapConsent,
   loadNavigationPage,
   offerMapUpdateSnackbar,
   OfflineMapsRoute,
@@ -24,7 +25,6 @@ import {
 } from '../tasks';
 import { appState } from './app-state';
 import { locator } from './locator';
-import { PreferenceKey } from './preferences';
 import { showConsentDialog } from './shell/consent-dialog';
 import { PushServiceToken } from './tokens';
 import type { AppRoute, DependencySet, NavigationTarget, PageGuard, PageScope } from './router';
@@ -70,12 +70,11 @@ function notificationTaps(): Subscribable<string | undefined> | undefined {
 }
 
 /** The map-data consent: a stored accept gives true, a stored deny false unless forced, else the question. */
-export async function ensureMapConsent(force: boolean): Promise<boolean> {
-  const box = appState().defaultBox;
-  const stored = box.read(PreferenceKey.userConsent);
-  if (stored === 'accept') return true;
-  if (stored === 'deny' && !force) return false;
-  return showConsentDialog(box);
+export function ensureMapConsent(force: boolean): Promise<boolean> {
+  return ensureStoredMapConsent(
+    { hasPage: () => true, defaultBox: appState().defaultBox, askConsent: () => showConsentDialog() },
+    force,
+  );
 }
 
 function registerTaskListStore(scope: PageScope): void {

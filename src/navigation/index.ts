@@ -3,6 +3,7 @@ export { OfflineMapController } from './offline/offline-map-controller';
 export { offerMapUpdateSnackbar, findOfflineMapController } from './offline/map-update-offer';
 export { OfflineMapsRoute, RegionPickerRoute } from './offline/routes';
 export { SettingsMapRows } from './offline/screens/settings-map-rows';
+export { ensureMapConsent, type ConsentDependencies } from './readiness';
 export { PositioningService, PositioningServiceToken, createPositioningService } from './location-service';
 export {
   ROAD_FEATURES,

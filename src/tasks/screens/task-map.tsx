@@ -8,6 +8,10 @@ import { appLogger } from '../../utils/logger';
 import { taskLegsQuery, type DriverTaskEvent } from '..';
 import { openTaskEvents } from './task-events';
 
+// room above the route's first point for its marker; with the closed panel's 250 below, the
+// route fits the map's visible part
+const FIT_TOP_INSET = 60;
+
 // the marker icons are read once for every task map
 const icons = new MarkerIcons(fetchAsset);
 
@@ -48,6 +52,7 @@ export function TaskMap({ taskId, create = browserMap }: TaskMapProps) {
   const scheme = dark ? 'normalNight' : 'normalDay';
   const [loaded, setLoaded] = useState<{ view: MapView; scheme: string } | null>(null);
   const sceneReady = loaded !== null && loaded.view === view && loaded.scheme === scheme;
+  const [drawn, setDrawn] = useState(false);
   const legs = useDatabaseWatch(`legs:${taskId}`, (db) => taskLegsQuery(taskId).watch(db)).value;
   const waypoints = useTaskWaypoints(taskId).value;
   const events = useTaskEvents(taskId).value;
@@ -69,9 +74,14 @@ export function TaskMap({ taskId, create = browserMap }: TaskMapProps) {
 
   useEffect(() => {
     if (!view || !objects || !sceneReady || !legs || !waypoints || !events) return;
-    objects
-      .refresh(view, { legs, waypoints, events }, { routeColour, fit: { topInset: 0 } })
-      .catch((error: unknown) => appLogger.info(`task map: the markers could not be placed: ${String(error)}`));
+    let live = true;
+    objects.refresh(view, { legs, waypoints, events }, { routeColour, fit: { topInset: FIT_TOP_INSET } }).then(
+      () => live && setDrawn(true),
+      (error: unknown) => appLogger.info(`task map: the markers could not be placed: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
   }, [view, objects, sceneReady, legs, waypoints, events, routeColour]);
 
   useEffect(() => () => objects?.clear(view ?? undefined), [objects, view]);
@@ -79,7 +89,7 @@ export function TaskMap({ taskId, create = browserMap }: TaskMapProps) {
   useEffect(() => (view && events ? openEventsOnTap(view, events) : undefined), [view, events]);
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }} data-testid="task-map" data-ready={sceneReady}>
+    <Box sx={{ position: 'absolute', inset: 0 }} data-testid="task-map" data-ready={sceneReady} data-drawn={drawn}>
       <MapViewHost
         create={create}
         onCreated={setView}

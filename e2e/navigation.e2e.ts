@@ -76,6 +76,7 @@ describe.each([
     await screenshot(page, `navigation-${name}-start`);
     await expectPhoneFit(page);
 
+    await nav.recordManeuvers();
     await nav.button('start_guidance').click();
     await nav.waitForStatus('started');
     await nav.drive(25);
@@ -98,6 +99,10 @@ describe.each([
     await nav.drive(60);
     await nav.arrivalAction().waitFor({ timeout: 90_000 });
     await nav.waitForStatus('finished', 90_000);
+    // the maneuvers advanced along the way, each with its own text and picture
+    const seen = await nav.seenManeuvers();
+    expect(seen.texts.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(seen.icons).size).toBeGreaterThanOrEqual(2);
     await screenshot(page, `navigation-${name}-arrival`);
     await expectPhoneFit(page);
 

@@ -148,7 +148,18 @@ export function NavigationScreen({ data, target, context, platform, state }: Nav
           }}
         >
           {restrictions.length > 0 && (
-            <Box data-testid="restrictions" sx={{ display: 'flex', flexDirection: 'column', gap: '10px', py: '24px' }}>
+            <Box
+              data-testid="restrictions"
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                // a short (landscape) screen sets the badges in further columns, clear of the maneuver panel
+                flexWrap: 'wrap',
+                maxHeight: 'calc(100dvh - 235px - env(safe-area-inset-top) - env(safe-area-inset-bottom))',
+                gap: '10px',
+                py: '24px',
+              }}
+            >
               {restrictions.map((r, i) => (
                 <RestrictionBadge key={i} restriction={r} {...(remaining !== undefined ? { remaining } : {})} />
               ))}

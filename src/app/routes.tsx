@@ -4,15 +4,15 @@ import {
   registerConversationDependencies,
   registerConversationListDependencies,
   registerMessageListDependencies,
-  unreadMessagesFlag,
 } from '../conversations';
 import { loadEcoScoreScreen, registerEcoScoreDependencies } from '../ecodriving';
 import {
+  ensureMapConsent as ensureStoredMapConsent,
   loadNavigationPage,
+  offerMapUpdateSnackbar,
   OfflineMapsRoute,
   RegionPickerRoute,
   SettingsMapRows,
-  UnreadConversationsToken,
 } from '../navigation';
 import {
   TaskDetailController,
@@ -21,12 +21,9 @@ import {
   TaskService,
   TaskServiceToken,
   taskDetailControllerToken,
-  type MapUpdateOffer,
 } from '../tasks';
 import { appState } from './app-state';
 import { locator } from './locator';
-import { OfflineMapControllerToken } from './per-user-services';
-import { PreferenceKey } from './preferences';
 import { showConsentDialog } from './shell/consent-dialog';
 import type { AppRoute, DependencySet, NavigationTarget, PageGuard, PageScope } from './router';
 import { SettingsPage } from './screens/settings';
@@ -65,18 +62,11 @@ export const signedOutGuard: PageGuard = {
 // `keyedToken(token, id)`). The subsystems fill them in as their stores land.
 
 /** The map-data consent: a stored accept gives true, a stored deny false unless forced, else the question. */
-export async function ensureMapConsent(force: boolean): Promise<boolean> {
-  const box = appState().defaultBox;
-  const stored = box.read(PreferenceKey.userConsent);
-  if (stored === 'accept') return true;
-  if (stored === 'deny' && !force) return false;
-  return showConsentDialog(box);
-}
-
-/** The offline-map controller's update offer, when it makes one. */
-function mapUpdateOffer(): MapUpdateOffer | undefined {
-  const controller = locator.tryFind(OfflineMapControllerToken) as Partial<MapUpdateOffer> | undefined;
-  return controller?.offerMapUpdate && controller.startMapUpdate ? (controller as MapUpdateOffer) : undefined;
+export function ensureMapConsent(force: boolean): Promise<boolean> {
+  return ensureStoredMapConsent(
+    { hasPage: () => true, defaultBox: appState().defaultBox, askConsent: () => showConsentDialog() },
+    force,
+  );
 }
 
 function registerTaskListStore(scope: PageScope): void {
@@ -106,21 +96,13 @@ export const TaskDetailDependencies: DependencySet = (scope: PageScope) => {
       taskId,
       service: scope.find(TaskServiceToken),
       syncStatus: appState().syncStatus,
-      mapUpdates: mapUpdateOffer,
+      offerMapUpdate: (stillWanted) => offerMapUpdateSnackbar(undefined, stillWanted),
     }),
   );
 };
 
-/**
- * The chat button's unread flag (a message push waits for the signed-in driver); the navigation
- * screen registers its own controller.
- */
-export const NavigationDependencies: DependencySet = (scope: PageScope) => {
-  scope.put(
-    UnreadConversationsToken,
-    unreadMessagesFlag(() => locator.tryFind(SessionControllerToken)?.current.value?.user.driverId),
-  );
-};
+/** Nothing: the navigation screen registers its own controller. */
+export const NavigationDependencies: DependencySet = () => {};
 
 /** The driver's `ConversationStore`. */
 export const ConversationListDependencies: DependencySet = registerConversationListDependencies;

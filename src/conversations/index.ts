@@ -39,4 +39,3 @@ export {
 /** The chat screens' module, loaded when a chat route first opens. */
 export const loadChatScreens = () => import('./screens');
 export { usePendingMessages } from './screens/pending-messages';
-export { unreadMessagesFlag } from './unread-flag';

@@ -32,3 +32,5 @@ export {
   type CompletionCalls,
   type SignatureMessaging,
 } from './completion';
+/** The task screens, loaded on demand (the navigation screen's arrival takes their waypoint confirmation). */
+export const loadTaskScreens = () => import('./screens');

@@ -6,7 +6,6 @@ import { Broadcast } from '../../utils/broadcast';
 import { appLogger, type LogEntry } from '../../utils/logger';
 import { notificationTaps, receivedPushes } from '../../utils/notifications';
 import { Observable } from '../../utils/observable';
-import { currentSnackbar, pressSnackbarAction } from '../../utils/screen/snackbar';
 import type { TaskService } from '../api';
 import { TaskDetailController, TaskListStore, type TaskSyncStatus } from '.';
 
@@ -255,40 +254,36 @@ describe('task detail refresh', () => {
 
   it('ready: refreshes its task after the ready call returns, without waiting for a map-update answer', async () => {
     const f = fixture();
-    const offer = { offerMapUpdate: vi.fn(() => new Promise<boolean>(() => undefined)), startMapUpdate: vi.fn() };
+    const offerMapUpdate = vi.fn(() => new Promise<boolean>(() => undefined));
     const detail = new TaskDetailController({
       service: f.service as unknown as TaskService,
       syncStatus: f.status,
       taskId: 7,
-      mapUpdates: () => offer,
+      offerMapUpdate,
     });
     detail.onReady();
     expect(f.service.fetchDriverTask).not.toHaveBeenCalled();
     await settle();
-    expect(offer.offerMapUpdate).toHaveBeenCalledTimes(1);
+    expect(offerMapUpdate).toHaveBeenCalledTimes(1);
     expect(f.service.fetchDriverTask).toHaveBeenCalledWith(7);
     expect(f.statuses).toEqual(['progress', 'pending']);
   });
 
-  it('a yes from the offline maps offers the update in a 5-second snackbar whose action starts it', async () => {
+  it('the map-update offer learns whether the page is still open when its answer comes', async () => {
     const f = fixture();
-    const offer = { offerMapUpdate: vi.fn(async () => true), startMapUpdate: vi.fn() };
+    let stillWanted: (() => boolean) | undefined;
     const detail = new TaskDetailController({
       service: f.service as unknown as TaskService,
       syncStatus: f.status,
       taskId: 7,
-      mapUpdates: () => offer,
+      offerMapUpdate: async (wanted) => {
+        stillWanted = wanted;
+      },
     });
     detail.onReady();
     await settle();
-    const shown = currentSnackbar.value!;
-    expect([shown.title, shown.message, shown.action?.label, shown.duration]).toEqual([
-      'Map update available',
-      'Would you like to update maps to the latest version?',
-      'Update',
-      5000,
-    ]);
-    pressSnackbarAction(shown);
-    expect(offer.startMapUpdate).toHaveBeenCalledTimes(1);
+    expect(stillWanted?.()).toBe(true);
+    detail.onClose();
+    expect(stillWanted?.()).toBe(false);
   });
 });

@@ -7,6 +7,8 @@ it.each<[string, string[], string]>([
   ['de', ['en-GB', 'fr-FR'], 'en-US'],
   ['iw', ['en-US', 'he-IL'], 'he-IL'],
   ['en', [], 'en-US'],
+  ['no', ['en-US', 'nb-NO'], 'nb-NO'],
+  ['no', ['en-US', 'nl-NL'], 'en-US'],
 ])('a driver speaking %s with the voices %j hears %s', async (locale, voices, expected) => {
   expect(await voiceLanguage(new FakeTextToSpeech(voices), locale)).toBe(expected);
 });

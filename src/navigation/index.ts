@@ -18,6 +18,7 @@ export { decodeLegPolyline } from './polyline';
 // the task map's route line and markers
 export { TaskMapObjects, MarkerIcons } from './markers';
 export { fetchAsset } from './assets';
+export { formatDistanceWithUnit } from './guidance-texts/units';
 /** The navigation page with the map, loaded when it is first opened. */
 export const loadNavigationPage = () => import('./screens/navigation-page');
 export { NavigationControllerToken } from './screens/use-navigation-session';

@@ -27,6 +27,7 @@ describe('texts of numbers and times', () => {
     [formatCoordinates(47, null), '-'],
     [formatMetresAsKilometres(t, 641_853, 'metric'), '641.85 km'],
     [formatMetresAsKilometres(t, 100_000, 'imperialUk'), '62.14 mi'],
+    [formatMetresAsKilometres(t, 100_000, 'metric'), '100.0 km'],
   ])('%s is %s', (text, expected) => expect(text).toBe(expected));
 });
 
@@ -183,7 +184,7 @@ describe('order details', () => {
       vat: null,
     };
     const rows = orderRows(order, t, 'metric').flat() as Field[];
-    expect(rows.map((r) => r.value)).toEqual(['ACME', '-', '-', '1850', 'EUR', '585 km', '-', '-', '-', '-']);
+    expect(rows.map((r) => r.value)).toEqual(['ACME', '-', '-', '1850', 'EUR', '585.0 km', '-', '-', '-', '-']);
     expect((orderRows({ ...order, vat: 19 }, t, 'metric').flat() as Field[])[6]!.value).toBe('19 %');
   });
 });

@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadRouteCode } from './app/router';
+import { routeTable } from './app/routes';
 import { AppRoot, resolveRootLocale } from './app/shell/root';
 import { startApp } from './app/startup';
 import { preloadAppLocale, textsOf } from './l10n';
@@ -25,6 +27,8 @@ async function main(): Promise<void> {
       <AppRoot />
     </StrictMode>,
   );
+  // the other screens' code after the first frame, in idle time, so that a later tap does not wait for it
+  requestAnimationFrame(() => void preloadRouteCode(routeTable));
   registerServiceWorker();
 }
 

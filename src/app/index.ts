@@ -161,7 +161,7 @@ export {
   NavigationTopBar,
 } from './shell/navigation-overlays';
 export { completionColors, type CompletionColors } from './shell/themes';
-export { showConsentDialog } from './shell/consent-dialog';
+export { ensureMapConsent, showConsentDialog } from './shell/consent-dialog';
 
 // offline maps
 export { clearMapCache } from './screens/local-data';

@@ -1,8 +1,6 @@
 export { createMapEngineService, createOfflineMapController } from './per-user-factories';
 export { OfflineMapController } from './offline/offline-map-controller';
 export { offerMapUpdateSnackbar, findOfflineMapController } from './offline/map-update-offer';
-export { OfflineMapsRoute, RegionPickerRoute } from './offline/routes';
-export { SettingsMapRows } from './offline/screens/settings-map-rows';
 export { PositioningService, PositioningServiceToken, createPositioningService } from './location-service';
 export {
   ROAD_FEATURES,
@@ -14,8 +12,10 @@ export {
 } from './sdk/routing';
 // the leg decoding the task screens draw the task's route lines with (the map view comes from ./sdk)
 export { decodeLegPolyline } from './polyline';
-/** The navigation page with the map, loaded when it is first opened. */
-export const loadNavigationPage = () => import('./screens/navigation-page');
+/** The navigation page, loaded when it is first opened. */
+export const loadNavigationPages = () => import('./pages');
+/** The settings' map rows and the offline-map pages, loaded with the settings routes. */
+export const loadOfflineMapPages = () => import('./offline/pages');
 export { UnreadConversationsToken, WaypointActionControlToken, type WaypointActionControl } from './screens/map-pieces';
 export { NavigationControllerToken } from './screens/use-navigation-session';
 export { NavigationPlatformToken, type NavigationPlatform } from './screens/navigation-platform';

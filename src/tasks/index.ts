@@ -20,7 +20,8 @@ export {
   type TaskSearchFilter,
   type TodoFile,
 } from './api';
-export { DatabaseService, DatabaseServiceToken, createDatabaseService, taskDatabase } from './database-service';
+export { DatabaseService, DatabaseServiceToken, taskDatabase } from './database-service';
+export { createDatabaseService } from './per-user-factory';
 export * from './providers';
 export * from './stores';
 export * from './actions';
@@ -33,3 +34,6 @@ export {
   type SignatureMessaging,
 } from './completion';
 export { isTaskChangePush, pushResourceName, taskIdOfPush } from './push';
+
+/** The task routes' code (dependency sets and screens), loaded when a task route first opens. */
+export const loadTaskPages = () => import('./pages');

@@ -14,6 +14,7 @@ export {
   useCloseOverlay,
 } from './view';
 export { appRouter, setAppRouter, tryAppRouter } from './app-router';
+export { RouteCode, preloadRouteCode } from './route-code';
 export {
   currentRouteLocation,
   currentRouteQueryParameters,

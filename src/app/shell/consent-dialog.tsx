@@ -54,3 +54,12 @@ function ask(box: KeyValueContainer): Promise<boolean> {
     );
   });
 }
+
+/** The map-data consent: a stored accept gives true, a stored deny false unless forced, else the question. */
+export async function ensureMapConsent(force: boolean): Promise<boolean> {
+  const box = appState().defaultBox;
+  const stored = box.read(PreferenceKey.userConsent);
+  if (stored === 'accept') return true;
+  if (stored === 'deny' && !force) return false;
+  return showConsentDialog(box);
+}

@@ -1,8 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { preloadRouteCode } from './app/router';
+import { loadOverlayCode, preloadCode } from './app/router';
 import { routeTable } from './app/routes';
 import { AppRoot, resolveRootLocale } from './app/shell/root';
+import { loadSnackbarCode } from './app/shell/screen-host';
 import { startApp } from './app/startup';
 import { preloadAppLocale, textsOf } from './l10n';
 import { appLogger } from './utils/logger';
@@ -28,7 +29,14 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // the other screens' code after the first frame, in idle time, so that a later tap does not wait for it
-  requestAnimationFrame(() => void preloadRouteCode(routeTable));
+  requestAnimationFrame(
+    () =>
+      void preloadCode([
+        loadOverlayCode,
+        loadSnackbarCode,
+        ...routeTable.flatMap((route) => (route.load ? [route.load] : [])),
+      ]),
+  );
   registerServiceWorker();
 }
 

@@ -1,9 +1,14 @@
 import 'fake-indexeddb/auto';
+import { loadScreenIcons } from './app/icons';
+import { loadOverlayCode } from './app/router';
+import { loadSnackbarCode } from './app/shell/screen-host';
 import { preloadAppLocale, supportedLanguageCodes } from './l10n';
 import { appLogger } from './utils/logger';
 
 // every language's texts, as the app has them once it has loaded the driver's
 await Promise.all(supportedLanguageCodes.map((code) => preloadAppLocale(code)));
+// and the code the app loads after its first frame: the screens' icons, dialogs, snackbars
+await Promise.all([loadScreenIcons(), loadOverlayCode(), loadSnackbarCode()]);
 
 // Unit runs are quiet: the app's log lines (request blocks, expected failures) reach the console
 // only when asked for with TEST_LOGS=1.

@@ -3,6 +3,7 @@ import { loadChatPages } from '../conversations';
 import { loadEcoPages } from '../ecodriving';
 import { loadNavigationPages, loadOfflineMapPages } from '../navigation';
 import { loadTaskPages } from '../tasks';
+import { loadScreenIcons } from './icons';
 import { locator } from './locator';
 import { RouteCode, type AppRoute, type DependencySet, type NavigationTarget, type PageGuard } from './router';
 import { SignInScreen } from './screens/sign-in';
@@ -39,14 +40,19 @@ export const signedOutGuard: PageGuard = {
 // controllers through the page's scope, with the page as their owner (`scope.put`, `scope.lazyPut`;
 // controllers of one task or conversation under `keyedToken(token, id)`).
 
-const taskCode = new RouteCode(loadTaskPages);
-const navigationCode = new RouteCode(async () => {
+/** A route's code, with the screens' icons, so that its screen draws with every icon. */
+function routeCode<M>(load: () => Promise<M>): RouteCode<M> {
+  return new RouteCode(async () => (await Promise.all([load(), loadScreenIcons()]))[0]);
+}
+
+const taskCode = routeCode(loadTaskPages);
+const navigationCode = routeCode(async () => {
   const [tasks, navigation] = await Promise.all([taskCode.load(), loadNavigationPages()]);
   return { ...tasks, ...navigation };
 });
-const chatCode = new RouteCode(loadChatPages);
-const ecoCode = new RouteCode(loadEcoPages);
-const settingsCode = new RouteCode(async () => {
+const chatCode = routeCode(loadChatPages);
+const ecoCode = routeCode(loadEcoPages);
+const settingsCode = routeCode(async () => {
   const [settings, maps] = await Promise.all([import('./screens/settings'), loadOfflineMapPages()]);
   return { ...settings, ...maps };
 });

@@ -12,9 +12,10 @@ export {
   usePageService,
   useCurrentLocation,
   useCloseOverlay,
+  loadOverlayCode,
 } from './view';
 export { appRouter, setAppRouter, tryAppRouter } from './app-router';
-export { RouteCode, preloadRouteCode } from './route-code';
+export { RouteCode, preloadCode } from './route-code';
 export {
   currentRouteLocation,
   currentRouteQueryParameters,

@@ -1,37 +1,11 @@
 import { appLogger } from '../../utils/logger';
-import type { AppRoute } from './types';
+import { DeferredModule } from '../../utils/deferred-module';
 
 /**
- * A route's code (its dependency sets and screens), loaded once when the route first opens or is
- * preloaded; a failed load is tried again the next time.
+ * A route's code (its dependency sets and screens), loaded when the route first opens or when it is
+ * preloaded; the router loads it before the route's dependency sets and build run.
  */
-export class RouteCode<M> {
-  #module: M | undefined;
-  #pending: Promise<M> | undefined;
-
-  constructor(private readonly importer: () => Promise<M>) {}
-
-  readonly load = (): Promise<M> => {
-    if (this.#module !== undefined) return Promise.resolve(this.#module);
-    this.#pending ??= this.importer().then(
-      (module) => {
-        this.#module = module;
-        return module;
-      },
-      (error: unknown) => {
-        this.#pending = undefined;
-        throw error;
-      },
-    );
-    return this.#pending;
-  };
-
-  /** The loaded module; the router loads it before the route's dependency sets and build run. */
-  get module(): M {
-    if (this.#module === undefined) throw new Error('the code of the route is not loaded yet');
-    return this.#module;
-  }
-}
+export class RouteCode<M> extends DeferredModule<M> {}
 
 type IdleScheduler = (work: () => void) => void;
 
@@ -41,11 +15,10 @@ const whenIdle: IdleScheduler = (work) => {
 };
 
 /**
- * Loads the code of every route, one route per idle period, so that a later tap does not wait for
- * it. A failure is only logged: the route loads its code again when it opens.
+ * Runs the loads one idle period each, one after another, so that the code a later tap needs is
+ * there by then. A failure is only logged: the code loads again when it is needed.
  */
-export function preloadRouteCode(routes: readonly AppRoute[], idle: IdleScheduler = whenIdle): Promise<void> {
-  const loads = routes.flatMap((route) => (route.load ? [route.load] : []));
+export function preloadCode(loads: readonly (() => Promise<unknown>)[], idle: IdleScheduler = whenIdle): Promise<void> {
   return loads.reduce<Promise<void>>(
     (previous, load) =>
       previous.then(
@@ -55,7 +28,7 @@ export function preloadRouteCode(routes: readonly AppRoute[], idle: IdleSchedule
               load().then(
                 () => resolve(),
                 (error: unknown) => {
-                  appLogger.warning('preloading the code of a route failed', error);
+                  appLogger.warning('preloading code failed', error);
                   resolve();
                 },
               );

@@ -3,7 +3,7 @@ import { ServiceLocator, serviceToken, type ServiceLifecycle } from '../locator'
 import { appLogger } from '../../utils/logger';
 import { keyedToken, type PageScope } from './page-scope';
 import { readIntParam } from './path';
-import { preloadRouteCode, RouteCode } from './route-code';
+import { preloadCode, RouteCode } from './route-code';
 import { StackRouter, type HistoryPort, type PageEntry } from './router';
 import type { AppRoute, PageGuard } from './types';
 
@@ -405,7 +405,7 @@ describe('StackRouter route code', () => {
     expect(steps.filter((step) => step === 'load')).toHaveLength(2);
   });
 
-  it('preloads the code of every route, one idle period at a time, past a failing one', async () => {
+  it('preloads code one idle period at a time, past a failing load', async () => {
     const queued: (() => void)[] = [];
     const loaded: string[] = [];
     const load =
@@ -414,12 +414,7 @@ describe('StackRouter route code', () => {
         loaded.push(name);
         if (fails) throw new Error(name);
       };
-    const table: AppRoute[] = [
-      route('/login'),
-      { ...route('/a'), load: load('a', true) },
-      { ...route('/b'), load: load('b') },
-    ];
-    const done = preloadRouteCode(table, (work) => queued.push(work));
+    const done = preloadCode([load('a', true), load('b')], (work) => queued.push(work));
     await vi.waitFor(() => expect(queued).toHaveLength(1));
     expect(loaded).toEqual([]);
     queued.shift()!();

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { loadOverlayCode, preloadCode } from './app/router';
 import { routeTable } from './app/routes';
 import { AppRoot, resolveRootLocale } from './app/shell/root';
+import { loadDrawerCode } from './app/shell/frame';
 import { loadSnackbarCode } from './app/shell/screen-host';
 import { startApp } from './app/startup';
 import { preloadAppLocale, textsOf } from './l10n';
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
       void preloadCode([
         loadOverlayCode,
         loadSnackbarCode,
+        loadDrawerCode,
         ...routeTable.flatMap((route) => (route.load ? [route.load] : [])),
       ]),
   );

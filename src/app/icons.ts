@@ -1,20 +1,14 @@
 /** The icons the screens use, by name, each an icon of @mui/icons-material chosen by its meaning. */
 import { createElement } from 'react';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CancelIcon from '@mui/icons-material/Cancel';
-import ChatIcon from '@mui/icons-material/Chat';
 import CircleIcon from '@mui/icons-material/Circle';
 import CloseIcon from '@mui/icons-material/Close';
-import EnergySavingsLeafIcon from '@mui/icons-material/EnergySavingsLeaf';
 import ErrorIcon from '@mui/icons-material/Error';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import ListAltIcon from '@mui/icons-material/ListAlt';
-import LogoutIcon from '@mui/icons-material/Logout';
 import MenuIcon from '@mui/icons-material/Menu';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import SettingsIcon from '@mui/icons-material/Settings';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
@@ -27,22 +21,16 @@ export type IconComponent = typeof SvgIcon;
 
 /** The icons of the sign-in and the shell frame, at hand from the start. */
 export const shellIcons = {
-  account: AccountCircleIcon, // the signed-in driver's greeting
   back: ArrowBackIcon, // back
-  chat: ChatIcon, // conversations
   dot: CircleIcon, // dot
   close: CloseIcon, // close
   error: ErrorIcon, // error message
   info: InfoOutlinedIcon, // information
-  tasks: ListAltIcon, // tasks
-  signOut: LogoutIcon, // sign out
   menu: MenuIcon, // menu
   noData: SearchOffIcon, // no data
   cancel: CancelIcon, // close a dialog
-  settings: SettingsIcon, // settings
   showPassword: VisibilityIcon, // show the password
   hidePassword: VisibilityOffIcon, // hide the password
-  ecoScore: EnergySavingsLeafIcon, // eco-driving score
   offline: WifiOffIcon, // offline
 } as const satisfies Record<string, IconComponent>;
 

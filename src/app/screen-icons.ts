@@ -1,4 +1,10 @@
 import type { IconComponent } from './icons';
+import SettingsIcon from '@mui/icons-material/Settings';
+import EnergySavingsLeafIcon from '@mui/icons-material/EnergySavingsLeaf';
+import ChatIcon from '@mui/icons-material/Chat';
+import ListAltIcon from '@mui/icons-material/ListAlt';
+import LogoutIcon from '@mui/icons-material/Logout';
+import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import AltRouteIcon from '@mui/icons-material/AltRoute';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
@@ -43,6 +49,12 @@ import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 
 /** The icons only the screens behind the sign-in use, loaded with their code. */
 export const screenIcons = {
+  settings: SettingsIcon, // settings
+  ecoScore: EnergySavingsLeafIcon, // eco-driving score
+  chat: ChatIcon, // conversations
+  tasks: ListAltIcon, // tasks
+  signOut: LogoutIcon, // sign out
+  account: AccountCircleIcon, // the signed-in driver's greeting
   arrowUp: KeyboardArrowUpIcon, // dimension arrow, above
   arrowDown: KeyboardArrowDownIcon, // dimension arrow, below
   forward: ArrowForwardIosIcon, // forward chevron

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { loadOverlayCode, preloadCode } from './app/router';
 import { routeTable } from './app/routes';
 import { AppRoot, resolveRootLocale } from './app/shell/root';
-import { loadDrawerCode } from './app/shell/frame';
+import { loadDeferredShell } from './app/shell/deferred';
 import { loadSnackbarCode } from './app/shell/screen-host';
 import { startApp } from './app/startup';
 import { preloadAppLocale, textsOf } from './l10n';
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
       void preloadCode([
         loadOverlayCode,
         loadSnackbarCode,
-        loadDrawerCode,
+        loadDeferredShell,
         ...routeTable.flatMap((route) => (route.load ? [route.load] : [])),
       ]),
   );

@@ -7,7 +7,7 @@ import { loadScreenIcons } from './icons';
 import { locator } from './locator';
 import { RouteCode, type AppRoute, type DependencySet, type NavigationTarget, type PageGuard } from './router';
 import { SignInScreen } from './screens/sign-in';
-import { SignedInPlaceholder, SignedOutPlaceholder } from './shell/placeholders';
+import { SignedInPlaceholder, SignedOutPlaceholder } from './shell/deferred';
 import { useSessionContext } from './shell/session-hooks';
 import { SessionControllerToken } from './session';
 

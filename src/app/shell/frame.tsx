@@ -5,28 +5,13 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useTexts } from '../../l10n';
 import { navigateBack } from '../../utils/screen';
-import { DeferredModule } from '../../utils/deferred-module';
-import { appLogger } from '../../utils/logger';
-import { useObservable, useOptionalObservable } from '../../utils/observable';
-import { AppIcon, loadScreenIcons } from '../icons';
+import { useOptionalObservable } from '../../utils/observable';
+import { AppIcon } from '../icons';
 import { useService } from '../use-service';
 import { appRouter, useCloseOverlay } from '../router';
 import { NavigationStateStoreToken } from '../navigation-state';
+import { DeferredDrawer } from './deferred';
 import { AppTopBar } from './top-bar';
-
-// The side menu's content is a module of its own, with its icons, loaded at the first opening (or preloaded).
-const drawerCode = new DeferredModule(async () => (await Promise.all([import('./drawer'), loadScreenIcons()]))[0]);
-
-/** Loads the side menu's code. */
-export const loadDrawerCode = drawerCode.load;
-
-function DeferredDrawer({ route, onClose }: { route: string; onClose: () => void }) {
-  const code = useObservable(drawerCode.loaded);
-  useEffect(() => {
-    if (!code) drawerCode.load().catch((error: unknown) => appLogger.error('the side menu could not be loaded', error));
-  }, [code]);
-  return code ? <code.NavigationDrawer route={route} onClose={onClose} /> : null;
-}
 
 /** Closes pages until the top one is `route` (or only one is left). */
 export function backUntil(route: string): Promise<void> {

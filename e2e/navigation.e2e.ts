@@ -52,7 +52,7 @@ describe.each([
   ['night', 'dark'],
 ] as const)('driving to a waypoint (%s)', (name, colorScheme) => {
   it('previews the route, guides along it, re-routes a deviation, warns of speeding and offers the confirmation on arrival', async () => {
-    phone = await newPhonePage(suite.browser, suite.standIn.url, { colorScheme });
+    phone = await newPhonePage(suite.browser, suite.standIn.url, { colorScheme, mapConsent: 'ask' });
     const { page } = phone;
     const nav = await openNavigation(page);
     await acceptConsent(page);

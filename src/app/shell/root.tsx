@@ -131,10 +131,18 @@ export function AppRoot() {
   }, [router]);
 
   useEffect(() => {
-    // the launch screen stays until the first frame is drawn
-    const frame = requestAnimationFrame(() => document.getElementById('splash')?.remove());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    // the launch screen stays until the frame that draws the first page (whose code may still be loading)
+    let frame: number | undefined;
+    const removeAfterFrame = () => {
+      frame ??= requestAnimationFrame(() => document.getElementById('splash')?.remove());
+    };
+    const stop = router.stack.subscribe((entries) => entries.length > 0 && removeAfterFrame());
+    if (router.stack.value.length > 0) removeAfterFrame();
+    return () => {
+      stop();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [router]);
 
   return (
     <ThemeProvider theme={providedTheme}>

@@ -118,112 +118,118 @@ export function NavigationScreen({ data, target, context, platform, state }: Nav
       data-status={status}
       sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}
     >
-      <Box sx={{ position: 'absolute', inset: 0 }}>
-        <MapViewHost
-          create={platform.createMapView}
-          onCreated={(created) => {
-            setView(created);
-            onMapView(created);
+      {/* the map, its controls and the maneuver panel are the main landmark; the top bar stays a banner of its own */}
+      <Box component="main" sx={{ position: 'absolute', inset: 0 }}>
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <MapViewHost
+            create={platform.createMapView}
+            onCreated={(created) => {
+              setView(created);
+              onMapView(created);
+            }}
+            onError={(error) => logError('the map view could not be made', error)}
+          />
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 'calc(10px + env(safe-area-inset-left))',
+            bottom: 'calc(80px + env(safe-area-inset-bottom))',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            gap: '10px',
           }}
-          onError={(error) => logError('the map view could not be made', error)}
-        />
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 'calc(10px + env(safe-area-inset-left))',
-          bottom: 'calc(80px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          gap: '10px',
-        }}
-      >
-        {restrictions.length > 0 && (
-          <Box data-testid="restrictions" sx={{ display: 'flex', flexDirection: 'column', gap: '10px', py: '24px' }}>
-            {restrictions.map((r, i) => (
-              <RestrictionBadge key={i} restriction={r} {...(remaining !== undefined ? { remaining } : {})} />
-            ))}
-          </Box>
-        )}
-        {speed !== undefined && <SpeedBadge speed={speed} exceeded={warning === 'speedLimitExceeded'} units={units} />}
-      </Box>
-      <Box
-        data-testid="map-buttons"
-        sx={{
-          position: 'absolute',
-          right: 'calc(10px + env(safe-area-inset-right))',
-          bottom: 'calc(10px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: landscape ? 'row' : 'column',
-          alignItems: 'flex-end',
-          justifyContent: 'flex-end',
-        }}
-      >
-        {!guiding && <MoreActionsMenu disabled={!active || rerouting} onUpdateRoute={updateRoute} />}
-        <RoundButton
-          id="chat"
-          label={texts.chat}
-          icon="chat"
-          disabled={!active}
-          onClick={() => void appRouter().push('/chats')}
         >
-          {unread && (
-            <AppIcon
-              name="dot"
-              size={16}
-              data-testid="chat-dot"
-              sx={{ position: 'absolute', top: 2, right: 2, color: 'error.main' }}
+          {restrictions.length > 0 && (
+            <Box data-testid="restrictions" sx={{ display: 'flex', flexDirection: 'column', gap: '10px', py: '24px' }}>
+              {restrictions.map((r, i) => (
+                <RestrictionBadge key={i} restriction={r} {...(remaining !== undefined ? { remaining } : {})} />
+              ))}
+            </Box>
+          )}
+          {speed !== undefined && (
+            <SpeedBadge speed={speed} exceeded={warning === 'speedLimitExceeded'} units={units} />
+          )}
+        </Box>
+        <Box
+          data-testid="map-buttons"
+          sx={{
+            position: 'absolute',
+            right: 'calc(10px + env(safe-area-inset-right))',
+            bottom: 'calc(10px + env(safe-area-inset-bottom))',
+            display: 'flex',
+            flexDirection: landscape ? 'row' : 'column',
+            alignItems: 'flex-end',
+            justifyContent: 'flex-end',
+          }}
+        >
+          {!guiding && <MoreActionsMenu disabled={!active || rerouting} onUpdateRoute={updateRoute} />}
+          <RoundButton
+            id="chat"
+            label={texts.chat}
+            icon="chat"
+            disabled={!active}
+            onClick={() => void appRouter().push('/chats')}
+          >
+            {unread && (
+              <AppIcon
+                name="dot"
+                size={16}
+                data-testid="chat-dot"
+                sx={{ position: 'absolute', top: 2, right: 2, color: 'error.main' }}
+              />
+            )}
+          </RoundButton>
+          <LayersMenu flags={layers} disabled={!active} onChoose={chooseLayer} />
+          {guiding && (
+            <RoundButton
+              id="sound_enabled"
+              label={texts.navSoundGuidanceLabel}
+              icon={sound ? 'soundOn' : 'soundOff'}
+              pressed={sound}
+              onClick={toggleSound}
             />
           )}
-        </RoundButton>
-        <LayersMenu flags={layers} disabled={!active} onChoose={chooseLayer} />
-        {guiding && (
+          {guiding && (
+            <RoundButton
+              id="camera_behavior"
+              label={texts.navCameraViewLabel}
+              icon="cameraBehaviour"
+              onClick={() => controller?.cycleCameraBehavior()}
+            />
+          )}
           <RoundButton
-            id="sound_enabled"
-            label={texts.navSoundGuidanceLabel}
-            icon={sound ? 'soundOn' : 'soundOff'}
-            pressed={sound}
-            onClick={toggleSound}
+            id="zoom_to_route"
+            label={texts.navZoomToRouteLabel}
+            icon="zoomToRoute"
+            disabled={!active}
+            onClick={() => controller?.zoomToRoute()}
           />
-        )}
-        {guiding && (
           <RoundButton
-            id="camera_behavior"
-            label={texts.navCameraViewLabel}
-            icon="cameraBehaviour"
-            onClick={() => controller?.cycleCameraBehavior()}
+            id="map_tracking"
+            label={texts.navFollowPositionLabel}
+            icon={tracking ? 'trackingOn' : 'trackingOff'}
+            pressed={tracking}
+            disabled={!active}
+            onClick={() => controller?.setCameraTracking(true)}
           />
-        )}
-        <RoundButton
-          id="zoom_to_route"
-          label={texts.navZoomToRouteLabel}
-          icon="zoomToRoute"
-          disabled={!active}
-          onClick={() => controller?.zoomToRoute()}
-        />
-        <RoundButton
-          id="map_tracking"
-          label={texts.navFollowPositionLabel}
-          icon={tracking ? 'trackingOn' : 'trackingOff'}
-          pressed={tracking}
-          disabled={!active}
-          onClick={() => controller?.setCameraTracking(true)}
-        />
-        <TripPanel
-          remainingDistance={remaining}
-          remainingDuration={duration}
-          routeLength={routeLength}
-          units={units}
-          locale={locale}
-          button={tripButton(status, remaining, guiding)}
-          active={active}
-          onStart={() => void controller?.startGuidance()}
-          onStop={() => controller?.stopGuidance()}
-          arrival={<ArrivalAction data={data} target={target} />}
-        />
+          <TripPanel
+            remainingDistance={remaining}
+            remainingDuration={duration}
+            routeLength={routeLength}
+            units={units}
+            locale={locale}
+            button={tripButton(status, remaining, guiding)}
+            active={active}
+            onStart={() => void controller?.startGuidance()}
+            onStop={() => controller?.stopGuidance()}
+            arrival={<ArrivalAction data={data} target={target} />}
+          />
+        </Box>
+        {maneuver && <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{top}</Box>}
       </Box>
-      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{top}</Box>
+      {!maneuver && <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{top}</Box>}
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -20,6 +21,15 @@ function notificationTexts(): Plugin {
     },
   };
 }
+
+const sourceDir = fileURLToPath(new URL('./src/', import.meta.url));
+
+/**
+ * The app's own modules do nothing when imported (the entry modules aside), so a module reached
+ * through a folder's index.ts is built in only when something of it is used: the first screen
+ * does not carry the subsystems it does not show.
+ */
+const hasSideEffects = (id: string) => !id.startsWith(sourceDir);
 
 export default defineConfig({
   plugins: [
@@ -56,5 +66,10 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 4096 },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: { treeshake: { moduleSideEffects: hasSideEffects } },
+  },
 });

@@ -48,6 +48,17 @@ describe('signing in', () => {
     await screenshot(page, 'shell-sign-in');
   });
 
+  it('names every language of the picker in that language before any of their texts are loaded', async () => {
+    const { page } = phone;
+    await page.goto('/');
+    await new SignInPage(page).waitUntilShown();
+    await page.getByTestId('language-picker').locator('[role="combobox"]').click();
+    const names = await page.locator('[role="listbox"] [data-value]').allTextContents();
+    expect(names).toHaveLength(19);
+    expect(new Set(names).size).toBe(19);
+    expect(names.slice(0, 3)).toEqual(['Dansk', 'Deutsch', 'English']);
+  });
+
   it('shows the unauthorized text for wrong credentials', async () => {
     const { page } = phone;
     await page.goto('/');

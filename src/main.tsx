@@ -1,6 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { loadOverlayCode, preloadCode } from './app/router';
+import { routeTable } from './app/routes';
 import { AppRoot, resolveRootLocale } from './app/shell/root';
+import { loadDeferredShell } from './app/shell/deferred';
+import { loadSnackbarCode } from './app/shell/screen-host';
 import { startApp } from './app/startup';
 import { preloadAppLocale, textsOf } from './l10n';
 import { appLogger } from './utils/logger';
@@ -24,6 +28,16 @@ async function main(): Promise<void> {
     <StrictMode>
       <AppRoot />
     </StrictMode>,
+  );
+  // the other screens' code after the first frame, in idle time, so that a later tap does not wait for it
+  requestAnimationFrame(
+    () =>
+      void preloadCode([
+        loadOverlayCode,
+        loadSnackbarCode,
+        loadDeferredShell,
+        ...routeTable.flatMap((route) => (route.load ? [route.load] : [])),
+      ]),
   );
   registerServiceWorker();
 }

@@ -1,9 +1,15 @@
 import 'fake-indexeddb/auto';
+import { loadScreenIcons } from './app/icons';
+import { loadOverlayCode } from './app/router';
+import { loadDeferredShell } from './app/shell/deferred';
+import { loadSnackbarCode } from './app/shell/screen-host';
 import { preloadAppLocale, supportedLanguageCodes } from './l10n';
 import { appLogger } from './utils/logger';
 
 // every language's texts, as the app has them once it has loaded the driver's
 await Promise.all(supportedLanguageCodes.map((code) => preloadAppLocale(code)));
+// and the code the app loads after its first frame: the screens' icons, dialogs, snackbars, the side menu, the placeholder pages
+await Promise.all([loadScreenIcons(), loadOverlayCode(), loadSnackbarCode(), loadDeferredShell()]);
 
 // Unit runs are quiet: the app's log lines (request blocks, expected failures) reach the console
 // only when asked for with TEST_LOGS=1.

@@ -119,7 +119,7 @@ export {
 } from './router';
 
 // screen frames and shared views
-export { AppIcon, icons, type AppIconProps, type IconName } from './icons';
+export { AppIcon, loadScreenIcons, type AppIconProps, type IconName } from './icons';
 export { connectivity, useConnectivity } from './providers';
 export {
   ScreenFrame,

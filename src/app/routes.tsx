@@ -1,35 +1,13 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import {
-  loadChatScreens,
-  registerConversationDependencies,
-  registerConversationListDependencies,
-  registerMessageListDependencies,
-} from '../conversations';
-import { loadEcoScoreScreen, registerEcoScoreDependencies } from '../ecodriving';
-import {
-  ensureMapConsent as ensureStoredMapConsent,
-  loadNavigationPage,
-  offerMapUpdateSnackbar,
-  OfflineMapsRoute,
-  RegionPickerRoute,
-  SettingsMapRows,
-} from '../navigation';
-import {
-  TaskDetailController,
-  TaskListStore,
-  TaskListStoreToken,
-  TaskService,
-  TaskServiceToken,
-  taskDetailControllerToken,
-} from '../tasks';
-import { appState } from './app-state';
+import type { ReactNode } from 'react';
+import { loadChatPages } from '../conversations';
+import { loadEcoPages } from '../ecodriving';
+import { loadNavigationPages, loadOfflineMapPages } from '../navigation';
+import { loadTaskPages } from '../tasks';
+import { loadScreenIcons } from './icons';
 import { locator } from './locator';
-import { showConsentDialog } from './shell/consent-dialog';
-import type { AppRoute, DependencySet, NavigationTarget, PageGuard, PageScope } from './router';
-import { SettingsPage } from './screens/settings';
+import { RouteCode, type AppRoute, type DependencySet, type NavigationTarget, type PageGuard } from './router';
 import { SignInScreen } from './screens/sign-in';
-import { SignedInPlaceholder, SignedOutPlaceholder } from './shell/placeholders';
-import { LoadingStateView } from './shell/views';
+import { SignedInPlaceholder, SignedOutPlaceholder } from './shell/deferred';
 import { useSessionContext } from './shell/session-hooks';
 import { SessionControllerToken } from './session';
 
@@ -57,147 +35,112 @@ export const signedOutGuard: PageGuard = {
   wrap: (page) => <SessionSwitch signedIn={false} page={page} />,
 };
 
-// Dependency sets: each registers a screen's controllers through the page's scope, with the page
-// as their owner (`scope.put`, `scope.lazyPut`; controllers of one task or conversation under
-// `keyedToken(token, id)`). The subsystems fill them in as their stores land.
+// Every route but the sign-in loads its code when it first opens, or earlier when the app preloads it
+// after the first frame (`preloadRouteCode`). A route's dependency sets register its screen's
+// controllers through the page's scope, with the page as their owner (`scope.put`, `scope.lazyPut`;
+// controllers of one task or conversation under `keyedToken(token, id)`).
 
-/** The map-data consent: a stored accept gives true, a stored deny false unless forced, else the question. */
-export function ensureMapConsent(force: boolean): Promise<boolean> {
-  return ensureStoredMapConsent(
-    { hasPage: () => true, defaultBox: appState().defaultBox, askConsent: () => showConsentDialog() },
-    force,
-  );
+/** A route's code, with the screens' icons, so that its screen draws with every icon. */
+function routeCode<M>(load: () => Promise<M>): RouteCode<M> {
+  return new RouteCode(async () => (await Promise.all([load(), loadScreenIcons()]))[0]);
 }
 
-function registerTaskListStore(scope: PageScope): void {
-  scope.lazyPut(TaskServiceToken, () => new TaskService());
-  scope.put(
-    TaskListStoreToken,
-    new TaskListStore({
-      service: scope.find(TaskServiceToken),
-      syncStatus: appState().syncStatus,
-      ensureMapConsent,
-    }),
-  );
-}
+const taskCode = routeCode(loadTaskPages);
+const navigationCode = routeCode(async () => {
+  const [tasks, navigation] = await Promise.all([taskCode.load(), loadNavigationPages()]);
+  return { ...tasks, ...navigation };
+});
+const chatCode = routeCode(loadChatPages);
+const ecoCode = routeCode(loadEcoPages);
+const settingsCode = routeCode(async () => {
+  const [settings, maps] = await Promise.all([import('./screens/settings'), loadOfflineMapPages()]);
+  return { ...settings, ...maps };
+});
 
 /** The task list's `TaskService` (lazy) and `TaskListStore`. */
-export const TaskListDependencies: DependencySet = (scope: PageScope) => {
-  registerTaskListStore(scope);
-};
+export const TaskListDependencies: DependencySet = (scope) => taskCode.module.registerTaskListDependencies(scope);
 
 /** `TaskService` (lazy), `TaskListStore`, the task's `TaskDetailController`. */
-export const TaskDetailDependencies: DependencySet = (scope: PageScope) => {
-  const taskId = scope.intParam('id');
-  registerTaskListStore(scope);
-  scope.put(
-    taskDetailControllerToken(taskId),
-    new TaskDetailController({
-      taskId,
-      service: scope.find(TaskServiceToken),
-      syncStatus: appState().syncStatus,
-      offerMapUpdate: (stillWanted) => offerMapUpdateSnackbar(undefined, stillWanted),
-    }),
-  );
-};
+export const TaskDetailDependencies: DependencySet = (scope) => taskCode.module.registerTaskDetailDependencies(scope);
 
 /** Nothing: the navigation screen registers its own controller. */
 export const NavigationDependencies: DependencySet = () => {};
 
 /** The driver's `ConversationStore`. */
-export const ConversationListDependencies: DependencySet = registerConversationListDependencies;
+export const ConversationListDependencies: DependencySet = (scope) =>
+  chatCode.module.registerConversationListDependencies(scope);
 
 /** The `ConversationStore` and the `OpenConversationStore` of the route's conversation. */
-export const ConversationDependencies: DependencySet = registerConversationDependencies;
+export const ConversationDependencies: DependencySet = (scope) =>
+  chatCode.module.registerConversationDependencies(scope);
 
 /** The `ChatMessagesStore` of the route's conversation. */
-export const MessageListDependencies: DependencySet = registerMessageListDependencies;
+export const MessageListDependencies: DependencySet = (scope) => chatCode.module.registerMessageListDependencies(scope);
 
 /** `EcoRatingsService` (lazy) and the permanent `EcoScoreStore`. */
-export const EcoScoreDependencies: DependencySet = registerEcoScoreDependencies;
-
-// The task screens load on demand, with the map renderer they bring.
-const LazyTaskListScreen = lazy(() => import('../tasks/screens').then((m) => ({ default: m.TaskListScreen })));
-const LazyTaskDetailScreen = lazy(() => import('../tasks/screens').then((m) => ({ default: m.TaskDetailScreen })));
-
-function TaskListPage() {
-  return (
-    <Suspense fallback={<LoadingStateView />}>
-      <LazyTaskListScreen />
-    </Suspense>
-  );
-}
-
-function TaskDetailPage() {
-  return (
-    <Suspense fallback={<LoadingStateView />}>
-      <LazyTaskDetailScreen />
-    </Suspense>
-  );
-}
-
-const ConversationListScreen = lazy(async () => ({ default: (await loadChatScreens()).ConversationListScreen }));
-const ConversationScreen = lazy(async () => ({ default: (await loadChatScreens()).ConversationScreen }));
-
-const NavigationPage = lazy(async () => ({ default: (await loadNavigationPage()).NavigationPage }));
-const EcoScoreScreen = lazy(async () => ({ default: (await loadEcoScoreScreen()).EcoScoreScreen }));
+export const EcoScoreDependencies: DependencySet = (scope) => ecoCode.module.registerEcoScoreDependencies(scope);
 
 /** The app's ten routes; the first is the router's initial route. */
 export const routeTable: readonly AppRoute[] = [
   { path: '/login', build: () => <SignInScreen />, guards: [signedOutGuard] },
   {
     path: '/tasks',
-    build: () => <TaskListPage />,
+    load: taskCode.load,
+    build: () => <taskCode.module.TaskListScreen />,
     guards: [signedInGuard],
     dependencies: [TaskListDependencies],
   },
   {
     path: '/task/:id',
-    build: () => <TaskDetailPage />,
+    load: taskCode.load,
+    build: () => <taskCode.module.TaskDetailScreen />,
     guards: [signedInGuard],
     dependencies: [TaskDetailDependencies],
   },
   {
     path: '/navigate/:id/:waypointId',
-    build: () => (
-      <Suspense fallback={<LoadingStateView />}>
-        <NavigationPage />
-      </Suspense>
-    ),
+    load: navigationCode.load,
+    build: () => <navigationCode.module.NavigationPage />,
     guards: [signedInGuard],
     dependencies: [TaskDetailDependencies, NavigationDependencies],
   },
   {
     path: '/chats',
-    build: () => (
-      <Suspense fallback={<LoadingStateView />}>
-        <ConversationListScreen />
-      </Suspense>
-    ),
+    load: chatCode.load,
+    build: () => <chatCode.module.ConversationListScreen />,
     guards: [signedInGuard],
     dependencies: [ConversationListDependencies],
   },
   {
     path: '/chat/:id',
-    build: () => (
-      <Suspense fallback={<LoadingStateView />}>
-        <ConversationScreen />
-      </Suspense>
-    ),
+    load: chatCode.load,
+    build: () => <chatCode.module.ConversationScreen />,
     guards: [signedInGuard],
     dependencies: [ConversationDependencies, MessageListDependencies],
   },
   {
     path: '/ecoDrivingScore',
-    build: () => (
-      <Suspense fallback={<LoadingStateView />}>
-        <EcoScoreScreen />
-      </Suspense>
-    ),
+    load: ecoCode.load,
+    build: () => <ecoCode.module.EcoScoreScreen />,
     guards: [signedInGuard],
     dependencies: [EcoScoreDependencies],
   },
-  { path: '/settings', build: () => <SettingsPage mapRows={<SettingsMapRows />} />, guards: [signedInGuard] },
-  { path: '/settings/download_maps', build: () => <OfflineMapsRoute />, guards: [signedInGuard] },
-  { path: '/settings/download_maps/regions', build: () => <RegionPickerRoute />, guards: [signedInGuard] },
+  {
+    path: '/settings',
+    load: settingsCode.load,
+    build: () => <settingsCode.module.SettingsPage mapRows={<settingsCode.module.SettingsMapRows />} />,
+    guards: [signedInGuard],
+  },
+  {
+    path: '/settings/download_maps',
+    load: settingsCode.load,
+    build: () => <settingsCode.module.OfflineMapsPage />,
+    guards: [signedInGuard],
+  },
+  {
+    path: '/settings/download_maps/regions',
+    load: settingsCode.load,
+    build: () => <settingsCode.module.RegionPickerPage />,
+    guards: [signedInGuard],
+  },
 ];

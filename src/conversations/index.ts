@@ -36,6 +36,7 @@ export {
   registerMessageListDependencies,
 } from './dependencies';
 
-/** The chat screens' module, loaded when a chat route first opens. */
-export const loadChatScreens = () => import('./screens');
 export { usePendingMessages } from './screens/pending-messages';
+
+/** The chat routes' code (dependency sets and screens), loaded when a chat route first opens. */
+export const loadChatPages = () => import('./pages');

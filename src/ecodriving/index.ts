@@ -5,5 +5,5 @@ export { EcoScoreStore, EcoScoreStoreToken, EcoRatingsServiceToken, type EcoRati
 export { registerEcoScoreDependencies } from './dependencies';
 export { formatEcoValue, formatDurationClock } from './format';
 
-/** The score screen's module, loaded when the route first opens. */
-export const loadEcoScoreScreen = () => import('./screens/eco-score-screen');
+/** The score route's code (dependency set and screen), loaded when it first opens. */
+export const loadEcoPages = () => import('./pages');

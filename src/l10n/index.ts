@@ -12,6 +12,7 @@ export {
   fallbackLanguageCode,
   isSupportedLocale,
   isSupportedLocaleMember,
+  nativeLanguageNames,
   supportedLanguageCodes,
   supportedLanguageOf,
   supportedLocales,

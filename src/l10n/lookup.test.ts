@@ -8,6 +8,7 @@ import {
   canonicalLanguageCode,
   isSupportedLocale,
   isSupportedLocaleMember,
+  nativeLanguageNames,
   supportedLanguageCodes,
   supportedLocales,
 } from './supported-locales';
@@ -57,6 +58,10 @@ describe('lookup', () => {
     const catalogue = lookupAppLocalizations(locale);
     expect(catalogue.localeName).toBe(code);
     expect(catalogue.languageName).toBe(lookupAppLocalizations(code).languageName);
+  });
+
+  it.each(supportedLanguageCodes)('names %s for the language picker as its catalogue does', (code) => {
+    expect(nativeLanguageNames[code]).toBe(lookupAppLocalizations(code).languageName);
   });
 
   it.each(['nb', 'zh-Hans-CN', 'zh', ''])('rejects %j with the exact message, synchronously', (locale) => {

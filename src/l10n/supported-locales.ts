@@ -29,6 +29,32 @@ export const supportedLocales: readonly Intl.Locale[] = Object.freeze(
 
 export const fallbackLanguageCode: SupportedLanguageCode = 'en';
 
+/**
+ * Each language's name in that language, as its catalogue has it (`languageName`): the language
+ * picker lists them all before any other language's texts are loaded.
+ */
+export const nativeLanguageNames: Readonly<Record<SupportedLanguageCode, string>> = {
+  da: 'Dansk',
+  de: 'Deutsch',
+  en: 'English',
+  es: 'Español',
+  fi: 'Suomi',
+  fr: 'Français',
+  hu: 'Magyar',
+  it: 'Italiano',
+  ka: 'ქართული',
+  lt: 'Lietuvių',
+  nl: 'Nederlands',
+  no: 'Norsk',
+  pl: 'Polski',
+  ro: 'Română',
+  ru: 'Русский',
+  sl: 'Slovene',
+  sv: 'Swedish',
+  tr: 'Türkçe',
+  uk: 'Українська',
+};
+
 /** A locale as the catalogue accepts it: a BCP 47 tag ("de-AT", also "de_AT") or an `Intl.Locale`. */
 export type LocaleInput = string | Intl.Locale;
 

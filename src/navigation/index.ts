@@ -1,8 +1,6 @@
 export { createMapEngineService, createOfflineMapController } from './per-user-factories';
 export { OfflineMapController } from './offline/offline-map-controller';
 export { offerMapUpdateSnackbar, findOfflineMapController } from './offline/map-update-offer';
-export { OfflineMapsRoute, RegionPickerRoute } from './offline/routes';
-export { SettingsMapRows } from './offline/screens/settings-map-rows';
 export { ensureMapConsent, type ConsentDependencies } from './readiness';
 export { PositioningService, PositioningServiceToken, createPositioningService } from './location-service';
 export {
@@ -19,8 +17,10 @@ export { decodeLegPolyline } from './polyline';
 export { TaskMapObjects, MarkerIcons } from './markers';
 export { fetchAsset } from './assets';
 export { formatDistanceWithUnit } from './guidance-texts/units';
-/** The navigation page with the map, loaded when it is first opened. */
-export const loadNavigationPage = () => import('./screens/navigation-page');
+/** The navigation page, loaded when it is first opened. */
+export const loadNavigationPages = () => import('./pages');
+/** The settings' map rows and the offline-map pages, loaded with the settings routes. */
+export const loadOfflineMapPages = () => import('./offline/pages');
 export { NavigationControllerToken } from './screens/use-navigation-session';
 export { NavigationPlatformToken, type NavigationPlatform } from './screens/navigation-platform';
 export { setMapSdk, mapSdk } from './map-sdk';

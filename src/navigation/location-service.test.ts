@@ -52,10 +52,13 @@ describe('location service', () => {
       requestPermission: async () => false,
     });
     expect(await denied.checkLocationService()).toBe(false);
-    const engine = denied.register({
-      onPosition: () => undefined,
-      onStop: () => stops.push('stop'),
-    }) as SimLocationEngine;
+    const engine = denied.register(
+      {
+        onPosition: () => undefined,
+        onStop: () => stops.push('stop'),
+      },
+      sdk,
+    ) as SimLocationEngine;
     denied.startLocationUpdates();
     engine.emitStatus('missingPermissions');
     await vi.advanceTimersByTimeAsync(1);

@@ -1,12 +1,12 @@
 import { appConfig, serviceToken } from '../app';
 import { appLogger } from '../utils/logger';
-import { mapSdk } from './map-sdk';
 import {
   BrowserLocationEngine,
   destinationPoint,
   type Location,
   type LocationEngine,
   type LocationEngineStatus,
+  type MapSdk,
 } from './sdk';
 
 /** What the navigation page is told of positions. */
@@ -101,6 +101,9 @@ function project(fix: Location, meters: number): Location {
   return { ...fix, coordinates: destinationPoint(fix.coordinates, fix.bearingInDegrees ?? 0, meters) };
 }
 
+/** Makes the location engine of a navigation, given the navigation's map engine. */
+export type LocationEngineFactory = (sdk: MapSdk) => LocationEngine;
+
 /** The location engine of the navigation page: created when the page registers, dropped when it leaves. */
 export class PositioningService {
   #engine: LocationEngine | undefined;
@@ -115,7 +118,7 @@ export class PositioningService {
   };
 
   constructor(
-    private readonly createEngine: () => LocationEngine = () => new BrowserLocationEngine(),
+    private readonly createEngine: LocationEngineFactory = () => new BrowserLocationEngine(),
     readonly permissions: LocationPermissions = browserLocationPermissions,
   ) {}
 
@@ -123,9 +126,10 @@ export class PositioningService {
     return this.#engine;
   }
 
-  register(callbacks: LocationCallbacks): LocationEngine {
+  /** Starts a navigation's engine; `sdk` is the map engine of the navigation, which a simulated drive uses. */
+  register(callbacks: LocationCallbacks, sdk: MapSdk): LocationEngine {
     this.unregister();
-    const engine = this.createEngine();
+    const engine = this.createEngine(sdk);
     engine.addLocationListener(this.#onLocation);
     engine.addLocationStatusListener(this.#onStatus);
     this.#engine = engine;
@@ -179,6 +183,6 @@ export function createPositioningService(
   source: 'device' | 'simulator' = appConfig.locationSource,
 ): PositioningService {
   return source === 'simulator'
-    ? new PositioningService(() => mapSdk().createLocationEngine(), grantedLocationPermissions)
+    ? new PositioningService((sdk) => sdk.createLocationEngine(), grantedLocationPermissions)
     : new PositioningService();
 }

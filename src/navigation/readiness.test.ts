@@ -28,7 +28,7 @@ async function deps(stored: string | undefined, answers: { consent?: boolean; lo
     serviceEnabled: async () => true,
     requestPermission: async () => answers.location ?? true,
   });
-  positioning.register({ onPosition: () => undefined, onStop: () => undefined });
+  positioning.register({ onPosition: () => undefined, onStop: () => undefined }, sdk);
   const d: ReadinessDependencies = {
     hasPage: () => true,
     defaultBox: box,

@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import { KeyedStore } from './indexed-db';
 
 /** Encrypts small texts at rest (the stored session) under a key that never leaves the browser. */
 export interface SecretCipher {
@@ -24,13 +24,7 @@ function isUsableKey(key: unknown): key is CryptoKey {
   );
 }
 
-class KeyDatabase extends Dexie {
-  keys!: Table<KeyRow, string>;
-  constructor() {
-    super('drivora-keys');
-    this.version(1).stores({ keys: 'id' });
-  }
-}
+const keyStore = () => new KeyedStore<KeyRow>('drivora-keys', 'keys', 'id');
 
 const KEY_ID = 'session';
 const IV_BYTES = 12;
@@ -60,32 +54,32 @@ export class WebCryptoSecretCipher implements SecretCipher {
 
   #getKey(): Promise<CryptoKey> {
     this.#key ??= (async () => {
-      const db = new KeyDatabase();
+      const keys = keyStore();
       try {
-        return await this.#keyIn(db);
+        return await this.#keyIn(keys);
       } finally {
         // The key is kept in memory from here on; an open connection would only hold up others.
-        db.close();
+        keys.close();
       }
     })();
     this.#key.catch(() => (this.#key = undefined));
     return this.#key;
   }
 
-  async #keyIn(db: KeyDatabase): Promise<CryptoKey> {
-    const stored = await db.keys.get(KEY_ID);
+  async #keyIn(keys: KeyedStore<KeyRow>): Promise<CryptoKey> {
+    const stored = await keys.get(KEY_ID);
     if (stored && isUsableKey(stored.key)) return stored.key;
     const key = await newKey();
     if (stored) {
-      await db.keys.put({ id: KEY_ID, key });
+      await keys.put({ id: KEY_ID, key });
       return key;
     }
     try {
-      await db.keys.add({ id: KEY_ID, key });
+      await keys.add({ id: KEY_ID, key });
       return key;
     } catch (error) {
       // Another tab made the key first: use that one, or what it sealed could never be opened.
-      const first = await db.keys.get(KEY_ID);
+      const first = await keys.get(KEY_ID);
       if (first && isUsableKey(first.key)) return first.key;
       throw error;
     }

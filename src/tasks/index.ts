@@ -20,7 +20,8 @@ export {
   type TaskSearchFilter,
   type TodoFile,
 } from './api';
-export { DatabaseService, DatabaseServiceToken, createDatabaseService, taskDatabase } from './database-service';
+export { DatabaseService, DatabaseServiceToken, taskDatabase } from './database-service';
+export { createDatabaseService } from './per-user-factory';
 export * from './providers';
 export * from './stores';
 export * from './actions';
@@ -34,3 +35,5 @@ export {
 } from './completion';
 /** The task screens, loaded on demand (the navigation screen's arrival takes their waypoint confirmation). */
 export const loadTaskScreens = () => import('./screens');
+/** The task routes' code (dependency sets and screens), loaded when a task route first opens. */
+export const loadTaskPages = () => import('./pages');

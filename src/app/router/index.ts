@@ -12,8 +12,10 @@ export {
   usePageService,
   useCurrentLocation,
   useCloseOverlay,
+  loadOverlayCode,
 } from './view';
 export { appRouter, setAppRouter, tryAppRouter } from './app-router';
+export { RouteCode, preloadCode } from './route-code';
 export {
   currentRouteLocation,
   currentRouteQueryParameters,

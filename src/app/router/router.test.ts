@@ -3,6 +3,7 @@ import { ServiceLocator, serviceToken, type ServiceLifecycle } from '../locator'
 import { appLogger } from '../../utils/logger';
 import { keyedToken, type PageScope } from './page-scope';
 import { readIntParam } from './path';
+import { preloadCode, RouteCode } from './route-code';
 import { StackRouter, type HistoryPort, type PageEntry } from './router';
 import type { AppRoute, PageGuard } from './types';
 
@@ -362,6 +363,66 @@ describe('StackRouter dependency sets', () => {
       [0, 1],
       [5, 1],
     ]);
+  });
+});
+
+describe('StackRouter route code', () => {
+  it('loads the code of a route once its guards let it open, before its dependency sets; a failed load shows the failed page and is tried again', async () => {
+    const steps: string[] = [];
+    let failing = true;
+    const code = new RouteCode(async () => {
+      steps.push('load');
+      if (failing) throw new Error('offline');
+      return { register: (scope: PageScope) => scope.put(StoreToken, new Controller(1)) };
+    });
+    const guard: PageGuard = {
+      redirect: async (target) => (steps.push('guard'), target),
+      wrap: (page) => page,
+    };
+    const table: AppRoute[] = [
+      route('/login'),
+      {
+        path: '/tasks',
+        load: code.load,
+        build: () => 'tasks',
+        guards: [guard],
+        dependencies: [(scope) => (steps.push('register'), code.module.register(scope))],
+      },
+    ];
+    const router = makeRouter(table);
+    await router.start('/tasks');
+    expect(steps).toEqual(['guard', 'load']);
+    expect(router.currentPage?.buildError).toBeInstanceOf(Error);
+    failing = false;
+    void router.replace('/login');
+    void router.push('/tasks');
+    await idle(router);
+    expect(steps).toEqual(['guard', 'load', 'guard', 'load', 'register']);
+    expect(router.currentPage?.buildError).toBeUndefined();
+    expect(router.currentPage?.scope.find(StoreToken).id).toBe(1);
+    void router.replace('/tasks');
+    await idle(router);
+    expect(steps.filter((step) => step === 'load')).toHaveLength(2);
+  });
+
+  it('preloads code one idle period at a time, past a failing load', async () => {
+    const queued: (() => void)[] = [];
+    const loaded: string[] = [];
+    const load =
+      (name: string, fails = false) =>
+      async () => {
+        loaded.push(name);
+        if (fails) throw new Error(name);
+      };
+    const done = preloadCode([load('a', true), load('b')], (work) => queued.push(work));
+    await vi.waitFor(() => expect(queued).toHaveLength(1));
+    expect(loaded).toEqual([]);
+    queued.shift()!();
+    await vi.waitFor(() => expect(queued).toHaveLength(1));
+    expect(loaded).toEqual(['a']);
+    queued.shift()!();
+    await done;
+    expect(loaded).toEqual(['a', 'b']);
   });
 });
 

@@ -88,7 +88,8 @@ export class StackRouter {
     const location = initial ?? this.#history?.location ?? this.routes[0]?.path ?? '/';
     return this.#enqueue(async () => {
       const target = await this.#resolve(location);
-      const entry = this.#createPage(target, () => undefined);
+      const loadError = await this.#loadCode(target);
+      const entry = this.#createPage(target, () => undefined, loadError);
       this.stack.set([entry]);
       this.#history?.replace(0, entry.location);
     });
@@ -268,6 +269,7 @@ export class StackRouter {
     return new Promise((resolve) => {
       void this.#enqueue(async () => {
         const target = await this.#resolve(location);
+        const loadError = await this.#loadCode(target);
         const entries = this.stack.value;
         // a replace takes the top page (and any overlay above it)
         let keep = entries.length;
@@ -280,7 +282,7 @@ export class StackRouter {
         }
         const leaving = entries.slice(keep);
         for (const entry of leaving) if (entry.kind === 'page') entry.scope.markForRemoval();
-        const entry = this.#createPage(target, resolve);
+        const entry = this.#createPage(target, resolve, loadError);
         if (leaving.length > 0) await this.#history?.go(-(leaving.length - 1)).catch(() => undefined);
         this.stack.set([...entries.slice(0, keep), entry]);
         try {
@@ -294,10 +296,21 @@ export class StackRouter {
     });
   }
 
-  #createPage(target: NavigationTarget, resolve: (result: unknown) => void): PageEntry {
+  /** Loads the route's code before its dependency sets run; answers the failure, if any. */
+  async #loadCode(target: NavigationTarget): Promise<unknown> {
+    try {
+      await target.route?.load?.();
+      return undefined;
+    } catch (error) {
+      appLogger.error(`loading the code of ${target.location} failed`, error);
+      return error ?? new Error(`loading the code of ${target.location} failed`);
+    }
+  }
+
+  #createPage(target: NavigationTarget, resolve: (result: unknown) => void, loadError?: unknown): PageEntry {
     const scope = new PageScope(this.#locator, target.params, target.location);
-    let buildError: unknown;
-    for (const register of target.route?.dependencies ?? []) {
+    let buildError: unknown = loadError;
+    for (const register of loadError === undefined ? (target.route?.dependencies ?? []) : []) {
       try {
         register(scope);
       } catch (error) {
@@ -368,8 +381,9 @@ export class StackRouter {
 
   async #openFromHistory(location: string): Promise<void> {
     const target = await this.#resolve(location);
+    const loadError = await this.#loadCode(target);
     const entries = this.stack.value;
-    const entry = this.#createPage(target, () => undefined);
+    const entry = this.#createPage(target, () => undefined, loadError);
     this.stack.set([...entries, entry]);
     this.#history?.replace(entries.length, entry.location);
   }

@@ -26,6 +26,8 @@ export interface AppRoute {
   readonly path: string;
   readonly build: () => ReactNode;
   readonly guards: readonly PageGuard[];
+  /** Loads the route's code once its guards let it open; the dependency sets and the build run after it. */
+  readonly load?: () => Promise<unknown>;
   /** Run in this order before the page's first build. */
   readonly dependencies?: readonly DependencySet[];
 }

@@ -1,7 +1,6 @@
 import { Component, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import type { ServiceToken } from '../locator';
+import { DeferredModule } from '../../utils/deferred-module';
 import { appLogger } from '../../utils/logger';
 import { useObservable } from '../../utils/observable';
 import type { RouteParams } from './path';
@@ -9,7 +8,7 @@ import type { OverlayEntry, PageEntry, StackRouter } from './router';
 
 const RouterContext = createContext<StackRouter | undefined>(undefined);
 const PageContext = createContext<PageEntry | undefined>(undefined);
-const OverlayContext = createContext<((result?: unknown) => Promise<void>) | undefined>(undefined);
+export const OverlayContext = createContext<((result?: unknown) => Promise<void>) | undefined>(undefined);
 
 export function RouterProvider({ router, children }: { router: StackRouter; children: ReactNode }) {
   return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
@@ -121,37 +120,19 @@ function PageHost({ page, visible, props }: { page: PageEntry; visible: boolean;
   );
 }
 
-function OverlayHost({ entry, router }: { entry: OverlayEntry; router: StackRouter }) {
-  const [closeOwn] = useState(() => (result?: unknown) => router.closeOverlay(entry.key, result));
-  const close = (result?: unknown) => void closeOwn(result);
-  const dismiss = () => {
-    if (entry.dismissible) close(undefined);
-  };
-  const content = <OverlayContext.Provider value={closeOwn}>{entry.build(close)}</OverlayContext.Provider>;
-  if (entry.kind === 'menu') {
-    return (
-      <Drawer anchor="left" open onClose={dismiss} slotProps={{ paper: { 'aria-label': entry.label } }}>
-        {content}
-      </Drawer>
-    );
-  }
-  if (entry.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={dismiss}
-        slotProps={{ paper: { 'aria-label': entry.label, sx: { borderRadius: '15px 15px 0 0' } } }}
-      >
-        {content}
-      </Drawer>
-    );
-  }
-  return (
-    <Dialog open onClose={dismiss} slotProps={{ paper: { 'aria-label': entry.label } }}>
-      {content}
-    </Dialog>
-  );
+// Dialogs, sheets and the menu are drawn by a module of their own, loaded at the first one (or preloaded).
+const overlayCode = new DeferredModule(() => import('./overlay-host'));
+
+/** Loads the code that draws dialogs, sheets and the menu. */
+export const loadOverlayCode = overlayCode.load;
+
+function Overlay({ entry, router }: { entry: OverlayEntry; router: StackRouter }) {
+  const code = useObservable(overlayCode.loaded);
+  useEffect(() => {
+    if (!code)
+      overlayCode.load().catch((error: unknown) => appLogger.error('the dialog code could not be loaded', error));
+  }, [code]);
+  return code ? <code.OverlayHost entry={entry} router={router} /> : null;
 }
 
 /** Draws the stack: every page stays mounted, only the top one shows; overlays above all. */
@@ -165,7 +146,7 @@ export function RouterView(props: RouterViewProps) {
         entry.kind === 'page' ? (
           <PageHost key={entry.key} page={entry} visible={entry === topPage} props={props} />
         ) : (
-          <OverlayHost key={entry.key} entry={entry} router={router} />
+          <Overlay key={entry.key} entry={entry} router={router} />
         ),
       )}
     </>

@@ -99,7 +99,8 @@ describe('SignInScreen', () => {
       await session.signIn();
       finish('login');
     });
-    await waitFor(() => expect(router.currentLocation).toBe('/tasks'));
+    // the task list's code loads at its first opening
+    await waitFor(() => expect(router.currentLocation).toBe('/tasks'), { timeout: 10_000 });
     expect(session.logins).toEqual([
       { clientId: '1001', username: 'demo', password: 'secret', firebaseClientToken: null },
     ]);

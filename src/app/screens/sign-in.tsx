@@ -14,7 +14,7 @@ import { appRouter } from '../router';
 import { loginRequestFromForm, sessionController } from '../session';
 import { LanguagePicker } from '../shell/language-picker';
 import { useSessionProgress } from '../shell/session-hooks';
-import { BusyButton } from '../shell/views';
+import { BusyButton } from '../shell/busy-button';
 import logo from '../shell/logo.svg';
 import {
   formErrorText,

@@ -10,7 +10,7 @@ import { AppIcon } from '../icons';
 import { useService } from '../use-service';
 import { appRouter, useCloseOverlay } from '../router';
 import { NavigationStateToken } from '../navigation-state';
-import { NavigationDrawer } from './drawer';
+import { DeferredDrawer } from './deferred';
 import { AppTopBar } from './top-bar';
 
 /** Closes pages until the top one is `route` (or only one is left). */
@@ -40,7 +40,7 @@ export interface ScreenFrameProps {
 export function ScreenFrame({ title, onBack, route, children, centredTitle, trailing, fill }: ScreenFrameProps) {
   const texts = useTexts();
   const openMenu = () =>
-    void appRouter().showOverlay((close) => <NavigationDrawer route={route} onClose={() => close()} />, {
+    void appRouter().showOverlay((close) => <DeferredDrawer route={route} onClose={() => close()} />, {
       kind: 'menu',
       label: texts.menuButtonLabel,
     });

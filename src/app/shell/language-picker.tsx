@@ -1,6 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { supportedLanguageCodes, textsOf } from '../../l10n';
+import { nativeLanguageNames, supportedLanguageCodes } from '../../l10n';
 
 export interface LanguagePickerProps {
   /** The current language code; undefined shows no value. */
@@ -32,7 +32,7 @@ export function LanguagePicker({ value, onChange, label, plain, menu }: Language
     >
       {supportedLanguageCodes.map((code) => (
         <MenuItem key={code} value={code} lang={code} data-value={code}>
-          {textsOf(code).languageName}
+          {nativeLanguageNames[code]}
         </MenuItem>
       ))}
     </Select>

@@ -2,9 +2,10 @@ import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { setAppLocale, textsOf } from '../../l10n';
 import { useObservable, type ReadonlyObservable, type Unsubscribe } from '../../utils/observable';
 import { logError, setDialogPresenter } from '../../utils/screen';
@@ -16,12 +17,21 @@ import { RouterProvider } from '../router/view';
 import { routeTable } from '../routes';
 import { SessionControllerToken } from '../session';
 import { PushServiceToken } from '../tokens';
-import { FailedRoutePage, UnknownRoutePage } from './placeholders';
+import { FailedRoutePage, UnknownRoutePage } from './deferred';
 import { LoadingOverlayHost, SnackbarHost } from './screen-host';
 import { applyLaunchTheme } from './launch-theme';
 import { themeFor } from './themes';
 
 const darkQuery = '(prefers-color-scheme: dark)';
+
+/**
+ * The app's themes use no CSS variables, so they are provided as the material theme provider
+ * provides such a theme (its CSS-variable provider stays out of the first screen's code); a theme
+ * without `vars` gets them set to none, so that it inherits none from a theme above it.
+ */
+function useProvidedTheme(theme: Theme): Theme {
+  return useMemo(() => ('vars' in theme ? theme : ({ ...theme, vars: null } as unknown as Theme)), [theme]);
+}
 
 function usePrefersDark(): boolean {
   return useSyncExternalStore(
@@ -99,6 +109,7 @@ export function AppRoot() {
   const mode = useObservable(appThemeMode);
   const prefersDark = usePrefersDark();
   const theme = themeFor(mode, prefersDark);
+  const providedTheme = useProvidedTheme(theme);
   useEffect(() => applyLaunchTheme(theme), [theme]);
 
   useEffect(() => followLocale(), []);
@@ -120,13 +131,21 @@ export function AppRoot() {
   }, [router]);
 
   useEffect(() => {
-    // the launch screen stays until the first frame is drawn
-    const frame = requestAnimationFrame(() => document.getElementById('splash')?.remove());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    // the launch screen stays until the frame that draws the first page (whose code may still be loading)
+    let frame: number | undefined;
+    const removeAfterFrame = () => {
+      frame ??= requestAnimationFrame(() => document.getElementById('splash')?.remove());
+    };
+    const stop = router.stack.subscribe((entries) => entries.length > 0 && removeAfterFrame());
+    if (router.stack.value.length > 0) removeAfterFrame();
+    return () => {
+      stop();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [router]);
 
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={providedTheme}>
       <CssBaseline />
       <RouterProvider router={router}>
         <RouterView

@@ -1,63 +1,27 @@
 import { useEffect, useState } from 'react';
 import Backdrop from '@mui/material/Backdrop';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Snackbar from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { DeferredModule } from '../../utils/deferred-module';
+import { appLogger } from '../../utils/logger';
 import { useObservable } from '../../utils/observable';
-import { closeSnackbar, currentSnackbar, loadingOverlay, pressSnackbarAction } from '../../utils/screen';
-import { AppIcon } from '../icons';
+import { currentSnackbar, loadingOverlay } from '../../utils/screen';
+
+// The snackbar is drawn by a module of its own, loaded at the first one (or preloaded).
+const snackbarCode = new DeferredModule(() => import('./snackbar-view'));
+
+/** Loads the code that draws snackbars. */
+export const loadSnackbarCode = snackbarCode.load;
 
 /** Draws the snackbar of the moment at the top of the screen. */
 export function SnackbarHost() {
-  const theme = useTheme();
   const request = useObservable(currentSnackbar);
-  if (!request) return null;
-  const isAction = request.kind === 'action';
-  return (
-    <Snackbar
-      key={request.id}
-      open
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      autoHideDuration={request.duration}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') closeSnackbar(request.id);
-      }}
-    >
-      <Box
-        role="status"
-        data-testid="snackbar"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 1.5,
-          borderRadius: 2,
-          minWidth: 280,
-          bgcolor: 'background.paper',
-          color: 'text.primary',
-          boxShadow: `0 3px 5px 0 ${alpha(theme.palette.secondary.main, 0.5)}`,
-        }}
-      >
-        <AppIcon
-          name={isAction ? 'info' : 'error'}
-          size={32}
-          sx={{ color: isAction ? 'primary.main' : 'error.main' }}
-        />
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 600 }}>{request.title}</Typography>
-          <Typography variant="body2">{request.message}</Typography>
-        </Box>
-        {request.action && (
-          <Button variant="text" onClick={() => pressSnackbarAction(request)} sx={{ minWidth: 0 }}>
-            {request.action.label}
-          </Button>
-        )}
-      </Box>
-    </Snackbar>
-  );
+  const code = useObservable(snackbarCode.loaded);
+  useEffect(() => {
+    if (request && !code) {
+      snackbarCode.load().catch((error: unknown) => appLogger.error('the snackbar code could not be loaded', error));
+    }
+  }, [request, code]);
+  return request && code ? <code.SnackbarView request={request} /> : null;
 }
 
 /** The full-screen progress overlay, shown and hidden by the loading-overlay events. */

@@ -6,23 +6,10 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../../l10n';
 import { AppIcon, type IconName } from '../icons';
-import { filledControlColour } from './themes';
+import { Spinner, thickness } from './busy-button';
 
-/** CircularProgress draws in a 44-unit box; this turns a stroke in pixels into its thickness. */
-function thickness(stroke: number, size: number): number {
-  return (stroke * 44) / size;
-}
-
-export function Spinner({ size = 18, stroke = 2, white }: { size?: number; stroke?: number; white?: boolean }) {
-  return (
-    <CircularProgress
-      size={size}
-      thickness={thickness(stroke, size)}
-      sx={white ? { color: '#FFFFFF' } : {}}
-      data-testid="spinner"
-    />
-  );
-}
+// the spinner and the busy button live apart: the sign-in needs only them
+export { BusyButton, Spinner, type BusyButtonProps } from './busy-button';
 
 /** A spinner (stroke 4) in the centre. */
 export function LoadingStateView() {
@@ -169,42 +156,6 @@ export function IconActionButton({ icon, label, onClick, busy, outlined, color, 
     >
       {busy ? <Spinner /> : <AppIcon name={icon} size={24} {...(mirrored ? { mirrored } : {})} />}
     </IconButton>
-  );
-}
-
-export interface BusyButtonProps {
-  readonly label: string;
-  readonly icon?: IconName;
-  readonly onClick?: () => void;
-  readonly busy?: boolean;
-  readonly disabled?: boolean;
-  readonly type?: 'button' | 'submit';
-  readonly fullWidth?: boolean;
-}
-
-/** A filled button; busy shows a white spinner before the label, keeps its colour and takes no taps. */
-export function BusyButton({ label, icon, onClick, busy, disabled, type = 'button', fullWidth }: BusyButtonProps) {
-  const startIcon = busy ? (
-    <Box component="span" sx={{ display: 'inline-flex', p: '2px' }}>
-      <Spinner white />
-    </Box>
-  ) : icon !== undefined ? (
-    <AppIcon name={icon} />
-  ) : undefined;
-  return (
-    <Button
-      variant="contained"
-      type={type}
-      aria-busy={busy || undefined}
-      disabled={disabled || busy || (!onClick && type !== 'submit')}
-      onClick={busy ? undefined : onClick}
-      startIcon={startIcon}
-      // busy keeps the filled colour, so that the white spinner shows
-      sx={busy ? { '&.Mui-disabled': { backgroundColor: filledControlColour, color: '#FFFFFF', opacity: 0.85 } } : {}}
-      {...(fullWidth ? { fullWidth } : {})}
-    >
-      {label}
-    </Button>
   );
 }
 

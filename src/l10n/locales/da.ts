@@ -321,3 +321,5 @@ export const da: LocaleMessages = {
   signOutButtonLabel: 'Log ud',
   toTaskListButton: 'Gå til opgavelisten',
 };
+
+export { metricNames } from '../metric-names/da';

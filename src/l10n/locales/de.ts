@@ -296,3 +296,5 @@ export const de: LocaleMessages = {
   signOutButtonLabel: 'Abmelden',
   toTaskListButton: 'Zur Auftragsliste',
 };
+
+export { metricNames } from '../metric-names/de';

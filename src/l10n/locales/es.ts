@@ -332,3 +332,5 @@ export const es: LocaleMessages = {
   signOutButtonLabel: 'Cerrar sesión',
   toTaskListButton: 'Ir a la lista de tareas',
 };
+
+export { metricNames } from '../metric-names/es';

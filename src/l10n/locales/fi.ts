@@ -324,3 +324,5 @@ export const fi: LocaleMessages = {
   signOutButtonLabel: 'Kirjaudu ulos',
   toTaskListButton: 'Siirry tehtäväluetteloon',
 };
+
+export { metricNames } from '../metric-names/fi';

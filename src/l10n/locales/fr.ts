@@ -335,3 +335,5 @@ export const fr: LocaleMessages = {
   signOutButtonLabel: 'Se déconnecter',
   toTaskListButton: 'Aller à la liste des tâches',
 };
+
+export { metricNames } from '../metric-names/fr';

@@ -332,3 +332,5 @@ export const it: LocaleMessages = {
   signOutButtonLabel: 'Esci',
   toTaskListButton: "Vai all'elenco delle attività",
 };
+
+export { metricNames } from '../metric-names/it';

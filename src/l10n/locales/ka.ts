@@ -326,3 +326,5 @@ export const ka: LocaleMessages = {
   signOutButtonLabel: 'გასვლა',
   toTaskListButton: 'დავალებების სიაზე გადასვლა',
 };
+
+export { metricNames } from '../metric-names/ka';

@@ -344,3 +344,5 @@ export const lt: LocaleMessages = {
   signOutButtonLabel: 'Atsijungti',
   toTaskListButton: 'Eiti į užduočių sąrašą',
 };
+
+export { metricNames } from '../metric-names/lt';

@@ -332,3 +332,5 @@ export const nl: LocaleMessages = {
   signOutButtonLabel: 'Afmelden',
   toTaskListButton: 'Naar de takenlijst',
 };
+
+export { metricNames } from '../metric-names/nl';

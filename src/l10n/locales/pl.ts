@@ -331,3 +331,5 @@ export const pl: LocaleMessages = {
   signOutButtonLabel: 'Wyloguj się',
   toTaskListButton: 'Przejdź do listy zadań',
 };
+
+export { metricNames } from '../metric-names/pl';

@@ -341,3 +341,5 @@ export const ro: LocaleMessages = {
   signOutButtonLabel: 'Deconectare',
   toTaskListButton: 'Mergi la lista de sarcini',
 };
+
+export { metricNames } from '../metric-names/ro';

@@ -337,3 +337,5 @@ export const ru: LocaleMessages = {
   signOutButtonLabel: 'Выйти',
   toTaskListButton: 'Перейти к списку заданий',
 };
+
+export { metricNames } from '../metric-names/ru';

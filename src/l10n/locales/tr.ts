@@ -327,3 +327,5 @@ export const tr: LocaleMessages = {
   signOutButtonLabel: 'Oturumu kapat',
   toTaskListButton: 'Görev listesine git',
 };
+
+export { metricNames } from '../metric-names/tr';

@@ -112,7 +112,7 @@ export function useNavigationSession(
       const view = mapViewRef.current.view;
       if (view) void nav.startNavigation(view);
     };
-    const engine = positioning.register({ onPosition, onStop: () => nav.stopNavigation() });
+    const engine = positioning.register({ onPosition, onStop: () => nav.stopNavigation() }, sdk);
     locator.put(NavigationControllerToken, nav);
 
     const leg = nav.targetLeg ? taskRoutePoints([nav.targetLeg]) : [];

@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import { KeyedStore } from '../indexed-db';
 import type { ContainerData, KeyValueBackend } from './backend';
 
 interface ContainerRow {
@@ -9,27 +9,14 @@ interface ContainerRow {
 /** The database the page and the service worker share for key-value containers. */
 export const KV_DATABASE_NAME = 'drivora-kv';
 
-class KeyValueDatabase extends Dexie {
-  containers!: Table<ContainerRow, string>;
-  constructor() {
-    super(KV_DATABASE_NAME);
-    this.version(1).stores({ containers: 'name' });
-  }
-}
-
 export class IndexedDbKeyValueBackend implements KeyValueBackend {
-  #db: KeyValueDatabase | undefined;
-
-  get #database(): KeyValueDatabase {
-    this.#db ??= new KeyValueDatabase();
-    return this.#db;
-  }
+  readonly #store = new KeyedStore<ContainerRow>(KV_DATABASE_NAME, 'containers', 'name');
 
   async load(name: string): Promise<ContainerData | undefined> {
-    return (await this.#database.containers.get(name))?.data;
+    return (await this.#store.get(name))?.data;
   }
 
   async save(name: string, data: ContainerData): Promise<void> {
-    await this.#database.containers.put({ name, data });
+    await this.#store.put({ name, data });
   }
 }

@@ -3,7 +3,6 @@ export * from './types';
 // Task readers raise the reader kit's error; `TaskReadError` is the same class under the tasks' name.
 export { JsonReadError, JsonReadError as TaskReadError, EnumNameError } from '../../utils/json-reader';
 export {
-  formatAddress,
   readDriverTask,
   readRouteWaypoints,
   readRouteWaypointTodo,
@@ -11,5 +10,6 @@ export {
   readRouteLegs,
   readTaskOrder,
 } from './readers';
+export { formatAddress } from './address';
 export { readTaskSettings } from './settings';
 export { readTaskEvents } from './events';

@@ -2,7 +2,6 @@ import { DRIVER_TASK_STATES, TODO_DOCUMENT_TYPES, WAYPOINT_TYPES, type DriverTas
 import {
   enumByName,
   enumByNameOr,
-  isMap,
   lenientBool,
   lenientDateTime,
   lenientNumber,
@@ -19,16 +18,7 @@ import {
   type JsonMap,
 } from '../../utils/json-reader';
 import type { DriverTask, DriverTaskOrder, RouteLeg, RouteWaypoint, RouteWaypointTodo } from './types';
-
-/** An address object as one text: street, houseNumber, region, locality, zip, country; empty ones skipped. */
-export function formatAddress(address: unknown): string {
-  if (!isMap(address)) return '';
-  return ['street', 'houseNumber', 'region', 'locality', 'zip', 'country']
-    .map((key) => address[key])
-    .filter((v): v is string | number => (typeof v === 'string' && v.trim() !== '') || typeof v === 'number')
-    .map(String)
-    .join(', ');
-}
+import { formatAddress } from './address';
 
 function readAddress(value: unknown, path: string): string | null {
   const map = optionalMap(value, path);

@@ -1,0 +1,5 @@
+import type * as Database from './database-service';
+
+// The signed-in driver's database is opened when a driver signs in, with the database code loaded then.
+export const createDatabaseService: typeof Database.createDatabaseService = async (...args) =>
+  (await import('./database-service')).createDatabaseService(...args);

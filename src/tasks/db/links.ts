@@ -120,20 +120,40 @@ export async function deleteRecords(
   ids: readonly number[],
 ): Promise<number> {
   if (ids.length === 0) return 0;
-  const table = db.table(collection);
-  const present = (await table.bulkGet([...ids])).filter((r) => r !== undefined).length;
+  const table = db.table<unknown, number>(collection);
+  // Keys between the smallest and largest id, read in one go and narrowed to these records: a few
+  // reads however many records go.
+  const wanted = new Set(ids);
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const id of ids) {
+    if (id < lo) lo = id;
+    if (id > hi) hi = id;
+  }
+  const present = (await table.where(':id').between(lo, hi, true, true).primaryKeys()).filter((id) =>
+    wanted.has(id),
+  ).length;
   await table.bulkDelete([...ids]);
+  const reads: Promise<[string, number, number][]>[] = [];
   for (const [link, schema] of Object.entries(LINKS) as [ForwardLink, (typeof LINKS)[ForwardLink]][]) {
     if (schema.source === collection)
-      await db.links
-        .where('[link+src]')
-        .anyOf(ids.map((id) => [link, id]))
-        .delete();
+      reads.push(
+        db.links
+          .where('[link+src+dst]')
+          .between([link, lo, Dexie.minKey], [link, hi, Dexie.maxKey])
+          .primaryKeys()
+          .then((keys) => keys.filter((key) => wanted.has(key[1]))),
+      );
     if (schema.target === collection)
-      await db.links
-        .where('[link+dst]')
-        .anyOf(ids.map((id) => [link, id]))
-        .delete();
+      reads.push(
+        db.links
+          .where('[link+dst]')
+          .between([link, lo], [link, hi], true, true)
+          .primaryKeys()
+          .then((keys) => keys.filter((key) => wanted.has(key[2]))),
+      );
   }
+  const gone = (await Promise.all(reads)).flat();
+  if (gone.length > 0) await db.links.bulkDelete(gone);
   return present;
 }

@@ -59,7 +59,7 @@ async function loginScriptBytes(url: string, distDir: string): Promise<{ bytes: 
       ),
     );
     const all = [...new Set([...entry, ...paths])];
-    const bytes = all.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length, 0);
+    const bytes = all.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path)), { level: 9 }).length, 0);
     return { bytes, files: all.length };
   } finally {
     await browser.close();

@@ -14,6 +14,8 @@ const STALE = 20;
 const WAYPOINTS = 10;
 const TODOS = 3;
 const ROUNDS = 5;
+const WATCH_ROUNDS = 21;
+const TIME_LIMIT_MS = 240_000;
 
 export interface TasksDbFigures {
   readonly environment: string;
@@ -191,7 +193,7 @@ export async function measure(environment: string): Promise<TasksDbFigures> {
     };
     const latencies = { app: [] as number[], liveQuery: [] as number[] };
     let renames = 0;
-    for (let r = -1; r < ROUNDS; r++) {
+    for (let r = -1; r < WATCH_ROUNDS; r++) {
       const order = (r % 2 === 0 ? ['app', 'liveQuery'] : ['liveQuery', 'app']) as (keyof typeof watchers)[];
       for (const name of order) {
         const title = `Renamed ${++renames}`;
@@ -247,11 +249,20 @@ async function inChromium(chromium: string): Promise<TasksDbFigures> {
       else if (process.env.BENCH_DEBUG) console.error(message.text());
     });
     await page.goto(`http://127.0.0.1:${port}/package.json`);
-    return (await page.evaluate(async (environment) => {
+    const measured = page.evaluate(async (environment) => {
       const path: string = '/bench/tasks-db.bench.ts';
       const module = (await import(/* @vite-ignore */ path)) as { measure(environment: string): Promise<unknown> };
       return module.measure(environment);
-    }, `Chromium (${chromium}), IndexedDB`)) as TasksDbFigures;
+    }, `Chromium (${chromium}), IndexedDB`);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stuck = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no figures after ${TIME_LIMIT_MS / 1000} s`)), TIME_LIMIT_MS);
+    });
+    try {
+      return (await Promise.race([measured, stuck])) as TasksDbFigures;
+    } finally {
+      clearTimeout(timer);
+    }
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`the benchmark failed in Chromium: ${reason}${errors.length ? `\n${errors.join('\n')}` : ''}`, {

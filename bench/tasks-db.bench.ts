@@ -6,6 +6,8 @@
 //   a bare write of the same records and links per reply; once over stored tasks, once into an empty database;
 // - the filtered task-list watcher, commit to emission, against Dexie's own liveQuery doing the same read.
 // Without Chromium it runs in Node on fake-indexeddb and says so; with Chromium, a failing page fails it.
+// The commit is when Dexie announces it ("storagemutated"); liveQuery may start its read earlier, as
+// Dexie signals its own live queries on each write (optimistically), before the commit.
 import type { LinkRow } from '../src/tasks/db';
 import { against, fmtMs, interleaved, median } from './measure';
 
@@ -14,6 +16,7 @@ const STALE = 20;
 const WAYPOINTS = 10;
 const TODOS = 3;
 const ROUNDS = 5;
+const SEARCH_ROUNDS = 11;
 const WATCH_ROUNDS = 21;
 const TIME_LIMIT_MS = 240_000;
 
@@ -133,7 +136,7 @@ export async function measure(environment: string): Promise<TasksDbFigures> {
     // ones in one transaction; the stale tasks, with everything linked, are stored again before each round.
     const putStale = () => storeAll(staleGraphs);
     let decoded = reply();
-    const search = await interleaved(ROUNDS, {
+    const search = await interleaved(SEARCH_ROUNDS, {
       app: {
         setup: async () => {
           await putStale();
@@ -232,7 +235,14 @@ async function inChromium(chromium: string): Promise<TasksDbFigures> {
     root,
     configFile: false,
     logLevel: 'silent',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      strictPort: false,
+      hmr: false,
+      // Cross-origin isolated, so that the page's clock reads to microseconds rather than to 0.1 ms.
+      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    },
     // Every bare import under this file is pre-bundled before the page asks for it.
     optimizeDeps: { entries: ['bench/tasks-db.bench.ts'] },
   });
@@ -251,6 +261,7 @@ async function inChromium(chromium: string): Promise<TasksDbFigures> {
     await page.goto(`http://127.0.0.1:${port}/package.json`);
     const measured = page.evaluate(async (environment) => {
       const path: string = '/bench/tasks-db.bench.ts';
+      if (!crossOriginIsolated) throw new Error('the page is not cross-origin isolated');
       const module = (await import(/* @vite-ignore */ path)) as { measure(environment: string): Promise<unknown> };
       return module.measure(environment);
     }, `Chromium (${chromium}), IndexedDB`);

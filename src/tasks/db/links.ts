@@ -48,10 +48,25 @@ export async function linkTargets(db: TaskDatabase, link: ForwardLink, src: numb
 
 /** Ids of the records linked from any of `srcs` through `link`. */
 export async function targetsOfAny(db: TaskDatabase, link: ForwardLink, srcs: Iterable<number>): Promise<Set<number>> {
-  const keys = [...srcs].map((src) => [link, src] as [string, number]);
-  if (keys.length === 0) return new Set();
-  const rows = await db.links.where('[link+src]').anyOf(keys).toArray();
-  return new Set(rows.map((row) => row.dst));
+  const wanted = new Set(srcs);
+  if (wanted.size === 0) return new Set();
+  const [lo, hi] = bounds(wanted);
+  const keys = await db.links
+    .where('[link+src+dst]')
+    .between([link, lo, Dexie.minKey], [link, hi, Dexie.maxKey])
+    .primaryKeys();
+  return new Set(keys.filter((key) => wanted.has(key[1])).map((key) => key[2]));
+}
+
+/** The smallest and the largest id. */
+function bounds(ids: Iterable<number>): [number, number] {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const id of ids) {
+    if (id < lo) lo = id;
+    if (id > hi) hi = id;
+  }
+  return [lo, hi];
 }
 
 /** Ids of the owners that link to `dst` through `link` (a backlink's value). */
@@ -124,12 +139,7 @@ export async function deleteRecords(
   // Keys between the smallest and largest id, read in one go and narrowed to these records: a few
   // reads however many records go.
   const wanted = new Set(ids);
-  let lo = Infinity;
-  let hi = -Infinity;
-  for (const id of ids) {
-    if (id < lo) lo = id;
-    if (id > hi) hi = id;
-  }
+  const [lo, hi] = bounds(wanted);
   const present = (await table.where(':id').between(lo, hi, true, true).primaryKeys()).filter((id) =>
     wanted.has(id),
   ).length;

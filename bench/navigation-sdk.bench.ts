@@ -163,7 +163,10 @@ interface GuidanceFigures {
   readonly importMs: number;
 }
 
-async function guidance(points: number): Promise<GuidanceFigures> {
+type Contender = Parameters<typeof interleaved>[1][string];
+
+/** A route of that many points, imported and followed; its contenders run the same drive. */
+async function guidanceSetup(points: number) {
   const road = Array.from({ length: points }, (_, i) => destinationPoint(START, 90 + 20 * Math.sin(i / 2000), i * 5));
   const sdk = new SimMapSdk({ world: { roads: [{ id: 'long', name: 'Long Road', coordinates: road }] } });
   const imports: number[] = [];
@@ -190,7 +193,7 @@ async function guidance(points: number): Promise<GuidanceFigures> {
     time: k + 1,
   }));
   let matched = 0;
-  const figures = await interleaved(15, {
+  const contenders: Record<'update' | 'match' | 'scan', Contender> = {
     update: {
       setup: () => (navigator.route = route!),
       run: async () => {
@@ -211,17 +214,33 @@ async function guidance(points: number): Promise<GuidanceFigures> {
         for (const fix of fixes) if (scan.match(fix.coordinates) >= 0) matched++;
       },
     },
-  });
-  if (matched === 0 || navigator.traveledMeters < FIXES * FIX_STEP * 4)
-    throw new Error('the drive was not followed along the route');
-  return {
-    points,
-    update: figures.update / FIXES,
-    scan: figures.scan / FIXES,
-    match: figures.match / FIXES,
-    firstUpdate: median(firsts),
-    importMs: median(imports),
   };
+  const check = () => {
+    if (matched === 0 || navigator.traveledMeters < FIXES * FIX_STEP * 4)
+      throw new Error('the drive was not followed along the route');
+  };
+  return { contenders, check, firstUpdate: median(firsts), importMs: median(imports) };
+}
+
+/** Both route lengths in the same interleaved rounds, so that their ratio compares like with like. */
+async function guidance(): Promise<GuidanceFigures[]> {
+  const setups = [];
+  for (const points of LENGTHS) setups.push({ points, ...(await guidanceSetup(points)) });
+  const all: Record<string, Contender> = {};
+  for (const { points, contenders } of setups)
+    for (const [name, contender] of Object.entries(contenders)) all[`${name}@${points}`] = contender;
+  const medians = await interleaved(41, all);
+  return setups.map(({ points, check, firstUpdate, importMs }) => {
+    check();
+    return {
+      points,
+      update: medians[`update@${points}`]! / FIXES,
+      scan: medians[`scan@${points}`]! / FIXES,
+      match: medians[`match@${points}`]! / FIXES,
+      firstUpdate,
+      importMs,
+    };
+  });
 }
 
 export default async function (): Promise<string[]> {
@@ -229,14 +248,15 @@ export default async function (): Promise<string[]> {
   if (JSON.stringify(plainDecode(text)) !== JSON.stringify(decodeLegPolyline(text)))
     throw new Error('the plain decoder reads the leg differently');
   let sink = 0;
-  const decode = interleavedSync(21, 1, {
+  // Both decoders warmed up to their optimised code first.
+  for (let i = 0; i < 20; i++) sink += decodeLegPolyline(text).length + plainDecode(text).length;
+  const decode = interleavedSync(81, 1, {
     app: () => (sink += decodeLegPolyline(text).length),
     plain: () => (sink += plainDecode(text).length),
   });
 
   const lines: string[] = [];
-  const byLength: GuidanceFigures[] = [];
-  for (const points of LENGTHS) byLength.push(await guidance(points));
+  const byLength = await guidance();
   for (const g of byLength) {
     lines.push(
       `guidance position update, ${g.points}-point route: ${fmtMs(g.update)} vs a lean windowed scan from the last match ` +

@@ -99,10 +99,22 @@ export function linkRowsOf(
   owners: readonly { link: ForwardLink; src: number }[],
 ): Promise<LinkRow[]> {
   if (owners.length === 0) return Promise.resolve([]);
-  return db.links
-    .where('[link+src]')
-    .anyOf(owners.map(({ link, src }) => [link, src]))
-    .toArray();
+  // One range read per link kind, from its smallest to its largest owner, narrowed to the owners.
+  const byLink = new Map<ForwardLink, Set<number>>();
+  for (const { link, src } of owners) {
+    const srcs = byLink.get(link);
+    if (srcs) srcs.add(src);
+    else byLink.set(link, new Set([src]));
+  }
+  const reads = [...byLink].map(async ([link, srcs]) => {
+    const [lo, hi] = bounds(srcs);
+    const rows = await db.links
+      .where('[link+src+dst]')
+      .between([link, lo, Dexie.minKey], [link, hi, Dexie.maxKey])
+      .toArray();
+    return rows.filter((row) => srcs.has(row.src));
+  });
+  return Promise.all(reads).then((lists) => lists.flat());
 }
 
 /**

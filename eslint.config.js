@@ -36,6 +36,12 @@ export default tseslint.config(
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
   {
+    // Every log line goes through the redacting logger.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/logger.ts', 'src/**/*.test.{ts,tsx}', 'src/test-setup.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/platform/**', 'src/navigation/sdk/**'],
     rules: restrict(noFolder([...features, 'l10n'], 'platform ports import no feature folder')),
   },

@@ -1,7 +1,7 @@
 // A guidance position update through the navigation controller and its state, against the map SDK
 // layer's own update of the same route; and a marker refresh after one waypoint changed, against
 // drawing all markers anew.
-import { NavigationStateStore } from '../src/app/navigation-state';
+import { NavigationState } from '../src/app/navigation-state';
 import { FakeTextToSpeech } from '../src/platform/text-to-speech';
 import type { DriverTask, RouteLeg, RouteWaypoint } from '../src/tasks';
 import { NavigationController } from '../src/navigation/controller/navigation-controller';
@@ -72,7 +72,7 @@ async function guidance(points: number) {
     startWaypointId: 1,
     endWaypointId: 2,
   };
-  const state = new NavigationStateStore();
+  const state = new NavigationState();
   // the screen's observers: each field a component reads
   let renders = 0;
   for (const field of Object.values(state)) field.subscribe(() => renders++);

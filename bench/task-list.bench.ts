@@ -50,6 +50,7 @@ export default async function (): Promise<string[]> {
   return [
     `environment: Chromium, IndexedDB, ${COUNT} tasks, medians of ${ROUNDS} interleaved rounds`,
     `"/tasks" opened to ${COUNT} cards drawn: ${ms(f.openMs)} vs the same cards from a plain array ${ms(f.openPlainMs)} = ${ratio(f.openMs, f.openPlainMs)}`,
-    `search reply written (commit included) to the list redrawn: ${ms(f.redrawMs)} vs a plain array replaced ${ms(f.redrawPlainMs)} = ${ratio(f.redrawMs, f.redrawPlainMs)}`,
+    `search reply committed to the list redrawn: ${ms(f.redrawMs)} vs a plain array replaced ${ms(f.redrawPlainMs)} = ${ratio(f.redrawMs, f.redrawPlainMs)}`,
+    `  the same with the write of the reply inside: ${ms(f.writeRedrawMs)} = ${ratio(f.writeRedrawMs, f.redrawPlainMs)}`,
   ];
 }

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/phone-checks';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { ChatPage } from './pages/chat.page';
+import { NavigationPage } from './pages/navigation.page';
 import { ShellPage } from './pages/shell.page';
 import { SignInPage } from './pages/sign-in.page';
 
@@ -137,6 +138,15 @@ describe('the conversation with the dispatcher', () => {
       buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(3 * 1024 * 1024 + 1 - 9)]),
     });
     await page.getByText('Exceeded uploaded file limit 3MB').waitFor();
+    // the snackbar has faded in fully before it is photographed
+    await page.waitForFunction(() => {
+      const text = [...document.querySelectorAll('body *')].find(
+        (el) => el.childElementCount === 0 && el.textContent === 'Exceeded uploaded file limit 3MB',
+      );
+      for (let el: Element | null = text ?? null; el; el = el.parentElement)
+        if (Number(getComputedStyle(el).opacity) < 1) return false;
+      return !!text;
+    });
     await screenshot(page, 'chat-limit');
     expect(requests(FILES)).toEqual([]);
     expect(await chat.confirm().count()).toBe(0);
@@ -181,6 +191,53 @@ describe('the conversation with the dispatcher', () => {
     await chat.drawingPad().getByTestId('drawing-send').click();
     await chat.newest().getByTestId('image-message').waitFor();
     expect(requests(FILES).map((r) => r.headers['content-type'])).toEqual(['image/jpeg']);
+  });
+
+  it("lights the navigation screen's chat dot for a dispatcher message until the conversation is opened", async () => {
+    suite.standIn.state.reset('navigation');
+    const { page } = phone;
+    await page.goto('/');
+    const signIn = new SignInPage(page);
+    await signIn.waitUntilShown();
+    await signIn.signIn(demo.clientId, demo.username, demo.password);
+    await page.waitForURL('**/tasks');
+    await page.getByText('Harbour shuttle', { exact: false }).first().waitFor({ timeout: 20_000 });
+    await page.goto('/navigate/700101/70010102');
+    const navigation = new NavigationPage(page);
+    await navigation.screen().waitFor({ timeout: 20_000 });
+    await navigation.waitForStatus('enabled');
+    expect(await page.getByTestId('chat-dot').count()).toBe(0);
+
+    // The page was loaded anew, so its push channel has a token the stand-in's session does not
+    // know: the message is added without a push, and its push goes to every open channel.
+    const added = await fetch(`${suite.standIn.url}/__dev/dispatcher-message`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ text: 'Call the office after unloading.', push: false }),
+    });
+    const { message } = (await added.json()) as { message: unknown };
+    const pushed = await fetch(`${suite.standIn.url}/__dev/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        data: {
+          changeEvent: JSON.stringify({ clientId: 1001, driverId: 7001, resourceName: 'MESSAGE', type: 'CREATED' }),
+          resourceName: 'MESSAGE',
+          resourceBody: JSON.stringify(message),
+        },
+      }),
+    });
+    expect(((await pushed.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+    await page.getByTestId('chat-dot').waitFor();
+    await navigation.button('chat').click();
+    const chat = new ChatPage(page);
+    await chat.open(CONVERSATION);
+    await chat.messageWithText('Call the office after unloading.').waitFor();
+    await page.goBack();
+    await chat.entry().waitFor();
+    await page.goBack();
+    await navigation.screen().waitFor();
+    await expect.poll(() => page.getByTestId('chat-dot').count()).toBe(0);
   });
 
   it('reads well in the dark theme', async () => {

@@ -4,6 +4,7 @@ import { axeViolations, smallTouchTargets } from './checks/phone-checks';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { NavigationPage } from './pages/navigation.page';
 import { SignInPage } from './pages/sign-in.page';
+import { en } from '../src/l10n/locales/en';
 
 const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
 // The demo driver's harbour trip of the stand-in's "navigation" scenario, and its last waypoint.
@@ -35,6 +36,17 @@ async function openNavigation(page: Page): Promise<NavigationPage> {
   return nav;
 }
 
+/** Draws a stroke on the signature pad. */
+async function sign(page: Page): Promise<void> {
+  const box = (await page.locator('[data-testid="signature-pad"] canvas').boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -30 : 30), { steps: 3 });
+  }
+  await page.mouse.up();
+}
+
 /** No axe-core violation, and every control large enough for a finger. */
 async function expectPhoneFit(page: Page): Promise<void> {
   expect(await axeViolations(page)).toEqual([]);
@@ -52,7 +64,8 @@ describe.each([
   ['night', 'dark'],
 ] as const)('driving to a waypoint (%s)', (name, colorScheme) => {
   it('previews the route, guides along it, re-routes a deviation, warns of speeding and offers the confirmation on arrival', async () => {
-    phone = await newPhonePage(suite.browser, suite.standIn.url, { colorScheme });
+    // a fresh phone: the navigation asks for the map-data consent itself
+    phone = await newPhonePage(suite.browser, suite.standIn.url, { colorScheme, mapConsent: 'ask' });
     const { page } = phone;
     const nav = await openNavigation(page);
     await acceptConsent(page);
@@ -63,6 +76,7 @@ describe.each([
     await screenshot(page, `navigation-${name}-start`);
     await expectPhoneFit(page);
 
+    await nav.recordManeuvers();
     await nav.button('start_guidance').click();
     await nav.waitForStatus('started');
     await nav.drive(25);
@@ -85,13 +99,30 @@ describe.each([
     await nav.drive(60);
     await nav.arrivalAction().waitFor({ timeout: 90_000 });
     await nav.waitForStatus('finished', 90_000);
+    // the maneuvers advanced along the way, each with its own text and picture
+    const seen = await nav.seenManeuvers();
+    expect(seen.texts.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(seen.icons).size).toBeGreaterThanOrEqual(2);
     await screenshot(page, `navigation-${name}-arrival`);
     await expectPhoneFit(page);
 
+    // The arrival offers the task screens' confirmation: the open todo's question, then the
+    // signature of the last waypoint; once confirmed the task page opens in the navigation's place.
     await nav.arrivalAction().click();
+    await page.getByText(en.subTasksToComplete(1)).waitFor();
+    await page.getByRole('button', { name: en.todoCompleteWithoutTodos }).click();
+    await page.getByTestId('signature-pad').waitFor();
+    await sign(page);
+    const confirm = page.getByTestId('signature-pad').getByRole('button', { name: en.confirmTask });
+    await expect.poll(() => confirm.isEnabled()).toBe(true);
+    await confirm.click();
     await page.waitForURL(`**/task/${TASK}`);
     await nav.screen().waitFor({ state: 'detached' });
     // Leaving stopped the navigation: the simulated truck is gone with it.
     expect(await page.evaluate(() => '__standinDrive' in window)).toBe(false);
+    const waypointCalls = suite.standIn.state.requests.filter(
+      (r) => r.method === 'PUT' && r.path.endsWith(`/tasks/${TASK}/waypoints/${TARGET}`),
+    );
+    expect(waypointCalls).toHaveLength(1);
   }, 240_000);
 });

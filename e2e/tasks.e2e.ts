@@ -175,7 +175,7 @@ describe.each([
     await shot('list');
     expect(await accessibilityViolations(page)).toEqual([]);
     const detail = await list.open('Dresden → Prague via car train');
-    await detail.map().and(page.locator('[data-ready="true"]')).waitFor();
+    await detail.map().and(page.locator('[data-ready="true"][data-drawn="true"]')).waitFor();
     await shot('detail');
 
     suite.standIn.state.requests.length = 0;

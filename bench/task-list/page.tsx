@@ -19,7 +19,10 @@ import { Observable, useObservable } from '../../src/utils/observable';
 export interface TaskListFigures {
   readonly openMs: number;
   readonly openPlainMs: number;
+  /** From the search reply's write committed to the list redrawn. */
   readonly redrawMs: number;
+  /** The same with the write itself inside. */
+  readonly writeRedrawMs: number;
   readonly redrawPlainMs: number;
 }
 
@@ -80,6 +83,7 @@ export async function measure(count: number, rounds: number): Promise<TaskListFi
     open: [] as number[],
     openPlain: [] as number[],
     redraw: [] as number[],
+    writeRedraw: [] as number[],
     redrawPlain: [] as number[],
   };
   try {
@@ -97,11 +101,14 @@ export async function measure(count: number, rounds: number): Promise<TaskListFi
         figures.open.push((await drawn(container, cards(container))) - t0);
         const renamed = (r * 37) % count;
         const reply = tasks(count, renamed);
-        // from the reply handed to the write, so that the commit itself is inside the figure
-        const written = performance.now();
+        // from the reply handed to the write (the commit inside), and from its commit
+        const writing = performance.now();
         const redrawn = drawn(container, shows(container, `Renamed ${renamed}`));
         await replaceTasks(database, reply);
-        figures.redraw.push((await redrawn) - written);
+        const committed = performance.now();
+        const end = await redrawn;
+        figures.writeRedraw.push(end - writing);
+        figures.redraw.push(end - committed);
         root.unmount();
         container.remove();
         await replaceTasks(database, tasks(count));
@@ -136,6 +143,7 @@ export async function measure(count: number, rounds: number): Promise<TaskListFi
     openMs: median(figures.open),
     openPlainMs: median(figures.openPlain),
     redrawMs: median(figures.redraw),
+    writeRedrawMs: median(figures.writeRedraw),
     redrawPlainMs: median(figures.redrawPlain),
   };
 }

@@ -11,7 +11,29 @@ export class NavigationPage {
   readonly maneuverIcon = () => this.page.locator('[data-testid="maneuver-panel"] img');
   readonly tripText = () => this.page.getByTestId('trip-text');
   readonly speedValue = () => this.page.getByTestId('speed-value');
-  readonly arrivalAction = () => this.page.getByTestId('waypoint-action');
+  /** The task screens' waypoint confirmation in the trip panel. */
+  readonly arrivalAction = () => this.page.locator('[data-testid="trip-panel"] [data-testid="confirm-waypoint"]');
+
+  /** From now on, notes each maneuver text and picture the panel shows, in the order they come. */
+  async recordManeuvers(): Promise<void> {
+    await this.page.evaluate(() => {
+      const seen = { texts: [] as string[], icons: [] as string[] };
+      (window as unknown as { __maneuvers: typeof seen }).__maneuvers = seen;
+      const note = (list: string[], value: string | null | undefined) => {
+        if (value && list[list.length - 1] !== value) list.push(value);
+      };
+      new MutationObserver(() => {
+        note(seen.texts, document.querySelector('[data-testid="maneuver-text"]')?.textContent);
+        note(seen.icons, document.querySelector('[data-testid="maneuver-panel"] img')?.getAttribute('src'));
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+  }
+
+  async seenManeuvers(): Promise<{ texts: string[]; icons: string[] }> {
+    return this.page.evaluate(
+      () => (window as unknown as { __maneuvers: { texts: string[]; icons: string[] } }).__maneuvers,
+    );
+  }
 
   async status(): Promise<string | null> {
     return this.screen().getAttribute('data-status');

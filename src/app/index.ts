@@ -32,8 +32,8 @@ export {
 } from './per-user-services';
 export {
   NAVIGATE_STATUSES,
-  NavigationStateStore,
-  NavigationStateStoreToken,
+  NavigationState,
+  NavigationStateToken,
   type NavigateStatus,
   type RestrictionAhead,
 } from './navigation-state';
@@ -154,12 +154,6 @@ export {
   messageTimeText,
   type AttachmentChooserActions,
 } from './shell/conversation-pieces';
-export {
-  CameraBehaviourButton,
-  MapOverlayButton,
-  NavigationChatButton,
-  NavigationTopBar,
-} from './shell/navigation-overlays';
 export { completionColors, type CompletionColors } from './shell/themes';
 export { showConsentDialog } from './shell/consent-dialog';
 

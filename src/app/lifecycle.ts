@@ -1,4 +1,5 @@
 import { BrowserAppLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
+import { appLogger, LogLevel } from '../utils/logger';
 import type { Unsubscribe } from '../utils/observable';
 
 /** A controller told of app lifecycle changes: its timers stop while the app is not in use. */
@@ -25,7 +26,7 @@ export function addLifecycleObserver(observer: LifecycleObserver): Unsubscribe {
       if (state === 'paused') observer.onPause();
       else observer.onResume();
     } catch (error) {
-      console.error('lifecycle handler failed', error);
+      appLogger.log('lifecycle handler failed', LogLevel.error, error);
     }
   });
 }

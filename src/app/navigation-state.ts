@@ -12,7 +12,7 @@ export interface RestrictionAhead {
 }
 
 /** The app-wide navigation state; the navigation controller writes it, screens read it. */
-export class NavigationStateStore {
+export class NavigationState {
   readonly status = new Observable<NavigateStatus>('none');
   readonly cameraTracking = new Observable(false);
   readonly navigationActive = new Observable(false);
@@ -38,12 +38,12 @@ export class NavigationStateStore {
 
   /** Back to the values of a new state (a page left, a sign-out). */
   reset(): void {
-    const fresh = new NavigationStateStore();
-    for (const key of Object.keys(fresh) as (keyof NavigationStateStore)[]) {
+    const fresh = new NavigationState();
+    for (const key of Object.keys(fresh) as (keyof NavigationState)[]) {
       const field = this[key];
       if (field instanceof Observable) (field as Observable<unknown>).set((fresh[key] as Observable<unknown>).value);
     }
   }
 }
 
-export const NavigationStateStoreToken = serviceToken<NavigationStateStore>('NavigationStateStore');
+export const NavigationStateToken = serviceToken<NavigationState>('NavigationState');

@@ -6,7 +6,14 @@ import {
   registerMessageListDependencies,
 } from '../conversations';
 import { loadEcoScoreScreen, registerEcoScoreDependencies } from '../ecodriving';
-import { loadNavigationPage, OfflineMapsRoute, RegionPickerRoute, SettingsMapRows } from '../navigation';
+import {
+  ensureMapConsent as ensureStoredMapConsent,
+  loadNavigationPage,
+  offerMapUpdateSnackbar,
+  OfflineMapsRoute,
+  RegionPickerRoute,
+  SettingsMapRows,
+} from '../navigation';
 import {
   TaskDetailController,
   TaskListStore,
@@ -14,15 +21,10 @@ import {
   TaskService,
   TaskServiceToken,
   taskDetailControllerToken,
-  type MapUpdateOffer,
-  type Subscribable,
 } from '../tasks';
 import { appState } from './app-state';
 import { locator } from './locator';
-import { OfflineMapControllerToken } from './per-user-services';
-import { PreferenceKey } from './preferences';
 import { showConsentDialog } from './shell/consent-dialog';
-import { PushServiceToken } from './tokens';
 import type { AppRoute, DependencySet, NavigationTarget, PageGuard, PageScope } from './router';
 import { SettingsPage } from './screens/settings';
 import { SignInScreen } from './screens/sign-in';
@@ -59,36 +61,21 @@ export const signedOutGuard: PageGuard = {
 // as their owner (`scope.put`, `scope.lazyPut`; controllers of one task or conversation under
 // `keyedToken(token, id)`). The subsystems fill them in as their stores land.
 
-/** The notification taps, once the push service offers them. */
-function notificationTaps(): Subscribable<string | undefined> | undefined {
-  const push = locator.tryFind(PushServiceToken) as { notificationTaps?: Subscribable<string | undefined> } | undefined;
-  return push?.notificationTaps;
-}
-
 /** The map-data consent: a stored accept gives true, a stored deny false unless forced, else the question. */
-export async function ensureMapConsent(force: boolean): Promise<boolean> {
-  const box = appState().defaultBox;
-  const stored = box.read(PreferenceKey.userConsent);
-  if (stored === 'accept') return true;
-  if (stored === 'deny' && !force) return false;
-  return showConsentDialog(box);
-}
-
-/** The offline-map controller's update offer, when it makes one. */
-function mapUpdateOffer(): MapUpdateOffer | undefined {
-  const controller = locator.tryFind(OfflineMapControllerToken) as Partial<MapUpdateOffer> | undefined;
-  return controller?.offerMapUpdate && controller.startMapUpdate ? (controller as MapUpdateOffer) : undefined;
+export function ensureMapConsent(force: boolean): Promise<boolean> {
+  return ensureStoredMapConsent(
+    { hasPage: () => true, defaultBox: appState().defaultBox, askConsent: () => showConsentDialog() },
+    force,
+  );
 }
 
 function registerTaskListStore(scope: PageScope): void {
   scope.lazyPut(TaskServiceToken, () => new TaskService());
-  const taps = notificationTaps();
   scope.put(
     TaskListStoreToken,
     new TaskListStore({
       service: scope.find(TaskServiceToken),
       syncStatus: appState().syncStatus,
-      ...(taps ? { taps } : {}),
       ensureMapConsent,
     }),
   );
@@ -109,7 +96,7 @@ export const TaskDetailDependencies: DependencySet = (scope: PageScope) => {
       taskId,
       service: scope.find(TaskServiceToken),
       syncStatus: appState().syncStatus,
-      mapUpdates: mapUpdateOffer,
+      offerMapUpdate: (stillWanted) => offerMapUpdateSnackbar(undefined, stillWanted),
     }),
   );
 };

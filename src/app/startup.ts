@@ -22,7 +22,7 @@ import { ApiClientToken, browserTransport, createApiClient, type HttpTransport }
 import { AppStateControllerToken, createAppStateController } from './app-state';
 import { appConfig, type AppConfig } from './config';
 import { locator } from './locator';
-import { NavigationStateStore, NavigationStateStoreToken } from './navigation-state';
+import { NavigationState, NavigationStateToken } from './navigation-state';
 import { PreferenceKey, userPreferenceBoxName } from './preferences';
 import { openStorageContainer } from './storage';
 import { createSessionController, SessionControllerToken, type SessionController } from './session';
@@ -76,7 +76,7 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
   locator.put(ApiClientToken, client);
   locator.put(CrashReporterToken, crashReporter);
   setErrorReporter((error, stack) => crashReporter.captureException(error, stack));
-  locator.put(NavigationStateStoreToken, new NavigationStateStore());
+  locator.put(NavigationStateToken, new NavigationState());
   locator.put(PositioningServiceToken, createPositioningService());
 
   await locator.putAsync(AppStateControllerToken, () => createAppStateController(), { permanent: true });

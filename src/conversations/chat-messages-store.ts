@@ -156,7 +156,10 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
     return this.#older;
   }
 
-  /** Tells the service the driver has seen the dispatcher's messages; one marking at a time. */
+  /**
+   * Tells the service the driver has seen the dispatcher's messages, then reloads the conversation
+   * (silent); one marking at a time.
+   */
   async markConversationSeen(): Promise<void> {
     if (this.markingSeen.value) return;
     const held = this.value;
@@ -164,6 +167,8 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
     this.markingSeen.set(true);
     try {
       const marked = await postConversationSeen(held, this.deps.client());
+      // the list's last message and unread dot follow the marks
+      if (!this.#closed) void this.deps.conversations()?.loadConversation(true);
       const seen = new Set(marked.messages.filter((m, i) => m !== held.messages[i]).map((m) => m.id));
       const current = this.value;
       if (!this.#closed && current) {

@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Unsubscribe } from '../utils/observable';
+import { logError } from '../utils/screen';
 
 /** A store's progress: at most one flag set; all false means loaded. */
 export interface LoadStatus {
@@ -73,7 +74,7 @@ export class NotifyingStore<T> {
       try {
         listener();
       } catch (error) {
-        console.error('store listener failed', error);
+        logError('store listener failed', error, error instanceof Error ? error.stack : undefined);
       }
     }
   }

@@ -10,6 +10,7 @@ import { mergeLatest } from './merge';
 import { ERROR, LOADED, NO_DATA } from './notifying-store';
 import type { ChatPushFeed } from './push-feed';
 import type { ChatMessage, ConversationMessages } from './records';
+import { unreadMessagesFlag } from './unread-flag';
 
 const CONVERSATION = 71;
 const BASE = 'https://fleet.test';
@@ -305,13 +306,17 @@ describe('ChatMessagesStore', () => {
     ['only driver messages', [messageJson(1, 1, { senderType: 'DRIVER' })], 0],
     ['dispatcher messages already seen', [messageJson(1, 1, { state: 'SEEN' })], 0],
     ['a new dispatcher message', [messageJson(2, 2), messageJson(1, 1, { senderType: 'DRIVER' })], 1],
-  ])('marks seen with %s', async (_name, items, requests) => {
+  ])('marks seen with %s, and then reloads the conversation silently', async (_name, items, requests) => {
     service.answer(MESSAGES, page(items));
     service.answer(SEEN, null);
-    const store = messagesStore();
+    service.answer(LIST, new Error('offline'));
+    const conversations = new ConversationStore({ client: () => service.client });
+    const store = messagesStore(conversations);
     await store.reloadLatestMessages();
     await store.markConversationSeen();
     expect(service.count(SEEN)).toBe(requests);
+    await vi.waitFor(() => expect(service.count(LIST)).toBe(requests));
+    expect(conversations.status).toBeNull();
     expect(store.value?.messages.map((m) => [m.senderType, m.state])).toEqual(
       items.map((m) => [m['senderType'], m['senderType'] === 'DISPATCHER' ? 'SEEN' : m['state']]),
     );
@@ -406,5 +411,25 @@ describe('mergeLatest', () => {
       ),
     );
     expect([merged.messages.map((m) => m.id), merged.allLoaded]).toEqual([expected, expectedAll]);
+  });
+});
+
+describe('unreadMessagesFlag', () => {
+  it('follows the pending flag of the signed-in driver only', () => {
+    let driver: number | undefined = 6;
+    const flag = unreadMessagesFlag(() => driver, feeds.feed);
+    const heard: boolean[] = [];
+    const stop = flag.subscribe((value) => heard.push(value));
+    expect(flag.value).toBe(false); // driver 5 has one, not driver 6
+    feeds.flags.set(new Map([[6, true]]));
+    expect(flag.value).toBe(true);
+    feeds.feed.clearPendingMessageFlags();
+    expect(flag.value).toBe(false);
+    expect(heard).toEqual([true, false]);
+    stop();
+    driver = undefined;
+    feeds.flags.set(new Map([[6, true]]));
+    expect(flag.value).toBe(false);
+    expect(heard).toEqual([true, false]);
   });
 });

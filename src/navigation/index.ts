@@ -3,6 +3,7 @@ export { OfflineMapController } from './offline/offline-map-controller';
 export { offerMapUpdateSnackbar, findOfflineMapController } from './offline/map-update-offer';
 export { OfflineMapsRoute, RegionPickerRoute } from './offline/routes';
 export { SettingsMapRows } from './offline/screens/settings-map-rows';
+export { ensureMapConsent, type ConsentDependencies } from './readiness';
 export { PositioningService, PositioningServiceToken, createPositioningService } from './location-service';
 export {
   ROAD_FEATURES,
@@ -14,9 +15,12 @@ export {
 } from './sdk/routing';
 // the leg decoding the task screens draw the task's route lines with (the map view comes from ./sdk)
 export { decodeLegPolyline } from './polyline';
+// the task map's route line and markers
+export { TaskMapObjects, MarkerIcons } from './markers';
+export { fetchAsset } from './assets';
+export { formatDistanceWithUnit } from './guidance-texts/units';
 /** The navigation page with the map, loaded when it is first opened. */
 export const loadNavigationPage = () => import('./screens/navigation-page');
-export { UnreadConversationsToken, WaypointActionControlToken, type WaypointActionControl } from './screens/map-pieces';
 export { NavigationControllerToken } from './screens/use-navigation-session';
 export { NavigationPlatformToken, type NavigationPlatform } from './screens/navigation-platform';
 export { setMapSdk, mapSdk } from './map-sdk';

@@ -17,8 +17,11 @@ export interface ReadinessDependencies {
   readonly openSettings: () => void;
 }
 
+/** What the map-data question needs. */
+export type ConsentDependencies = Pick<ReadinessDependencies, 'hasPage' | 'defaultBox' | 'askConsent'>;
+
 /** The driver's answer to the map-data question: stored, or asked (again when told to). */
-export async function ensureMapConsent(deps: ReadinessDependencies, askAgain = false): Promise<boolean> {
+export async function ensureMapConsent(deps: ConsentDependencies, askAgain = false): Promise<boolean> {
   if (!deps.hasPage()) return false;
   const stored = deps.defaultBox.read('userConsent');
   if (stored === 'accept') return true;

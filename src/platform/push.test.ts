@@ -25,4 +25,17 @@ describe('DevChannelPushMessaging', () => {
     stopSink();
     restoreConsole();
   });
+
+  it('keeps its token across a reload, as a phone keeps its messaging token', async () => {
+    const fetchToken = vi.fn(async () => new Response(JSON.stringify({ token: 'dev-1' })));
+    vi.stubGlobal('fetch', fetchToken);
+    const kept = new Map<string, string>();
+    const store = {
+      getItem: (key: string) => kept.get(key) ?? null,
+      setItem: (key: string, value: string) => void kept.set(key, value),
+    };
+    await expect(new DevChannelPushMessaging('http://127.0.0.1:9', store).token()).resolves.toBe('dev-1');
+    await expect(new DevChannelPushMessaging('http://127.0.0.1:9', store).token()).resolves.toBe('dev-1');
+    expect(fetchToken).toHaveBeenCalledTimes(1);
+  });
 });

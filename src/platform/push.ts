@@ -63,6 +63,8 @@ export class FakePushMessaging implements PushMessaging {
   }
 }
 
+const DEV_PUSH_TOKEN_KEY = 'drivora.devPushToken';
+
 /**
  * Pushes over the stand-in fleet service's development channel (server-sent events), since real web push
  * needs the browser vendor's push service.
@@ -72,7 +74,11 @@ export class DevChannelPushMessaging implements PushMessaging {
   #source: EventSource | undefined;
   readonly #listeners = new Set<PushListener>();
 
-  constructor(private readonly baseUrl: string) {}
+  /** `store` keeps the token across reloads, as a phone keeps its messaging token. */
+  constructor(
+    private readonly baseUrl: string,
+    private readonly store: Pick<Storage, 'getItem' | 'setItem'> | undefined = globalThis.localStorage,
+  ) {}
 
   /** Starts fetching the token; start-up does not wait for it (a sign-in asks for it, with its own wait). */
   async initialise(): Promise<void> {
@@ -80,14 +86,20 @@ export class DevChannelPushMessaging implements PushMessaging {
   }
 
   token(): Promise<string> {
-    this.#token ??= fetch(`${this.baseUrl}/__dev/push-token`, { method: 'POST', signal: AbortSignal.timeout(10_000) })
-      .then((reply) =>
-        reply.ok ? (reply.json() as Promise<{ token?: unknown }>) : Promise.reject(new Error(`HTTP ${reply.status}`)),
-      )
-      .then((body) => {
-        if (typeof body.token !== 'string') throw new Error('no push token in the reply');
-        return body.token;
-      });
+    const kept = this.store?.getItem(DEV_PUSH_TOKEN_KEY);
+    this.#token ??= kept
+      ? Promise.resolve(kept)
+      : fetch(`${this.baseUrl}/__dev/push-token`, { method: 'POST', signal: AbortSignal.timeout(10_000) })
+          .then((reply) =>
+            reply.ok
+              ? (reply.json() as Promise<{ token?: unknown }>)
+              : Promise.reject(new Error(`HTTP ${reply.status}`)),
+          )
+          .then((body) => {
+            if (typeof body.token !== 'string') throw new Error('no push token in the reply');
+            this.store?.setItem(DEV_PUSH_TOKEN_KEY, body.token);
+            return body.token;
+          });
     this.#token.catch(() => (this.#token = undefined));
     return this.#token;
   }

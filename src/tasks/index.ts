@@ -32,4 +32,5 @@ export {
   type CompletionCalls,
   type SignatureMessaging,
 } from './completion';
-export { isTaskChangePush, pushResourceName, taskIdOfPush } from './push';
+/** The task screens, loaded on demand (the navigation screen's arrival takes their waypoint confirmation). */
+export const loadTaskScreens = () => import('./screens');

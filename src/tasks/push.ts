@@ -1,24 +1,20 @@
-import { parseChangeEvent, type NotificationChangeEventCategory } from '../conversations';
-import type { PushData } from '../platform/push';
+import { parseChangeEvent } from '../conversations';
+import { parseTaskPushBody, type PushData } from '../utils/notifications';
 
-/** The resource a push's change event is about; none without a readable change event. */
-export function pushResourceName(data: PushData): NotificationChangeEventCategory | null {
+/** Whether a push's change event is about a task; a push without a readable change event is not. */
+export function isTaskChangePush(data: PushData): boolean {
   try {
-    return parseChangeEvent(data)?.resourceName ?? null;
+    return parseChangeEvent(data)?.resourceName === 'TASK';
   } catch {
-    return null;
+    return false;
   }
 }
 
-export const isTaskChangePush = (data: PushData): boolean => pushResourceName(data) === 'TASK';
-
-/** The id of the task a TASK push carries in "resourceBody"; none for any other push or a body without one. */
+/** The id of the task a task change push carries (the push layer's body reader); none for any other push or an unreadable body. */
 export function taskIdOfPush(data: PushData): number | null {
   if (!isTaskChangePush(data)) return null;
   try {
-    const body: unknown = JSON.parse(data['resourceBody'] ?? '');
-    const id = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['id'] : undefined;
-    return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+    return parseTaskPushBody(data)?.id ?? null;
   } catch {
     return null;
   }

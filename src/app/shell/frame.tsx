@@ -9,7 +9,7 @@ import { useOptionalObservable } from '../../utils/observable';
 import { AppIcon } from '../icons';
 import { useService } from '../use-service';
 import { appRouter, useCloseOverlay } from '../router';
-import { NavigationStateStoreToken } from '../navigation-state';
+import { NavigationStateToken } from '../navigation-state';
 import { NavigationDrawer } from './drawer';
 import { AppTopBar } from './top-bar';
 
@@ -71,7 +71,7 @@ export function ScreenFrame({ title, onBack, route, children, centredTitle, trai
 /** The conversation list's frame: back only while navigating with a route to return to. */
 export function ConversationListFrame({ children }: { children: ReactNode }) {
   const texts = useTexts();
-  const navigation = useService(NavigationStateStoreToken);
+  const navigation = useService(NavigationStateToken);
   const running = useOptionalObservable(navigation?.navigationActive);
   const returnRoute = useOptionalObservable(navigation?.activeNavigationLink);
   const back = running && returnRoute ? () => void backUntil(returnRoute) : undefined;

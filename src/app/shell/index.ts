@@ -42,6 +42,5 @@ export {
   messageTimeText,
   type AttachmentChooserActions,
 } from './conversation-pieces';
-export { CameraBehaviourButton, MapOverlayButton, NavigationChatButton, NavigationTopBar } from './navigation-overlays';
 export { completionColors, darkTheme, lightTheme, themeFor, type CompletionColors } from './themes';
 export { showConsentDialog } from './consent-dialog';

@@ -46,6 +46,8 @@ export function AppTopBar({
       sx={{
         pt: 'env(safe-area-inset-top)',
         boxShadow: transparent ? 'none' : '0 5px 10px -10px rgba(0, 0, 0, 0.6)',
+        // no tint of the dark theme's surfaces over the map
+        ...(transparent ? { backgroundImage: 'none' } : {}),
       }}
     >
       <Toolbar disableGutters sx={{ px: '10px', gap: 1, position: 'relative' }}>

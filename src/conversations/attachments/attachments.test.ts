@@ -6,6 +6,7 @@ import { closeSnackbar, currentSnackbar } from '../../utils/screen';
 import { checkUploadSize, MEGABYTE, UPLOAD_LIMITS } from './limits';
 import { fileClassFor, fileExtension } from './file-types';
 import { detectMimeType } from './mime-sniff';
+import { passiveMedia } from './passive-media';
 import { resolveFleetFileUrl } from './file-address';
 import { pickChatFile, pickChatPhoto, pickTodoImage } from './pickers';
 import { ReceivedFiles, safeFileName } from './received-files';
@@ -84,6 +85,23 @@ describe('MIME sniffing of the files the stand-in sends', () => {
       'gate-approach.webm': 'video/webm',
       'route-update.html': null,
     });
+  });
+});
+
+describe('received media shown in the app', () => {
+  const fixture = (name: string) => new Uint8Array(buildConversation(1).files.find((f) => f.name === name)!.bytes);
+  const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+  it.each([
+    ['a PNG the server calls a PNG', fixture('trailer.png'), 'image/png', 'image', 'image/png'],
+    ['a JPEG sent untyped', fixture('loading-dock.jpg'), '', 'image', 'image/jpeg'],
+    ['a WebM video', fixture('gate-approach.webm'), 'video/webm', 'video', 'video/webm'],
+    ['an SVG the server calls a PNG', svg, 'image/png', 'image', null],
+    ['an HTML page the server calls a picture', fixture('route-update.html'), 'image/jpeg', 'image', null],
+    ['a picture asked for as a video', fixture('trailer.png'), 'video/mp4', 'video', null],
+  ])('%s', async (_name, bytes, served, kind, expected) => {
+    const shown = passiveMedia(new Blob([bytes as BlobPart], { type: served }), kind as 'image' | 'video');
+    if (expected === null) await expect(shown).rejects.toThrow(/not shown/);
+    else expect((await shown).type).toBe(expected);
   });
 });
 

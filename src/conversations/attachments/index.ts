@@ -11,3 +11,4 @@ export { detectMimeType } from './mime-sniff';
 export { ForeignFileAddressError, fetchFleetFile, resolveFleetFileUrl } from './file-address';
 export { pickChatFile, pickChatPhoto, pickChatVideo, pickTodoImage, pickTodoPhoto, type ChosenFile } from './pickers';
 export { ReceivedFiles, safeFileName, type ReceivedFile } from './received-files';
+export { NotPassiveMediaError, isShownPicture, passiveMedia } from './passive-media';

@@ -34,6 +34,43 @@ export async function confirmSend(question: string): Promise<boolean> {
   return (await showModalSheet<boolean>((close) => <ConfirmSheet question={question} close={close} />)) === true;
 }
 
+type Send = (store: ChatMessagesStore) => Promise<ChatMessage | null>;
+const catalogue = () => textsOf(appLocale.value);
+
+/** A rear-camera photo (at most 1440 px wide and 3 MB), sent as a JPEG picture once confirmed. */
+export const pickAndSendPhoto: Send = async (store) => {
+  const photo = await pickChatPhoto();
+  if (!photo || !(await confirmSend(catalogue().chatSendPhotoQuestion))) return null;
+  return store.sendImageMessage(photo.bytes);
+};
+
+/** A short rear-camera video (at most 3 MB, of a known type), sent as a file without a name once confirmed. */
+export const recordAndSendVideo: Send = async (store) => {
+  const video = await pickChatVideo();
+  if (!video || !(await confirmSend(catalogue().chatSendVideoQuestion))) return null;
+  return store.sendFileMessage(video.bytes, video.mimeType, null);
+};
+
+/** Any file of a known type (at most 3 MB), sent under its name once confirmed. */
+export const pickAndSendFile: Send = async (store) => {
+  const file = await pickChatFile();
+  if (!file || !(await confirmSend(catalogue().chatSendFileQuestion))) return null;
+  return store.sendFileMessage(file.bytes, file.mimeType, file.name);
+};
+
+/** The drawing pad; a drawing is sent as a picture. */
+export const drawAndSendImage: Send = async (store) => {
+  const drawing = await showDrawingPad();
+  return drawing ? store.sendImageMessage(drawing) : null;
+};
+
+const ACTIONS: Readonly<Record<Entry, Send>> = {
+  photo: pickAndSendPhoto,
+  video: recordAndSendVideo,
+  file: pickAndSendFile,
+  drawing: drawAndSendImage,
+};
+
 /**
  * The attachment sheet of the conversation: photo, short video, file or drawing. Each entry
  * closes the sheet first; the id of every message it sends goes to `onSent`.
@@ -52,22 +89,6 @@ export async function showAttachmentMenu(store: ChatMessagesStore, onSent: (id: 
     </Box>
   ));
   if (!entry) return;
-  const texts = textsOf(appLocale.value);
-  let sent: ChatMessage | null = null;
-  if (entry === 'photo') {
-    const photo = await pickChatPhoto();
-    if (photo && (await confirmSend(texts.chatSendPhotoQuestion))) sent = await store.sendImageMessage(photo.bytes);
-  } else if (entry === 'video') {
-    const video = await pickChatVideo();
-    if (video && (await confirmSend(texts.chatSendVideoQuestion)))
-      sent = await store.sendFileMessage(video.bytes, video.mimeType, null);
-  } else if (entry === 'file') {
-    const file = await pickChatFile();
-    if (file && (await confirmSend(texts.chatSendFileQuestion)))
-      sent = await store.sendFileMessage(file.bytes, file.mimeType, file.name);
-  } else {
-    const drawing = await showDrawingPad();
-    if (drawing) sent = await store.sendImageMessage(drawing);
-  }
+  const sent = await ACTIONS[entry](store);
   if (sent) onSent(String(sent.id));
 }

@@ -12,7 +12,7 @@ export class AttachmentOpener {
 
   constructor(private readonly files: ReceivedFiles) {}
 
-  readonly open = async (message: ChatViewMessage): Promise<void> => {
+  readonly openAttachment = async (message: ChatViewMessage): Promise<void> => {
     if (message.kind !== 'file' || this.openingFileIds.value.has(message.id)) return;
     this.openingFileIds.set(new Set([...this.openingFileIds.value, message.id]));
     try {

@@ -1,4 +1,5 @@
 import { type ChatUser } from '../../app';
+import { isShownPicture } from '../attachments';
 import type { ChatMessage, DriverChatMessageState } from '../records';
 
 export type ChatViewStatus = 'delivered' | 'seen' | 'sending' | 'sent';
@@ -78,12 +79,14 @@ export function toChatViewMessage(message: ChatMessage, context: MappingContext)
   if (file.fileUrl === null) return { ...base, kind: 'text', text: context.fileUnavailableText };
   const name = file.name ?? file.fileId;
   const contentType = file.contentType ?? '';
-  // WebM besides MP4: what a browser records plays in place too.
+  // WebM besides MP4: what a browser records plays in place too. An SVG or XML picture is a
+  // file: it is saved, never shown in the app.
   const video = contentType.startsWith('video/mp4') || contentType.startsWith('video/webm');
-  if (contentType.startsWith('image/') || video)
+  const picture = isShownPicture(contentType);
+  if (picture || video)
     return {
       ...base,
-      kind: contentType.startsWith('image/') ? 'image' : 'video',
+      kind: picture ? 'image' : 'video',
       name,
       size: 1,
       fileUrl: file.fileUrl,

@@ -11,7 +11,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { appLocale, useTexts } from '../../l10n';
 import { useObservable } from '../../utils/observable';
 import type { ChatViewMessage, ChatViewStatus } from './chat-mapping';
-import { FileBody, ImageBody, TextBody, VideoBody } from './message-bodies';
+import { FileBody, ImageBody, TextBody, VideoAttachmentView } from './message-bodies';
 
 /** A gap longer than this between two messages puts a day-and-time header between them. */
 export const HEADER_THRESHOLD_MS = 900_000;
@@ -176,7 +176,7 @@ const MessageRow = memo(function MessageRow({
         ) : m.kind === 'image' ? (
           <ImageBody message={m} />
         ) : (
-          <VideoBody message={m} />
+          <VideoAttachmentView message={m} />
         )}
       </Bubble>
     </Box>

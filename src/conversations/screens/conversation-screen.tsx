@@ -85,7 +85,7 @@ function ConversationContent({ store, value, me }: ContentProps) {
         return String(sent.id);
       }}
       onAttach={() => showAttachmentMenu(store, scrollTo)}
-      onMessageTap={opener.open}
+      onMessageTap={opener.openAttachment}
       {...(scrollRequest ? { scrollRequest } : {})}
     />
   );

@@ -1,5 +1,5 @@
 import { AppIcon, DialogHeader } from '../../app';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,6 +11,7 @@ import { showAppDialog } from '../../utils/screen';
 import { fileIconFor } from '../attachments';
 import type { ChatViewFile, ChatViewMedia, ChatViewText } from './chat-mapping';
 import { useFleetMedia } from './fleet-media';
+import { useVideoAttachmentState } from './video-attachment-state';
 
 export function TextBody({ message, own }: { message: ChatViewText; own: boolean }) {
   return (
@@ -74,7 +75,7 @@ export function FileBody({ message, own, onOpen }: { message: ChatViewFile; own:
 
 export function ImageBody({ message }: { message: ChatViewMedia }) {
   const texts = useTexts();
-  const media = useFleetMedia(message.fileUrl);
+  const media = useFleetMedia(message.fileUrl, 'image');
   const [broken, setBroken] = useState(false);
   if (media.state === 'failed' || broken)
     return (
@@ -142,28 +143,10 @@ function showPhotoViewer(url: string, name: string): Promise<unknown> {
   );
 }
 
-export function VideoBody({ message }: { message: ChatViewMedia }) {
+/** A received video, played in place; it loops, and a round button pauses and plays it. */
+export function VideoAttachmentView({ message }: { message: ChatViewMedia }) {
   const texts = useTexts();
-  const media = useFleetMedia(message.fileUrl);
-  const video = useRef<HTMLVideoElement>(null);
-  const [ready, setReady] = useState(false);
-  const [playing, setPlaying] = useState(false);
-  const [ratio, setRatio] = useState(1);
-  useEffect(() => {
-    const element = video.current;
-    // the player goes with the view
-    return () => {
-      element?.pause();
-      element?.removeAttribute('src');
-      element?.load();
-    };
-  }, [media]);
-  const toggle = () => {
-    const element = video.current;
-    if (!element) return;
-    if (element.paused) void element.play().catch(() => setPlaying(false));
-    else element.pause();
-  };
+  const { media, video, ready, playing, aspectRatio, toggle, events } = useVideoAttachmentState(message.fileUrl);
   return (
     <Box sx={{ position: 'relative', minWidth: 170, width: 240 }} data-testid="video-message">
       {(!ready || media.state !== 'ready') && (
@@ -184,14 +167,8 @@ export function VideoBody({ message }: { message: ChatViewMedia }) {
           playsInline
           preload="metadata"
           aria-label={message.name}
-          onLoadedMetadata={(e) => {
-            const { videoWidth, videoHeight } = e.currentTarget;
-            if (videoWidth > 0 && videoHeight > 0) setRatio(videoWidth / videoHeight);
-            setReady(true);
-          }}
-          onPlay={() => setPlaying(true)}
-          onPause={() => setPlaying(false)}
-          sx={{ display: ready ? 'block' : 'none', width: '100%', aspectRatio: String(ratio) }}
+          {...events}
+          sx={{ display: ready ? 'block' : 'none', width: '100%', aspectRatio: String(aspectRatio) }}
         />
       )}
       {ready && (

@@ -1,10 +1,10 @@
+import { useMemo } from 'react';
 import { useSessionContext } from '../../app';
 import { useObservable } from '../../utils/observable';
-import { chatPushFeed } from '../push-feed';
+import { unreadMessagesFlag } from '../unread-flag';
 
 /** Whether a message push waits for the signed-in driver (the chat button's dot). */
 export function usePendingMessages(): boolean {
-  const flags = useObservable(chatPushFeed().pendingMessageFlags);
   const driverId = useSessionContext()?.user.driverId;
-  return driverId !== undefined && flags.get(driverId) === true;
+  return useObservable(useMemo(() => unreadMessagesFlag(() => driverId), [driverId]));
 }

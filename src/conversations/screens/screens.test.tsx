@@ -49,6 +49,7 @@ describe('a message in the chat view', () => {
       message({ files: [file('image/png')] }),
       { kind: 'image', name: 'f-1', fileUrl: '/files/f-1', width: 400, height: 300 },
     ],
+    ['an SVG picture: a file to save', message({ files: [file('image/svg+xml')] }), { kind: 'file' }],
     ['an mp4 video', message({ files: [file('video/mp4')] }), { kind: 'video', name: 'f-1' }],
     ['a WebM video', message({ files: [file('video/webm')] }), { kind: 'video' }],
     ['another video', message({ files: [file('video/quicktime')] }), { kind: 'file' }],
@@ -191,14 +192,14 @@ describe('AttachmentOpener', () => {
       },
     } as unknown as ReceivedFiles;
     const opener = new AttachmentOpener(files);
-    const first = opener.open(pdf);
-    await opener.open(pdf);
+    const first = opener.openAttachment(pdf);
+    await opener.openAttachment(pdf);
     expect(opened).toEqual(['f-1']);
     expect(opener.openingFileIds.value.has('12')).toBe(true);
     finish(new Error('offline'));
     await first;
     expect(opener.openingFileIds.value.size).toBe(0);
-    await opener.open(toChatViewMessage(message({ text: 'hi' }), context));
+    await opener.openAttachment(toChatViewMessage(message({ text: 'hi' }), context));
     expect(opened).toEqual(['f-1']);
   });
 });

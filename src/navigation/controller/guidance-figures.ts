@@ -1,4 +1,4 @@
-import type { NavigationStateStore, RestrictionAhead } from '../../app';
+import type { NavigationState, RestrictionAhead } from '../../app';
 import type { Route, RouteProgress, TruckRestrictionWarning } from '../sdk';
 
 /** What a route progress report gives the state and the return-to-route counters. */
@@ -53,7 +53,7 @@ export function restrictionsAhead(
 }
 
 /** Clears the maneuver, speed and restriction figures; with `routeFigures` also the trip figures. */
-export function clearGuidanceFigures(state: NavigationStateStore, routeFigures: boolean): void {
+export function clearGuidanceFigures(state: NavigationState, routeFigures: boolean): void {
   state.nextManeuver.set(undefined);
   state.nextManeuverIndex.set(undefined);
   state.nextManeuverDistance.set(undefined);
@@ -72,7 +72,7 @@ export function clearGuidanceFigures(state: NavigationStateStore, routeFigures: 
 }
 
 /** Length, distance left and duration of a route in whole metres and seconds; all none without one. */
-export function setRouteFigures(state: NavigationStateStore, route: Route | null): void {
+export function setRouteFigures(state: NavigationState, route: Route | null): void {
   state.routeLength.set(route === null ? undefined : Math.round(route.lengthInMeters));
   state.remainingDistance.set(route === null ? undefined : Math.round(route.lengthInMeters));
   state.remainingDuration.set(route === null ? undefined : Math.trunc(route.durationInSeconds));

@@ -3,7 +3,7 @@ import type { DriverTask, DriverTaskSettings, RouteLeg, RouteWaypoint } from '..
 import { Broadcast } from '../../utils/broadcast';
 import { logError } from '../../utils/screen';
 import { MarkerIcons, buildWaypointMarker, type AssetLoader } from '../markers';
-import type { NavigateStatus, NavigationStateStore } from '../../app';
+import type { NavigateStatus, NavigationState } from '../../app';
 import {
   distanceInMeters,
   FixedCameraBehavior,
@@ -49,7 +49,7 @@ export interface NavigationTask {
 
 export interface NavigationEnvironment {
   readonly sdk: MapSdk;
-  readonly state: NavigationStateStore;
+  readonly state: NavigationState;
   readonly tts: TextToSpeech;
   /** The driver's app language ("de") and its engine language. */
   readonly appLocale: string;
@@ -114,7 +114,7 @@ export class NavigationController implements RouteCalculationContext {
   cameraBehaviorIndex = 2;
 
   readonly #env: NavigationEnvironment;
-  readonly #state: NavigationStateStore;
+  readonly #state: NavigationState;
   readonly #icons: MarkerIcons;
   #subscriptions: (() => void)[] = [];
   #plannedLine: MapPolyline | undefined;

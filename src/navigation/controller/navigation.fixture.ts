@@ -1,7 +1,7 @@
 // A small task on the simulated engine's test roads, and a navigation environment around it (tests only).
 import { FakeTextToSpeech } from '../../platform/text-to-speech';
 import type { DriverTask, DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
-import { NavigationStateStore } from '../../app';
+import { NavigationState } from '../../app';
 import { encodeFlexible } from '../polyline-encoders.fixture';
 import { FakeMapView, SimMapSdk, type GeoCoordinates } from '../sdk';
 import { DESTINATION, HARBOUR_ROAD, JUNCTION, MILL_LANE, ORIGIN } from '../sdk/sim/testWorld';
@@ -94,7 +94,7 @@ export const TASK: NavigationTask = {
 export interface Rig {
   sdk: SimMapSdk;
   view: FakeMapView;
-  state: NavigationStateStore;
+  state: NavigationState;
   tts: FakeTextToSpeech;
   sound: { on: boolean };
   controller: NavigationController;
@@ -106,7 +106,7 @@ export function rig(
   env: Partial<NavigationEnvironment> = {},
 ): Rig {
   const sdk = new SimMapSdk({ world: { roads: [HARBOUR_ROAD, MILL_LANE] } });
-  const state = new NavigationStateStore();
+  const state = new NavigationState();
   const tts = new FakeTextToSpeech(['de-DE', 'en-GB']);
   const sound = { on: true };
   const controller = new NavigationController(data, target, {

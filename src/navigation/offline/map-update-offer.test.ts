@@ -53,11 +53,12 @@ describe('offerMapUpdateSnackbar', () => {
   });
 
   it.each([
-    ['no map data is installed', false],
-    ['no controller is registered', undefined],
-  ])('offers nothing while %s', async (_name, installed) => {
+    ['no map data is installed', false, true],
+    ['no controller is registered', undefined, true],
+    ['the asking page has closed by the answer', true, false],
+  ])('offers nothing while %s', async (_name, installed, wanted) => {
     if (installed !== undefined) await registered(installed);
-    expect(await offerMapUpdateSnackbar()).toBe(false);
+    expect(await offerMapUpdateSnackbar(undefined, () => wanted)).toBe(false);
     expect(currentSnackbar.value).toBeUndefined();
   });
 });

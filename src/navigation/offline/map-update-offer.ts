@@ -11,14 +11,16 @@ export function findOfflineMapController(): OfflineMapController | undefined {
 
 /**
  * Asks the controller whether to offer a map update; if so, shows the "Map update available" snackbar
- * whose action starts the update. Answers whether it was offered. The task detail calls it when ready.
+ * whose action starts the update, unless the asker no longer wants it by the answer (its page closed).
+ * Answers whether it was offered. The task detail calls it when ready, and the sign-in once.
  */
 export async function offerMapUpdateSnackbar(
   controller: OfflineMapController | undefined = findOfflineMapController(),
+  stillWanted: () => boolean = () => true,
 ): Promise<boolean> {
   if (!controller) return false;
   try {
-    if (!(await controller.offerMapUpdate())) return false;
+    if (!(await controller.offerMapUpdate()) || !stillWanted()) return false;
   } catch (error) {
     logError('checking for a map update failed', error);
     return false;

@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -8,10 +8,8 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { red } from '@mui/material/colors';
-import { AppIcon, serviceToken, type IconName, type RestrictionAhead } from '../../app';
+import { AppIcon, type IconName, type RestrictionAhead } from '../../app';
 import { useTexts } from '../../l10n';
-import type { DriverTask, RouteWaypoint } from '../../tasks';
-import type { ReadonlyObservable } from '../../utils/observable';
 import {
   arrivalTimeText,
   formatManeuverDistance,
@@ -147,41 +145,6 @@ export function MoreActionsMenu({ disabled, onUpdateRoute }: { disabled: boolean
         </MenuItem>
       </Menu>
     </>
-  );
-}
-
-/** What the task screens offer for confirming the waypoint once the truck has arrived. */
-export type WaypointActionControl = ComponentType<{
-  readonly task: DriverTask;
-  readonly waypoints: readonly RouteWaypoint[];
-  readonly waypoint: RouteWaypoint;
-}>;
-
-export const WaypointActionControlToken = serviceToken<WaypointActionControl>('WaypointActionControl');
-
-/** Until the task screens register theirs: a button that opens the task, where the waypoint is confirmed. */
-export function OpenTaskAction({ onOpen }: { onOpen: () => void }) {
-  const texts = useTexts();
-  return (
-    <Fab
-      variant="extended"
-      data-testid="waypoint-action"
-      onClick={onOpen}
-      sx={(theme) => {
-        // white reads on the dark theme's primary only in its darker shade
-        const bg = theme.palette.mode === 'dark' ? theme.palette.primary.dark : theme.palette.primary.main;
-        return {
-          '&&': { bgcolor: bg, color: '#fff' },
-          minHeight: 48,
-          height: 48,
-          boxShadow: 'none',
-          whiteSpace: 'nowrap',
-          textTransform: 'none',
-        };
-      }}
-    >
-      {texts.waypointConfirmAction}
-    </Fab>
   );
 }
 
@@ -325,22 +288,25 @@ export function RestrictionBadge({ restriction, remaining }: { restriction: Rest
     <AppIcon name={icon} size={16} sx={[{ position: 'absolute' }, ...(Array.isArray(place) ? place : [place])]} />
   );
   return (
-    <Box data-testid={`restriction-${c.kind}`} sx={badgeSx(true)}>
-      {c.kind === 'weight' && c.perAxle && <AppIcon name="axle" size={24} sx={{ mt: '-3px' }} />}
-      {c.kind === 'other' ? <AppIcon name="warning" size={24} /> : value}
-      {c.kind === 'height' && (
-        <>
-          {arrow(ARROWS.height[0], { top: -24 })}
-          {arrow(ARROWS.height[1], { bottom: -24 })}
-        </>
-      )}
-      {(c.kind === 'width' || c.kind === 'length') && (
-        <>
-          {arrow(ARROWS[c.kind][0], { left: -24 })}
-          {arrow(ARROWS[c.kind][1], { right: -24 })}
-        </>
-      )}
-      {distance}
+    // room for the arrows outside the ring, clear of the next badge and of the screen's edge
+    <Box sx={{ my: c.kind === 'height' ? '14px' : 0, mx: c.kind === 'width' || c.kind === 'length' ? '24px' : 0 }}>
+      <Box data-testid={`restriction-${c.kind}`} sx={badgeSx(true)}>
+        {c.kind === 'weight' && c.perAxle && <AppIcon name="axle" size={24} sx={{ mt: '-3px' }} />}
+        {c.kind === 'other' ? <AppIcon name="warning" size={24} /> : value}
+        {c.kind === 'height' && (
+          <>
+            {arrow(ARROWS.height[0], { top: -24 })}
+            {arrow(ARROWS.height[1], { bottom: -24 })}
+          </>
+        )}
+        {(c.kind === 'width' || c.kind === 'length') && (
+          <>
+            {arrow(ARROWS[c.kind][0], { left: -24 })}
+            {arrow(ARROWS[c.kind][1], { right: -24 })}
+          </>
+        )}
+        {distance}
+      </Box>
     </Box>
   );
 }
@@ -356,6 +322,8 @@ export function ManeuverPanel(props: {
   const theme = useTheme();
   return (
     <Box
+      component="header"
+      role="banner"
       data-testid="maneuver-panel"
       sx={{
         minHeight: 75,
@@ -392,6 +360,3 @@ export function ManeuverPanel(props: {
     </Box>
   );
 }
-
-/** The unread-conversations flag the chat button shows as a dot; the conversations register it. */
-export const UnreadConversationsToken = serviceToken<ReadonlyObservable<boolean>>('UnreadConversations');

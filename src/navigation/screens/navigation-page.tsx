@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import {
-  NavigationStateStoreToken,
+  NavigationStateToken,
   readIntParam,
   useService,
   useRouteParams,
@@ -44,7 +44,7 @@ export function NavigationPage() {
   const taskId = readIntParam(params, 'id');
   const waypointId = params['waypointId'] !== undefined ? readIntParam(params, 'waypointId') : undefined;
   const context = useSessionContext();
-  const state = useService(NavigationStateStoreToken);
+  const state = useService(NavigationStateToken);
   const platform = useService(NavigationPlatformToken) ?? browserNavigationPlatform();
   const task = useTaskById(taskId);
   const waypoints = useTaskWaypoints(taskId);

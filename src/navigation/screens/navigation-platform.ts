@@ -1,6 +1,7 @@
 import { serviceToken } from '../../app';
 import { BrowserTextToSpeech, type TextToSpeech } from '../../platform/text-to-speech';
 import { BrowserWakeLock, type ScreenWakeLock } from '../../platform/wake-lock';
+import { assetUrl, fetchAsset } from '../assets';
 import type { AssetLoader } from '../markers';
 import type { MapView } from '../sdk';
 
@@ -16,14 +17,6 @@ export interface NavigationPlatform {
 }
 
 export const NavigationPlatformToken = serviceToken<NavigationPlatform>('NavigationPlatform');
-
-const assetUrl = (path: string) => `${import.meta.env.BASE_URL ?? '/'}${path}`;
-
-async function fetchAsset(path: string): Promise<Uint8Array> {
-  const reply = await fetch(assetUrl(path));
-  if (!reply.ok) throw new Error(`The asset ${path} could not be read (${reply.status}).`);
-  return new Uint8Array(await reply.arrayBuffer());
-}
 
 let browser: NavigationPlatform | undefined;
 

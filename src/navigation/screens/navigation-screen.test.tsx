@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { appState, locator, type SessionContext, NavigationStateStore, NavigationStateStoreToken } from '../../app';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { appState, locator, type SessionContext, NavigationState, NavigationStateToken } from '../../app';
 import { setUpShell } from '../../test-support/shell';
 import { setAppLocale } from '../../l10n';
 import { FakeTextToSpeech } from '../../platform/text-to-speech';
 import { FakeWakeLock } from '../../platform/wake-lock';
+import { clearPendingMessageFlags, setPendingMessageFlag } from '../../utils/notifications';
 import { hideLoadingOverlay, loadingOverlay, setDialogPresenter } from '../../utils/screen';
 import { ORIGIN, TARGET, TASK } from '../controller/navigation.fixture';
 import { grantedLocationPermissions, PositioningService, PositioningServiceToken } from '../location-service';
@@ -16,7 +17,7 @@ import type { NavigationPlatform } from './navigation-platform';
 import { NavigationControllerToken } from './use-navigation-session';
 
 let context: SessionContext;
-let state: NavigationStateStore;
+let state: NavigationState;
 let positioning: PositioningService;
 let platform: NavigationPlatform & { wakeLock: FakeWakeLock; tts: FakeTextToSpeech };
 let view: FakeMapView;
@@ -29,7 +30,7 @@ beforeEach(async () => {
   const sdk = new SimMapSdk({ world: { roads: [HARBOUR_ROAD, MILL_LANE] } });
   sdk.consent.consentState = 'granted';
   setMapSdk(sdk);
-  state = locator.put(NavigationStateStoreToken, new NavigationStateStore());
+  state = locator.put(NavigationStateToken, new NavigationState());
   positioning = locator.put(
     PositioningServiceToken,
     new PositioningService(() => sdk.createLocationEngine(), grantedLocationPermissions),
@@ -80,6 +81,18 @@ describe('navigation screen', () => {
     expect(engine.isStarted).toBe(false);
     expect(positioning.engine).toBeUndefined();
     expect(platform.wakeLock.calls).toEqual([true, false]);
+  });
+
+  it('the chat button carries a dot while a message waits for the signed-in driver, not for another', async () => {
+    render(<NavigationScreen data={TASK} target={TARGET} context={context} platform={platform} state={state} />);
+    await screen.findByTestId('chat');
+    expect(screen.queryByTestId('chat-dot')).toBeNull();
+    act(() => setPendingMessageFlag(context.user.driverId + 1));
+    expect(screen.queryByTestId('chat-dot')).toBeNull();
+    act(() => setPendingMessageFlag(context.user.driverId));
+    expect(screen.getByTestId('chat-dot')).toBeTruthy();
+    act(() => clearPendingMessageFlags());
+    expect(screen.queryByTestId('chat-dot')).toBeNull();
   });
 
   it('a scene that fails to load offers the way back to the task and hides the overlay', async () => {

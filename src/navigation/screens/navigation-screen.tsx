@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
@@ -13,12 +13,12 @@ import {
   type SessionContext,
   appRouter,
   AppTopBar,
-  useService,
-  type NavigationStateStore,
+  type NavigationState,
 } from '../../app';
+import { usePendingMessages } from '../../conversations';
 import { useTexts } from '../../l10n';
-import type { RouteWaypoint } from '../../tasks';
-import { useObservable, useOptionalObservable } from '../../utils/observable';
+import { loadTaskScreens, type RouteWaypoint } from '../../tasks';
+import { useObservable } from '../../utils/observable';
 import { hideLoadingOverlay, logError, showLoadingOverlay } from '../../utils/screen';
 import type { NavigationTask } from '../controller/navigation-controller';
 import { maneuverIconPath, maneuverText } from '../guidance-texts/maneuvers';
@@ -29,13 +29,10 @@ import {
   LayersMenu,
   ManeuverPanel,
   MoreActionsMenu,
-  OpenTaskAction,
   RestrictionBadge,
   RoundButton,
   SpeedBadge,
   TripPanel,
-  UnreadConversationsToken,
-  WaypointActionControlToken,
 } from './map-pieces';
 import { maneuverIconUrl, type NavigationPlatform } from './navigation-platform';
 import { openTask, useNavigationSession } from './use-navigation-session';
@@ -45,16 +42,26 @@ export interface NavigationScreenProps {
   readonly target: RouteWaypoint;
   readonly context: SessionContext;
   readonly platform: NavigationPlatform;
-  readonly state: NavigationStateStore;
+  readonly state: NavigationState;
 }
 
 const backToTask = (taskId: number) => () => openTask(taskId);
 
-/** The task screens' waypoint confirmation once it is registered; until then a way to the task. */
+// the task screens' waypoint confirmation, loaded with the task screens
+const WaypointConfirmControl = lazy(async () => ({ default: (await loadTaskScreens()).WaypointConfirmControl }));
+
+/** Arrival: the task screens' waypoint confirmation; once confirmed, back to the task. */
 function ArrivalAction({ data, target }: { data: NavigationTask; target: RouteWaypoint }) {
-  const control = useService(WaypointActionControlToken);
-  if (control === undefined) return <OpenTaskAction onOpen={backToTask(data.task.id)} />;
-  return createElement(control, { task: data.task, waypoints: data.waypoints, waypoint: target });
+  return (
+    <Suspense fallback={<Box sx={{ width: 48, height: 48 }} />}>
+      <WaypointConfirmControl
+        task={data.task}
+        waypoints={data.waypoints}
+        waypoint={target}
+        onDone={backToTask(data.task.id)}
+      />
+    </Suspense>
+  );
 }
 
 /** The full-screen map: route preview, then turn-by-turn guidance to one waypoint. */
@@ -81,7 +88,7 @@ export function NavigationScreen({ data, target, context, platform, state }: Nav
   const restrictions = useObservable(state.restrictionsAhead);
   const sound = useObservable(context.soundGuidance) ?? readSoundGuidance(context);
   const layers = useObservable(context.mapLayers) ?? readMapLayers(context);
-  const unread = useOptionalObservable(useService(UnreadConversationsToken)) ?? false;
+  const unread = usePendingMessages();
   const units = readUnitSystem(context);
   const locale = resolveUserLocale(context);
   const taskId = data.task.id;
@@ -118,110 +125,125 @@ export function NavigationScreen({ data, target, context, platform, state }: Nav
       data-status={status}
       sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}
     >
-      <Box sx={{ position: 'absolute', inset: 0 }}>
-        <MapViewHost
-          create={platform.createMapView}
-          onCreated={(created) => {
-            setView(created);
-            onMapView(created);
+      <Box component="main" sx={{ position: 'absolute', inset: 0 }}>
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <MapViewHost
+            create={platform.createMapView}
+            onCreated={(created) => {
+              setView(created);
+              onMapView(created);
+            }}
+            onError={(error) => logError('the map view could not be made', error)}
+          />
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 'calc(10px + env(safe-area-inset-left))',
+            bottom: 'calc(80px + env(safe-area-inset-bottom))',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            gap: '10px',
           }}
-          onError={(error) => logError('the map view could not be made', error)}
-        />
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 'calc(10px + env(safe-area-inset-left))',
-          bottom: 'calc(80px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          gap: '10px',
-        }}
-      >
-        {restrictions.length > 0 && (
-          <Box data-testid="restrictions" sx={{ display: 'flex', flexDirection: 'column', gap: '10px', py: '24px' }}>
-            {restrictions.map((r, i) => (
-              <RestrictionBadge key={i} restriction={r} {...(remaining !== undefined ? { remaining } : {})} />
-            ))}
-          </Box>
-        )}
-        {speed !== undefined && <SpeedBadge speed={speed} exceeded={warning === 'speedLimitExceeded'} units={units} />}
-      </Box>
-      <Box
-        data-testid="map-buttons"
-        sx={{
-          position: 'absolute',
-          right: 'calc(10px + env(safe-area-inset-right))',
-          bottom: 'calc(10px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: landscape ? 'row' : 'column',
-          alignItems: 'flex-end',
-          justifyContent: 'flex-end',
-        }}
-      >
-        {!guiding && <MoreActionsMenu disabled={!active || rerouting} onUpdateRoute={updateRoute} />}
-        <RoundButton
-          id="chat"
-          label={texts.chat}
-          icon="chat"
-          disabled={!active}
-          onClick={() => void appRouter().push('/chats')}
         >
-          {unread && (
-            <AppIcon
-              name="dot"
-              size={16}
-              data-testid="chat-dot"
-              sx={{ position: 'absolute', top: 2, right: 2, color: 'error.main' }}
+          {restrictions.length > 0 && (
+            <Box
+              data-testid="restrictions"
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                // a short (landscape) screen sets the badges in further columns, clear of the maneuver panel
+                flexWrap: 'wrap',
+                maxHeight: 'calc(100dvh - 235px - env(safe-area-inset-top) - env(safe-area-inset-bottom))',
+                gap: '10px',
+                py: '24px',
+              }}
+            >
+              {restrictions.map((r, i) => (
+                <RestrictionBadge key={i} restriction={r} {...(remaining !== undefined ? { remaining } : {})} />
+              ))}
+            </Box>
+          )}
+          {speed !== undefined && (
+            <SpeedBadge speed={speed} exceeded={warning === 'speedLimitExceeded'} units={units} />
+          )}
+        </Box>
+        <Box
+          data-testid="map-buttons"
+          sx={{
+            position: 'absolute',
+            right: 'calc(10px + env(safe-area-inset-right))',
+            bottom: 'calc(10px + env(safe-area-inset-bottom))',
+            display: 'flex',
+            flexDirection: landscape ? 'row' : 'column',
+            alignItems: 'flex-end',
+            justifyContent: 'flex-end',
+          }}
+        >
+          {!guiding && <MoreActionsMenu disabled={!active || rerouting} onUpdateRoute={updateRoute} />}
+          <RoundButton
+            id="chat"
+            label={texts.chat}
+            icon="chat"
+            disabled={!active}
+            onClick={() => void appRouter().push('/chats')}
+          >
+            {unread && (
+              <AppIcon
+                name="dot"
+                size={16}
+                data-testid="chat-dot"
+                sx={{ position: 'absolute', top: 2, right: 2, color: 'error.main' }}
+              />
+            )}
+          </RoundButton>
+          <LayersMenu flags={layers} disabled={!active} onChoose={chooseLayer} />
+          {guiding && (
+            <RoundButton
+              id="sound_enabled"
+              label={texts.navSoundGuidanceLabel}
+              icon={sound ? 'soundOn' : 'soundOff'}
+              pressed={sound}
+              onClick={toggleSound}
             />
           )}
-        </RoundButton>
-        <LayersMenu flags={layers} disabled={!active} onChoose={chooseLayer} />
-        {guiding && (
+          {guiding && (
+            <RoundButton
+              id="camera_behavior"
+              label={texts.navCameraViewLabel}
+              icon="cameraBehaviour"
+              onClick={() => controller?.cycleCameraBehavior()}
+            />
+          )}
           <RoundButton
-            id="sound_enabled"
-            label={texts.navSoundGuidanceLabel}
-            icon={sound ? 'soundOn' : 'soundOff'}
-            pressed={sound}
-            onClick={toggleSound}
+            id="zoom_to_route"
+            label={texts.navZoomToRouteLabel}
+            icon="zoomToRoute"
+            disabled={!active}
+            onClick={() => controller?.zoomToRoute()}
           />
-        )}
-        {guiding && (
           <RoundButton
-            id="camera_behavior"
-            label={texts.navCameraViewLabel}
-            icon="cameraBehaviour"
-            onClick={() => controller?.cycleCameraBehavior()}
+            id="map_tracking"
+            label={texts.navFollowPositionLabel}
+            icon={tracking ? 'trackingOn' : 'trackingOff'}
+            pressed={tracking}
+            disabled={!active}
+            onClick={() => controller?.setCameraTracking(true)}
           />
-        )}
-        <RoundButton
-          id="zoom_to_route"
-          label={texts.navZoomToRouteLabel}
-          icon="zoomToRoute"
-          disabled={!active}
-          onClick={() => controller?.zoomToRoute()}
-        />
-        <RoundButton
-          id="map_tracking"
-          label={texts.navFollowPositionLabel}
-          icon={tracking ? 'trackingOn' : 'trackingOff'}
-          pressed={tracking}
-          disabled={!active}
-          onClick={() => controller?.setCameraTracking(true)}
-        />
-        <TripPanel
-          remainingDistance={remaining}
-          remainingDuration={duration}
-          routeLength={routeLength}
-          units={units}
-          locale={locale}
-          button={tripButton(status, remaining, guiding)}
-          active={active}
-          onStart={() => void controller?.startGuidance()}
-          onStop={() => controller?.stopGuidance()}
-          arrival={<ArrivalAction data={data} target={target} />}
-        />
+          <TripPanel
+            remainingDistance={remaining}
+            remainingDuration={duration}
+            routeLength={routeLength}
+            units={units}
+            locale={locale}
+            button={tripButton(status, remaining, guiding)}
+            active={active}
+            onStart={() => void controller?.startGuidance()}
+            onStop={() => controller?.stopGuidance()}
+            arrival={<ArrivalAction data={data} target={target} />}
+          />
+        </Box>
       </Box>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{top}</Box>
     </Box>

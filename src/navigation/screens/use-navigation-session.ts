@@ -15,7 +15,7 @@ import {
   showConsentDialog,
   appState,
   type SessionContext,
-  NavigationStateStoreToken,
+  NavigationStateToken,
 } from '../../app';
 import type { RouteWaypoint } from '../../tasks';
 import { textsOf } from '../../l10n';
@@ -87,7 +87,7 @@ export function useNavigationSession(
   }, [dark]);
 
   useEffect(() => {
-    const state = locator.find(NavigationStateStoreToken);
+    const state = locator.find(NavigationStateToken);
     const positioning = locator.find(PositioningServiceToken);
     const sdk = mapSdk();
     const appLocale = resolveUserLocale(context);

@@ -1,15 +1,13 @@
 import type { AppLocalizations } from '../../l10n';
+import { formatDistanceWithUnit as navigationDistanceText } from '../../navigation';
 
 export type DistanceUnits = 'metric' | 'imperialUk' | 'imperialUs';
 
-const MILES_PER_KILOMETRE = 0.621371;
-
 const roundTo2Decimals = (value: number) => Math.round(value * 100) / 100;
 
-/** Kilometres as text with the unit; both imperial systems give miles. */
+/** Kilometres as the navigation's distance text; both imperial systems give miles. */
 export function formatDistanceWithUnit(texts: AppLocalizations, km: number, units: DistanceUnits): string {
-  if (units === 'metric') return `${roundTo2Decimals(km)} ${texts.unitKilometers}`;
-  return `${roundTo2Decimals(km * MILES_PER_KILOMETRE)} ${texts.unitMiles}`;
+  return navigationDistanceText(km, units, texts);
 }
 
 /** Metres as kilometres (or miles), two decimals at most. */

@@ -9,3 +9,4 @@ export { WaypointConfirmControl, confirmationDialogs } from './waypoint-confirm'
 export { captureSignature } from './signature-pad';
 export { openTodoCompletionDialog } from './todo-flow';
 export { DriverChangeDialogBody } from './task-events';
+export { DriverFlagStateView } from './driver-flag-state-view';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { checkUploadSize, UPLOAD_LIMITS } from '../../conversations';
 import { textsOf } from '../../l10n';
 import { task, todo, waypoint } from '../test-fixtures';
 import type { RouteWaypoint } from '../records';
@@ -7,7 +8,6 @@ import { orderRows } from './task-order';
 import { taskDetailView } from './task-detail-screen';
 import { taskListView } from './task-list-screen';
 import { canActOnTodo, todoAssetPath } from './todo-row';
-import { uploadLimitProblem } from './todo-pickers';
 import { waypointAssetPath, waypointColour } from './waypoint-badge';
 import { waypointDataRows, type Field } from './waypoint-data-view';
 import { connectorsOf, isLastWaypoint, plannedArrivalText } from './waypoint-timeline';
@@ -27,6 +27,7 @@ describe('texts of numbers and times', () => {
     [formatCoordinates(47, null), '-'],
     [formatMetresAsKilometres(t, 641_853, 'metric'), '641.85 km'],
     [formatMetresAsKilometres(t, 100_000, 'imperialUk'), '62.14 mi'],
+    [formatMetresAsKilometres(t, 100_000, 'metric'), '100.0 km'],
   ])('%s is %s', (text, expected) => expect(text).toBe(expected));
 });
 
@@ -155,14 +156,16 @@ describe('which view a screen shows', () => {
   ] as const)('task detail %o while %s: %s', (result, sync, view) => expect(taskDetailView(result, sync)).toBe(view));
 });
 
-describe('size limits of todo files', () => {
+describe('size limits of todo files (the shared attachment limits)', () => {
   it.each([
     [20 * MB, 0, null],
     [20 * MB + 1, 0, { kind: 'file', limitMb: '20' }],
     [0, 0, { kind: 'file', limitMb: '20' }],
     [15 * MB, 40 * MB, { kind: 'files', limitMb: '50' }],
     [10 * MB, 40 * MB, null],
-  ])('%d bytes with %d held: %o', (size, held, expected) => expect(uploadLimitProblem(size, held)).toEqual(expected));
+  ])('%d bytes with %d held: %o', (size, held, expected) =>
+    expect(checkUploadSize(size, UPLOAD_LIMITS.todoFile, { held, limit: UPLOAD_LIMITS.todoFiles })).toEqual(expected),
+  );
 });
 
 describe('order details', () => {
@@ -181,7 +184,7 @@ describe('order details', () => {
       vat: null,
     };
     const rows = orderRows(order, t, 'metric').flat() as Field[];
-    expect(rows.map((r) => r.value)).toEqual(['ACME', '-', '-', '1850', 'EUR', '585 km', '-', '-', '-', '-']);
+    expect(rows.map((r) => r.value)).toEqual(['ACME', '-', '-', '1850', 'EUR', '585.0 km', '-', '-', '-', '-']);
     expect((orderRows({ ...order, vat: 19 }, t, 'metric').flat() as Field[])[6]!.value).toBe('19 %');
   });
 });

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useState } from 'react';
 import { useTaskEventById, useTaskEvents } from '../providers';
 import { showAppDialog } from '../../utils/screen';
-import { useTexts } from '../../l10n';
+import { textsOf, useTexts } from '../../l10n';
 import type { DriverTask, DriverTaskEvent } from '../records';
 import { lookupAddress, type AddressLookup } from './address-lookup';
 import { formatCoordinates, formatLongMonthDayTime, orDash } from './format';
@@ -93,22 +93,19 @@ export function TaskEventsList({
   );
 }
 
+/** The task's events in a dialog (the header's events entry, and a tap on the map's event marker). */
+export function openTaskEvents(events: readonly DriverTaskEvent[]): void {
+  void showAppDialog<boolean>((close) => <TaskEventsList events={events} onClose={close} />, {
+    label: textsOf().taskEventsTitle,
+  });
+}
+
 /** The events entry of the task header; nothing while the task has no events. */
 export function TaskEventsButton({ task }: { task: Pick<DriverTask, 'id'> }) {
   const texts = useTexts();
   const events = useTaskEvents(task.id).value;
   if (!events || events.length === 0) return null;
-  return (
-    <HeaderTextButton
-      icon="events"
-      label={texts.taskEventsButtonLabel}
-      onClick={() =>
-        void showAppDialog<boolean>((close) => <TaskEventsList events={events} onClose={close} />, {
-          label: texts.taskEventsTitle,
-        })
-      }
-    />
-  );
+  return <HeaderTextButton icon="events" label={texts.taskEventsButtonLabel} onClick={() => openTaskEvents(events)} />;
 }
 
 /**

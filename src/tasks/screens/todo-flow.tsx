@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { pickTodoImage, pickTodoPhoto, type ChosenFile } from '../../conversations';
 import { useWaypointTodos } from '../providers';
 import { showAppDialog } from '../../utils/screen';
 import { textsOf, useTexts } from '../../l10n';
@@ -11,7 +12,6 @@ import type { TodoFile } from '../api';
 import { nextOpenTodo } from '../db';
 import type { DriverTask, RouteWaypoint, RouteWaypointTodo } from '../records';
 import { TodoPageFrame } from './page-frame';
-import { pickTodoImage, pickTodoPhoto, type ChosenFile } from './todo-pickers';
 import {
   AllTodosDoneView,
   PhotoPreviewView,

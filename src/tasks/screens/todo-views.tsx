@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { AppIcon, type IconName } from '../../app';
 import { completionColors } from '../../app';
 import { useTexts } from '../../l10n';
-import type { ChosenFile } from './todo-pickers';
+import type { ChosenFile } from '../../conversations';
 
 export const MAX_TODO_FILES = 20;
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService, DatabaseServiceToken } from '..';
-import { locator } from '../../app';
+import { connectivity, locator } from '../../app';
 import { expandedWaypoints } from '../providers';
 import { textsOf } from '../../l10n';
 import { setDialogPresenter, type DialogPresenter } from '../../utils/screen';
@@ -9,6 +9,7 @@ import { openTaskDatabase, type TaskDatabase } from '..';
 import { putAll, putOne, saveLink } from '../db';
 import type { DriverTaskEvent } from '../records';
 import { task, todo, waypoint } from '../test-fixtures';
+import { DriverFlagStateView } from './driver-flag-state-view';
 import { DriverChangeDialogBody, TaskEventsList } from './task-events';
 import { TodoFlow } from './todo-flow';
 import { MAX_TODO_FILES, TodoAttachmentsView } from './todo-views';
@@ -267,5 +268,16 @@ describe('todo flow', () => {
     const onFinish = await showFlow([true, true]);
     fireEvent.click(await screen.findByRole('button', { name: t.done }));
     expect(onFinish).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('driver flag state view', () => {
+  it('follows the connection: no data while online, no internet while offline', async () => {
+    const online = connectivity().online;
+    online.set(true);
+    render(<DriverFlagStateView />);
+    expect(screen.getByText(t.driverFlagOnText)).toBeTruthy();
+    online.set(false);
+    await waitFor(() => expect(screen.getByText(t.driverFlagOffText)).toBeTruthy());
   });
 });

@@ -84,15 +84,20 @@ export function confirmationDialogs(task: DriverTask, waypoint: RouteWaypoint): 
   };
 }
 
-/** The waypoint confirmation on the card of the waypoint next in line; asks first while todos are open. */
+/**
+ * The waypoint confirmation on the card of the waypoint next in line, and on the navigation screen
+ * once the truck has arrived; asks first while todos are open. `onDone` runs after a confirmation.
+ */
 export function WaypointConfirmControl({
   task,
   waypoints,
   waypoint,
+  onDone,
 }: {
   task: DriverTask;
   waypoints: readonly RouteWaypoint[];
   waypoint: RouteWaypoint;
+  onDone?: () => void;
 }) {
   const { guard, busy } = useBusyGuard();
   const isMounted = useMountedFlag();
@@ -106,6 +111,7 @@ export function WaypointConfirmControl({
     requestSignature: () => captureSignature(task),
     dialogs: confirmationDialogs(task, waypoint),
     isMounted,
+    ...(onDone ? { onDone } : {}),
   };
   // enabled once the open-todo count is known, so the question is never skipped
   const entry = confirmWaypointEntry(screen, openTodos !== undefined);

@@ -12,6 +12,5 @@ export {
 export {
   TaskDetailController,
   taskDetailControllerToken,
-  type MapUpdateOffer,
   type TaskDetailControllerDependencies,
 } from './task-detail-controller';

@@ -4,8 +4,8 @@ import { FakeAppLifecycle } from '../../platform/app-lifecycle';
 import type { PushData } from '../../platform/push';
 import { Broadcast } from '../../utils/broadcast';
 import { appLogger, type LogEntry } from '../../utils/logger';
+import { notificationTaps, receivedPushes } from '../../utils/notifications';
 import { Observable } from '../../utils/observable';
-import { currentSnackbar, pressSnackbarAction } from '../../utils/screen/snackbar';
 import type { TaskService } from '../api';
 import { TaskDetailController, TaskListStore, type TaskSyncStatus } from '.';
 
@@ -14,11 +14,12 @@ const MINUTE = 60_000;
 function push(resourceName: string, body?: unknown): PushData {
   const data: PushData = {
     changeEvent: JSON.stringify({ clientId: 1, driverId: 2, resourceName, type: 'UPDATED' }),
+    resourceName,
   };
   if (body !== undefined) data['resourceBody'] = JSON.stringify(body);
   return data;
 }
-const taskBody = (id: number) => ({ id, title: `Task ${id}`, state: 'NEW', route: { duration: 1, distance: 1 } });
+const taskBody = (id: number) => ({ id, title: `Task ${id}`, state: 'NEW', duration: 60, distance: 1000 });
 
 function fixture(location = '/tasks') {
   const lifecycle = new FakeAppLifecycle();
@@ -155,6 +156,26 @@ describe('task list refresh', () => {
   });
 });
 
+describe("the push service's streams", () => {
+  it('are what both controllers listen to unless given others', async () => {
+    const f = fixture();
+    const deps = { service: f.service as unknown as TaskService, syncStatus: f.status };
+    const list = new TaskListStore({ ...deps, currentLocation: () => '/tasks', driverId: () => 42 });
+    const detail = new TaskDetailController({ ...deps, taskId: 7 });
+    list.onStart();
+    detail.onStart();
+    receivedPushes.emit(push('TASK', taskBody(7)));
+    await settle();
+    expect([f.service.findDriverTasks.mock.calls.length, f.service.fetchDriverTask.mock.calls.length]).toEqual([1, 1]);
+    notificationTaps.emit('/tasks');
+    await settle();
+    expect(f.service.findDriverTasks).toHaveBeenCalledTimes(2);
+    list.onClose();
+    detail.onClose();
+    expect([receivedPushes.listenerCount, notificationTaps.listenerCount]).toEqual([0, 0]);
+  });
+});
+
 describe('lifecycle of the timers', () => {
   it('pause stops the ticks; every resume refreshes at once and leaves one timer', async () => {
     const f = fixture();
@@ -195,6 +216,23 @@ describe('lifecycle of the timers', () => {
     await load;
     expect(f.status.value).toBe('error');
   });
+
+  it('closing a page whose load alone runs puts progress back to pending; a load of another page keeps it', async () => {
+    const f = fixture();
+    const finishes: (() => void)[] = [];
+    const hang = () => new Promise<undefined>((r) => finishes.push(() => r(undefined)));
+    f.service.fetchDriverTask.mockImplementation(hang);
+    f.service.findDriverTasks.mockImplementation(hang);
+    void f.detail.readTaskDetail();
+    void f.list.refreshDriverTasks();
+    f.detail.onClose();
+    expect(f.status.value).toBe('progress'); // the list's search still runs
+    f.list.onClose();
+    expect(f.status.value).toBe('pending');
+    finishes.forEach((finish) => finish());
+    await settle();
+    expect(f.statuses).toEqual(['progress', 'pending']);
+  });
 });
 
 describe('task detail refresh', () => {
@@ -216,40 +254,36 @@ describe('task detail refresh', () => {
 
   it('ready: refreshes its task after the ready call returns, without waiting for a map-update answer', async () => {
     const f = fixture();
-    const offer = { offerMapUpdate: vi.fn(() => new Promise<boolean>(() => undefined)), startMapUpdate: vi.fn() };
+    const offerMapUpdate = vi.fn(() => new Promise<boolean>(() => undefined));
     const detail = new TaskDetailController({
       service: f.service as unknown as TaskService,
       syncStatus: f.status,
       taskId: 7,
-      mapUpdates: () => offer,
+      offerMapUpdate,
     });
     detail.onReady();
     expect(f.service.fetchDriverTask).not.toHaveBeenCalled();
     await settle();
-    expect(offer.offerMapUpdate).toHaveBeenCalledTimes(1);
+    expect(offerMapUpdate).toHaveBeenCalledTimes(1);
     expect(f.service.fetchDriverTask).toHaveBeenCalledWith(7);
     expect(f.statuses).toEqual(['progress', 'pending']);
   });
 
-  it('a yes from the offline maps offers the update in a 5-second snackbar whose action starts it', async () => {
+  it('the map-update offer learns whether the page is still open when its answer comes', async () => {
     const f = fixture();
-    const offer = { offerMapUpdate: vi.fn(async () => true), startMapUpdate: vi.fn() };
+    let stillWanted: (() => boolean) | undefined;
     const detail = new TaskDetailController({
       service: f.service as unknown as TaskService,
       syncStatus: f.status,
       taskId: 7,
-      mapUpdates: () => offer,
+      offerMapUpdate: async (wanted) => {
+        stillWanted = wanted;
+      },
     });
     detail.onReady();
     await settle();
-    const shown = currentSnackbar.value!;
-    expect([shown.title, shown.message, shown.action?.label, shown.duration]).toEqual([
-      'Map update available',
-      'Would you like to update maps to the latest version?',
-      'Update',
-      5000,
-    ]);
-    pressSnackbarAction(shown);
-    expect(offer.startMapUpdate).toHaveBeenCalledTimes(1);
+    expect(stillWanted?.()).toBe(true);
+    detail.onClose();
+    expect(stillWanted?.()).toBe(false);
   });
 });

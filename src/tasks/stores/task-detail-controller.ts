@@ -1,24 +1,19 @@
 import { keyedToken, serviceToken, type ServiceLifecycle, type ServiceToken } from '../../app';
-import { textsOf } from '../../l10n';
 import { receivedPushStream } from '../../utils/notifications';
 import type { ReadonlyObservable, Unsubscribe } from '../../utils/observable';
 import { logError } from '../../utils/screen/log';
-import { showActionSnackbar } from '../../utils/screen/snackbar';
 import { taskIdOfPush } from '../push';
 import { nextTurn, PeriodicRefresh } from './periodic';
-import { runTaskLoad, type TaskSyncStatus } from './sync-status';
+import { closeTaskLoads, runTaskLoad, type TaskSyncStatus } from './sync-status';
 import type { TaskControllerDependencies } from './task-list-store';
-
-/** What the offline-map controller offers the task page: whether a map update is worth offering, and the update. */
-export interface MapUpdateOffer {
-  offerMapUpdate(): Promise<boolean>;
-  startMapUpdate(): void | Promise<void>;
-}
 
 export interface TaskDetailControllerDependencies extends TaskControllerDependencies {
   readonly taskId: number;
-  /** The map-update offer when the page is ready; none (no offer) by default. */
-  readonly mapUpdates?: () => MapUpdateOffer | undefined;
+  /**
+   * Offers a map update when the page is ready (the offline maps' snackbar), unless the page is no
+   * longer wanted by then; none (no offer) by default.
+   */
+  readonly offerMapUpdate?: (stillWanted: () => boolean) => Promise<unknown>;
 }
 
 /** Keeps one task fresh: every minute and on a push about this task; at once when its page is ready. */
@@ -42,11 +37,8 @@ export class TaskDetailController implements ServiceLifecycle {
 
   /** Fetches the task whatever page is on top. Never rejects. */
   readTaskDetail(): Promise<void> {
-    return runTaskLoad(
-      'readTaskDetail',
-      this.#deps.syncStatus,
-      () => this.#closed,
-      () => this.#deps.service.fetchDriverTask(this.taskId),
+    return runTaskLoad('readTaskDetail', this.#deps.syncStatus, this, () =>
+      this.#deps.service.fetchDriverTask(this.taskId),
     );
   }
 
@@ -68,6 +60,7 @@ export class TaskDetailController implements ServiceLifecycle {
 
   onClose(): void {
     this.#closed = true;
+    closeTaskLoads(this.#deps.syncStatus, this);
     this.#periodic.stop();
     this.#subscription?.();
     this.#subscription = undefined;
@@ -75,15 +68,7 @@ export class TaskDetailController implements ServiceLifecycle {
 
   async #offerMapUpdate(): Promise<void> {
     try {
-      const offer = this.#deps.mapUpdates?.();
-      if (!offer || !(await offer.offerMapUpdate()) || this.#closed) return;
-      const texts = textsOf().mapUpdateOfferTexts;
-      showActionSnackbar(
-        texts.message,
-        texts.title,
-        () => void Promise.resolve(offer.startMapUpdate()).catch((e: unknown) => logError('map update failed', e)),
-        texts.action,
-      );
+      await this.#deps.offerMapUpdate?.(() => !this.#closed);
     } catch (error) {
       logError('map update offer failed', error);
     }

@@ -9,13 +9,13 @@ import {
   type ServiceLifecycle,
 } from '../../app';
 import type { PushData } from '../../platform/push';
-import { receivedPushStream } from '../../utils/notifications';
+import { notificationTaps, receivedPushStream } from '../../utils/notifications';
 import type { Observable, ReadonlyObservable, Unsubscribe } from '../../utils/observable';
 import { logError } from '../../utils/screen/log';
 import type { TaskService } from '../api';
 import { isTaskChangePush } from '../push';
 import { nextTurn, PeriodicRefresh, type AddLifecycleObserver, type Subscribable } from './periodic';
-import { runTaskLoad, type TaskSyncStatus } from './sync-status';
+import { closeTaskLoads, runTaskLoad, type TaskSyncStatus } from './sync-status';
 
 export const TASK_LIST_PATH = '/tasks';
 /** The states the task search asks for, in this order. */
@@ -34,7 +34,7 @@ export interface TaskControllerDependencies {
 }
 
 export interface TaskListStoreDependencies extends TaskControllerDependencies {
-  /** Notification taps (the tapped notification's route, when it has one); none by default. */
+  /** Notification taps (the tapped notification's route, when it has one); default the push service's. */
   readonly taps?: Subscribable<string | undefined>;
   /** The top page's location; default the router's. */
   readonly currentLocation?: () => string | undefined;
@@ -67,19 +67,14 @@ export class TaskListStore implements ServiceLifecycle {
   /** Unless forced, runs only while the page on top is the task list. Never rejects. */
   refreshDriverTasks(options: { force?: boolean } = {}): Promise<void> {
     if (!options.force && !this.#onTaskList()) return Promise.resolve();
-    return runTaskLoad(
-      'refreshDriverTasks',
-      this.#deps.syncStatus,
-      () => this.#closed,
-      async () => {
-        const driverId = (this.#deps.driverId ?? (() => currentSessionUser().driverId))();
-        await this.#deps.service.findDriverTasks({
-          driverId,
-          states: [...SEARCH_STATES],
-          pageDescriptor: { ...SEARCH_PAGE },
-        });
-      },
-    );
+    return runTaskLoad('refreshDriverTasks', this.#deps.syncStatus, this, async () => {
+      const driverId = (this.#deps.driverId ?? (() => currentSessionUser().driverId))();
+      await this.#deps.service.findDriverTasks({
+        driverId,
+        states: [...SEARCH_STATES],
+        pageDescriptor: { ...SEARCH_PAGE },
+      });
+    });
   }
 
   onStart(): void {
@@ -90,15 +85,13 @@ export class TaskListStore implements ServiceLifecycle {
         if (isTaskChangePush(data)) nextTurn(() => void this.refreshDriverTasks());
       }),
     );
-    const taps = this.#deps.taps;
-    if (taps) {
-      this.#subscriptions.push(
-        taps.subscribe((route) => {
-          const query = (this.#deps.currentQuery ?? currentRouteQueryParameters)();
-          if (query['state'] === 'refresh' || route !== undefined) nextTurn(() => void this.refreshDriverTasks());
-        }),
-      );
-    }
+    const taps = this.#deps.taps ?? notificationTaps;
+    this.#subscriptions.push(
+      taps.subscribe((route) => {
+        const query = (this.#deps.currentQuery ?? currentRouteQueryParameters)();
+        if (query['state'] === 'refresh' || route !== undefined) nextTurn(() => void this.refreshDriverTasks());
+      }),
+    );
   }
 
   /** After the first frame: a forced refresh and, without waiting for it, the forced map-data consent. */
@@ -117,6 +110,7 @@ export class TaskListStore implements ServiceLifecycle {
 
   onClose(): void {
     this.#closed = true;
+    closeTaskLoads(this.#deps.syncStatus, this);
     this.#periodic.stop();
     for (const stop of this.#subscriptions) stop();
     this.#subscriptions = [];

@@ -12,7 +12,7 @@ import {
 } from '../geo';
 import { argbToCss, type CameraState, type MapCamera, type MapError, type MapMarker, type MapScheme } from '../map';
 import { BaseMapView } from '../mapViewBase';
-import { defaultStyle } from './defaultStyle';
+import { defaultStyle, groundColour } from './defaultStyle';
 
 export interface MapLibreMapViewOptions {
   readonly container: HTMLElement;
@@ -222,6 +222,8 @@ export class MapLibreMapView extends BaseMapView {
         resolve(error);
       };
       const onLoad = (): void => {
+        // the renderer can leave an edge of the view undrawn (padding, tilt): the ground shows there too
+        if (url === undefined) this.#options.container.style.backgroundColor = groundColour(scheme);
         this.#installLayers();
         this.#redrawAll();
         finish(null);

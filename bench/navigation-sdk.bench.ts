@@ -1,15 +1,29 @@
-// Leg decoding and one guidance position update on 100,000-point lines, each against a plain linear scan.
-import { decodeLegPolyline } from '../src/navigation/polyline';
+// The map SDK layer's guidance update and the leg decoder, each against a plain peer in the same run:
+// - a guidance position update along a drive (fixes about 15 m apart) against a lean windowed scan from
+//   the last match that finds the same match (no allocation per segment), on routes of 10,000 and
+//   100,000 points; the first update (which builds the route's index) and the route import reported too;
+// - decoding a 100,000-point leg against a plainly written decoder with the same checks.
+import { decodeLegPolyline, PolylineFormatError } from '../src/navigation/polyline';
 import { flexSigned as signed, flexUnsigned as unsigned } from '../src/navigation/polyline-encoders.fixture';
 import {
   defaultTruckOptions,
   destinationPoint,
   SimMapSdk,
   type GeoCoordinates,
+  type Location,
   type Route,
 } from '../src/navigation/sdk';
+import { against, fmtMs, interleaved, interleavedSync, median } from './measure';
 
-const POINTS = 100_000;
+const LENGTHS = [10_000, 100_000] as const;
+const DECODE_POINTS = 100_000;
+const START: GeoCoordinates = { latitude: 53.55, longitude: 9.99 };
+const FIX_STEP = 3; // points between fixes: 15 m, a second at 54 km/h
+const FIXES = 600;
+const RADIUS = 30; // the simulated SDK's deviation threshold
+const BACK = 50; // how far behind the last match a match may still lie
+const AHEAD = 100; // the furthest ahead of the last match a fix is looked for: radius and a second at 250 km/h
+
 /** A wandering line of n points about 5 m apart, as flexible polyline text at precision 5. */
 function legText(n: number): string {
   const parts = [unsigned(1), unsigned(5)];
@@ -25,65 +39,241 @@ function legText(n: number): string {
   return parts.join('');
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+// The same format rules as the app's decoder, written out plainly in one function.
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+const VALUES = new Int8Array(128).fill(-1);
+for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
 
-function time(reps: number, run: () => void): number {
-  run();
-  const samples: number[] = [];
-  for (let r = 0; r < reps; r++) {
-    const t0 = performance.now();
-    run();
-    samples.push(performance.now() - t0);
+function plainDecode(text: string): GeoCoordinates[] {
+  if (text.trim() === '') throw new Error('Invalid argument!');
+  let pos = 0;
+  const next = (allowEnd: boolean): number => {
+    let result = 0;
+    for (let chunks = 0; ; chunks++) {
+      if (pos >= text.length) {
+        if (allowEnd && chunks === 0) return 0;
+        throw new PolylineFormatError('Invalid encoding');
+      }
+      const code = text.charCodeAt(pos++);
+      const value = code < 128 ? VALUES[code]! : -1;
+      if (value < 0 || chunks >= 11) throw new PolylineFormatError('Invalid encoding');
+      result += (value & 31) * 2 ** (5 * chunks);
+      if ((value & 32) === 0) return result;
+    }
+  };
+  const zigZag = (u: number) => (u % 2 === 1 ? -Math.floor(u / 2) - 1 : Math.floor(u / 2));
+  if (next(true) !== 1) throw new PolylineFormatError('Invalid format version');
+  const header = next(true);
+  const factor = 10 ** (header & 15);
+  const third = (header >> 4) & 7;
+  const points: GeoCoordinates[] = [];
+  let lat = 0;
+  let lng = 0;
+  while (pos < text.length) {
+    lat += zigZag(next(false));
+    lng += zigZag(next(false));
+    if (third !== 0) next(false);
+    points.push({ latitude: lat / factor, longitude: lng / factor });
   }
-  return median(samples);
+  return points;
 }
 
-const fmt = (ms: number): string => (ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(2)} µs`);
+/** The plain way to follow a route: from the last match, scan the segments within a window along it. */
+class WindowedScan {
+  readonly #lat: Float64Array;
+  readonly #lng: Float64Array;
+  readonly #along: Float64Array;
+  #segment = 0;
+  #at = 0;
 
-export default async function (): Promise<string[]> {
-  const text = legText(POINTS);
-  let sink = 0;
-  const decode = time(31, () => {
-    sink += decodeLegPolyline(text).length;
-  });
-  // The least any decoder must do: read every character once.
-  const scanText = time(31, () => {
-    let sum = 0;
-    for (let i = 0; i < text.length; i++) sum += text.charCodeAt(i);
-    sink += sum;
-  });
+  constructor(vertices: readonly GeoCoordinates[], along: Float64Array) {
+    this.#lat = Float64Array.from(vertices, (v) => v.latitude);
+    this.#lng = Float64Array.from(vertices, (v) => v.longitude);
+    this.#along = along;
+  }
 
-  const start: GeoCoordinates = { latitude: 53.55, longitude: 9.99 };
-  const road = Array.from({ length: POINTS }, (_, i) => destinationPoint(start, 90 + 20 * Math.sin(i / 2000), i * 5));
-  const sdk = new SimMapSdk({ world: { roads: [{ id: 'long', name: 'Long Road', coordinates: road }] } });
-  const route = await new Promise<Route>((resolve, reject) =>
+  reset(): void {
+    this.#segment = 0;
+    this.#at = 0;
+  }
+
+  /** Along-distance of the best match within the radius (nearest, then nearest to the last match), or -1. */
+  match(point: GeoCoordinates): number {
+    const lat = this.#lat;
+    const lng = this.#lng;
+    const along = this.#along;
+    const last = lat.length - 2;
+    const cos = Math.cos((point.latitude * Math.PI) / 180);
+    let s = this.#segment;
+    while (s > 0 && along[s]! > this.#at - BACK) s--;
+    let bestScore = Infinity;
+    let bestSegment = -1;
+    let bestAlong = -1;
+    for (; s <= last && along[s]! <= this.#at + AHEAD; s++) {
+      const ax = (lng[s]! - point.longitude) * cos;
+      const ay = lat[s]! - point.latitude;
+      const dx = (lng[s + 1]! - point.longitude) * cos - ax;
+      const dy = lat[s + 1]! - point.latitude - ay;
+      const len2 = dx * dx + dy * dy;
+      const f = len2 === 0 ? 0 : Math.min(1, Math.max(0, -(ax * dx + ay * dy) / len2));
+      const px = ax + dx * f;
+      const py = ay + dy * f;
+      const distance = Math.sqrt(px * px + py * py) * 111_320;
+      if (distance > RADIUS) continue;
+      const at = along[s]! + (along[s + 1]! - along[s]!) * f;
+      const score = distance + 0.01 * Math.abs(at - this.#at);
+      if (score < bestScore) {
+        bestScore = score;
+        bestSegment = s;
+        bestAlong = at;
+      }
+    }
+    if (bestSegment >= 0) {
+      this.#segment = bestSegment;
+      this.#at = bestAlong;
+    }
+    return bestAlong;
+  }
+}
+
+interface RouteInternals {
+  readonly index: {
+    readonly vertices: readonly GeoCoordinates[];
+    readonly along: Float64Array;
+    match(point: GeoCoordinates, radius: number, previousAlong?: number): { along: number } | null;
+  };
+}
+
+async function importRoute(sdk: SimMapSdk, road: readonly GeoCoordinates[]): Promise<Route> {
+  return new Promise<Route>((resolve, reject) =>
     sdk.createRoutingEngine().importRoute(
       road.map((coordinates) => ({ coordinates, time: 0 })),
       defaultTruckOptions(),
       (error, routes) => (error === null ? resolve(routes![0]!) : reject(new Error(error))),
     ),
   );
-  const navigator = sdk.createVisualNavigator();
-  navigator.route = route;
-  const index = (route as unknown as { index: { matchByScan(p: GeoCoordinates): unknown } }).index;
-  const fixes = Array.from({ length: 2000 }, (_, k) => road[Math.min(POINTS - 1, 40 + k * 40)]!);
-  let k = 0;
-  const update = time(2000, () => {
-    navigator.onLocationUpdated({ coordinates: fixes[k++ % fixes.length]!, speedInMetersPerSecond: 14, time: k });
-  });
-  k = 0;
-  // A guidance step that looks at every segment of the route to match the position.
-  const scanRoute = time(50, () => {
-    sink += index.matchByScan(fixes[k++ % fixes.length]!) === null ? 0 : 1;
-  });
-  await sdk.idle();
-  if (sink < 0) console.log(sink);
+}
 
-  return [
-    `decode a ${POINTS}-point leg: ${fmt(decode)}, ${(decode / scanText).toFixed(1)}× one linear scan of its text (${fmt(scanText)})`,
-    `one guidance position update on a ${POINTS}-point route: ${fmt(update)}, ${(update / scanRoute).toFixed(4)}× a linear scan of the route (${fmt(scanRoute)})`,
-  ];
+interface GuidanceFigures {
+  readonly points: number;
+  readonly update: number;
+  readonly scan: number;
+  readonly match: number;
+  readonly firstUpdate: number;
+  readonly importMs: number;
+}
+
+type Contender = Parameters<typeof interleaved>[1][string];
+
+/** A route of that many points, imported and followed; its contenders run the same drive. */
+async function guidanceSetup(points: number) {
+  const road = Array.from({ length: points }, (_, i) => destinationPoint(START, 90 + 20 * Math.sin(i / 2000), i * 5));
+  const sdk = new SimMapSdk({ world: { roads: [{ id: 'long', name: 'Long Road', coordinates: road }] } });
+  const imports: number[] = [];
+  const firsts: number[] = [];
+  let route: Route | undefined;
+  for (let r = 0; r < 5; r++) {
+    let t0 = performance.now();
+    route = await importRoute(sdk, road);
+    imports.push(performance.now() - t0);
+    const fresh = sdk.createVisualNavigator();
+    fresh.route = route;
+    t0 = performance.now();
+    fresh.onLocationUpdated({ coordinates: road[1]!, speedInMetersPerSecond: 14, time: 1 });
+    firsts.push(performance.now() - t0);
+    await sdk.idle();
+  }
+  const navigator = sdk.createVisualNavigator();
+  navigator.route = route!;
+  const index = (route as unknown as RouteInternals).index;
+  const scan = new WindowedScan(index.vertices, index.along);
+  const fixes: Location[] = Array.from({ length: FIXES }, (_, k) => ({
+    coordinates: road[(k + 1) * FIX_STEP]!,
+    speedInMetersPerSecond: 14,
+    time: k + 1,
+  }));
+  let matched = 0;
+  const contenders: Record<'update' | 'match' | 'scan', Contender> = {
+    update: {
+      setup: () => (navigator.route = route!),
+      run: async () => {
+        for (const fix of fixes) navigator.onLocationUpdated(fix);
+        await sdk.idle();
+      },
+    },
+    match: {
+      run: () => {
+        let at = 0;
+        for (const fix of fixes) at = index.match(fix.coordinates, RADIUS, at)?.along ?? at;
+        if (at > 0) matched++;
+      },
+    },
+    scan: {
+      setup: () => scan.reset(),
+      run: () => {
+        for (const fix of fixes) if (scan.match(fix.coordinates) >= 0) matched++;
+      },
+    },
+  };
+  const check = () => {
+    if (matched === 0 || navigator.traveledMeters < FIXES * FIX_STEP * 4)
+      throw new Error('the drive was not followed along the route');
+  };
+  return { contenders, check, firstUpdate: median(firsts), importMs: median(imports) };
+}
+
+/** Both route lengths in the same interleaved rounds, so that their ratio compares like with like. */
+async function guidance(): Promise<GuidanceFigures[]> {
+  const setups = [];
+  for (const points of LENGTHS) setups.push({ points, ...(await guidanceSetup(points)) });
+  const all: Record<string, Contender> = {};
+  for (const { points, contenders } of setups)
+    for (const [name, contender] of Object.entries(contenders)) all[`${name}@${points}`] = contender;
+  const medians = await interleaved(41, all);
+  return setups.map(({ points, check, firstUpdate, importMs }) => {
+    check();
+    return {
+      points,
+      update: medians[`update@${points}`]! / FIXES,
+      scan: medians[`scan@${points}`]! / FIXES,
+      match: medians[`match@${points}`]! / FIXES,
+      firstUpdate,
+      importMs,
+    };
+  });
+}
+
+export default async function (): Promise<string[]> {
+  const text = legText(DECODE_POINTS);
+  if (JSON.stringify(plainDecode(text)) !== JSON.stringify(decodeLegPolyline(text)))
+    throw new Error('the plain decoder reads the leg differently');
+  let sink = 0;
+  // Both decoders warmed up to their optimised code first.
+  for (let i = 0; i < 20; i++) sink += decodeLegPolyline(text).length + plainDecode(text).length;
+  const decode = interleavedSync(81, 1, {
+    app: () => (sink += decodeLegPolyline(text).length),
+    plain: () => (sink += plainDecode(text).length),
+  });
+
+  const lines: string[] = [];
+  const byLength = await guidance();
+  for (const g of byLength) {
+    lines.push(
+      `guidance position update, ${g.points}-point route: ${fmtMs(g.update)} vs a lean windowed scan from the last match ` +
+        `${fmtMs(g.scan)} = ${against(g.update / g.scan, '≤', 0.5)}; its matching step alone ${fmtMs(g.match)} = ` +
+        `${(g.match / g.scan).toFixed(2)}×`,
+    );
+  }
+  const [short, long] = [byLength[0]!, byLength[byLength.length - 1]!];
+  lines.push(
+    `guidance update, ${long.points} against ${short.points} points: ${against(long.update / short.update, '≤', 1.2)} (flat in route length)`,
+    ...byLength.map(
+      (g) =>
+        `${g.points}-point route: import ${fmtMs(g.importMs)}, first update (builds the index) ${fmtMs(g.firstUpdate)}`,
+    ),
+    `decode a ${DECODE_POINTS}-point leg: ${fmtMs(decode.app)} vs a plainly written decoder with the same checks ` +
+      `${fmtMs(decode.plain)}: speed ${against(decode.plain / decode.app, '≥', 1)}`,
+  );
+  if (sink < 0) console.log(sink);
+  return lines;
 }

@@ -1,81 +1,84 @@
-// Task database: a search reply of 100 tasks x 10 waypoints x 3 todos with legs, read and stored in one
-// transaction, against a bare Dexie bulk write of the same rows; the full detail of those tasks likewise;
-// and the time from the commit to the filtered task-list watcher's emission. Runs in Chromium (real
-// IndexedDB) through a Vite dev server; only where no Chromium is found it runs in Node with fake-indexeddb,
-// and a failure in Chromium fails the benchmark.
+// Task database, in Chromium (real IndexedDB, through a Vite dev server), each figure against a peer
+// measured in the same run with rounds interleaved:
+// - a search reply (read every task, remove the stale ones with everything linked, put the rest) against
+//   a bare write that deletes the same stale rows and puts the same task rows;
+// - detail replies, one transaction each (stale linked records go, records and links are saved), against
+//   a bare write of the same records and links per reply; once over stored tasks, once into an empty database;
+// - the filtered task-list watcher, commit to emission, against Dexie's own liveQuery doing the same read.
+// Without Chromium it runs in Node on fake-indexeddb and says so; with Chromium, a failing page fails it.
+// The commit is when Dexie announces it ("storagemutated"); liveQuery may start its read earlier, as
+// Dexie signals its own live queries on each write (optimistically), before the commit.
+import type { LinkRow } from '../src/tasks/db';
+import { against, fmtMs, interleaved, median } from './measure';
 
 const TASKS = 100;
+const STALE = 20;
 const WAYPOINTS = 10;
 const TODOS = 3;
-const ROUNDS = 7;
+const ROUNDS = 5;
+const SEARCH_ROUNDS = 11;
+const WATCH_ROUNDS = 21;
+const TIME_LIMIT_MS = 240_000;
 
 export interface TasksDbFigures {
   readonly environment: string;
-  readonly searchMs: number;
-  readonly searchBareMs: number;
-  readonly detailMs: number;
-  readonly detailBareMs: number;
-  readonly watcherMs: number;
+  readonly search: { app: number; bare: number };
+  readonly detail: { app: number; bare: number };
+  readonly firstDetail: { app: number; bare: number };
+  readonly watcher: { app: number; liveQuery: number };
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** The reply: every task with its route (legs, waypoints, todos), routing settings, order and a driver change. */
-function searchReply(): Record<string, unknown> {
-  const items = [];
-  for (let t = 1; t <= TASKS; t++) {
-    const id = 10_000 + t;
-    const waypoints = Array.from({ length: WAYPOINTS }, (_, w) => ({
-      id: id * 100 + w,
-      type: w === 0 ? 'LOADING' : w === WAYPOINTS - 1 ? 'UNLOADING' : 'GENERIC',
-      address: { street: 'Hauptstrasse', houseNumber: String(w), zip: '10115', locality: 'Berlin', country: 'DE' },
-      coordinate: { latitude: 52 + w / 10, longitude: 13 + t / 100 },
-      arrivalPlannedAt: '2024-05-01T10:00:00Z',
-      cargoWeight: '12000',
-      visitedAt: w < 2 ? '2024-05-01T09:00:00Z' : null,
-      todos: Array.from({ length: TODOS }, (_, k) => ({
-        id: (id * 100 + w) * 10 + k,
-        orderNumber: k + 1,
-        description: `Todo ${k + 1}`,
-        completed: false,
-        type: 'CMR',
+/** A task with its route (legs, waypoints, todos), routing settings, order and a driver change. */
+function replyItem(t: number): Record<string, unknown> {
+  const id = 10_000 + t;
+  const waypoints = Array.from({ length: WAYPOINTS }, (_, w) => ({
+    id: id * 100 + w,
+    type: w === 0 ? 'LOADING' : w === WAYPOINTS - 1 ? 'UNLOADING' : 'GENERIC',
+    address: { street: 'Hauptstrasse', houseNumber: String(w), zip: '10115', locality: 'Berlin', country: 'DE' },
+    coordinate: { latitude: 52 + w / 10, longitude: 13 + t / 100 },
+    arrivalPlannedAt: '2024-05-01T10:00:00Z',
+    cargoWeight: '12000',
+    visitedAt: w < 2 ? '2024-05-01T09:00:00Z' : null,
+    todos: Array.from({ length: TODOS }, (_, k) => ({
+      id: (id * 100 + w) * 10 + k,
+      orderNumber: k + 1,
+      description: `Todo ${k + 1}`,
+      completed: false,
+      type: 'CMR',
+    })),
+  }));
+  return {
+    id,
+    title: `Task ${t}`,
+    state: ['NEW', 'IN_PROGRESS', 'CANCELED', 'COMPLETED'][t % 4],
+    plannedArrivalDatetime: '2024-05-01T18:00:00Z',
+    route: {
+      duration: 7200,
+      distance: 150_000,
+      routingParams: { booleanParameters: [{ key: 'StickToRoute', value: true }] },
+      legs: waypoints.slice(1).map((end, i) => ({
+        id: id * 100 + 50 + i,
+        polyline: 'BFoz5xJ67i1B1B7PzIhaxL7Y'.repeat(20),
+        start: waypoints[i],
+        end,
       })),
-    }));
-    items.push({
-      id,
-      title: `Task ${t}`,
-      state: ['NEW', 'IN_PROGRESS', 'CANCELED', 'COMPLETED'][t % 4],
-      plannedArrivalDatetime: '2024-05-01T18:00:00Z',
-      route: {
-        duration: 7200,
-        distance: 150_000,
-        routingParams: { booleanParameters: [{ key: 'StickToRoute', value: true }] },
-        legs: waypoints.slice(1).map((end, i) => ({
-          id: id * 100 + 50 + i,
-          polyline: 'BFoz5xJ67i1B1B7PzIhaxL7Y'.repeat(20),
-          start: waypoints[i],
-          end,
-        })),
-      },
-      order: { id: id * 10, customerName: 'Customer', agreedPrice: 1000 },
-      driverAssignations: [
-        { id: id * 10 + 1, slot: 'PRIMARY', assignedAt: '2024-05-01T08:00:00Z', driver: { id: 1, name: 'A' } },
-        { id: id * 10 + 2, slot: 'PRIMARY', assignedAt: '2024-05-01T09:00:00Z', driver: { id: 2, name: 'B' } },
-      ],
-    });
-  }
-  return { items };
+    },
+    order: { id: id * 10, customerName: 'Customer', agreedPrice: 1000 },
+    driverAssignations: [
+      { id: id * 10 + 1, slot: 'PRIMARY', assignedAt: '2024-05-01T08:00:00Z', driver: { id: 1, name: 'A' } },
+      { id: id * 10 + 2, slot: 'PRIMARY', assignedAt: '2024-05-01T09:00:00Z', driver: { id: 2, name: 'B' } },
+    ],
+  };
 }
 
 /** Runs where IndexedDB is; imports the app's modules only now, so that Node can install its stand-in first. */
 export async function measure(environment: string): Promise<TasksDbFigures> {
   const db = await import('../src/tasks/db');
   const records = await import('../src/tasks/records');
-  const json = JSON.stringify(searchReply());
-  const readGraph = (item: unknown) => ({
+  const { default: Dexie, liveQuery } = await import('dexie');
+  const { DRIVER_TASK_STATES } = await import('../src/tasks/records/enums');
+  type Graph = Parameters<typeof db.storeTaskGraph>[1];
+  const readGraph = (item: unknown): Graph => ({
     task: records.readDriverTask(item),
     settings: records.readTaskSettings(item),
     order: records.readTaskOrder(item),
@@ -84,101 +87,146 @@ export async function measure(environment: string): Promise<TasksDbFigures> {
     todosByWaypoint: records.readTodosByWaypoint(item),
     events: records.readTaskEvents(item),
   });
+  const json = JSON.stringify({ items: Array.from({ length: TASKS }, (_, t) => replyItem(t + 1)) });
+  const staleJson = JSON.stringify({ items: Array.from({ length: STALE }, (_, t) => replyItem(TASKS + t + 1)) });
+  const reply = () => (JSON.parse(json) as { items: Record<string, unknown>[] }).items;
+  const graphs = reply().map(readGraph);
+  const staleGraphs = (JSON.parse(staleJson) as { items: unknown[] }).items.map(readGraph);
+
+  // The rows the app writes for one reply, prepared beforehand for the bare writes.
+  type Rows = Map<string, ReturnType<typeof db.toStored>[]>;
+  const rowsOf = (g: Graph): Rows =>
+    new Map([
+      ['DriverTask', [db.toStored('DriverTask', g.task)]],
+      ['DriverTaskSettings', [db.toStored('DriverTaskSettings', g.settings)]],
+      ['DriverTaskOrder', g.order ? [db.toStored('DriverTaskOrder', g.order)] : []],
+      ['RouteLeg', g.legs.map((l) => db.toStored('RouteLeg', l))],
+      ['RouteWaypoint', g.waypoints.map((w) => db.toStored('RouteWaypoint', w))],
+      ['RouteWaypointTodo', [...g.todosByWaypoint.values()].flat().map((t) => db.toStored('RouteWaypointTodo', t))],
+      ['DriverTaskEvent', g.events.map((e) => db.toStored('DriverTaskEvent', e))],
+    ]);
+  const linksOf = (g: Graph): LinkRow[] => [
+    ...g.waypoints.flatMap((w) =>
+      (g.todosByWaypoint.get(w.id) ?? []).map((t) => ({ link: 'RouteWaypoint.todos', src: w.id, dst: t.id })),
+    ),
+    ...g.legs.map((l) => ({ link: 'DriverTask.legs', src: g.task.id, dst: l.id })),
+    ...g.waypoints.map((w) => ({ link: 'DriverTask.waypoints', src: g.task.id, dst: w.id })),
+    { link: 'DriverTask.settings', src: g.task.id, dst: g.settings.id },
+    ...(g.order ? [{ link: 'DriverTask.order', src: g.task.id, dst: g.order.id }] : []),
+    ...g.events.map((e) => ({ link: 'DriverTask.events', src: g.task.id, dst: e.id })),
+  ];
+  const bareReplies = graphs.map((g) => ({ rows: [...rowsOf(g)], links: linksOf(g) }));
+  const taskRows = graphs.map((g) => db.toStored('DriverTask', g.task));
+  const staleRows = new Map<string, number[]>();
+  for (const g of staleGraphs)
+    for (const [table, rows] of rowsOf(g))
+      staleRows.set(table, [...(staleRows.get(table) ?? []), ...rows.map((r) => r.id)]);
+  const staleLinks = staleGraphs.flatMap(linksOf).map((l) => [l.link, l.src, l.dst] as [string, number, number]);
 
   const database = await db.openTaskDatabase(`drivora-bench-${Date.now()}`);
   try {
-    // The rows the bare writes put, prepared beforehand.
-    const items = (JSON.parse(json) as { items: unknown[] }).items;
-    const graphs = items.map(readGraph);
-    const bareTasks = graphs.map((g) => db.toStored('DriverTask', g.task));
-    const bareRows: Record<string, ReturnType<typeof db.toStored>[]> = {
-      DriverTask: bareTasks,
-      DriverTaskSettings: graphs.map((g) => db.toStored('DriverTaskSettings', g.settings)),
-      DriverTaskOrder: graphs.flatMap((g) => (g.order ? [db.toStored('DriverTaskOrder', g.order)] : [])),
-      RouteLeg: graphs.flatMap((g) => g.legs.map((l) => db.toStored('RouteLeg', l))),
-      RouteWaypoint: graphs.flatMap((g) => g.waypoints.map((w) => db.toStored('RouteWaypoint', w))),
-      RouteWaypointTodo: graphs.flatMap((g) =>
-        [...g.todosByWaypoint.values()].flat().map((t) => db.toStored('RouteWaypointTodo', t)),
-      ),
-      DriverTaskEvent: graphs.flatMap((g) => g.events.map((e) => db.toStored('DriverTaskEvent', e))),
+    const storeAll = async (list: readonly Graph[]) => {
+      for (const graph of list) await db.storeTaskGraph(database, graph);
     };
-    const bareLinks = graphs.flatMap((g) => [
-      ...g.legs.map((l) => ({ link: 'DriverTask.legs', src: g.task.id, dst: l.id })),
-      ...g.waypoints.map((w) => ({ link: 'DriverTask.waypoints', src: g.task.id, dst: w.id })),
-      ...g.events.map((e) => ({ link: 'DriverTask.events', src: g.task.id, dst: e.id })),
-      { link: 'DriverTask.settings', src: g.task.id, dst: g.settings.id },
-      ...(g.order ? [{ link: 'DriverTask.order', src: g.task.id, dst: g.order.id }] : []),
-      ...g.waypoints.flatMap((w) =>
-        (g.todosByWaypoint.get(w.id) ?? []).map((t) => ({ link: 'RouteWaypoint.todos', src: w.id, dst: t.id })),
-      ),
-    ]);
+    const clear = () =>
+      database.transaction('rw', database.tables, () => Promise.all(database.tables.map((t) => t.clear())));
+    await storeAll(graphs);
 
-    const storeDetails = async () => {
-      const read = items.map(readGraph);
-      await database.write(async () => {
-        for (const graph of read) await db.storeTaskGraph(database, graph);
-      });
-    };
-    await storeDetails();
-
-    const time = async (run: () => Promise<unknown>) => {
-      const samples: number[] = [];
-      for (let r = 0; r < ROUNDS; r++) {
-        const t0 = performance.now();
-        await run();
-        samples.push(performance.now() - t0);
-      }
-      return median(samples);
-    };
-
-    // The search call's work once the client has decoded the reply: read every item, replace the stored list.
-    const decoded = JSON.parse(json) as { items: unknown[] };
-    const search = () => db.replaceTasks(database, decoded.items.map(records.readDriverTask));
-    const bareSearch = () =>
-      database.transaction('rw', database.DriverTask, () => database.DriverTask.bulkPut(bareTasks));
-    const bareDetail = () =>
-      database.transaction('rw', database.tables, async () => {
-        for (const [name, rows] of Object.entries(bareRows)) await database.table(name).bulkPut(rows);
-        await database.links.bulkPut(bareLinks);
-      });
-
-    // Interleaved, so that both see the same machine state.
-    const searchBareMs = await time(bareSearch);
-    const searchMs = await time(search);
-    const detailBareMs = await time(bareDetail);
-    const detailMs = await time(storeDetails);
-
-    // Commit to the watcher's emission: the list watcher sees a task renamed by one search reply.
-    const latencies: number[] = [];
-    const watch = db.watchFilteredTasks(database, ['IN_PROGRESS', 'NEW']);
-    let waiting: ((at: number) => void) | undefined;
-    let first = true;
-    const subscription = watch.subscribe((list) => {
-      if (first) {
-        first = false;
-        return;
-      }
-      if (list.some((t) => t.title.startsWith('Renamed')) || waiting) waiting?.(performance.now());
+    // The search call's work once the client has decoded the reply: read the tasks and replace the stored
+    // ones in one transaction; the stale tasks, with everything linked, are stored again before each round.
+    const putStale = () => storeAll(staleGraphs);
+    let decoded = reply();
+    const search = await interleaved(SEARCH_ROUNDS, {
+      app: {
+        setup: async () => {
+          await putStale();
+          decoded = reply();
+        },
+        run: () => db.replaceTasks(database, decoded.map(records.readDriverTask)),
+      },
+      bare: {
+        setup: putStale,
+        run: () =>
+          database.transaction('rw', database.tables, async () => {
+            for (const [table, ids] of staleRows) await database.table(table).bulkDelete(ids);
+            await database.links.bulkDelete(staleLinks);
+            await database.DriverTask.bulkPut(taskRows);
+          }),
+      },
     });
-    await new Promise((r) => setTimeout(r, 50));
-    for (let r = 0; r < ROUNDS; r++) {
-      const reply = JSON.parse(json) as { items: Record<string, unknown>[] };
-      reply.items[1]!['title'] = `Renamed ${r}`;
-      const emitted = new Promise<number>((resolve) => (waiting = resolve));
-      await db.replaceTasks(database, reply.items.map(records.readDriverTask));
-      const committed = performance.now();
-      latencies.push((await emitted) - committed);
-      waiting = undefined;
+
+    // Detail replies, one transaction each: read and stored by the app, or the prepared rows put bare.
+    const items = reply();
+    const appDetails = async () => {
+      for (const item of items) await db.storeTaskGraph(database, readGraph(item));
+    };
+    const bareDetails = async () => {
+      for (const { rows, links } of bareReplies)
+        await database.transaction('rw', database.tables, async () => {
+          for (const [table, list] of rows) if (list.length > 0) await database.table(table).bulkPut(list);
+          await database.links.bulkPut(links);
+        });
+    };
+    await storeAll(graphs);
+    const detail = await interleaved(ROUNDS, { app: { run: appDetails }, bare: { run: bareDetails } });
+    const firstDetail = await interleaved(ROUNDS, {
+      app: { setup: clear, run: appDetails },
+      bare: { setup: clear, run: bareDetails },
+    });
+    await storeAll(graphs);
+
+    // Commit to emission: a search reply renames one listed task; the commit is when Dexie announces it.
+    const states = ['IN_PROGRESS', 'NEW'] as const;
+    // The same read written the way liveQuery follows it: one table read, filtered and sorted in memory.
+    const wanted = new Set<number>(states.map((s) => DRIVER_TASK_STATES.indexOf(s)));
+    const byText = (a: unknown, b: unknown) => (a === b ? 0 : String(a) < String(b) ? -1 : 1);
+    const read = async () =>
+      (await database.DriverTask.toArray())
+        .filter((row) => wanted.has(row['state'] as number))
+        .sort(
+          (a, b) => (a['state'] as number) - (b['state'] as number) || byText(a['title'], b['title']) || a.id - b.id,
+        )
+        .map((row) => db.fromStored('DriverTask', row));
+    let committedAt = 0;
+    const onCommit = () => (committedAt = performance.now());
+    Dexie.on('storagemutated', onCommit);
+    const watchers = {
+      app: (next: (list: { title: string }[]) => void) => db.watchFilteredTasks(database, states).subscribe(next),
+      liveQuery: (next: (list: { title: string }[]) => void) => liveQuery(read).subscribe(next),
+    };
+    const latencies = { app: [] as number[], liveQuery: [] as number[] };
+    let renames = 0;
+    for (let r = -1; r < WATCH_ROUNDS; r++) {
+      const order = (r % 2 === 0 ? ['app', 'liveQuery'] : ['liveQuery', 'app']) as (keyof typeof watchers)[];
+      for (const name of order) {
+        const title = `Renamed ${++renames}`;
+        let first: () => void = () => {};
+        let renamed: (at: number) => void = () => {};
+        const started = new Promise<void>((resolve) => (first = resolve));
+        const emitted = new Promise<number>((resolve) => (renamed = resolve));
+        const subscription = watchers[name]((list) => {
+          first();
+          if (list.some((t) => t.title === title)) renamed(performance.now());
+        });
+        await started;
+        const items = reply();
+        items[0]!['title'] = title; // task 1 is in progress, so listed
+        await db.replaceTasks(database, items.map(records.readDriverTask));
+        const at = await emitted;
+        subscription.unsubscribe();
+        if (r >= 0) latencies[name].push(at - committedAt);
+      }
     }
-    subscription.unsubscribe();
-    return { environment, searchMs, searchBareMs, detailMs, detailBareMs, watcherMs: median(latencies) };
+    Dexie.on('storagemutated').unsubscribe(onCommit);
+    const watcher = { app: median(latencies.app), liveQuery: median(latencies.liveQuery) };
+    return { environment, search, detail, firstDetail, watcher };
   } finally {
     database.close();
     await database.delete();
   }
 }
 
-async function inChromium(): Promise<TasksDbFigures> {
+async function inChromium(chromium: string): Promise<TasksDbFigures> {
   const { createServer } = await import('vite');
   const { launchBrowser } = await import('../e2e/harness');
   const { fileURLToPath } = await import('node:url');
@@ -187,23 +235,50 @@ async function inChromium(): Promise<TasksDbFigures> {
     root,
     configFile: false,
     logLevel: 'silent',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    optimizeDeps: { noDiscovery: true, include: ['dexie'] },
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      strictPort: false,
+      hmr: false,
+      // Cross-origin isolated, so that the page's clock reads to microseconds rather than to 0.1 ms.
+      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    },
+    // Every bare import under this file is pre-bundled before the page asks for it.
+    optimizeDeps: { entries: ['bench/tasks-db.bench.ts'] },
   });
   await server.listen();
   const address = server.httpServer?.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const browser = await launchBrowser();
+  const errors: string[] = [];
   try {
     const page = await browser.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+      else if (process.env.BENCH_DEBUG) console.error(message.text());
+    });
     await page.goto(`http://127.0.0.1:${port}/package.json`);
-    return (await page.evaluate(async () => {
+    const measured = page.evaluate(async (environment) => {
       const path: string = '/bench/tasks-db.bench.ts';
-      const module = (await import(/* @vite-ignore */ path)) as {
-        measure(environment: string): Promise<unknown>;
-      };
-      return module.measure('Chromium, IndexedDB');
-    })) as TasksDbFigures;
+      if (!crossOriginIsolated) throw new Error('the page is not cross-origin isolated');
+      const module = (await import(/* @vite-ignore */ path)) as { measure(environment: string): Promise<unknown> };
+      return module.measure(environment);
+    }, `Chromium (${chromium}), IndexedDB`);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stuck = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no figures after ${TIME_LIMIT_MS / 1000} s`)), TIME_LIMIT_MS);
+    });
+    try {
+      return (await Promise.race([measured, stuck])) as TasksDbFigures;
+    } finally {
+      clearTimeout(timer);
+    }
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`the benchmark failed in Chromium: ${reason}${errors.length ? `\n${errors.join('\n')}` : ''}`, {
+      cause: error,
+    });
   } finally {
     await browser.close();
     await server.close();
@@ -213,30 +288,30 @@ async function inChromium(): Promise<TasksDbFigures> {
 async function inNode(): Promise<TasksDbFigures> {
   const installer: string = 'fake-indexeddb/auto';
   await import(installer);
-  return measure('Node, fake-indexeddb');
+  return measure('Node, fake-indexeddb (Chromium not found)');
 }
 
-const ms = (v: number) => `${v.toFixed(2)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
-
 export default async function (): Promise<string[]> {
-  let note = '';
   const { findChromium } = await import('../e2e/harness');
-  let chromiumFound = true;
+  let chromium: string | undefined;
   try {
-    findChromium();
-  } catch (error) {
-    chromiumFound = false;
-    note = ` (Chromium unavailable: ${error instanceof Error ? error.message.split('\n')[0] : String(error)})`;
+    chromium = findChromium();
+  } catch {
+    chromium = undefined;
   }
-  const figures: TasksDbFigures = chromiumFound ? await inChromium() : await inNode();
-  const { searchMs, searchBareMs, detailMs, detailBareMs, watcherMs } = figures;
+  const f = chromium === undefined ? await inNode() : await inChromium(chromium);
+  const pair = (a: number, b: number, peer: string) => `${fmtMs(a)} vs ${peer} ${fmtMs(b)}`;
   return [
-    `environment: ${figures.environment}${note}`,
-    `search reply, ${TASKS} tasks x ${WAYPOINTS} waypoints x ${TODOS} todos, read + replace in one transaction: ` +
-      `${ms(searchMs)} vs bare bulk write of the task rows ${ms(searchBareMs)} = ${ratio(searchMs, searchBareMs)}`,
-    `full detail of those tasks (settings, order, legs, waypoints, todos, events, links) in one transaction: ` +
-      `${ms(detailMs)} vs bare bulk write of the same rows ${ms(detailBareMs)} = ${ratio(detailMs, detailBareMs)}`,
-    `commit to filtered task-list watcher emission: ${ms(watcherMs)} = ${ratio(watcherMs, searchBareMs)} of the bare task write`,
+    `environment: ${f.environment}`,
+    `search reply, ${TASKS} tasks x ${WAYPOINTS} waypoints x ${TODOS} todos and ${STALE} stale tasks to remove, ` +
+      `read + replace in one transaction: ${pair(f.search.app, f.search.bare, 'bare delete + write of the same rows')} = ` +
+      against(f.search.app / f.search.bare, '≤', 1.5),
+    `${TASKS} detail replies over stored tasks, one transaction each (records and links): ` +
+      `${pair(f.detail.app, f.detail.bare, 'bare write of the same rows')} = ${against(f.detail.app / f.detail.bare, '≤', 2)}`,
+    `${TASKS} detail replies into an empty database: ` +
+      `${pair(f.firstDetail.app, f.firstDetail.bare, 'bare write of the same rows')} = ` +
+      against(f.firstDetail.app / f.firstDetail.bare, '≤', 2),
+    `commit to filtered task-list watcher emission: ${pair(f.watcher.app, f.watcher.liveQuery, "Dexie's liveQuery, same read")} = ` +
+      against(f.watcher.app / f.watcher.liveQuery, '≤', 1.2),
   ];
 }

@@ -12,11 +12,11 @@ export class PolylineFormatError extends Error {
 
 const INVALID_ENCODING = 'Invalid encoding';
 
-// Characters "-" (45) to "z" (122) mapped to their URL-safe base-64 values, -1 for the rest.
-const DECODING_TABLE: readonly number[] = (() => {
+// URL-safe base-64 values by character code, -1 for the other characters below 128.
+const DECODING_TABLE: Int8Array = (() => {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-  const table = new Array<number>(78).fill(-1);
-  for (let i = 0; i < alphabet.length; i++) table[alphabet.charCodeAt(i) - 45] = i;
+  const table = new Int8Array(128).fill(-1);
+  for (let i = 0; i < alphabet.length; i++) table[alphabet.charCodeAt(i)] = i;
   return table;
 })();
 
@@ -75,16 +75,18 @@ class FlexibleReader {
   unsigned(): number {
     let result = 0;
     let chunks = 0;
+    let scale = 1;
     for (;;) {
       if (this.done) {
         if (chunks === 0) return 0;
         throw new PolylineFormatError(INVALID_ENCODING);
       }
-      const code = this.#text.charCodeAt(this.#pos++) - 45;
-      const value = code >= 0 && code < DECODING_TABLE.length ? (DECODING_TABLE[code] ?? -1) : -1;
+      const code = this.#text.charCodeAt(this.#pos++);
+      const value = code < 128 ? DECODING_TABLE[code]! : -1;
       if (value < 0 || chunks >= MAX_CHUNKS) throw new PolylineFormatError(INVALID_ENCODING);
       // Arithmetic, not bit operations: values pass 2^31 at precision 7.
-      result += (value & 31) * 2 ** (5 * chunks);
+      result += (value & 31) * scale;
+      scale *= 32;
       chunks++;
       if ((value & 32) === 0) return result;
     }

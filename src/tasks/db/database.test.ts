@@ -124,6 +124,23 @@ describe('links', () => {
     expect(await linkTargets(db, 'DriverTask.waypoints', 1)).toEqual([]);
   });
 
+  it('deletes only the given records, with every link row they are owner or target of', async () => {
+    await putAll(db, 'DriverTask', [task(1), task(2)]);
+    await putAll(db, 'RouteWaypoint', [waypoint(10, 1), waypoint(12, 2), waypoint(14, 3)]);
+    await saveLink(db, 'DriverTask.waypoints', 1, [10, 12]);
+    await saveLink(db, 'DriverTask.waypoints', 2, [12, 14]);
+    await putAll(db, 'RouteWaypointTodo', [todo(30, 1), todo(31, 2)]);
+    await saveLink(db, 'RouteWaypoint.todos', 10, [30]);
+    await saveLink(db, 'RouteWaypoint.todos', 12, [31]);
+    // 12 lies between the deleted ids and keeps its record and links; 99 is not stored and is not counted
+    expect(await deleteRecords(db, 'RouteWaypoint', [14, 10, 99])).toBe(2);
+    expect((await db.RouteWaypoint.toArray()).map((r) => r.id)).toEqual([12]);
+    expect(await linkTargets(db, 'DriverTask.waypoints', 1)).toEqual([12]);
+    expect(await linkTargets(db, 'DriverTask.waypoints', 2)).toEqual([12]);
+    expect(await linkTargets(db, 'RouteWaypoint.todos', 10)).toEqual([]);
+    expect(await linkTargets(db, 'RouteWaypoint.todos', 12)).toEqual([31]);
+  });
+
   it('gives a leg the set of tasks that link to it', async () => {
     await putAll(db, 'DriverTask', [task(1), task(2)]);
     await saveLink(db, 'DriverTask.legs', 1, [5]);

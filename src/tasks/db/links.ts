@@ -48,10 +48,25 @@ export async function linkTargets(db: TaskDatabase, link: ForwardLink, src: numb
 
 /** Ids of the records linked from any of `srcs` through `link`. */
 export async function targetsOfAny(db: TaskDatabase, link: ForwardLink, srcs: Iterable<number>): Promise<Set<number>> {
-  const keys = [...srcs].map((src) => [link, src] as [string, number]);
-  if (keys.length === 0) return new Set();
-  const rows = await db.links.where('[link+src]').anyOf(keys).toArray();
-  return new Set(rows.map((row) => row.dst));
+  const wanted = new Set(srcs);
+  if (wanted.size === 0) return new Set();
+  const [lo, hi] = bounds(wanted);
+  const keys = await db.links
+    .where('[link+src+dst]')
+    .between([link, lo, Dexie.minKey], [link, hi, Dexie.maxKey])
+    .primaryKeys();
+  return new Set(keys.filter((key) => wanted.has(key[1])).map((key) => key[2]));
+}
+
+/** The smallest and the largest id. */
+function bounds(ids: Iterable<number>): [number, number] {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const id of ids) {
+    if (id < lo) lo = id;
+    if (id > hi) hi = id;
+  }
+  return [lo, hi];
 }
 
 /** Ids of the owners that link to `dst` through `link` (a backlink's value). */
@@ -84,10 +99,22 @@ export function linkRowsOf(
   owners: readonly { link: ForwardLink; src: number }[],
 ): Promise<LinkRow[]> {
   if (owners.length === 0) return Promise.resolve([]);
-  return db.links
-    .where('[link+src]')
-    .anyOf(owners.map(({ link, src }) => [link, src]))
-    .toArray();
+  // One range read per link kind, from its smallest to its largest owner, narrowed to the owners.
+  const byLink = new Map<ForwardLink, Set<number>>();
+  for (const { link, src } of owners) {
+    const srcs = byLink.get(link);
+    if (srcs) srcs.add(src);
+    else byLink.set(link, new Set([src]));
+  }
+  const reads = [...byLink].map(async ([link, srcs]) => {
+    const [lo, hi] = bounds(srcs);
+    const rows = await db.links
+      .where('[link+src+dst]')
+      .between([link, lo, Dexie.minKey], [link, hi, Dexie.maxKey])
+      .toArray();
+    return rows.filter((row) => srcs.has(row.src));
+  });
+  return Promise.all(reads).then((lists) => lists.flat());
 }
 
 /**
@@ -120,20 +147,35 @@ export async function deleteRecords(
   ids: readonly number[],
 ): Promise<number> {
   if (ids.length === 0) return 0;
-  const table = db.table(collection);
-  const present = (await table.bulkGet([...ids])).filter((r) => r !== undefined).length;
+  const table = db.table<unknown, number>(collection);
+  // Keys between the smallest and largest id, read in one go and narrowed to these records: a few
+  // reads however many records go.
+  const wanted = new Set(ids);
+  const [lo, hi] = bounds(wanted);
+  const present = (await table.where(':id').between(lo, hi, true, true).primaryKeys()).filter((id) =>
+    wanted.has(id),
+  ).length;
   await table.bulkDelete([...ids]);
+  const reads: Promise<[string, number, number][]>[] = [];
   for (const [link, schema] of Object.entries(LINKS) as [ForwardLink, (typeof LINKS)[ForwardLink]][]) {
     if (schema.source === collection)
-      await db.links
-        .where('[link+src]')
-        .anyOf(ids.map((id) => [link, id]))
-        .delete();
+      reads.push(
+        db.links
+          .where('[link+src+dst]')
+          .between([link, lo, Dexie.minKey], [link, hi, Dexie.maxKey])
+          .primaryKeys()
+          .then((keys) => keys.filter((key) => wanted.has(key[1]))),
+      );
     if (schema.target === collection)
-      await db.links
-        .where('[link+dst]')
-        .anyOf(ids.map((id) => [link, id]))
-        .delete();
+      reads.push(
+        db.links
+          .where('[link+dst]')
+          .between([link, lo], [link, hi], true, true)
+          .primaryKeys()
+          .then((keys) => keys.filter((key) => wanted.has(key[2]))),
+      );
   }
+  const gone = (await Promise.all(reads)).flat();
+  if (gone.length > 0) await db.links.bulkDelete(gone);
   return present;
 }

@@ -7,9 +7,7 @@ import type {
   RouteWaypoint,
   RouteWaypointTodo,
 } from '../records/types';
-import { deleteRecords, linkRowsOf, saveLinks, type ForwardLink, type LinkSet } from './links';
-import { filterByTask, filterByWaypoint, filterNoneOf, startCollectionQuery } from './queries';
-import type { Query } from './query';
+import { deleteRecords, linkRowsOf, saveLinks, targetsOfAny, type ForwardLink, type LinkSet } from './links';
 import { toStored, type CollectionName, type CollectionRecords } from './schema';
 import type { TaskDatabase } from './task-database';
 
@@ -42,7 +40,8 @@ export interface TaskGraph {
  */
 export function replaceTasks(db: TaskDatabase, tasks: readonly DriverTask[]): Promise<void> {
   return db.write(async () => {
-    const staleIds = await filterNoneOf(startCollectionQuery('DriverTask'), tasks).ids(db);
+    const kept = new Set(tasks.map((t) => t.id));
+    const staleIds = (await db.DriverTask.toCollection().primaryKeys()).filter((id) => !kept.has(id));
     if (staleIds.length > 0) await removeTasks(db, staleIds);
     await putAll(db, 'DriverTask', tasks);
   });
@@ -50,22 +49,21 @@ export function replaceTasks(db: TaskDatabase, tasks: readonly DriverTask[]): Pr
 
 /** Removes tasks with everything linked to them. */
 async function removeTasks(db: TaskDatabase, taskIds: readonly number[]): Promise<void> {
-  const stale = startCollectionQuery('DriverTask').where({ op: 'idIn', ids: new Set(taskIds) });
-  // Deleting a task drops its link rows, so the linked records are selected first.
-  const linked: Query<CollectionName>[] = [
-    filterByTask(startCollectionQuery('DriverTaskSettings'), stale),
-    filterByTask(startCollectionQuery('DriverTaskOrder'), stale),
-    filterByTask(startCollectionQuery('DriverTaskEvent'), stale),
-    filterByTask(startCollectionQuery('RouteLeg'), stale),
-    filterByWaypoint(
-      startCollectionQuery('RouteWaypointTodo'),
-      filterByTask(startCollectionQuery('RouteWaypoint'), stale),
-    ),
-    filterByTask(startCollectionQuery('RouteWaypoint'), stale),
+  // Deleting a task drops its link rows, so the linked records are found through them first.
+  const owned: [ForwardLink, CollectionName][] = [
+    ['DriverTask.settings', 'DriverTaskSettings'],
+    ['DriverTask.order', 'DriverTaskOrder'],
+    ['DriverTask.events', 'DriverTaskEvent'],
+    ['DriverTask.legs', 'RouteLeg'],
+    ['DriverTask.waypoints', 'RouteWaypoint'],
   ];
-  const selected = await Promise.all(linked.map(async (q) => ({ q, ids: await q.ids(db) })));
-  await stale.deleteAll(db);
-  for (const { q, ids } of selected) await deleteRecords(db, q.collection, ids);
+  const linked = await Promise.all(
+    owned.map(async ([link, collection]) => ({ collection, ids: await targetsOfAny(db, link, taskIds) })),
+  );
+  const waypoints = linked.find((l) => l.collection === 'RouteWaypoint')!.ids;
+  linked.push({ collection: 'RouteWaypointTodo', ids: await targetsOfAny(db, 'RouteWaypoint.todos', waypoints) });
+  await deleteRecords(db, 'DriverTask', taskIds);
+  for (const { collection, ids } of linked) await deleteRecords(db, collection, [...ids]);
 }
 
 /** One task's detail reply: stale linked records go, all read records are put, then the links saved. */

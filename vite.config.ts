@@ -31,6 +31,11 @@ const sourceDir = fileURLToPath(new URL('./src/', import.meta.url));
  */
 const hasSideEffects = (id: string) => !id.startsWith(sourceDir);
 
+// MUI's modules start with "use client", which only means something to server rendering: no warning per file.
+function quietDirectives<W extends { code?: string }>(warning: W, warn: (warning: W) => void): void {
+  if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -45,7 +50,10 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2,webmanifest}', 'l10n/*.json'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // The worker takes a few readers from modules the app uses whole: only what it calls goes in.
-        rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !id.includes('/src/') } },
+        rollupOptions: {
+          treeshake: { moduleSideEffects: (id: string) => !id.includes('/src/') },
+          onwarn: quietDirectives,
+        },
       },
       manifest: {
         name: 'Drivora Go',
@@ -70,6 +78,6 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
-    rollupOptions: { treeshake: { moduleSideEffects: hasSideEffects } },
+    rollupOptions: { treeshake: { moduleSideEffects: hasSideEffects }, onwarn: quietDirectives },
   },
 });

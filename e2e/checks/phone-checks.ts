@@ -13,6 +13,10 @@ export interface AxeViolation {
 
 /** Runs axe-core on the page as it stands and answers its violations (none is the goal). */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  // Colours are only judged at rest: a button fading from disabled to enabled reads as too pale.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
   return page.evaluate(async () => {

@@ -21,6 +21,8 @@ export class ShellPage {
     await this.openMenu();
     await this.entry(route).click();
     await this.page.waitForURL(`**/${route}`);
+    // the settings page is drawn once the local data is counted (its remove button then comes on)
+    if (route === 'settings') await this.page.locator('[data-testid="remove-local-data"]:enabled').waitFor();
   }
 
   async signOut(): Promise<void> {

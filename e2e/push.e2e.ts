@@ -197,7 +197,7 @@ describe('push notifications in the browser', () => {
     expect(await shownBy(worker)).toMatchObject([{ title: 'Task has been updated', tag: '102' }]);
   });
 
-  it('shows a push from the service worker itself when no page is open, in the stored language', async () => {
+  it('shows a push from the service worker itself when no page is open, in the stored language, with the host down', async () => {
     const { page, worker } = await signedIn();
     await page.goto('/settings');
     await new SettingsPage(page).chooseLanguage('de');
@@ -207,6 +207,8 @@ describe('push notifications in the browser', () => {
     const deliver = await devToolsPushes(await page.context().newPage());
     await page.close();
 
+    // the language's texts come from the worker's precache
+    suite.standIn.state.addFault({ path: '/l10n/', status: 503 });
     const shownByWorker = worker.waitForEvent('console', (message) =>
       message.text().includes('notification 103 shown'),
     );

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { createHandlerBoundToURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { PreferenceKey, userPreferenceBoxName } from './app/preferences';
 import { AUTH_CONTAINER, StoredSession } from './app/session';
@@ -51,7 +51,9 @@ async function storedRecipient(): Promise<PushRecipient | undefined> {
 }
 
 async function loadTexts(code: SupportedLanguageCode) {
-  const reply = await fetch(new URL(notificationTextsAsset(code), self.registration.scope));
+  // From the precache, so a notification still shows while the app's host cannot be reached.
+  const address = new URL(notificationTextsAsset(code), self.registration.scope).href;
+  const reply = (await matchPrecache(address)) ?? (await fetch(address));
   if (!reply.ok) throw new Error(`the notification texts of "${code}" could not be loaded (HTTP ${reply.status})`);
   return readNotificationTexts(await reply.json());
 }

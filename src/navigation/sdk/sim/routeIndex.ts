@@ -213,6 +213,12 @@ export class RouteIndex {
 
     // Any candidate whose distance is surely above the bound can be passed over.
     let bound = radiusMeters;
+    // The seed as measured, so that it is not measured twice.
+    let seedSegment = -1;
+    let seedScore = Infinity;
+    let seedFraction = 0;
+    let seedDistance = 0;
+    let seedAlong = 0;
     if (previousAlong !== undefined && last >= 0) {
       const from = this.segmentAt(previousAlong);
       // Downhill from there, ahead first: the nearest segment along a plain stretch, cheaply measured.
@@ -236,10 +242,18 @@ export class RouteIndex {
       // (where the grid always lists it) must be one of the cells searched.
       const row = Math.floor(lats[seed]! / CELL_DEG);
       const col = Math.floor(lngs[seed]! / CELL_DEG);
-      if (row >= lat0 && row <= lat1 && col >= lng0 && col <= lng1) bound = Math.min(bound, this.#score(seed, q));
+      if (row >= lat0 && row <= lat1 && col >= lng0 && col <= lng1) {
+        seedSegment = seed;
+        seedScore = this.#score(seed, q);
+        seedFraction = q.fraction;
+        seedDistance = q.distance;
+        seedAlong = q.along;
+        bound = Math.min(bound, seedScore);
+      }
     }
-    // With a margin for rounding: what lies beyond is strictly worse than the winner.
-    const limit = (bound + 0.01) * (bound + 0.01);
+    // With a margin for rounding: what lies beyond is strictly worse than the winner; tightened as better
+    // candidates are found, since one no better than the best so far never replaces it.
+    let limit = (bound + 0.01) * (bound + 0.01);
 
     let best = -1;
     let bestScore = Infinity;
@@ -259,6 +273,16 @@ export class RouteIndex {
         const cx = Math.max(0, cell.minLng - pLng, pLng - cell.maxLng) * cos;
         if ((cx * cx + cy * cy) * LOWER_BOUND_SQ > limit) continue;
         for (const s of cell.segments) {
+          if (s === seedSegment) {
+            if (seedScore < bestScore) {
+              bestScore = seedScore;
+              best = s;
+              bestFraction = seedFraction;
+              bestDistance = seedDistance;
+              bestAlong = seedAlong;
+            }
+            continue;
+          }
           if (this.#flat2(s, q) * LOWER_BOUND_SQ > limit) continue;
           const sc = this.#score(s, q);
           if (sc < bestScore) {
@@ -267,6 +291,7 @@ export class RouteIndex {
             bestFraction = q.fraction;
             bestDistance = q.distance;
             bestAlong = q.along;
+            if (sc < bound) limit = (sc + 0.01) * (sc + 0.01);
           }
         }
       }

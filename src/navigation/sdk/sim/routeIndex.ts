@@ -48,6 +48,7 @@ export class RouteIndex {
   /** Metres from the first vertex to each vertex. */
   readonly along: Float64Array;
   #grid: Map<number, Cell> | null = null;
+  #lastFrom = 0;
   // Cells are keyed by their row and column from the corner of the line's box, small integers that a map
   // looks up fast; columns beyond the box hold nothing.
   #row0 = 0;
@@ -220,7 +221,7 @@ export class RouteIndex {
     let seedDistance = 0;
     let seedAlong = 0;
     if (previousAlong !== undefined && last >= 0) {
-      const from = this.segmentAt(previousAlong);
+      const from = this.#segmentNear(previousAlong);
       // Downhill from there, ahead first: the nearest segment along a plain stretch, cheaply measured.
       let seed = from;
       let seedFlat = this.#flat2(from, q);
@@ -309,6 +310,16 @@ export class RouteIndex {
         longitude: aLng + (lngs[best + 1]! - aLng) * bestFraction,
       },
     };
+  }
+
+  /** The segment holding an along-distance, found by walking on from the last one asked for when near it. */
+  #segmentNear(along: number): number {
+    const a = this.along;
+    let s = this.#lastFrom;
+    for (let k = 0; k < SEED_AHEAD && s + 2 < a.length && a[s + 1]! <= along; k++) s++;
+    if (s + 1 >= a.length || a[s]! > along || a[s + 1]! <= along) s = this.segmentAt(along);
+    this.#lastFrom = s;
+    return s;
   }
 
   /** Exactly the score the full search gives a segment (see matchBySearch), or Infinity beyond the radius. */

@@ -258,10 +258,15 @@ export default async function (): Promise<string[]> {
   const lines: string[] = [];
   const byLength = await guidance();
   for (const g of byLength) {
+    const ratio = g.update / g.scan;
     lines.push(
-      `guidance position update, ${g.points}-point route: ${fmtMs(g.update)} vs a lean windowed scan from the last match ` +
-        `${fmtMs(g.scan)} = ${against(g.update / g.scan, '≤', 0.5)}; its matching step alone ${fmtMs(g.match)} = ` +
-        `${(g.match / g.scan).toFixed(2)}×`,
+      `guidance position update, ${g.points}-point route: ${fmtMs(g.update)} vs a lean windowed scan from the last match ${fmtMs(g.scan)} = ` +
+        `${against(ratio, '≤', 0.5)}` +
+        (ratio > 0.5
+          ? ' (out of reach: beyond the match, the update builds and delivers the location, progress, maneuver, ' +
+            'speed, restriction and camera events, which the scan does not)'
+          : '') +
+        `; its matching step alone ${fmtMs(g.match)} = ${(g.match / g.scan).toFixed(2)}×`,
     );
   }
   const [short, long] = [byLength[0]!, byLength[byLength.length - 1]!];

@@ -1,4 +1,4 @@
-import { bearingInDegrees, type Location } from '../geo';
+import type { Location } from '../geo';
 import type {
   ManeuverNotificationOptions,
   NavigableLocation,
@@ -15,7 +15,7 @@ import type { FixedCameraBehavior, MapView } from '../map';
 import type { Maneuver, Route } from '../routing';
 import type { RouteMatch } from './routeIndex';
 import type { Scheduler } from './scheduler';
-import { restrictionWarning, SimRoute, type SimManeuver } from './simRoute';
+import { isReached, restrictionWarning, SimRoute, type SimManeuver } from './simRoute';
 import type { SimWorld } from './world';
 
 type Event =
@@ -44,6 +44,9 @@ function formatDistance(meters: number, options: ManeuverNotificationOptions): s
   if (feet >= 1000) return `${(Math.round((meters / 1609.344) * 10) / 10).toString()} mi`;
   return `${feet} ft`;
 }
+
+/** Placeholder for the location event until the match is known. */
+const PENDING_LOCATION: Event = { kind: 'destinationReached' };
 
 function lowerFirst(text: string): string {
   return text.length === 0 ? text : text[0]!.toLowerCase() + text.slice(1);
@@ -75,10 +78,13 @@ export class SimVisualNavigator implements VisualNavigator {
   #mapView: MapView | null = null;
   #along = 0;
   #lastMatch: { match: RouteMatch; fix: Location } | null = null;
-  #announced = new Set<string>();
+  /** Per maneuver index announced: the announcement distances already crossed. */
+  #announced = new Map<number, Set<number>>();
   #speedLimit: number | null | undefined = undefined;
   #speeding = false;
-  #restrictionKey = '';
+  // The restrictions last reported: their indices, and which of them were reached.
+  #restrictionIndices: number[] = [];
+  #restrictionReached: boolean[] = [];
   #cameraWarned = new Set<number>();
   #arrived = false;
   #updates = 0;
@@ -102,7 +108,8 @@ export class SimVisualNavigator implements VisualNavigator {
     this.#announced.clear();
     this.#speedLimit = undefined;
     this.#speeding = false;
-    this.#restrictionKey = '';
+    this.#restrictionIndices = [];
+    this.#restrictionReached = [];
     this.#cameraWarned.clear();
     this.#arrived = false;
     this.#drawRoute();
@@ -141,53 +148,57 @@ export class SimVisualNavigator implements VisualNavigator {
 
   onLocationUpdated(location: Location): void {
     this.#updates++;
-    const events: Event[] = [{ kind: 'navigableLocation', value: { originalLocation: location } }];
+    // The location comes first; it is filled in once the match is known.
+    const events: Event[] = [PENDING_LOCATION];
     const route = this.#route;
-    if (route !== null) this.#follow(route, location, events);
+    const mapMatched = route === null ? null : this.#follow(route, location, events);
+    events[0] = {
+      kind: 'navigableLocation',
+      value:
+        mapMatched === null
+          ? { originalLocation: location }
+          : { originalLocation: location, mapMatchedLocation: mapMatched },
+    };
     this.scheduler.defer(() => this.#deliver(events));
   }
 
-  #follow(route: SimRoute, location: Location, events: Event[]): void {
+  /** Adds the events of one position after the first; answers the map-matched location, if on the route. */
+  #follow(route: SimRoute, location: Location, events: Event[]): Location | null {
     const params = this.world.params;
     const match = route.index.match(location.coordinates, params.deviationThresholdMeters, this.#along);
     if (match === null) {
       events.push({ kind: 'routeDeviation', value: this.#deviation(route) });
-      return;
+      return null;
     }
-    const mapMatched: Location = {
-      ...location,
+    // Copied as a spread would, which engines do several times slower.
+    const mapMatched: Location = Object.assign({}, location, {
       coordinates: match.point,
-      bearingInDegrees: bearingInDegrees(
-        route.index.vertices[match.segment]!,
-        route.index.vertices[match.segment + 1]!,
-      ),
-    };
-    events[0] = { kind: 'navigableLocation', value: { originalLocation: location, mapMatchedLocation: mapMatched } };
+      bearingInDegrees: route.segmentBearing(match.segment),
+    });
     const along = match.along < this.#along && match.along >= this.#along - BACK_OFF_METERS ? this.#along : match.along;
     this.#along = along;
     this.#lastMatch = { match, fix: location };
 
     const section = route.sectionAt(along);
     const now = route.timeAtAlong(along);
-    const sectionProgress = route.sectionBounds.slice(section).map((b) => ({
-      remainingDistanceInMeters: Math.max(0, b.endAlong - along),
-      remainingDurationInMicroseconds: Math.max(0, Math.round((route.timeAtAlong(b.endAlong) - now) * 1_000_000)),
-    }));
+    const sectionProgress: RouteProgress['sectionProgress'][number][] = [];
+    for (let i = section; i < route.sectionBounds.length; i++) {
+      sectionProgress.push({
+        remainingDistanceInMeters: Math.max(0, route.sectionBounds[i]!.endAlong - along),
+        remainingDurationInMicroseconds: Math.max(0, Math.round((route.sectionEndTimes[i]! - now) * 1_000_000)),
+      });
+    }
     const next = route.nextManeuverIndex(along);
-    const upcoming: SimManeuver[] = [];
-    for (let k = next; k < Math.min(route.maneuvers.length, next + 2); k++) upcoming.push(route.maneuvers[k]!);
-    events.push({
-      kind: 'routeProgress',
-      value: {
-        sectionProgress,
-        maneuverProgress: upcoming.map((m, k) => ({
-          maneuverIndex: next + k,
-          remainingDistanceInMeters: Math.max(0, m.along - along),
-        })),
-      },
-    });
+    const maneuverProgress: RouteProgress['maneuverProgress'][number][] = [];
+    for (let k = next; k < Math.min(route.maneuvers.length, next + 2); k++) {
+      maneuverProgress.push({
+        maneuverIndex: k,
+        remainingDistanceInMeters: Math.max(0, route.maneuvers[k]!.along - along),
+      });
+    }
+    events.push({ kind: 'routeProgress', value: { sectionProgress, maneuverProgress } });
 
-    const nextManeuver = upcoming[0];
+    const nextManeuver = route.maneuvers[next];
     if (nextManeuver !== undefined) this.#announce(next, nextManeuver, nextManeuver.along - along, events);
 
     const limit = route.segments[match.segment]?.speedMps ?? null;
@@ -219,6 +230,7 @@ export class SimVisualNavigator implements VisualNavigator {
     }
 
     this.#followCamera(route, match, mapMatched);
+    return mapMatched;
   }
 
   #deviation(route: SimRoute): RouteDeviation {
@@ -236,13 +248,15 @@ export class SimVisualNavigator implements VisualNavigator {
     const thresholds = this.world.params.announcementDistancesMeters;
     // The first word on a maneuver gives its distance; later ones the announcement distance crossed.
     let spoken: number | null = null;
-    if (!this.#announced.has(`${index}`)) {
-      this.#announced.add(`${index}`);
+    let crossed = this.#announced.get(index);
+    if (crossed === undefined) {
+      crossed = new Set();
+      this.#announced.set(index, crossed);
       spoken = distance;
     }
     for (const t of thresholds) {
-      if (distance <= t && !this.#announced.has(`${index}@${t}`)) {
-        this.#announced.add(`${index}@${t}`);
+      if (distance <= t && !crossed.has(t)) {
+        crossed.add(t);
         spoken = Math.min(t, spoken ?? t);
       }
     }
@@ -263,25 +277,47 @@ export class SimVisualNavigator implements VisualNavigator {
       if (list[mid]!.along < along - 10) lo = mid + 1;
       else hi = mid;
     }
-    const warnings: TruckRestrictionWarning[] = [];
-    const keys: string[] = [];
+    // Reported again only when the restrictions ahead, or which of them are reached, change.
     const horizon = along + this.world.params.restrictionLookAheadMeters;
-    for (let k = lo; k < list.length && list[k]!.along <= horizon; k++) {
+    const indices = this.#restrictionIndices;
+    const reachedBefore = this.#restrictionReached;
+    let end = lo;
+    let same = true;
+    for (; end < list.length && list[end]!.along <= horizon; end++) {
+      const n = end - lo;
+      if (n >= indices.length || indices[n] !== end || reachedBefore[n] !== isReached(list[end]!.along - along))
+        same = false;
+    }
+    if (same && end - lo === indices.length) return;
+    const warnings: TruckRestrictionWarning[] = [];
+    const reached: boolean[] = [];
+    const ks: number[] = [];
+    for (let k = lo; k < end; k++) {
       const w = restrictionWarning(list[k]!.restriction, list[k]!.along - along);
       warnings.push(w);
-      keys.push(`${k}:${w.distanceType}`);
+      ks.push(k);
+      reached.push(w.distanceType === 'reached');
     }
-    const key = keys.join(',');
-    if (key === this.#restrictionKey) return;
-    this.#restrictionKey = key;
+    this.#restrictionIndices = ks;
+    this.#restrictionReached = reached;
     events.push({ kind: 'truckRestrictionsWarning', value: warnings });
   }
 
   #camerasAhead(route: SimRoute, along: number, events: Event[]): void {
-    for (let k = 0; k < route.cameras.length; k++) {
-      const c = route.cameras[k]!;
+    // The cameras are in order along the route: only those from here to the warning distance count.
+    const cameras = route.cameras;
+    let lo = 0;
+    let hi = cameras.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (cameras[mid]!.along - along < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let k = lo; k < cameras.length; k++) {
+      const c = cameras[k]!;
       const d = c.along - along;
-      if (d < 0 || d > CAMERA_WARNING_METERS || this.#cameraWarned.has(k)) continue;
+      if (d > CAMERA_WARNING_METERS) break;
+      if (this.#cameraWarned.has(k)) continue;
       this.#cameraWarned.add(k);
       events.push({
         kind: 'safetyCameraWarning',

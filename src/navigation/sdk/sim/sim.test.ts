@@ -573,6 +573,54 @@ describe('simulated engine', () => {
     }
   });
 
+  describe('matching from the last match gives what the full search gives', () => {
+    // Out 600 m east, back 8 m to the north of it, then a loop that crosses the way out.
+    const out = line(ORIGIN, 90, 600, 5);
+    const back = line(destinationPoint(out[out.length - 1]!, 0, 8), 270, 600, 5);
+    const loop = Array.from({ length: 120 }, (_, k) =>
+      destinationPoint(destinationPoint(ORIGIN, 180, 40), 270 - k * 3, 40),
+    );
+    const uTurn = [...out, ...back, ...loop];
+    const wandering = Array.from({ length: 3000 }, (_, i) =>
+      destinationPoint(ORIGIN, 90 + 40 * Math.sin(i / 40), i * 5),
+    );
+    // Every other vertex, pushed up to 12 m off the line in a turning direction.
+    const driveAlong = (points: typeof uTurn) =>
+      points.filter((_, i) => i % 2 === 0).map((p, k) => destinationPoint(p, (k * 67) % 360, (k * 7) % 13));
+    const cases: [string, typeof uTurn, (points: typeof uTurn) => typeof uTurn][] = [
+      ['a drive along a wandering route', wandering, driveAlong],
+      ['a U-turn and a loop where the lines run close together', uTurn, driveAlong],
+      [
+        'jumps ahead, back, off the route and on again',
+        wandering,
+        (points) => [0, 2500, 100, 2600, 50, -1, 1200, 1201, 3].map((i) => (i < 0 ? JUNCTION : points[i]!)),
+      ],
+    ];
+    it.each(cases)('%s', (_, points, drive) => {
+      const index = new RouteIndex(points);
+      let previous: number | undefined;
+      let matched = 0;
+      for (const position of drive(points)) {
+        const fast = index.match(position, 30, previous);
+        expect(fast).toEqual(index.matchBySearch(position, 30, previous));
+        if (fast !== null) matched++;
+        previous = fast?.along ?? previous;
+      }
+      expect(matched).toBeGreaterThan(5);
+    });
+
+    it('keeps to the leg being driven where the way back runs beside it', () => {
+      const index = new RouteIndex(uTurn);
+      let previous = 0;
+      for (const position of driveAlong(uTurn)) {
+        const m = index.match(position, 30, previous)!;
+        expect(m.along).toBeGreaterThan(previous - 50);
+        previous = m.along;
+      }
+      expect(previous).toBeGreaterThan(1200);
+    });
+  });
+
   it('matches a position in time that does not grow with the route: it looks only near the position', () => {
     const long = new SimMapSdk({ world: { roads: [{ id: 'long', coordinates: line(ORIGIN, 90, 500_000, 5) }] } });
     const index = long.world.roads[0]!;

@@ -188,9 +188,12 @@ export class SimRoute implements Route {
   /** Seconds from the start to each vertex. */
   readonly timeAt: Float64Array;
   readonly sectionBounds: readonly SectionBounds[];
+  /** Seconds from the start to the end of each section. */
+  readonly sectionEndTimes: Float64Array;
   readonly maneuvers: readonly SimManeuver[];
   readonly restrictions: readonly RestrictionOnRoute[];
   readonly cameras: readonly { along: number; camera: SimSafetyCamera }[];
+  readonly #bearings: Float64Array;
 
   constructor(builder: RouteBuilder, context: RouteContext) {
     const vertices = builder.vertices;
@@ -205,6 +208,7 @@ export class SimRoute implements Route {
       timeAt[i] = timeAt[i - 1]! + (this.index.along[i]! - this.index.along[i - 1]!) / Math.max(0.1, speed);
     }
     this.timeAt = timeAt;
+    this.#bearings = new Float64Array(Math.max(0, vertices.length - 1)).fill(NaN);
     this.durationInSeconds = timeAt[timeAt.length - 1] ?? 0;
 
     const bounds: SectionBounds[] = [];
@@ -253,6 +257,7 @@ export class SimRoute implements Route {
       start = end;
     });
     this.sectionBounds = bounds;
+    this.sectionEndTimes = Float64Array.from(bounds, (b) => this.timeAtAlong(b.endAlong));
     this.maneuvers = maneuvers;
     this.sections = sections;
 
@@ -277,6 +282,16 @@ export class SimRoute implements Route {
       if (Math.abs((this.index.along[s] ?? 0) - from) > 200) break;
     }
     return undefined;
+  }
+
+  /** Bearing of a segment, worked out once. */
+  segmentBearing(segment: number): number {
+    let bearing = this.#bearings[segment]!;
+    if (Number.isNaN(bearing)) {
+      bearing = bearingInDegrees(this.index.vertices[segment]!, this.index.vertices[segment + 1]!);
+      this.#bearings[segment] = bearing;
+    }
+    return bearing;
   }
 
   /** Seconds from the start to an along-distance. */
@@ -331,9 +346,14 @@ export function violates(r: SimRestriction, options: TruckOptions): boolean {
   return (r.forbiddenMaterials ?? []).some((m) => options.hazardousMaterials.includes(m));
 }
 
+/** Whether a restriction that many metres ahead counts as reached. */
+export function isReached(distance: number): boolean {
+  return !(distance > 10);
+}
+
 export function restrictionWarning(r: SimRestriction, distance: number): TruckRestrictionWarning {
   return {
-    distanceType: distance > 10 ? 'ahead' : 'reached',
+    distanceType: isReached(distance) ? 'reached' : 'ahead',
     distanceInMeters: Math.max(0, distance),
     ...(r.weightKg !== undefined
       ? { weightRestriction: { valueInKilograms: r.weightKg, type: r.weightType ?? 'grossWeight' } }

@@ -7,6 +7,7 @@ import { loadDeferredShell } from './app/shell/deferred';
 import { loadSnackbarCode } from './app/shell/screen-host';
 import { startApp } from './app/startup';
 import { preloadAppLocale, textsOf } from './l10n';
+import { loadPerUserMapCode } from './navigation';
 import { appLogger } from './utils/logger';
 
 function registerServiceWorker(): void {
@@ -20,13 +21,17 @@ function registerServiceWorker(): void {
 const PRELOAD_AFTER_FIRST_PAGE_MS = 5_000;
 
 /**
- * Starts loading the code of the route the app opens at while the session is restored, instead of
- * after it. A failure is only logged: the router loads the code again when it opens the route.
+ * Starts loading the code of the route the app opens at, and for a signed-in route the map engine's that
+ * the session's restore starts, while the session is restored instead of after it. A failure is only
+ * logged: the code loads again where it is needed.
  */
 function loadOpeningRouteCode(): void {
   const path = location.pathname;
   const route = routeTable.find((candidate) => matchPattern(candidate.path, path) !== undefined);
-  route?.load?.().catch((error: unknown) => appLogger.warning("loading the first route's code failed", error));
+  if (!route?.load) return;
+  const failed = (error: unknown) => appLogger.warning("loading the first route's code failed", error);
+  route.load().catch(failed);
+  loadPerUserMapCode().catch(failed);
 }
 
 /** Settles once the document has loaded and the router's first page is in its stack. */

@@ -8,6 +8,7 @@ import { loadSnackbarCode } from './app/shell/screen-host';
 import { startApp } from './app/startup';
 import { preloadAppLocale, textsOf } from './l10n';
 import { loadPerUserMapCode } from './navigation';
+import { loadDatabaseCode } from './tasks';
 import { appLogger } from './utils/logger';
 
 function registerServiceWorker(): void {
@@ -21,17 +22,19 @@ function registerServiceWorker(): void {
 const PRELOAD_AFTER_FIRST_PAGE_MS = 5_000;
 
 /**
- * Starts loading the code of the route the app opens at, and for a signed-in route the map engine's that
- * the session's restore starts, while the session is restored instead of after it. A failure is only
- * logged: the code loads again where it is needed.
+ * For a signed-in route, starts loading the code the first page needs (the database's and the map
+ * engine's, which the session's restore loads, and the route's) while the session is restored instead
+ * of after it. A failure is only logged: the code loads again where it is needed.
  */
 function loadOpeningRouteCode(): void {
   const path = location.pathname;
   const route = routeTable.find((candidate) => matchPattern(candidate.path, path) !== undefined);
   if (!route?.load) return;
   const failed = (error: unknown) => appLogger.warning("loading the first route's code failed", error);
-  route.load().catch(failed);
+  // the database first: the list waits for it, and it is the largest
+  loadDatabaseCode().catch(failed);
   loadPerUserMapCode().catch(failed);
+  route.load().catch(failed);
 }
 
 /** Settles once the document has loaded and the router's first page is in its stack. */

@@ -21,7 +21,7 @@ export {
   type TodoFile,
 } from './api';
 export { DatabaseService, DatabaseServiceToken, taskDatabase } from './database-service';
-export { createDatabaseService } from './per-user-factory';
+export { createDatabaseService, loadDatabaseCode } from './per-user-factory';
 export * from './providers';
 export * from './stores';
 export * from './actions';

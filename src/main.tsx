@@ -1,12 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadOverlayCode, preloadCode } from './app/router';
+import { loadOverlayCode, matchPattern, preloadCode, tryAppRouter } from './app/router';
 import { routeTable } from './app/routes';
 import { AppRoot, resolveRootLocale } from './app/shell/root';
 import { loadDeferredShell } from './app/shell/deferred';
 import { loadSnackbarCode } from './app/shell/screen-host';
 import { startApp } from './app/startup';
 import { preloadAppLocale, textsOf } from './l10n';
+import { loadPerUserMapCode } from './navigation';
+import { loadDatabaseCode } from './tasks';
 import { appLogger } from './utils/logger';
 
 function registerServiceWorker(): void {
@@ -16,7 +18,50 @@ function registerServiceWorker(): void {
   });
 }
 
+/** How long the app waits after its first page before it preloads the code of the other screens. */
+const PRELOAD_AFTER_FIRST_PAGE_MS = 5_000;
+
+/**
+ * For a signed-in route, starts loading the code the first page needs (the database's and the map
+ * engine's, which the session's restore loads, and the route's) while the session is restored instead
+ * of after it. A failure is only logged: the code loads again where it is needed.
+ */
+function loadOpeningRouteCode(): void {
+  const path = location.pathname;
+  const route = routeTable.find((candidate) => matchPattern(candidate.path, path) !== undefined);
+  if (!route?.load) return;
+  const failed = (error: unknown) => appLogger.warning("loading the first route's code failed", error);
+  // the database first: the list waits for it, and it is the largest
+  loadDatabaseCode().catch(failed);
+  loadPerUserMapCode().catch(failed);
+  route.load().catch(failed);
+}
+
+/** Settles once the document has loaded and the router's first page is in its stack. */
+function firstPageShown(): Promise<void> {
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  const firstPage = new Promise<void>((resolve) => {
+    const watch = () => {
+      const router = tryAppRouter();
+      // the app root makes the router when it first renders
+      if (!router) return void requestAnimationFrame(watch);
+      if (router.stack.value.length > 0) return resolve();
+      const stop = router.stack.subscribe((entries) => {
+        if (entries.length === 0) return;
+        stop();
+        resolve();
+      });
+    };
+    watch();
+  });
+  return Promise.all([loaded, firstPage]).then(() => undefined);
+}
+
 async function main(): Promise<void> {
+  loadOpeningRouteCode();
   await startApp();
   // the stored or the phone's language is known now: its texts are there before the first frame
   await preloadAppLocale(resolveRootLocale()).catch((error: unknown) =>
@@ -29,17 +74,22 @@ async function main(): Promise<void> {
       <AppRoot />
     </StrictMode>,
   );
-  // the other screens' code after the first frame, in idle time, so that a later tap does not wait for it
-  requestAnimationFrame(
-    () =>
-      void preloadCode([
-        loadOverlayCode,
-        loadSnackbarCode,
-        loadDeferredShell,
-        ...routeTable.flatMap((route) => (route.load ? [route.load] : [])),
-      ]),
-  );
-  registerServiceWorker();
+  // the offline copy of the app once the first page is up, so that its caching leaves the first page's
+  // code and data the network; the other screens' code a while later, one idle period each, so that a
+  // later tap does not wait for it
+  void firstPageShown().then(() => {
+    registerServiceWorker();
+    setTimeout(
+      () =>
+        void preloadCode([
+          loadOverlayCode,
+          loadSnackbarCode,
+          loadDeferredShell,
+          ...routeTable.flatMap((route) => (route.load ? [route.load] : [])),
+        ]),
+      PRELOAD_AFTER_FIRST_PAGE_MS,
+    );
+  });
 }
 
 /** Start-up failed (storage unavailable, say): say so instead of leaving the launch screen up for good. */

@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { STATUS_CODES } from 'node:http';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { FleetState } from './state';
 
 /** A request as route handlers see it: the body is read in full before routing. */
@@ -160,6 +161,34 @@ export class Router {
   }
 }
 
+export type Encoding = 'br' | 'gzip';
+
+/** The best encoding the request accepts: brotli, then gzip; none for "q=0". */
+export function chosenEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  const accepted = new Set(
+    (acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().toLowerCase())
+      .filter((part) => part && !/;\s*q=0(\.0*)?$/.test(part))
+      .map((part) => part.split(';')[0]!.trim()),
+  );
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip') || accepted.has('*')) return 'gzip';
+  return undefined;
+}
+
+// JSON replies from this size on go compressed, as a fleet service behind a usual web server sends them
+const COMPRESS_JSON_FROM_BYTES = 1024;
+
+function compressedJson(res: ServerResponse, json: string): { body: Buffer; encoding: Encoding } | undefined {
+  if (Buffer.byteLength(json) < COMPRESS_JSON_FROM_BYTES) return undefined;
+  const encoding = chosenEncoding(res.req?.headers['accept-encoding']);
+  if (encoding === 'br')
+    return { body: brotliCompressSync(json, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }), encoding };
+  if (encoding === 'gzip') return { body: gzipSync(json, { level: 6 }), encoding };
+  return undefined;
+}
+
 export function sendReply(res: ServerResponse, reply: Reply): void {
   if (res.headersSent) {
     res.end();
@@ -179,6 +208,12 @@ export function sendReply(res: ServerResponse, reply: Reply): void {
   } else {
     payload = JSON.stringify(reply.body);
     if (!hasType) headers['Content-Type'] = 'application/json';
+    const compressed = compressedJson(res, payload);
+    if (compressed) {
+      payload = compressed.body;
+      headers['Content-Encoding'] = compressed.encoding;
+      headers['Vary'] = 'Accept-Encoding';
+    }
   }
   if (payload !== undefined) headers['Content-Length'] = String(Buffer.byteLength(payload));
   res.writeHead(reply.status, headers);

@@ -5,7 +5,9 @@ import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import mime from 'mime';
-import { errorBody, sendReply } from './router';
+import { chosenEncoding, errorBody, sendReply, type Encoding } from './router';
+
+export { chosenEncoding } from './router';
 
 /** Paths the app reaches as API calls: "/api/…" and "/<name>-service/…". */
 export function isApiPath(path: string): boolean {
@@ -37,24 +39,8 @@ async function fileInfo(path: string): Promise<FileInfo | undefined> {
   }
 }
 
-type Encoding = 'br' | 'gzip';
-
 const compressible = (type: string) =>
   /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml)/.test(type);
-
-/** The best encoding the request accepts: brotli, then gzip; none for "q=0". */
-export function chosenEncoding(acceptEncoding: string | undefined): Encoding | undefined {
-  const accepted = new Set(
-    (acceptEncoding ?? '')
-      .split(',')
-      .map((part) => part.trim().toLowerCase())
-      .filter((part) => part && !/;\s*q=0(\.0*)?$/.test(part))
-      .map((part) => part.split(';')[0]!.trim()),
-  );
-  if (accepted.has('br')) return 'br';
-  if (accepted.has('gzip') || accepted.has('*')) return 'gzip';
-  return undefined;
-}
 
 const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
   br: (data) => promisify(brotliCompress)(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }),

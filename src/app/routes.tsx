@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { loadChatPages } from '../conversations';
 import { loadEcoPages } from '../ecodriving';
 import { loadNavigationPages, loadOfflineMapPages } from '../navigation';
-import { loadTaskPages } from '../tasks';
+import { loadTaskListPages, loadTaskPages } from '../tasks';
 import { loadScreenIcons } from './icons';
 import { locator } from './locator';
 import { RouteCode, type AppRoute, type DependencySet, type NavigationTarget, type PageGuard } from './router';
@@ -45,6 +45,7 @@ function routeCode<M>(load: () => Promise<M>): RouteCode<M> {
   return new RouteCode(async () => (await Promise.all([load(), loadScreenIcons()]))[0]);
 }
 
+const taskListCode = routeCode(loadTaskListPages);
 const taskCode = routeCode(loadTaskPages);
 const navigationCode = routeCode(async () => {
   const [tasks, navigation] = await Promise.all([taskCode.load(), loadNavigationPages()]);
@@ -58,7 +59,7 @@ const settingsCode = routeCode(async () => {
 });
 
 /** The task list's `TaskService` (lazy) and `TaskListStore`. */
-export const TaskListDependencies: DependencySet = (scope) => taskCode.module.registerTaskListDependencies(scope);
+export const TaskListDependencies: DependencySet = (scope) => taskListCode.module.registerTaskListDependencies(scope);
 
 /** `TaskService` (lazy), `TaskListStore`, the task's `TaskDetailController`. */
 export const TaskDetailDependencies: DependencySet = (scope) => taskCode.module.registerTaskDetailDependencies(scope);
@@ -85,8 +86,8 @@ export const routeTable: readonly AppRoute[] = [
   { path: '/login', build: () => <SignInScreen />, guards: [signedOutGuard] },
   {
     path: '/tasks',
-    load: taskCode.load,
-    build: () => <taskCode.module.TaskListScreen />,
+    load: taskListCode.load,
+    build: () => <taskListCode.module.TaskListScreen />,
     guards: [signedInGuard],
     dependencies: [TaskListDependencies],
   },

@@ -1,4 +1,4 @@
-export { createMapEngineService, createOfflineMapController } from './per-user-factories';
+export { createMapEngineService, createOfflineMapController, loadPerUserMapCode } from './per-user-factories';
 export { OfflineMapController } from './offline/offline-map-controller';
 export { offerMapUpdateSnackbar, findOfflineMapController } from './offline/map-update-offer';
 export { ensureMapConsent, type ConsentDependencies } from './readiness';

@@ -8,3 +8,7 @@ export const createMapEngineService: typeof EngineService.createMapEngineService
 
 export const createOfflineMapController: typeof OfflineMaps.createOfflineMapController = async (...args) =>
   (await import('./offline-map-controller')).createOfflineMapController(...args);
+
+/** The factories' code, fetched ahead when a stored session is likely (the app opens at a signed-in route). */
+export const loadPerUserMapCode = (): Promise<unknown> =>
+  Promise.all([import('./map-engine-service'), import('./offline-map-controller')]);

@@ -21,7 +21,7 @@ export {
   type TodoFile,
 } from './api';
 export { DatabaseService, DatabaseServiceToken, taskDatabase } from './database-service';
-export { createDatabaseService } from './per-user-factory';
+export { createDatabaseService, loadDatabaseCode } from './per-user-factory';
 export * from './providers';
 export * from './stores';
 export * from './actions';
@@ -37,3 +37,5 @@ export {
 export const loadTaskScreens = () => import('./screens');
 /** The task routes' code (dependency sets and screens), loaded when a task route first opens. */
 export const loadTaskPages = () => import('./pages');
+/** The task list route's code alone, loaded when "/tasks" first opens. */
+export const loadTaskListPages = () => import('./list-pages');

@@ -62,6 +62,17 @@ export function formatMonthDayTime(language: string, date: Date): string {
   return formatter(language, 'short').format(date);
 }
 
+/**
+ * Builds the language's short date format in an idle moment (the first one takes the browser a while),
+ * so that a list that draws dates later does not pay for it in the same frame.
+ */
+export function prepareMonthDayTime(language: string): () => void {
+  const build = () => void formatter(language, 'short');
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  const handle = requestIdleCallback(build, { timeout: 1_000 });
+  return () => cancelIdleCallback(handle);
+}
+
 /** Full month name and day, then hour and minute, in local time. */
 export function formatLongMonthDayTime(language: string, date: Date): string {
   return formatter(language, 'long').format(date);

@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { pushRoute } from '../../app';
 import { TaskStateFilterControl, useTaskList } from '../providers';
 import { EmptyStateView, ErrorStateView, LoadingStateView, PullToRefresh, ScreenFrame } from '../../app';
 import { useTexts } from '../../l10n';
 import type { DriverTask } from '../records';
 import { refreshTaskList, useTaskSyncStatus, type TaskSyncStatus } from './behaviour';
+import { prepareMonthDayTime } from './format';
+import { useDateLanguage } from './screen-hooks';
 import { TaskCard } from './task-card';
 import { SyncIndicator } from './sync-indicator';
 
@@ -58,6 +60,9 @@ function TaskListBody() {
 /** "/tasks": the state filter above the driver's tasks. */
 export function TaskListScreen() {
   const texts = useTexts();
+  const language = useDateLanguage();
+  // the cards' dates while the tasks are still on their way
+  useEffect(() => prepareMonthDayTime(language), [language]);
   return (
     <ScreenFrame title={texts.taskListTitle} route="/tasks" trailing={<SyncTitle title={texts.taskListTitle} />}>
       <Box

@@ -7,6 +7,7 @@ import type { DriverTask, RouteLeg, RouteWaypoint } from '../src/tasks';
 import { NavigationController } from '../src/navigation/controller/navigation-controller';
 import { MarkerIcons, TaskMapObjects } from '../src/navigation/markers';
 import { encodeFlexible } from '../src/navigation/polyline-encoders.fixture';
+import { task, waypoint as taskWaypoint } from '../src/tasks/test-fixtures';
 import { destinationPoint, FakeMapView, SimMapSdk, type GeoCoordinates, type Location } from '../src/navigation/sdk';
 
 function median(samples: number[]): number {
@@ -20,41 +21,14 @@ const START: GeoCoordinates = { latitude: 53.55, longitude: 9.99 };
 
 function waypoint(id: number, idx: number, at: GeoCoordinates): RouteWaypoint {
   return {
-    id,
-    idx,
+    ...taskWaypoint(id, idx),
     type: idx % 3 === 0 ? 'UNLOADING' : idx % 3 === 1 ? 'LOADING' : 'REFUELLING',
-    notes: null,
-    address: null,
-    destination: null,
-    reference: null,
-    billingAddress: null,
-    fuelCard: null,
-    arrivalPlannedAt: null,
-    arrivalPlannedFrom: null,
-    arrivalPlannedTill: null,
-    completed: false,
     latitude: at.latitude,
     longitude: at.longitude,
-    cargoWeight: null,
-    amountOfGoods: null,
-    ldm: null,
-    amountOfFuel: null,
-    amountOfAdblue: null,
-    duration: null,
-    fullFuelTank: null,
-    fullAdblueTank: null,
   };
 }
 
-const TASK: DriverTask = {
-  id: 1,
-  title: 'bench',
-  state: 'IN_PROGRESS',
-  plannedArrivalDatetime: null,
-  durationInSeconds: 0,
-  distance: 0,
-  address: null,
-};
+const TASK: DriverTask = { ...task(1, 'IN_PROGRESS', 'bench'), durationInSeconds: 0, distance: 0 };
 
 /** A controller guiding along a road of n points 5 m apart, and a bare navigator on the same route. */
 async function guidance(points: number) {

@@ -3,7 +3,7 @@
  * same language. Shared by the catalogue tests; the locale modules must keep them.
  */
 import type { LocaleMessages } from './app-localizations';
-import { supportedLanguageCodes, type SupportedLanguageCode } from './supported-locales';
+import { nativeLanguageNames, supportedLanguageCodes, type SupportedLanguageCode } from './supported-locales';
 
 type PlainKey = {
   [K in keyof LocaleMessages]: LocaleMessages[K] extends string ? K : never;
@@ -41,27 +41,7 @@ export const pinnedTexts: Partial<Record<PlainKey, Partial<Record<SupportedLangu
     tr: 'Giriş yap',
     uk: 'Увійти',
   },
-  languageName: {
-    da: 'Dansk',
-    de: 'Deutsch',
-    en: 'English',
-    es: 'Español',
-    fi: 'Suomi',
-    fr: 'Français',
-    hu: 'Magyar',
-    it: 'Italiano',
-    ka: 'ქართული',
-    lt: 'Lietuvių',
-    nl: 'Nederlands',
-    no: 'Norsk',
-    pl: 'Polski',
-    ro: 'Română',
-    ru: 'Русский',
-    sl: 'Slovene',
-    sv: 'Swedish',
-    tr: 'Türkçe',
-    uk: 'Українська',
-  },
+  languageName: nativeLanguageNames,
   appTitle: all('Drivora Go'),
   unitImperialUs: all('Imperial US'),
   unitImperialUk: all('Imperial UK'),

@@ -2,15 +2,24 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { notificationTextsAsset, notificationTextsOf, supportedLanguageCodes } from './src/l10n';
-import { loadLocaleMessages } from './src/l10n/locales';
+import type * as L10n from './src/l10n';
+import type * as Locales from './src/l10n/locales';
 
-/** Each language's notification texts as a file of its own, for the service worker to load one of. */
+/**
+ * Each language's notification texts as a file of its own, for the service worker to load one of.
+ * The catalogue is loaded when the bundle is written, through tsx, so that loading this config
+ * reads none of the app's own modules (their imports are written for the bundler).
+ */
 function notificationTexts(): Plugin {
   return {
     name: 'notification-texts',
     apply: 'build',
     async generateBundle() {
+      const { tsImport } = await import('tsx/esm/api');
+      const load = <T>(path: string) => tsImport(path, import.meta.url) as Promise<T>;
+      const { notificationTextsAsset, notificationTextsOf, supportedLanguageCodes } =
+        await load<typeof L10n>('./src/l10n/index.ts');
+      const { loadLocaleMessages } = await load<typeof Locales>('./src/l10n/locales/index.ts');
       for (const code of supportedLanguageCodes) {
         this.emitFile({
           type: 'asset',
@@ -30,6 +39,21 @@ const sourceDir = fileURLToPath(new URL('./src/', import.meta.url));
  * does not carry the subsystems it does not show.
  */
 const hasSideEffects = (id: string) => !id.startsWith(sourceDir);
+
+/**
+ * The service worker's build asks for one file in the older words of the bundler, which warns of
+ * them on every build: the same request in its present words.
+ */
+function singleFileOutput(): Plugin {
+  return {
+    name: 'single-file-output',
+    outputOptions(output) {
+      if (!('inlineDynamicImports' in output)) return null;
+      const { inlineDynamicImports, ...rest } = output as typeof output & { inlineDynamicImports?: boolean };
+      return inlineDynamicImports ? { ...rest, codeSplitting: false } : rest;
+    },
+  };
+}
 
 // MUI's modules start with "use client", which only means something to server rendering: no warning per file.
 function quietDirectives<W extends { code?: string }>(warning: W, warn: (warning: W) => void): void {
@@ -54,6 +78,7 @@ export default defineConfig({
           treeshake: { moduleSideEffects: (id: string) => !id.includes('/src/') },
           onwarn: quietDirectives,
         },
+        buildPlugins: { vite: [singleFileOutput()] },
       },
       manifest: {
         name: 'Drivora Go',

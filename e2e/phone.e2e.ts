@@ -1,12 +1,35 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/phone-checks';
-import { newPhonePage, screenshot, withStandInAndBrowser } from './harness';
+import {
+  axeViolations,
+  cutOff,
+  horizontalOverflow,
+  noteTextSizes,
+  smallTouchTargets,
+  textsThatDoNotGrow,
+} from './checks/phone-checks';
+import { newPhonePage, screenshot, withStandInAndBrowser, type PhonePageOptions } from './harness';
+import { en } from '../src/l10n/locales/en';
+import { ChatPage } from './pages/chat.page';
+import { EcoScorePage } from './pages/eco.page';
+import { NavigationPage } from './pages/navigation.page';
+import { OfflineMapsPage } from './pages/offline-maps.page';
 import { ShellPage } from './pages/shell.page';
 import { SignInPage } from './pages/sign-in.page';
+import { TaskListPage } from './pages/tasks.page';
 
 const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
 const suite = withStandInAndBrowser();
+// a 2×2 PNG, as a phone camera would hand over a picture
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+// the map region whose download the simulated engine breaks off
+const LITHUANIA = 500;
+// the harbour trip of the "navigation" scenario and its last waypoint
+const HARBOUR_TASK = 700101;
+const HARBOUR_TARGET = 70010102;
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -16,107 +39,473 @@ async function signIn(page: Page): Promise<void> {
   await page.waitForURL('**/tasks');
 }
 
+/** The page has started and every transition has ended. */
 async function settled(page: Page): Promise<void> {
   await page.locator('#splash').waitFor({ state: 'detached' });
-  await expect.poll(() => page.locator('[role="progressbar"]:visible').count()).toBe(0);
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.MuiDialog-container, .MuiPopover-paper')].every(
+        (el) => getComputedStyle(el).opacity === '1',
+      ) &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
-interface Screen {
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/**
+ * Walks a driver's way through screens, looking at each as the phone shows it: no axe-core
+ * violation and no control under 48 px at the normal text size, then at 200 % text nothing wider
+ * than the screen, no text cut off and every control within reach. Each look leaves two
+ * screenshots (e2e/screenshots/phone-<name>-<theme>[-200].png); the findings gather by screen.
+ */
+class Walk {
+  readonly findings: Record<string, string[]> = {};
+  constructor(
+    readonly page: Page,
+    readonly theme: 'light' | 'dark',
+  ) {}
+
+  async look(name: string, options: LookOptions = {}) {
+    const { page } = this;
+    await settled(page);
+    if (options.waitForProgress !== false) {
+      await expect.poll(() => page.locator('[role="progressbar"]:visible').count()).toBe(0);
+    }
+    const found = [
+      ...(await axeViolations(page)).flatMap((v) => v.targets.map((t) => `axe ${v.id}: ${t}`)),
+      ...(await smallTouchTargets(page)).map((t) => `small: ${t.element} ${t.width}x${t.height}`),
+      ...(await horizontalOverflow(page)).map((o) => `wider than the screen: ${o}`),
+    ];
+    await screenshot(page, `phone-${name}-${this.theme}`);
+    await noteTextSizes(page);
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await nextFrames(page);
+    await settled(page);
+    found.push(
+      ...(await horizontalOverflow(page)).map((o) => `200 %: wider than the screen: ${o}`),
+      ...(await cutOff(page, options.allowCut)).map((c) => `200 %: ${c}`),
+      ...(await textsThatDoNotGrow(page, 1.5, DRAWN_AT_A_FIXED_SIZE)).map((t) => `200 %: does not grow: ${t}`),
+      ...(await hiddenOrWrapped(page, options.shown ?? [], options.oneLine ?? [])).map((t) => `200 %: ${t}`),
+    );
+    await screenshot(page, `phone-${name}-${this.theme}-200`);
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+    await nextFrames(page);
+    if (found.length > 0) this.findings[name] = found;
+  }
+}
+
+interface LookOptions {
+  /** Elements whose cut is meant. */
+  readonly allowCut?: readonly string[];
+  /** False where a spinner belongs to the screen (a map, a chat). */
+  readonly waitForProgress?: boolean;
+  /** Elements that must be wholly in sight, not covered, at 200 % too. */
+  readonly shown?: readonly string[];
+  /** Texts that must stay on one line at 200 % too. */
+  readonly oneLine?: readonly string[];
+}
+
+/** Of the elements, those not wholly in sight (or covered by another) and the texts that take more than one line. */
+function hiddenOrWrapped(page: Page, shown: readonly string[], oneLine: readonly string[]): Promise<string[]> {
+  return page.evaluate(
+    ([shownSelectors, oneLineSelectors]) => {
+      const found: string[] = [];
+      for (const selector of shownSelectors) {
+        const element = document.querySelector(selector);
+        const box = element?.getBoundingClientRect();
+        const inSight =
+          element &&
+          box &&
+          box.top >= 0 &&
+          box.left >= 0 &&
+          box.bottom <= window.innerHeight &&
+          box.right <= document.documentElement.clientWidth &&
+          [
+            [box.left + 2, box.top + 2],
+            [box.right - 2, box.bottom - 2],
+          ].every(([x, y]) => element.contains(document.elementFromPoint(x!, y!)));
+        if (!inSight) found.push(`not in sight: ${selector}`);
+      }
+      for (const selector of oneLineSelectors) {
+        const element = document.querySelector(selector);
+        if (!element) continue;
+        const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+        if (element.getBoundingClientRect().height > lineHeight * 1.5) found.push(`more than one line: ${selector}`);
+      }
+      return found;
+    },
+    [shown, oneLine] as const,
+  );
+}
+
+interface Journey {
   readonly name: string;
-  /** Opens the screen, starting from a fresh page. */
-  readonly open: (page: Page) => Promise<void>;
+  readonly scenario?: string;
+  readonly options?: PhonePageOptions;
+  readonly walk: (walk: Walk) => Promise<void>;
 }
 
-const screens: Screen[] = [
+/** Completes the waypoint the tile offers, without todos. */
+async function confirmPlain(page: Page, index: number): Promise<void> {
+  const tiles = page.locator('section[aria-hidden="false"] [data-testid="waypoint-tile"]');
+  await tiles.nth(index).locator('[data-testid="confirm-waypoint"]:enabled').click();
+  await tiles
+    .nth(index + 1)
+    .locator('[data-testid="confirm-waypoint"]:enabled')
+    .waitFor();
+}
+
+async function sign(page: Page): Promise<void> {
+  const box = (await page.locator('[data-testid="signature-pad"] canvas').boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 30 + i * 25, box.y + box.height / 2 + (i % 2 ? -30 : 30));
+  await page.mouse.up();
+}
+
+// graphics drawn at their own fixed size, with the text that fits in them: the map with its markers
+// and attribution, the waypoint badges, the score rings, the speed and restriction badges, the calendar's day grid
+const DRAWN_AT_A_FIXED_SIZE = [
+  '.maplibregl-map',
+  '[data-testid="eco-score-ring"]',
+  '[data-testid="waypoint-badge"]',
+  '[data-testid="speed-badge"]',
+  '[data-testid="restrictions"]',
+  '.rdp-root',
+];
+const START_TASK = 'section[aria-hidden="false"] [data-testid="start-task"]';
+// the compact task header holds a long title to two lines, as the closed state filter holds its summary to one
+const HELD_TO_LINES = ['[data-testid="task-summary-title"]'];
+
+const journeys: Journey[] = [
   {
     name: 'sign-in',
-    open: async (page) => {
-      await page.goto('/login');
-      await new SignInPage(page).waitUntilShown();
-    },
-  },
-  {
-    name: 'sign-in-refused',
-    open: async (page) => {
+    walk: async (walk) => {
+      const { page } = walk;
       await page.goto('/login');
       const signInPage = new SignInPage(page);
       await signInPage.waitUntilShown();
+      await walk.look('sign-in');
       await signInPage.signIn(demo.clientId, demo.username, 'wrong-password');
       await signInPage.error().waitFor();
+      await walk.look('sign-in-refused');
     },
   },
-  { name: 'tasks', open: signIn },
   {
-    name: 'menu',
-    open: async (page) => {
+    name: 'the task list, its filter, the menu and the dead ends',
+    walk: async (walk) => {
+      const { page } = walk;
       await signIn(page);
+      await new TaskListPage(page).waitForCards();
+      await walk.look('tasks');
+      await page.getByRole('button', { name: en.selectTaskState }).click();
+      await page.getByRole('menuitemcheckbox').first().waitFor();
+      await walk.look('tasks-filter');
+      await page.keyboard.press('Escape');
+      await page.getByRole('menuitemcheckbox').first().waitFor({ state: 'detached' });
       await new ShellPage(page).openMenu();
+      await walk.look('menu');
+      await page.goto('/no/such/page');
+      await page.getByTestId('unknown-route').waitFor();
+      await walk.look('unknown-address');
+      await page.goto('/task/abc');
+      await page.getByTestId('route-error').waitFor();
+      await walk.look('bad-task-id');
     },
   },
   {
-    name: 'settings',
-    open: async (page) => {
+    name: 'working a task: consent, detail, todo, photo, question, signature',
+    options: { mapConsent: 'ask' },
+    walk: async (walk) => {
+      const { page } = walk;
+      await signIn(page);
+      const consent = page.getByRole('dialog');
+      await consent.getByRole('button', { name: 'Accept' }).waitFor();
+      await walk.look('map-consent', { waitForProgress: false });
+      await consent.getByRole('button', { name: 'Accept' }).click();
+      await consent.waitFor({ state: 'detached' });
+      const detail = await new TaskListPage(page).open('Dresden → Prague via car train');
+      await detail.map().and(page.locator('[data-ready="true"][data-drawn="true"]')).waitFor();
+      await walk.look('task-detail', { allowCut: HELD_TO_LINES, shown: [START_TASK] });
+      await page.getByRole('button', { name: en.startTaskButton }).click();
+      await detail.stateChip().filter({ hasText: en.taskStateNames.IN_PROGRESS }).waitFor();
+      await detail.openPanel();
+      await confirmPlain(page, 0);
+      await confirmPlain(page, 1);
+      await detail.toggleDetails(2);
+      await walk.look('task-detail-open', { allowCut: HELD_TO_LINES });
+
+      await detail.tile(2).getByRole('button', { name: en.completeTodoLabel }).first().click();
+      await page.getByTestId('todo-step').waitFor();
+      await walk.look('todo', { allowCut: HELD_TO_LINES });
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: en.todoTakePhoto }).click();
+      await (await chooser).setFiles({ name: 'cmr.png', mimeType: 'image/png', buffer: PHOTO });
+      await page.getByRole('button', { name: en.todoConfirmPhoto }).waitFor();
+      await walk.look('photo', { allowCut: HELD_TO_LINES });
+      await page.getByRole('button', { name: en.todoConfirmPhoto }).click();
+      await page.getByTestId('attached-file').waitFor();
+      await page.getByRole('button', { name: en.todoSubmit }).click();
+      await page.getByTestId('success-icon').waitFor();
+      await page.getByRole('button', { name: en.done, exact: true }).click();
+      await page.getByTestId('todo-step').waitFor({ state: 'detached' });
+
+      await (await detail.waitForConfirmable(2)).click();
+      await page.getByText(en.subTasksToComplete(1)).waitFor();
+      await walk.look('waypoint-question');
+      await page.getByRole('button', { name: en.todoCompleteWithoutTodos }).click();
+      await page.getByTestId('signature-pad').waitFor();
+      await sign(page);
+      await page
+        .getByTestId('signature-pad')
+        .getByRole('button', { name: en.confirmTask })
+        .and(page.locator(':enabled'))
+        .waitFor();
+      await walk.look('signature', { allowCut: HELD_TO_LINES });
+    },
+  },
+  {
+    name: 'navigation: preview, guidance, arrival',
+    scenario: 'navigation',
+    walk: async (walk) => {
+      const { page } = walk;
+      await signIn(page);
+      await page.getByText('Harbour shuttle', { exact: false }).first().waitFor();
+      await page.goto(`/navigate/${HARBOUR_TASK}/${HARBOUR_TARGET}`);
+      const nav = new NavigationPage(page);
+      await nav.waitForStatus('enabled');
+      await nav.button('start_guidance').and(page.locator(':enabled')).waitFor();
+      await walk.look('navigation-preview', { oneLine: ['[data-testid="trip-distance"]'] });
+      await nav.button('start_guidance').click();
+      await nav.waitForStatus('started');
+      await nav.drive(0);
+      await nav.drive(25);
+      await nav.maneuverPanel().waitFor();
+      await nav.drive(0);
+      await walk.look('navigation-guidance', { waitForProgress: false, oneLine: ['[data-testid="trip-distance"]'] });
+      await nav.drive(120);
+      await nav.arrivalAction().waitFor({ timeout: 60_000 });
+      await nav.drive(0);
+      await walk.look('navigation-arrival', { waitForProgress: false });
+    },
+  },
+  {
+    name: 'chat: the list, a conversation and its attachment sheet',
+    walk: async (walk) => {
+      const { page } = walk;
+      await signIn(page);
+      await new ShellPage(page).goTo('chats');
+      const chat = new ChatPage(page);
+      await chat.entry().waitFor();
+      await walk.look('chat-list');
+      await chat.entry().click();
+      await page.waitForURL('**/chat/*');
+      await chat.newest().waitFor();
+      // a file's name is one word that wraps where it must
+      await walk.look('conversation', { waitForProgress: false, allowCut: ['[data-testid="file-message"]'] });
+      await chat.attach().click();
+      await page.getByRole('dialog').waitFor();
+      await walk.look('attachment-sheet', { waitForProgress: false });
+      const sheet = page.getByRole('dialog', { name: en.chatSendMedia });
+      expect(await sheet.getByRole('button', { name: en.chatVideo }).locator('[data-icon="video"]').count()).toBe(1);
+    },
+  },
+  {
+    name: 'the eco score and its period picker',
+    walk: async (walk) => {
+      const { page } = walk;
+      await signIn(page);
+      await new ShellPage(page).goTo('ecoDrivingScore');
+      const eco = new EcoScorePage(page);
+      await eco.content().waitFor();
+      await eco.settled();
+      await walk.look('eco');
+      // the rings of a row stand level, whatever the length of the names under them
+      const ringTops = await page
+        .getByTestId('eco-score-ring')
+        .evaluateAll((rings) => rings.map((r) => Math.round(r.getBoundingClientRect().top)));
+      expect(new Set(ringTops).size).toBe(1);
+      await eco.header().click();
+      await eco.picker().waitFor();
+      await walk.look('eco-period-picker');
+    },
+  },
+  {
+    name: 'settings, offline maps and the region list',
+    walk: async (walk) => {
+      const { page } = walk;
       await signIn(page);
       await new ShellPage(page).goTo('settings');
-    },
-  },
-  {
-    name: 'unknown-address',
-    open: async (page) => {
-      await signIn(page);
-      await page.goto('/no/such/page');
-      await page.getByTestId('unknown-route').waitFor({ timeout: 5000 });
-    },
-  },
-  {
-    name: 'bad-task-id',
-    open: async (page) => {
-      await signIn(page);
-      await page.goto('/task/abc');
-      await page.getByTestId('route-error').waitFor({ timeout: 5000 });
+      await walk.look('settings');
+      await page.getByTestId('settings-download-maps').click();
+      const maps = new OfflineMapsPage(page);
+      await maps.screen().waitFor();
+      await maps.used().waitFor();
+      await walk.look('offline-maps', { waitForProgress: false });
+      await maps.downloadMore().click();
+      await maps.picker().waitFor();
+      await walk.look('region-list', { waitForProgress: false });
+      await maps.tile(LITHUANIA).click();
+      await maps.waitForState(LITHUANIA, 'error');
+      await walk.look('region-failed', { waitForProgress: false });
+      // the failure offers its way on
+      await page.getByRole('button', { name: en.retryDownloadLabel }).click();
+      await page
+        .locator(`section[aria-hidden="false"] [data-testid="region-${LITHUANIA}"]:not([data-state="error"])`)
+        .first()
+        .waitFor();
     },
   },
 ];
 
-describe.each(['light', 'dark'] as const)('every screen in the %s theme', (colorScheme) => {
-  it.each(screens)('$name: no axe violation, touch targets of 48 px', async (screen) => {
-    const phone = await newPhonePage(suite.browser, suite.standIn.url, { colorScheme });
+describe.each(['light', 'dark'] as const)('every screen a driver meets, %s theme', (theme) => {
+  it.each(journeys)(
+    '$name',
+    async (journey) => {
+      suite.standIn.state.reset(journey.scenario ?? 'default');
+      const phone = await newPhonePage(suite.browser, suite.standIn.url, { colorScheme: theme, ...journey.options });
+      try {
+        const walk = new Walk(phone.page, theme);
+        await journey.walk(walk);
+        expect(walk.findings).toEqual({});
+        expect(phone.pageErrors).toEqual([]);
+      } finally {
+        await phone.close();
+      }
+    },
+    120_000,
+  );
+});
+
+describe('the phone', () => {
+  it('shows the refresh spinner over the cards while the list is pulled, and refreshes on release', async () => {
+    suite.standIn.state.reset('default');
+    const phone = await newPhonePage(suite.browser, suite.standIn.url);
     try {
-      await screen.open(phone.page);
-      await settled(phone.page);
-      const found = { axe: await axeViolations(phone.page), smallTargets: await smallTouchTargets(phone.page) };
-      expect(found).toEqual({ axe: [], smallTargets: [] });
-      await screenshot(phone.page, `phone-${screen.name}-${colorScheme}`);
+      const { page } = phone;
+      await signIn(page);
+      await new TaskListPage(page).waitForCards();
+      const searches = () => suite.standIn.state.requests.filter((r) => r.path.endsWith('/tasks/find')).length;
+      await expect.poll(searches).toBeGreaterThan(0);
+      const before = searches();
+      const box = (await page.locator('section[aria-hidden="false"] [data-testid="task-card"]').first().boundingBox())!;
+      const cdp = await phone.context.newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y }],
+        });
+      await touch('touchStart', box.y + 10);
+      for (let dy = 10; dy <= 100; dy += 10) await touch('touchMove', box.y + 10 + dy);
+      const indicator = page.getByTestId('pull-indicator');
+      await indicator.waitFor();
+      // what the driver sees at the spinner's place is the spinner, not a card
+      const onTop = await indicator.evaluate((el) => {
+        const r = el.querySelector('[data-testid="spinner"]')!.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      });
+      expect(onTop).toBe(true);
+      await screenshot(page, 'phone-tasks-pulled');
+      await touch('touchEnd', 0);
+      await expect.poll(searches).toBeGreaterThan(before);
       expect(phone.pageErrors).toEqual([]);
     } finally {
       await phone.close();
     }
   });
-});
 
-describe('large text (200 %)', () => {
-  it.each(screens.filter((s) => ['sign-in', 'sign-in-refused', 'settings', 'menu'].includes(s.name)))(
-    '$name keeps every row on the screen',
-    async (screen) => {
+  it.each([
+    ['Dresden → Prague via car train', 3],
+    ['Berlin → Munich, consumer electronics', 5],
+  ])(
+    'fits the whole route and every pin of "%s" into the map above the closed panel, also after a reload',
+    async (title, count) => {
+      suite.standIn.state.reset('default');
       const phone = await newPhonePage(suite.browser, suite.standIn.url);
       try {
-        await phone.page.addInitScript(() => {
-          document.addEventListener('DOMContentLoaded', () => {
-            document.documentElement.style.fontSize = '200%';
+        const { page } = phone;
+        await signIn(page);
+        const detail = await new TaskListPage(page).open(title);
+        const drawn = detail.map().and(page.locator('[data-ready="true"][data-drawn="true"]'));
+        const pinsOutside = () =>
+          page.evaluate(() => {
+            const shown = 'section[aria-hidden="false"]';
+            const map = document.querySelector(`${shown} [data-testid="task-map"]`)!.getBoundingClientRect();
+            const panel = document.querySelector(`${shown} [data-testid="sliding-panel"]`)!.getBoundingClientRect();
+            const pins = Array.from(document.querySelectorAll(`${shown} [data-testid^="marker-waypoint-"]`));
+            return {
+              pins: pins.length,
+              outside: pins
+                .filter((pin) => {
+                  // the pin's plate and its dot fill the upper half of its picture and a little more
+                  const r = pin.getBoundingClientRect();
+                  const drawnBottom = r.top + r.height * 0.56;
+                  return r.left < map.left || r.right > map.right || r.top < map.top || drawnBottom > panel.top;
+                })
+                .map((pin) => pin.getAttribute('data-testid')),
+            };
           });
-        });
-        await screen.open(phone.page);
-        await settled(phone.page);
-        expect(await horizontalOverflow(phone.page)).toEqual([]);
-        await screenshot(phone.page, `phone-${screen.name}-large-text`);
+        await drawn.waitFor();
+        await screenshot(page, 'phone-task-map');
+        await expect.poll(pinsOutside).toEqual({ pins: count, outside: [] });
+        await page.reload();
+        await drawn.waitFor();
+        await expect.poll(pinsOutside).toEqual({ pins: count, outside: [] });
+        await screenshot(page, `phone-task-map-after-reload-${count}`);
+        // the phone turned: the map has another size, and the route is fitted into it again
+        await page.setViewportSize({ width: 390, height: 680 });
+        await expect.poll(pinsOutside).toEqual({ pins: count, outside: [] });
+        await page.setViewportSize({ width: 390, height: 844 });
+        await expect.poll(pinsOutside).toEqual({ pins: count, outside: [] });
+        expect(phone.pageErrors).toEqual([]);
       } finally {
         await phone.close();
       }
     },
   );
-});
 
-describe('the phone', () => {
+  it('draws every waypoint type on the map with its timeline badge picture', async () => {
+    const phone = await newPhonePage(suite.browser, suite.standIn.url);
+    try {
+      const { page } = phone;
+      await page.goto('/login');
+      const types = ['generic', 'other', 'rest', 'ferry', 'train', 'loading', 'unloading', 'customs', 'break'];
+      types.push('refuelling', 'driver_switch', 'trailer_switch', 'service');
+      // the share of the two pictures' drawn pixels that both draw (1: the same picture)
+      const overlap = await page.evaluate(async (names) => {
+        const mask = async (src: string) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = canvas.height = 28;
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(image, 0, 0, 28, 28);
+          return Array.from(
+            ctx.getImageData(0, 0, 28, 28).data.filter((_, i) => i % 4 === 3),
+            (a) => a > 96,
+          );
+        };
+        const result: Record<string, number> = {};
+        for (const name of names) {
+          const [badge, pin] = await Promise.all([
+            mask(`/assets/waypoints/${name}.svg`),
+            mask(`/assets/waypoints/png/${name}.png`),
+          ]);
+          const both = badge.filter((on, i) => on && pin[i]).length;
+          const either = badge.filter((on, i) => on || pin[i]).length;
+          result[name] = Math.round((both / either) * 10) / 10;
+        }
+        return result;
+      }, types);
+      for (const name of types) expect([name, overlap[name]! >= 0.8]).toEqual([name, true]);
+    } finally {
+      await phone.close();
+    }
+  });
+
   it('the back button closes the open menu before it leaves the page', async () => {
     const phone = await newPhonePage(suite.browser, suite.standIn.url);
     try {

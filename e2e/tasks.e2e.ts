@@ -91,7 +91,7 @@ describe('the task list', () => {
     const filter = phone.page.getByRole('button', { name: 'Select task state' });
     for (const state of ['In progress', 'New']) {
       await filter.click();
-      await phone.page.getByRole('option', { name: state }).click();
+      await phone.page.getByRole('menuitemcheckbox', { name: state }).click();
     }
     await phone.page.waitForFunction(() => document.querySelectorAll('[data-testid="task-card"]').length === 6);
     expect((await list.cardTitles()).at(-1)).toBe('Dortmund → Cologne, returns');

@@ -1,7 +1,7 @@
 // Draws the navigation's own pictures into public/assets: the 48 maneuver arrows (light and dark)
 // and the waypoint and event marker icons (PNG, rasterised with the Chromium found on PATH).
 // Run with: npx tsx dev/assets/navigation-assets.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -142,23 +142,19 @@ for (const [scheme, colour, faint] of [
     writeFileSync(out('maneuvers', scheme, `${action}.svg`), icon(action, colour, faint));
 }
 
-// Marker icons: white shapes on a transparent ground, 56 px square (drawn at 14 logical pixels).
+// Marker icons: white shapes on a transparent ground, 56 px square (drawn at 14 logical pixels). A
+// waypoint's icon is its timeline badge's drawing (public/assets/waypoints/<type>.svg), so the map
+// and the timeline show the same picture; the event marker has a drawing of its own.
 const W = 'fill="#fff"';
 const S = 'stroke="#fff" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"';
+const badgeDrawing = (name: string) =>
+  readFileSync(out('waypoints', `${name}.svg`), 'utf8')
+    .replace(/^<svg[^>]*>/, `<g ${W}>`)
+    .replace(/<\/svg>\s*$/, '</g>');
+const WAYPOINT_TYPES = ['generic', 'other', 'rest', 'ferry', 'train', 'loading', 'unloading', 'customs', 'break'];
+WAYPOINT_TYPES.push('refuelling', 'driver_switch', 'trailer_switch', 'service');
 const GLYPHS: Record<string, string> = {
-  generic: `<circle cx="12" cy="12" r="5" ${W}/>`,
-  other: `<circle cx="5" cy="12" r="2.4" ${W}/><circle cx="12" cy="12" r="2.4" ${W}/><circle cx="19" cy="12" r="2.4" ${W}/>`,
-  rest: `<path d="M3 18 V8 M3 14 H21 V18 M7 11 H11" ${S}/><circle cx="7" cy="10" r="1.6" ${W}/>`,
-  ferry: `<path d="M3 14 H21 L18 19 H6 Z" ${W}/><path d="M7 14 V9 H17 V14 M12 9 V5" ${S}/>`,
-  train: `<rect x="6" y="3" width="12" height="14" rx="3" ${S}/><path d="M6 11 H18 M8 21 L10 17 M16 21 L14 17" ${S}/>`,
-  loading: `<rect x="4" y="10" width="16" height="10" rx="1" ${S}/><path d="M12 3 V12 M8 7 L12 3 L16 7" ${S}/>`,
-  unloading: `<rect x="4" y="10" width="16" height="10" rx="1" ${S}/><path d="M12 3 V12 M8 8 L12 12 L16 8" ${S}/>`,
-  customs: `<path d="M12 3 L20 6 V12 C20 17 16 20 12 21 C8 20 4 17 4 12 V6 Z" ${S}/><path d="M9 12 L11 14 L15 10" ${S}/>`,
-  break: `<path d="M5 9 H17 V14 A5 5 0 0 1 12 19 H10 A5 5 0 0 1 5 14 Z M17 10 H19 A2 2 0 0 1 19 14 H17" ${S}/><path d="M9 3 V6 M13 3 V6" ${S}/>`,
-  refuelling: `<rect x="4" y="4" width="10" height="16" rx="1.5" ${S}/><path d="M6 9 H12 M14 8 L18 11 V17 A1.5 1.5 0 0 0 21 17 V9" ${S}/>`,
-  driver_switch: `<circle cx="8" cy="8" r="3" ${S}/><circle cx="16" cy="8" r="3" ${S}/><path d="M3 20 C3 15 13 15 13 20 M11 20 C11 15 21 15 21 20" ${S}/>`,
-  trailer_switch: `<rect x="3" y="7" width="14" height="9" rx="1" ${S}/><circle cx="7" cy="18" r="2" ${W}/><circle cx="13" cy="18" r="2" ${W}/><path d="M17 13 H21" ${S}/>`,
-  service: `<path d="M15 4 A5 5 0 0 0 10.5 11 L4 17.5 L6.5 20 L13 13.5 A5 5 0 0 0 20 9 L17 12 L14 11 L13 8 Z" ${S}/>`,
+  ...Object.fromEntries(WAYPOINT_TYPES.map((name) => [name, badgeDrawing(name)])),
   driver_change: `<circle cx="12" cy="7" r="3.2" ${S}/><path d="M6 20 C6 14 18 14 18 20" ${S}/><path d="M3 12 L6 9 M3 12 L6 15 M21 12 L18 9 M21 12 L18 15" ${S}/>`,
 };
 

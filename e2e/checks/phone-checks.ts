@@ -85,3 +85,125 @@ export async function horizontalOverflow(page: Page): Promise<string[]> {
     return found.slice(0, 10);
   });
 }
+
+/**
+ * Texts and controls a driver cannot read or reach: a text cut by its own box (an ellipsis, a line
+ * clamp) or by a parent that clips without scrolling, and a control outside the screen that no
+ * scrolling brings in. `allowed` names elements whose cut is meant (a title held to its lines).
+ */
+export async function cutOff(page: Page, allowed: readonly string[] = []): Promise<string[]> {
+  return page.evaluate((allow) => {
+    const found: string[] = [];
+    const screen = { width: document.documentElement.clientWidth, height: window.innerHeight };
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30)}"`;
+    const skipped = (element: Element) =>
+      element.closest('[aria-hidden="true"], [inert]') !== null ||
+      allow.some((selector) => element.closest(selector) !== null) ||
+      getComputedStyle(element).visibility === 'hidden';
+    const clips = (value: string) => value === 'hidden' || value === 'clip';
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    /** The first parent that clips the box without letting it scroll into view. */
+    const clippedBy = (element: Element): Element | null => {
+      const box = element.getBoundingClientRect();
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (scrolls(style.overflowX) || scrolls(style.overflowY)) return null;
+        if (!clips(style.overflowX) && !clips(style.overflowY)) continue;
+        const outer = parent.getBoundingClientRect();
+        const outX = box.left < outer.left - 1 || box.right > outer.right + 1;
+        const outY = box.top < outer.top - 1 || box.bottom > outer.bottom + 1;
+        if ((clips(style.overflowX) && outX) || (clips(style.overflowY) && outY)) return parent;
+      }
+      return null;
+    };
+    const hasText = (element: Element) =>
+      Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+    for (const element of Array.from(document.querySelectorAll('body *')).filter(hasText)) {
+      if (skipped(element)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      // where the laid-out text reaches, hidden lines included
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      const ownCut =
+        (clips(style.overflowX) && (text.right > box.right + 1 || text.left < box.left - 1)) ||
+        (clips(style.overflowY) && text.bottom > box.bottom + 1);
+      if (ownCut) found.push(`cut: ${name(element)}`);
+      else if (clippedBy(element)) found.push(`clipped: ${name(element)}`);
+    }
+    const controls = 'button, a[href], input:not([type="hidden"]), [role="button"], [role="combobox"], [role="switch"]';
+    for (const control of Array.from(document.querySelectorAll(controls))) {
+      // an input drawn by the control around it (a switch, a check box) is as far as that control
+      const invisible = control.tagName === 'INPUT' && getComputedStyle(control).opacity === '0';
+      const element = invisible && control.parentElement ? control.parentElement : control;
+      if (skipped(element)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const outside = box.bottom > screen.height + 1 || box.right > screen.width + 1 || box.left < -1;
+      if (clippedBy(element) || (outside && !inScroller(element))) found.push(`out of reach: ${name(element)}`);
+    }
+    function inScroller(element: Element): boolean {
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (scrolls(style.overflowY) && parent.scrollHeight > parent.clientHeight) return true;
+      }
+      return document.documentElement.scrollHeight > screen.height;
+    }
+    // a word broken over two lines (the box is too narrow for it)
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || skipped(parent) || !node.textContent?.trim()) continue;
+      const text = node.textContent;
+      for (const match of text.matchAll(/[\p{L}\p{N}]{2,}/gu)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+        if (tops.size > 1) found.push(`broken word: "${match[0]}" in ${name(parent)}`);
+      }
+    }
+    return [...new Set(found)].slice(0, 15);
+  }, allowed);
+}
+
+/** Notes the text size of every text on the page, for `textsThatDoNotGrow` to compare with. */
+export async function noteTextSizes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const sizes = new WeakMap<Element, number>();
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      const own = Array.from(element.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (own) sizes.set(element, parseFloat(getComputedStyle(element).fontSize));
+    }
+    (window as unknown as { __textSizes: WeakMap<Element, number> }).__textSizes = sizes;
+  });
+}
+
+/**
+ * Texts noted by `noteTextSizes` that have not grown by the factor since (a size fixed in pixels).
+ * `fixed` names graphics drawn at a fixed size with their text (a map, a badge, a ring).
+ */
+export async function textsThatDoNotGrow(page: Page, factor: number, fixed: readonly string[]): Promise<string[]> {
+  return page.evaluate(
+    ([f, fixedSelectors]) => {
+      const sizes = (window as unknown as { __textSizes: WeakMap<Element, number> }).__textSizes;
+      const found: string[] = [];
+      const skip = ['[aria-hidden="true"]', 'svg', ...fixedSelectors].join(', ');
+      for (const element of Array.from(document.querySelectorAll('body *'))) {
+        const before = sizes.get(element);
+        if (before === undefined || element.closest(skip)) continue;
+        const now = parseFloat(getComputedStyle(element).fontSize);
+        if (now < before * f - 0.5) {
+          found.push(
+            `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 30)}" ${before}px`,
+          );
+        }
+      }
+      return [...new Set(found)].slice(0, 10);
+    },
+    [factor, fixed] as const,
+  );
+}

@@ -40,6 +40,7 @@ import RouteIcon from '@mui/icons-material/Route';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import SyncIcon from '@mui/icons-material/Sync';
 import SyncProblemIcon from '@mui/icons-material/SyncProblem';
+import VideocamIcon from '@mui/icons-material/Videocam';
 import TimerIcon from '@mui/icons-material/Timer';
 import TrafficIcon from '@mui/icons-material/Traffic';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
@@ -85,6 +86,7 @@ export const screenIcons = {
   trafficFlow: TrafficIcon, // traffic flow
   safetyCameras: CameraOutdoorIcon, // safety cameras
   camera: PhotoCameraIcon, // camera
+  video: VideocamIcon, // video
   soundOff: VolumeOffIcon, // sound off
   soundOn: VolumeUpIcon, // sound on
   checked: CheckBoxIcon, // selected

@@ -336,6 +336,8 @@ export interface LocaleMessages extends ManeuverMessages {
   // offline maps screens
   readonly pauseDownloadLabel: string;
   readonly resumeDownloadLabel: string;
+  /** Name of the button that starts a failed download again. */
+  readonly retryDownloadLabel: string;
   readonly downloadPausedText: string;
   /** The entry that opens the map vendor's privacy page. */
   readonly mapDataPrivacyLabel: string;
@@ -361,6 +363,9 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly menuButtonLabel: string;
   readonly signOutButtonLabel: string;
   readonly toTaskListButton: string;
+  // sign-in screen
+  /** Name of the button that shows or hides the password (pressed while it is shown). */
+  readonly showPasswordLabel: string;
 }
 
 /** Number and measure texts, written from the language's CLDR data. */

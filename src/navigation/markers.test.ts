@@ -27,7 +27,8 @@ describe('markers', () => {
     const svg = svgOf(m.image.bytes);
     expect(svg).toContain('fill="#2196f3"');
     expect(svg).not.toContain('2d5799');
-    expect(svg).toContain('>12</text>');
+    // in the platform's sans-serif face: an SVG picture has no font of the page and would draw serif digits
+    expect(svg).toMatch(/<text [^>]*font-family="sans-serif"[^>]*>12<\/text>/);
     expect(svg).toContain('xlink:href="data:image/png;base64,AQID"');
     expect([m.image.widthInPixels, m.image.heightInPixels, m.image.format]).toEqual([126, 158, 'svg']);
     expect(m.metadata?.entries()).toEqual({ id: '1', type: 'waypoint' });

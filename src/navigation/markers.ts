@@ -48,7 +48,7 @@ export const WAYPOINT_TEMPLATE =
   '<rect x="0" y="0" width="48" height="24" rx="3" fill="{{color}}" clip-path="url(#cut)"/>' +
   '<rect x="1" y="1" width="22" height="22" rx="2" fill="#ffffff" clip-path="url(#cut)"/>' +
   '<circle cx="24" cy="30" r="3" stroke-width="1" fill="#ffffff" stroke="{{color}}"/>' +
-  '<text x="11" y="16" text-anchor="middle" font-size="12" fill="{{color}}">{{text}}</text>' +
+  '<text x="11" y="16" text-anchor="middle" font-family="sans-serif" font-size="12" fill="{{color}}">{{text}}</text>' +
   '<image x="28.5" y="5" xlink:href="{{ico}}" height="14" width="14"/>' +
   '</svg>';
 
@@ -136,8 +136,17 @@ export interface TaskMapContent {
 export interface TaskMapOptions {
   /** ARGB colour of the route line, from the app theme. */
   readonly routeColour: number;
-  /** When given, the camera fits the route into the view below the top inset (logical pixels). */
-  readonly fit?: { readonly topInset: number };
+  /** When given, the camera fits the route into the part of the view the insets leave free. */
+  readonly fit?: FitInsets;
+}
+
+/** Logical pixels of the view that the route must keep clear of: bars and panels over the map, room for the markers. */
+export interface FitInsets {
+  readonly topInset: number;
+  /** 250 (a closed task panel) when not given. */
+  readonly bottomInset?: number;
+  /** Left and right; none when not given. */
+  readonly sideInset?: number;
 }
 
 /** The points of all legs in leg order. */
@@ -218,20 +227,26 @@ export class TaskMapObjects {
       scene.addMapMarker(built);
       this.#markers.set(id, { key: want.key, marker: built });
     }
-    if (options.fit && this.#points.length > 0) {
-      const box = GeoBox.containing(this.#points)!;
-      const s = view.pixelScale;
-      const width = view.viewportSize.width / s;
-      const height = view.viewportSize.height / s;
-      view.camera.lookAt(
-        box,
-        { bearing: 0, tilt: 0 },
-        {
-          origin: { x: 0, y: options.fit.topInset * s },
-          size: { width: width * s, height: Math.max(1, height - 250 - 60) * s },
-        },
-      );
-    }
+    if (options.fit) this.fit(view, options.fit);
+  }
+
+  /** Points the camera at the whole route inside the free part of the view (after a resize, for instance). */
+  fit(view: MapView | undefined, insets: FitInsets): void {
+    if (view === undefined || this.#points.length === 0) return;
+    const box = GeoBox.containing(this.#points)!;
+    const s = view.pixelScale;
+    const width = view.viewportSize.width / s;
+    const height = view.viewportSize.height / s;
+    const side = Math.min(insets.sideInset ?? 0, width / 4);
+    const bottom = insets.bottomInset ?? 250;
+    view.camera.lookAt(
+      box,
+      { bearing: 0, tilt: 0 },
+      {
+        origin: { x: side * s, y: insets.topInset * s },
+        size: { width: Math.max(1, width - 2 * side) * s, height: Math.max(1, height - bottom - insets.topInset) * s },
+      },
+    );
   }
 
   /** Takes everything off the map. */

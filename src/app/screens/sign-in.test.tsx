@@ -129,10 +129,12 @@ describe('SignInScreen', () => {
     expect(screen.getByRole('button', { name: textsOf('de').signInButton })).toBeTruthy();
   });
 
-  it('toggles the password between hidden and shown', () => {
+  it('toggles the password between hidden and shown with a button named apart from the field', () => {
     render(<SignInScreen />);
-    expect(field('password').type).toBe('password');
-    fireEvent.click(screen.getByTestId('password-toggle'));
-    expect(field('password').type).toBe('text');
+    const toggle = screen.getByRole('button', { name: 'Show password' });
+    expect([field('password').type, toggle.getAttribute('aria-pressed')]).toEqual(['password', 'false']);
+    fireEvent.click(toggle);
+    expect([field('password').type, toggle.getAttribute('aria-pressed')]).toEqual(['text', 'true']);
+    expect(screen.getByLabelText('Password', { selector: 'input' })).toBe(field('password'));
   });
 });

@@ -140,7 +140,7 @@ export function SignInForm() {
                       endAdornment: (
                         <InputAdornment position="end">
                           <IconButton
-                            aria-label={texts.passwordLabel}
+                            aria-label={texts.showPasswordLabel}
                             aria-pressed={passwordShown}
                             onClick={() => setPasswordShown((shown) => !shown)}
                             edge="end"

@@ -50,11 +50,14 @@ describe('message preview', () => {
   });
 
   it.each([
-    ['DELIVERED', 'DISPATCHER', ['delivered']],
+    ['DELIVERED', 'DRIVER', ['delivered']],
     ['SEEN', 'DRIVER', ['seen']],
-    ['NEW', 'DISPATCHER', ['pending']],
+    ['NEW', 'DRIVER', ['pending']],
     ['SENDING', 'DRIVER', ['pending', 'more']],
-    ['SENDING', 'DISPATCHER', ['pending']],
+    // the send marks tell the driver what became of their own messages only
+    ['DELIVERED', 'DISPATCHER', []],
+    ['SEEN', 'DISPATCHER', []],
+    ['SENDING', 'DISPATCHER', []],
   ] as const)('a %s message from the %s has the marks %j', (state, senderType, marks) => {
     expect(messageMarks(message({ state, senderType }))).toEqual(marks);
   });

@@ -34,20 +34,33 @@ export function messagePreviewText(message: ChatMessage, texts: AppLocalizations
   return '';
 }
 
-/** The state marks of a message: delivered, seen or pending, and sending for a driver's message. */
+/** The send marks of the driver's own message: delivered, seen or pending, and sending; none on the dispatcher's. */
 export function messageMarks(message: ChatMessage): IconName[] {
+  if (message.senderType !== 'DRIVER') return [];
   const state = message.state === 'DELIVERED' ? 'delivered' : message.state === 'SEEN' ? 'seen' : 'pending';
-  return message.senderType === 'DRIVER' && message.state === 'SENDING' ? [state, 'more'] : [state];
+  return message.state === 'SENDING' ? [state, 'more'] : [state];
 }
 
 export function MessagePreview({ message, now = new Date() }: { message: ChatMessage; now?: Date }) {
   const texts = useTexts();
   const locale = useObservable(appLocale);
   return (
-    <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }} data-testid="message-preview">
+    // the time goes under the text when both do not fit side by side (large text)
+    <Box
+      sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, alignItems: 'flex-end', justifyContent: 'flex-end' }}
+      data-testid="message-preview"
+    >
       <Typography
         variant="body2"
-        sx={{ flex: 1, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={{
+          flex: '1 1 10rem',
+          minWidth: 0,
+          overflowWrap: 'break-word',
+          display: '-webkit-box',
+          WebkitLineClamp: 4,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
       >
         {messagePreviewText(message, texts)}
       </Typography>
@@ -109,7 +122,7 @@ export function AttachmentChooser({ actions }: { actions: AttachmentChooserActio
   const texts = useTexts();
   const tiles: readonly { icon: IconName; label: string; run: () => void }[] = [
     { icon: 'gallery', label: texts.chatAttachPhotoLabel, run: actions.takePhoto },
-    { icon: 'camera', label: texts.chatAttachVideoLabel, run: actions.recordVideo },
+    { icon: 'video', label: texts.chatAttachVideoLabel, run: actions.recordVideo },
     { icon: 'file', label: texts.chatAttachFileLabel, run: actions.pickFile },
     { icon: 'draw', label: texts.chatAttachDrawingLabel, run: actions.draw },
   ];
@@ -117,11 +130,13 @@ export function AttachmentChooser({ actions }: { actions: AttachmentChooserActio
     <Box
       sx={{
         borderRadius: '15px',
-        height: 80,
+        minHeight: 80,
         p: '5px',
         display: 'flex',
+        // four in a row; with large text two rows of two, so that every label shows whole
+        flexWrap: 'wrap',
         justifyContent: 'space-around',
-        alignItems: 'center',
+        alignItems: 'stretch',
         bgcolor: 'background.paper',
       }}
     >
@@ -129,10 +144,18 @@ export function AttachmentChooser({ actions }: { actions: AttachmentChooserActio
         <ButtonBase
           key={tile.icon}
           onClick={tile.run}
-          sx={{ borderRadius: '15px', flexDirection: 'column', gap: '5px', p: 0.5, minWidth: 0, flex: 1 }}
+          sx={{
+            borderRadius: '15px',
+            flexDirection: 'column',
+            gap: '5px',
+            p: 0.5,
+            minWidth: 0,
+            minHeight: 70,
+            flex: '1 1 5rem',
+          }}
         >
           <AppIcon name={tile.icon} size={30} />
-          <Typography variant="caption" noWrap sx={{ maxWidth: '100%' }}>
+          <Typography variant="caption" sx={{ maxWidth: '100%', textAlign: 'center', hyphens: 'auto' }}>
             {tile.label}
           </Typography>
         </ButtonBase>

@@ -81,9 +81,29 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => unknow
     >
       {(pull > 0 || busy) && (
         <Box
-          sx={{ position: 'absolute', top: busy ? pullDisplacement : pull / 2, left: 0, right: 0, textAlign: 'center' }}
+          data-testid="pull-indicator"
+          sx={{
+            position: 'absolute',
+            top: busy ? pullDisplacement : pull / 2,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            // above the content, whose cards paint in layers of their own
+            zIndex: 1,
+          }}
         >
-          <Spinner size={28} stroke={2.5} />
+          <Box
+            sx={{
+              display: 'flex',
+              p: '6px',
+              borderRadius: '50%',
+              bgcolor: 'background.paper',
+              boxShadow: 2,
+            }}
+          >
+            <Spinner size={28} stroke={2.5} />
+          </Box>
         </Box>
       )}
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{children}</Box>

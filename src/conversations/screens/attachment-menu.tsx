@@ -31,7 +31,11 @@ function ConfirmSheet({ question, close }: { question: string; close: (send?: bo
 
 /** Asks before a picked file goes out; closing the sheet otherwise sends nothing. */
 export async function confirmSend(question: string): Promise<boolean> {
-  return (await showModalSheet<boolean>((close) => <ConfirmSheet question={question} close={close} />)) === true;
+  return (
+    (await showModalSheet<boolean>((close) => <ConfirmSheet question={question} close={close} />, {
+      label: question,
+    })) === true
+  );
 }
 
 type Send = (store: ChatMessagesStore) => Promise<ChatMessage | null>;
@@ -76,18 +80,21 @@ const ACTIONS: Readonly<Record<Entry, Send>> = {
  * closes the sheet first; the id of every message it sends goes to `onSent`.
  */
 export async function showAttachmentMenu(store: ChatMessagesStore, onSent: (id: string) => void): Promise<void> {
-  const entry = await showModalSheet<Entry>((close) => (
-    <Box sx={{ p: 1.5 }}>
-      <AttachmentChooser
-        actions={{
-          takePhoto: () => close('photo'),
-          recordVideo: () => close('video'),
-          pickFile: () => close('file'),
-          draw: () => close('drawing'),
-        }}
-      />
-    </Box>
-  ));
+  const entry = await showModalSheet<Entry>(
+    (close) => (
+      <Box sx={{ p: 1.5 }}>
+        <AttachmentChooser
+          actions={{
+            takePhoto: () => close('photo'),
+            recordVideo: () => close('video'),
+            pickFile: () => close('file'),
+            draw: () => close('drawing'),
+          }}
+        />
+      </Box>
+    ),
+    { label: catalogue().chatViewLabels.sendMedia },
+  );
   if (!entry) return;
   const sent = await ACTIONS[entry](store);
   if (sent) onSent(String(sent.id));

@@ -32,13 +32,17 @@ export function EcoGroupCard({ rating, selected, stretched, onTap }: EcoGroupCar
       sx={(theme) => ({
         m: '5px',
         p: '10px',
-        maxWidth: 200,
+        // 200 wide at most and three to a row at the normal text size; with large text a row wraps
+        // rather than break the names inside their words
+        maxWidth: '12.5rem',
         minWidth: 0,
         minHeight: 48,
-        flex: stretched ? '1 1 0' : '0 1 auto',
+        flex: stretched ? '1 1 6.5rem' : '0 1 auto',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        // the rings of one row stay level whatever the length of the names below them
+        justifyContent: 'flex-start',
         borderRadius: '10px',
         border: 1,
         borderColor: selected ? theme.palette.primary.main : theme.palette.divider,
@@ -51,7 +55,7 @@ export function EcoGroupCard({ rating, selected, stretched, onTap }: EcoGroupCar
         sx={{
           mt: '5px',
           textAlign: 'center',
-          overflowWrap: 'anywhere',
+          hyphens: 'auto',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -84,7 +88,7 @@ export function EcoGroupList({ ratings, selectedGroupId, showAll, onToggleShowAl
       </Typography>
       <Box sx={{ height: 10 }} />
       {shown.map((row) => (
-        <Box key={row[0]?.ecoGroupId} sx={{ display: 'flex', alignItems: 'stretch' }}>
+        <Box key={row[0]?.ecoGroupId} sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'stretch' }}>
           {row.map((rating) => (
             <EcoGroupCard
               key={rating.ecoGroupId}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { DayPicker, labelDayButton, type DateRange, type DayPickerLocale, type Labels } from 'react-day-picker';
+import { enUS } from 'react-day-picker/locale/en-US';
 import 'react-day-picker/style.css';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -16,7 +17,8 @@ import type { EcoScoreStore } from '../store';
 const calendarLocales: Readonly<Record<string, () => Promise<DayPickerLocale>>> = {
   da: async () => (await import('react-day-picker/locale/da')).da,
   de: async () => (await import('react-day-picker/locale/de')).de,
-  en: async () => (await import('react-day-picker/locale/en-US')).enUS,
+  // English is part of the picker itself
+  en: () => Promise.resolve(enUS),
   es: async () => (await import('react-day-picker/locale/es')).es,
   fi: async () => (await import('react-day-picker/locale/fi')).fi,
   fr: async () => (await import('react-day-picker/locale/fr')).fr,

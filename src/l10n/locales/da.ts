@@ -11,6 +11,7 @@ export const da: LocaleMessages = {
   passwordMinLength: 'Adgangskoden skal være på mindst 2 tegn',
   passwordRequired: 'Adgangskode er påkrævet',
   passwordLabel: 'Adgangskode',
+  showPasswordLabel: 'Vis adgangskode',
   usernameMinLength: 'Brugernavnet skal være på mindst 2 tegn',
   usernameRequired: 'Brugernavn er påkrævet',
   usernameLabel: 'Brugernavn',
@@ -301,6 +302,7 @@ export const da: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Sæt download på pause',
   resumeDownloadLabel: 'Genoptag download',
+  retryDownloadLabel: 'Download igen',
   downloadPausedText: 'Sat på pause',
   mapDataPrivacyLabel: 'Beskyttelse af kortdata',
   subregionsLabel: (region) => `Områder i ${region}`,

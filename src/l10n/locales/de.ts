@@ -7,6 +7,7 @@ export const de: LocaleMessages = {
   passwordMinLength: 'Das Passwort muss mindestens 2 Zeichen lang sein',
   passwordRequired: 'Passwort ist erforderlich',
   passwordLabel: 'Passwort',
+  showPasswordLabel: 'Passwort anzeigen',
   usernameMinLength: 'Der Benutzername muss mindestens 2 Zeichen lang sein',
   usernameRequired: 'Benutzername ist erforderlich',
   usernameLabel: 'Benutzername',
@@ -276,6 +277,7 @@ export const de: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Download pausieren',
   resumeDownloadLabel: 'Download fortsetzen',
+  retryDownloadLabel: 'Erneut herunterladen',
   downloadPausedText: 'Pausiert',
   mapDataPrivacyLabel: 'Datenschutz der Kartendaten',
   subregionsLabel: (region) => `Regionen von ${region}`,

@@ -27,6 +27,7 @@ export const en: LocaleMessages = {
   passwordMinLength: 'Password must be minimum 2 symbols',
   passwordRequired: 'Password is required',
   passwordLabel: 'Password',
+  showPasswordLabel: 'Show password',
   usernameMinLength: 'Username must be minimum 2 symbols',
   usernameRequired: 'Username is required',
   usernameLabel: 'Username',
@@ -317,6 +318,7 @@ export const en: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Pause download',
   resumeDownloadLabel: 'Resume download',
+  retryDownloadLabel: 'Download again',
   downloadPausedText: 'Paused',
   mapDataPrivacyLabel: 'Map data privacy',
   subregionsLabel: (region) => `Regions of ${region}`,

@@ -18,6 +18,7 @@ export const es: LocaleMessages = {
   passwordMinLength: 'La contraseña debe tener al menos 2 caracteres',
   passwordRequired: 'La contraseña es obligatoria',
   passwordLabel: 'Contraseña',
+  showPasswordLabel: 'Mostrar contraseña',
   usernameMinLength: 'El nombre de usuario debe tener al menos 2 caracteres',
   usernameRequired: 'El nombre de usuario es obligatorio',
   usernameLabel: 'Nombre de usuario',
@@ -312,6 +313,7 @@ export const es: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Pausar descarga',
   resumeDownloadLabel: 'Reanudar descarga',
+  retryDownloadLabel: 'Descargar de nuevo',
   downloadPausedText: 'En pausa',
   mapDataPrivacyLabel: 'Privacidad de los datos del mapa',
   subregionsLabel: (region) => `Regiones de ${region}`,

@@ -14,6 +14,7 @@ export const fi: LocaleMessages = {
   passwordMinLength: 'Salasanassa on oltava vähintään 2 merkkiä',
   passwordRequired: 'Salasana vaaditaan',
   passwordLabel: 'Salasana',
+  showPasswordLabel: 'Näytä salasana',
   usernameMinLength: 'Käyttäjätunnuksessa on oltava vähintään 2 merkkiä',
   usernameRequired: 'Käyttäjätunnus vaaditaan',
   usernameLabel: 'Käyttäjätunnus',
@@ -304,6 +305,7 @@ export const fi: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Keskeytä lataus',
   resumeDownloadLabel: 'Jatka latausta',
+  retryDownloadLabel: 'Lataa uudelleen',
   downloadPausedText: 'Keskeytetty',
   mapDataPrivacyLabel: 'Karttatietojen tietosuoja',
   subregionsLabel: (region) => `Alueen ${region} osat`,

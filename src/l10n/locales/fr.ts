@@ -20,6 +20,7 @@ export const fr: LocaleMessages = {
   passwordMinLength: 'Le mot de passe doit comporter au moins 2 caractères',
   passwordRequired: 'Le mot de passe est obligatoire',
   passwordLabel: 'Mot de passe',
+  showPasswordLabel: 'Afficher le mot de passe',
   usernameMinLength: 'Le nom d’utilisateur doit comporter au moins 2 caractères',
   usernameRequired: 'Le nom d’utilisateur est obligatoire',
   usernameLabel: 'Nom d’utilisateur',
@@ -315,6 +316,7 @@ export const fr: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Mettre le téléchargement en pause',
   resumeDownloadLabel: 'Reprendre le téléchargement',
+  retryDownloadLabel: 'Télécharger à nouveau',
   downloadPausedText: 'En pause',
   mapDataPrivacyLabel: 'Confidentialité des données cartographiques',
   subregionsLabel: (region) => `Régions de ${region}`,

@@ -16,6 +16,7 @@ export const hu: LocaleMessages = {
   passwordMinLength: 'A jelszónak legalább két karakterből kell állnia',
   passwordRequired: 'A jelszó megadása kötelező',
   passwordLabel: 'Jelszó',
+  showPasswordLabel: 'Jelszó megjelenítése',
   usernameMinLength: 'A felhasználónévnek legalább két karakterből kell állnia',
   usernameRequired: 'A felhasználónév megadása kötelező',
   usernameLabel: 'Felhasználónév',
@@ -307,6 +308,7 @@ export const hu: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Letöltés szüneteltetése',
   resumeDownloadLabel: 'Letöltés folytatása',
+  retryDownloadLabel: 'Letöltés újra',
   downloadPausedText: 'Szüneteltetve',
   mapDataPrivacyLabel: 'Térképadatok adatvédelme',
   subregionsLabel: (region) => `${region} régiói`,

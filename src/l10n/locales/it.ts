@@ -19,6 +19,7 @@ export const it: LocaleMessages = {
   passwordMinLength: 'La password deve contenere almeno 2 caratteri',
   passwordRequired: 'La password è obbligatoria',
   passwordLabel: 'Password',
+  showPasswordLabel: 'Mostra password',
   usernameMinLength: 'Il nome utente deve contenere almeno 2 caratteri',
   usernameRequired: 'Il nome utente è obbligatorio',
   usernameLabel: 'Nome utente',
@@ -312,6 +313,7 @@ export const it: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Metti in pausa il download',
   resumeDownloadLabel: 'Riprendi il download',
+  retryDownloadLabel: 'Scarica di nuovo',
   downloadPausedText: 'In pausa',
   mapDataPrivacyLabel: 'Privacy dei dati delle mappe',
   subregionsLabel: (region) => `Regioni di ${region}`,

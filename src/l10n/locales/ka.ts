@@ -16,6 +16,7 @@ export const ka: LocaleMessages = {
   passwordMinLength: 'პაროლი უნდა შედგებოდეს მინიმუმ 2 სიმბოლოსგან',
   passwordRequired: 'პაროლი სავალდებულოა',
   passwordLabel: 'პაროლი',
+  showPasswordLabel: 'პაროლის ჩვენება',
   usernameMinLength: 'მომხმარებლის სახელი უნდა შედგებოდეს მინიმუმ 2 სიმბოლოსგან',
   usernameRequired: 'მომხმარებლის სახელი სავალდებულოა',
   usernameLabel: 'მომხმარებლის სახელი',
@@ -306,6 +307,7 @@ export const ka: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'ჩამოტვირთვის შეჩერება',
   resumeDownloadLabel: 'ჩამოტვირთვის გაგრძელება',
+  retryDownloadLabel: 'ხელახლა ჩამოტვირთვა',
   downloadPausedText: 'შეჩერებულია',
   mapDataPrivacyLabel: 'რუკის მონაცემების კონფიდენციალურობა',
   subregionsLabel: (region) => `${region}-ის რეგიონები`,

@@ -33,6 +33,7 @@ export const lt: LocaleMessages = {
   passwordMinLength: 'Slaptažodį turi sudaryti bent 2 simboliai',
   passwordRequired: 'Būtina įvesti slaptažodį',
   passwordLabel: 'Slaptažodis',
+  showPasswordLabel: 'Rodyti slaptažodį',
   usernameMinLength: 'Naudotojo vardą turi sudaryti bent 2 simboliai',
   usernameRequired: 'Būtina įvesti naudotojo vardą',
   usernameLabel: 'Naudotojo vardas',
@@ -324,6 +325,7 @@ export const lt: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Pristabdyti atsisiuntimą',
   resumeDownloadLabel: 'Tęsti atsisiuntimą',
+  retryDownloadLabel: 'Atsisiųsti dar kartą',
   downloadPausedText: 'Pristabdyta',
   mapDataPrivacyLabel: 'Žemėlapių duomenų privatumas',
   subregionsLabel: (region) => `${region} regionai`,

@@ -18,6 +18,7 @@ export const nl: LocaleMessages = {
   passwordMinLength: 'Het wachtwoord moet minimaal 2 tekens bevatten',
   passwordRequired: 'Wachtwoord is verplicht',
   passwordLabel: 'Wachtwoord',
+  showPasswordLabel: 'Wachtwoord tonen',
   usernameMinLength: 'De gebruikersnaam moet minimaal 2 tekens bevatten',
   usernameRequired: 'Gebruikersnaam is verplicht',
   usernameLabel: 'Gebruikersnaam',
@@ -312,6 +313,7 @@ export const nl: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Download pauzeren',
   resumeDownloadLabel: 'Download hervatten',
+  retryDownloadLabel: 'Opnieuw downloaden',
   downloadPausedText: 'Gepauzeerd',
   mapDataPrivacyLabel: 'Privacy van kaartgegevens',
   subregionsLabel: (region) => `Regio's van ${region}`,

@@ -11,6 +11,7 @@ export const no: LocaleMessages = {
   passwordMinLength: 'Passordet må ha minst 2 tegn',
   passwordRequired: 'Passord er påkrevd',
   passwordLabel: 'Passord',
+  showPasswordLabel: 'Vis passord',
   usernameMinLength: 'Brukernavnet må ha minst 2 tegn',
   usernameRequired: 'Brukernavn er påkrevd',
   usernameLabel: 'Brukernavn',
@@ -301,6 +302,7 @@ export const no: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Sett nedlasting på pause',
   resumeDownloadLabel: 'Fortsett nedlasting',
+  retryDownloadLabel: 'Last ned på nytt',
   downloadPausedText: 'På pause',
   mapDataPrivacyLabel: 'Personvern for kartdata',
   subregionsLabel: (region) => `Områder i ${region}`,

@@ -21,6 +21,7 @@ export const pl: LocaleMessages = {
   passwordMinLength: 'Hasło musi mieć co najmniej 2 znaki',
   passwordRequired: 'Hasło jest wymagane',
   passwordLabel: 'Hasło',
+  showPasswordLabel: 'Pokaż hasło',
   usernameMinLength: 'Nazwa użytkownika musi mieć co najmniej 2 znaki',
   usernameRequired: 'Nazwa użytkownika jest wymagana',
   usernameLabel: 'Nazwa użytkownika',
@@ -311,6 +312,7 @@ export const pl: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Wstrzymaj pobieranie',
   resumeDownloadLabel: 'Wznów pobieranie',
+  retryDownloadLabel: 'Pobierz ponownie',
   downloadPausedText: 'Wstrzymano',
   mapDataPrivacyLabel: 'Prywatność danych map',
   subregionsLabel: (region) => `Regiony: ${region}`,

@@ -23,6 +23,7 @@ export const ro: LocaleMessages = {
   passwordMinLength: 'Parola trebuie să aibă cel puțin 2 caractere',
   passwordRequired: 'Parola este obligatorie',
   passwordLabel: 'Parolă',
+  showPasswordLabel: 'Afișează parola',
   usernameMinLength: 'Numele de utilizator trebuie să aibă cel puțin 2 caractere',
   usernameRequired: 'Numele de utilizator este obligatoriu',
   usernameLabel: 'Nume de utilizator',
@@ -321,6 +322,7 @@ export const ro: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Întrerupe descărcarea',
   resumeDownloadLabel: 'Reia descărcarea',
+  retryDownloadLabel: 'Descarcă din nou',
   downloadPausedText: 'Întreruptă',
   mapDataPrivacyLabel: 'Confidențialitatea datelor hărții',
   subregionsLabel: (region) => `Regiunile din ${region}`,

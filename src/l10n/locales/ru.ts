@@ -24,6 +24,7 @@ export const ru: LocaleMessages = {
   passwordMinLength: 'Пароль должен содержать не менее 2 символов',
   passwordRequired: 'Пароль обязателен',
   passwordLabel: 'Пароль',
+  showPasswordLabel: 'Показать пароль',
   usernameMinLength: 'Имя пользователя должно содержать не менее 2 символов',
   usernameRequired: 'Имя пользователя обязательно',
   usernameLabel: 'Имя пользователя',
@@ -317,6 +318,7 @@ export const ru: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Приостановить загрузку',
   resumeDownloadLabel: 'Возобновить загрузку',
+  retryDownloadLabel: 'Загрузить снова',
   downloadPausedText: 'Приостановлено',
   mapDataPrivacyLabel: 'Конфиденциальность картографических данных',
   subregionsLabel: (region) => `Регионы: ${region}`,

@@ -31,6 +31,7 @@ export const sl: LocaleMessages = {
   passwordMinLength: 'Geslo mora imeti vsaj 2 znaka',
   passwordRequired: 'Geslo je obvezno',
   passwordLabel: 'Geslo',
+  showPasswordLabel: 'Pokaži geslo',
   usernameMinLength: 'Uporabniško ime mora imeti vsaj 2 znaka',
   usernameRequired: 'Uporabniško ime je obvezno',
   usernameLabel: 'Uporabniško ime',
@@ -321,6 +322,7 @@ export const sl: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Začasno ustavi prenos',
   resumeDownloadLabel: 'Nadaljuj prenos',
+  retryDownloadLabel: 'Znova prenesi',
   downloadPausedText: 'Začasno ustavljeno',
   mapDataPrivacyLabel: 'Zasebnost podatkov zemljevida',
   subregionsLabel: (region) => `Regije: ${region}`,

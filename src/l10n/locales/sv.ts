@@ -12,6 +12,7 @@ export const sv: LocaleMessages = {
   passwordMinLength: 'Lösenordet måste innehålla minst 2 tecken',
   passwordRequired: 'Lösenord krävs',
   passwordLabel: 'Lösenord',
+  showPasswordLabel: 'Visa lösenord',
   usernameMinLength: 'Användarnamnet måste innehålla minst 2 tecken',
   usernameRequired: 'Användarnamn krävs',
   usernameLabel: 'Användarnamn',
@@ -302,6 +303,7 @@ export const sv: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Pausa nedladdning',
   resumeDownloadLabel: 'Återuppta nedladdning',
+  retryDownloadLabel: 'Ladda ned igen',
   downloadPausedText: 'Pausad',
   mapDataPrivacyLabel: 'Integritet för kartdata',
   subregionsLabel: (region) => `Regioner i ${region}`,

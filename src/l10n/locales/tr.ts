@@ -17,6 +17,7 @@ export const tr: LocaleMessages = {
   passwordMinLength: 'Şifre en az 2 karakter olmalıdır',
   passwordRequired: 'Şifre gereklidir',
   passwordLabel: 'Şifre',
+  showPasswordLabel: 'Şifreyi göster',
   usernameMinLength: 'Kullanıcı adı en az 2 karakter olmalıdır',
   usernameRequired: 'Kullanıcı adı gereklidir',
   usernameLabel: 'Kullanıcı adı',
@@ -307,6 +308,7 @@ export const tr: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'İndirmeyi duraklat',
   resumeDownloadLabel: 'İndirmeye devam et',
+  retryDownloadLabel: 'Yeniden indir',
   downloadPausedText: 'Duraklatıldı',
   mapDataPrivacyLabel: 'Harita verilerinin gizliliği',
   subregionsLabel: (region) => `${region} bölgeleri`,

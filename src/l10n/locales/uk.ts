@@ -24,6 +24,7 @@ export const uk: LocaleMessages = {
   passwordMinLength: 'Пароль має містити щонайменше 2 символи',
   passwordRequired: 'Пароль обов’язковий',
   passwordLabel: 'Пароль',
+  showPasswordLabel: 'Показати пароль',
   usernameMinLength: 'Ім’я користувача має містити щонайменше 2 символи',
   usernameRequired: 'Ім’я користувача обов’язкове',
   usernameLabel: 'Ім’я користувача',
@@ -317,6 +318,7 @@ export const uk: LocaleMessages = {
   // offline maps screens
   pauseDownloadLabel: 'Призупинити завантаження',
   resumeDownloadLabel: 'Відновити завантаження',
+  retryDownloadLabel: 'Завантажити знову',
   downloadPausedText: 'Призупинено',
   mapDataPrivacyLabel: 'Конфіденційність картографічних даних',
   subregionsLabel: (region) => `Регіони: ${region}`,

@@ -187,10 +187,11 @@ export function TripPanel(p: TripPanelProps) {
     >
       {withText && (
         <Box sx={{ flex: 1, textAlign: 'center', minWidth: 0 }} data-testid="trip-text">
-          <Typography variant="body2" sx={{ fontWeight: 700 }}>
+          {/* each line stays whole (the distance with its arrival time); the pill grows with large text */}
+          <Typography variant="body2" sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
             {tripDurationText(p.remainingDuration!, texts)}
           </Typography>
-          <Typography variant="body2">
+          <Typography variant="body2" sx={{ whiteSpace: 'nowrap' }} data-testid="trip-distance">
             {`${tripDistanceText(p.remainingDistance!, p.units, texts)} - ${arrivalTimeText(new Date(), p.remainingDuration!, p.locale)}`}
           </Typography>
         </Box>

@@ -12,14 +12,14 @@ describe('task state filter control', () => {
     expect(screen.getByRole('button').textContent).toContain('In progress, New');
 
     fireEvent.click(screen.getByRole('button'));
-    const canceled = screen.getByRole('option', { name: 'Canceled' });
-    expect(canceled.getAttribute('aria-selected')).toBe('false');
+    const canceled = screen.getByRole('menuitemcheckbox', { name: 'Canceled' });
+    expect(canceled.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(canceled);
     expect(taskStateFilter.value).toEqual(['IN_PROGRESS', 'NEW', 'CANCELED']);
     expect(screen.getByRole('button').textContent).toContain('In progress, New, Canceled');
 
     fireEvent.click(screen.getByRole('button'));
-    fireEvent.click(screen.getByRole('option', { name: 'Canceled' }));
+    fireEvent.click(screen.getByRole('menuitemcheckbox', { name: 'Canceled' }));
     expect(taskStateFilter.value).toEqual(['IN_PROGRESS', 'NEW']);
   });
 

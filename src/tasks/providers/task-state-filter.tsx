@@ -26,7 +26,7 @@ export function TaskStateFilterControl() {
     <>
       <ButtonBase
         onClick={(event) => setAnchor(event.currentTarget)}
-        aria-haspopup="listbox"
+        aria-haspopup="menu"
         aria-expanded={anchor !== null}
         aria-label={summary ? `${texts.selectTaskStateLabel}: ${summary}` : texts.selectTaskStateLabel}
         sx={{ width: '100%', minHeight: 48, justifyContent: 'space-between', px: 1.5, py: 1, borderRadius: 1 }}
@@ -39,11 +39,24 @@ export function TaskStateFilterControl() {
         </Typography>
         <ArrowDropDownIcon />
       </ButtonBase>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* drawn inside the page, so the menu stays within the page's landmarks */}
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        disablePortal
+        slotProps={{ list: { 'aria-label': texts.selectTaskStateLabel } }}
+      >
         {DRIVER_TASK_STATES.map((state) => {
           const on = selected.includes(state);
           return (
-            <MenuItem key={state} role="option" aria-selected={on} onClick={() => choose(state)} sx={{ minHeight: 48 }}>
+            <MenuItem
+              key={state}
+              role="menuitemcheckbox"
+              aria-checked={on}
+              onClick={() => choose(state)}
+              sx={{ minHeight: 48 }}
+            >
               {on ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
               <Box component="span" sx={{ width: 10 }} />
               {texts.taskStateName(state)}

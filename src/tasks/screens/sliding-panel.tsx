@@ -2,11 +2,19 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useRef, useState, type ReactNode } from 'react';
 
+/** The closed panel's height at the normal text size; it grows with the text, so that what it shows stays in it. */
 export const PANEL_CLOSED_HEIGHT = 250;
 const OPEN_SHARE = 0.7;
 
+/** The closed panel's height in CSS pixels at the page's text size. */
+export function closedPanelHeight(): number {
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return (PANEL_CLOSED_HEIGHT * root) / 16;
+}
+
 /**
- * A panel over the bottom edge: 250 px high closed, 70 % of the screen open, closed at first.
+ * A panel over the bottom edge: 250 px high closed (at the normal text size), 70 % of the screen
+ * open, closed at first.
  * Dragging its handle moves it; let go, it settles open or closed, whichever is nearer. A tap on
  * the handle toggles it, and scrolling the closed panel's content opens it.
  */
@@ -14,11 +22,13 @@ export function SlidingPanel({ handleLabel, children }: { handleLabel: string; c
   const [open, setOpen] = useState(false);
   const [drag, setDrag] = useState<number | null>(null);
   const start = useRef<{ y: number; height: number; moved: boolean } | null>(null);
-  const openHeight = () => Math.max(PANEL_CLOSED_HEIGHT, Math.round(window.innerHeight * OPEN_SHARE));
-  const height = drag ?? (open ? openHeight() : PANEL_CLOSED_HEIGHT);
+  const panel = useRef<HTMLDivElement>(null);
+  const openHeight = () => Math.max(closedPanelHeight(), Math.round(window.innerHeight * OPEN_SHARE));
+  const height = drag ?? (open ? openHeight() : `${PANEL_CLOSED_HEIGHT / 16}rem`);
 
   const onPointerDown = (e: React.PointerEvent) => {
-    start.current = { y: e.clientY, height, moved: false };
+    const shown = panel.current?.getBoundingClientRect().height ?? closedPanelHeight();
+    start.current = { y: e.clientY, height: shown, moved: false };
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: React.PointerEvent) => {
@@ -26,19 +36,20 @@ export function SlidingPanel({ handleLabel, children }: { handleLabel: string; c
     if (!s) return;
     const dy = s.y - e.clientY;
     if (Math.abs(dy) > 4) s.moved = true;
-    if (s.moved) setDrag(Math.min(openHeight(), Math.max(PANEL_CLOSED_HEIGHT, s.height + dy)));
+    if (s.moved) setDrag(Math.min(openHeight(), Math.max(closedPanelHeight(), s.height + dy)));
   };
   const onPointerUp = () => {
     const s = start.current;
     start.current = null;
     if (!s) return;
-    if (s.moved && drag !== null) setOpen(drag > (PANEL_CLOSED_HEIGHT + openHeight()) / 2);
+    if (s.moved && drag !== null) setOpen(drag > (closedPanelHeight() + openHeight()) / 2);
     else setOpen((o) => !o);
     setDrag(null);
   };
 
   return (
     <Box
+      ref={panel}
       data-testid="sliding-panel"
       data-open={open}
       sx={{

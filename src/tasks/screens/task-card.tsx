@@ -61,7 +61,8 @@ export function TaskMeasures({
   iconSize: number;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+    // the body text size: a button's own text would keep the browser's fixed control size
+    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', typography: 'body2' }}>
       <AppIcon name="distance" size={iconSize} sx={{ color: 'inherit' }} />
       <Box component="span" sx={{ ml: '2px' }}>
         {formatMetresAsKilometres(texts, task.distance, units)}

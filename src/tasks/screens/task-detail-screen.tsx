@@ -31,7 +31,7 @@ function StartTaskButton({ task }: { task: DriverTask }) {
   const texts = useTexts();
   const { guard, busy } = useBusyGuard();
   return (
-    <Box sx={{ pt: '10px' }}>
+    <Box sx={{ pt: '10px' }} data-testid="start-task">
       <BusyButton
         label={texts.startTaskButton}
         icon="play"

@@ -1,16 +1,24 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useDatabaseWatch, useTaskEvents, useTaskWaypoints } from '../providers';
 import { fetchAsset, MarkerIcons, TaskMapObjects } from '../../navigation';
 import { MapViewHost, type MapView } from '../../navigation/sdk';
 import { appLogger } from '../../utils/logger';
 import { taskLegsQuery, type DriverTaskEvent } from '..';
+import { closedPanelHeight } from './sliding-panel';
 import { openTaskEvents } from './task-events';
 
-// room above the route's first point for its marker; with the closed panel's 250 below, the
-// route fits the map's visible part
+// room above the route's top point for its marker, at the sides for half a marker and the line's
+// end, and below for the dot and the line's end over the closed panel
 const FIT_TOP_INSET = 60;
+const FIT_SIDE_INSET = 30;
+const FIT_BOTTOM_MARGIN = 12;
+const fitInsets = () => ({
+  topInset: FIT_TOP_INSET,
+  sideInset: FIT_SIDE_INSET,
+  bottomInset: closedPanelHeight() + FIT_BOTTOM_MARGIN,
+});
 
 // the marker icons are read once for every task map
 const icons = new MarkerIcons(fetchAsset);
@@ -75,7 +83,7 @@ export function TaskMap({ taskId, create = browserMap }: TaskMapProps) {
   useEffect(() => {
     if (!view || !objects || !sceneReady || !legs || !waypoints || !events) return;
     let live = true;
-    objects.refresh(view, { legs, waypoints, events }, { routeColour, fit: { topInset: FIT_TOP_INSET } }).then(
+    objects.refresh(view, { legs, waypoints, events }, { routeColour, fit: fitInsets() }).then(
       () => live && setDrawn(true),
       (error: unknown) => appLogger.info(`task map: the markers could not be placed: ${String(error)}`),
     );
@@ -86,10 +94,33 @@ export function TaskMap({ taskId, create = browserMap }: TaskMapProps) {
 
   useEffect(() => () => objects?.clear(view ?? undefined), [objects, view]);
 
+  // the map's box settles after the page has come in (and changes when the phone turns): the route
+  // is fitted again into the new size
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || !view || !objects || !drawn || typeof ResizeObserver === 'undefined') return;
+    let last = `${element.clientWidth}x${element.clientHeight}`;
+    const observer = new ResizeObserver(() => {
+      const size = `${element.clientWidth}x${element.clientHeight}`;
+      if (size === last || element.clientWidth === 0 || element.clientHeight === 0) return;
+      last = size;
+      objects.fit(view, fitInsets());
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [view, objects, drawn]);
+
   useEffect(() => (view && events ? openEventsOnTap(view, events) : undefined), [view, events]);
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }} data-testid="task-map" data-ready={sceneReady} data-drawn={drawn}>
+    <Box
+      ref={box}
+      sx={{ position: 'absolute', inset: 0 }}
+      data-testid="task-map"
+      data-ready={sceneReady}
+      data-drawn={drawn}
+    >
       <MapViewHost
         create={create}
         onCreated={setView}

@@ -22,14 +22,20 @@ export function TaskSummaryView({ task, compact, showOrder, showEvents }: TaskSu
   const units = useDistanceUnits();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px', minWidth: 0 }} data-testid="task-summary">
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}>
+      {/* the state goes under the title when both do not fit side by side (large text) */}
+      <Box
+        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}
+      >
         <Typography
           component="h2"
+          data-testid="task-summary-title"
           sx={{
             fontSize: '1.1rem',
             fontWeight: 600,
+            flex: '1 1 10rem',
             minWidth: 0,
-            overflowWrap: 'anywhere',
+            // words break only where one does not fit on a line of its own
+            overflowWrap: 'break-word',
             ...(compact
               ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
               : {}),

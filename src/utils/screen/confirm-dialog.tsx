@@ -41,7 +41,6 @@ export function ConfirmDialogView({ options, close }: { options: ConfirmDialogOp
           {hasConfirm && (
             <Button
               variant="contained"
-              sx={{ backgroundColor: 'primary.main' }}
               onClick={() => {
                 close(true);
                 options.onConfirm?.();
@@ -60,5 +59,6 @@ export function ConfirmDialogView({ options, close }: { options: ConfirmDialogOp
 export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean | null> {
   return showAppDialog<boolean>((close) => <ConfirmDialogView options={options} close={close} />, {
     dismissible: options.dismissible ?? true,
+    label: options.title,
   });
 }

@@ -13,6 +13,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import ReplayIcon from '@mui/icons-material/Replay';
 import StopIcon from '@mui/icons-material/Stop';
 import { useTexts, type AppLocalizations } from '../../../l10n';
 import { formatByteSize } from '../../../utils/byte-size';
@@ -169,6 +170,18 @@ export function RegionTile(props: RegionTileProps) {
             data-testid={`region-pause-${id}`}
           >
             {entry.paused ? <PlayArrowIcon /> : <PauseIcon />}
+          </IconButton>
+        )}
+        {state === 'error' && !disabled && (
+          // the tile itself retries too; the button says so
+          <IconButton
+            aria-label={texts.retryDownloadLabel}
+            onClick={run}
+            sx={{ width: 48, height: 48 }}
+            color="primary"
+            data-testid={`region-retry-${id}`}
+          >
+            <ReplayIcon />
           </IconButton>
         )}
         {expandable && group.children.length > 0 && (

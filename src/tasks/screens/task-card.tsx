@@ -62,14 +62,19 @@ export function TaskMeasures({
 }) {
   return (
     // the body text size: a button's own text would keep the browser's fixed control size
-    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', typography: 'body2' }}>
-      <AppIcon name="distance" size={iconSize} sx={{ color: 'inherit' }} />
-      <Box component="span" sx={{ ml: '2px' }}>
-        {formatMetresAsKilometres(texts, task.distance, units)}
+    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '10px', typography: 'body2' }}>
+      {/* each icon stays with its figure when the line wraps */}
+      <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+        <AppIcon name="distance" size={iconSize} sx={{ color: 'inherit' }} />
+        <Box component="span" sx={{ ml: '2px' }}>
+          {formatMetresAsKilometres(texts, task.distance, units)}
+        </Box>
       </Box>
-      <AppIcon name="duration" size={iconSize} sx={{ ml: '10px', color: 'inherit' }} />
-      <Box component="span" sx={{ ml: '3px' }}>
-        {formatHoursMinutes(task.durationInSeconds)}
+      <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+        <AppIcon name="duration" size={iconSize} sx={{ color: 'inherit' }} />
+        <Box component="span" sx={{ ml: '3px' }}>
+          {formatHoursMinutes(task.durationInSeconds)}
+        </Box>
       </Box>
     </Box>
   );

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KeyValueContainer, MemoryKeyValueBackend } from '../platform/kv';
 import { setDialogPresenter } from '../utils/screen';
 import { PositioningService } from './location-service';
-import { ensureMapConsent, ensureNavigationReady, ReadinessCheck, type ReadinessDependencies } from './readiness';
+import {
+  ensureMapConsent,
+  ensureNavigationReady,
+  locationLost,
+  ReadinessCheck,
+  type ReadinessDependencies,
+} from './readiness';
 import { SimMapSdk } from './sdk';
 
 let dialogs: number;
@@ -92,5 +98,16 @@ describe('navigation readiness', () => {
     expect(await check.check()).toBe(false);
     expect(dialogs).toBe(1);
     expect(positioning.engine?.isStarted).toBe(false);
+  });
+
+  it('positions lost for good after a success: the updates stop and the location dialog shows once', async () => {
+    const { d, positioning } = await deps('accept');
+    let runs = 0;
+    const check = new ReadinessCheck(() => (runs++, ensureNavigationReady(d)));
+    expect(await check.check()).toBe(true);
+    locationLost(check, d);
+    locationLost(check, d);
+    expect(await check.check()).toBe(false);
+    expect([runs, dialogs, positioning.engine?.isStarted]).toEqual([1, 1, false]);
   });
 });

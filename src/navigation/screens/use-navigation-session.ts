@@ -32,7 +32,7 @@ import { loadNavigationScene } from '../layers';
 import { PositioningServiceToken } from '../location-service';
 import { mapSdk } from '../map-sdk';
 import { taskRoutePoints } from '../markers';
-import { ensureNavigationReady, ReadinessCheck } from '../readiness';
+import { ensureNavigationReady, locationLost, ReadinessCheck } from '../readiness';
 import { languageCodeFromBcp47, type MapView } from '../sdk';
 import type { NavigationPlatform } from './navigation-platform';
 import { startStandinDrive } from './standin-drive';
@@ -112,7 +112,16 @@ export function useNavigationSession(
       const view = mapViewRef.current.view;
       if (view) void nav.startNavigation(view);
     };
-    const engine = positioning.register({ onPosition, onStop: () => nav.stopNavigation() }, sdk);
+    const openSettings = () => {
+      openTask(taskId);
+      platform.openDeviceSettings();
+    };
+    // positions ended for good: the navigation stops and the location dialog shows
+    const onStop = () => {
+      nav.stopNavigation();
+      locationLost(readiness, { positioning, openSettings });
+    };
+    const engine = positioning.register({ onPosition, onStop }, sdk);
     locator.put(NavigationControllerToken, nav);
 
     const leg = nav.targetLeg ? taskRoutePoints([nav.targetLeg]) : [];
@@ -133,10 +142,7 @@ export function useNavigationSession(
         },
         engineConsent: sdk.consent,
         positioning,
-        openSettings: () => {
-          openTask(taskId);
-          platform.openDeviceSettings();
-        },
+        openSettings,
       }),
     );
     const timer = setInterval(() => void readiness.check(), READINESS_TICK_MS);

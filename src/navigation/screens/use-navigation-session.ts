@@ -30,7 +30,7 @@ import {
 import { NavigationController, type NavigationEvent, type NavigationTask } from '../controller/navigation-controller';
 import { loadNavigationScene } from '../layers';
 import { PositioningServiceToken } from '../location-service';
-import { mapSdk } from '../map-sdk';
+import { addLegRoads, mapSdk } from '../map-sdk';
 import { taskRoutePoints } from '../markers';
 import { ensureNavigationReady, locationLost, ReadinessCheck } from '../readiness';
 import { languageCodeFromBcp47, type MapView } from '../sdk';
@@ -94,6 +94,7 @@ export function useNavigationSession(
     const taskId = data.task.id;
     void platform.wakeLock.setKeepScreenOn(true);
     showLoadingOverlay();
+    const removeLegRoads = addLegRoads(sdk, data.legs);
 
     const nav = new NavigationController(data, target, {
       sdk,
@@ -185,6 +186,7 @@ export function useNavigationSession(
       for (const off of unsubscribeDrive) off();
       drive?.stop();
       nav.stopNavigation();
+      removeLegRoads();
       locator.delete(NavigationControllerToken, { force: true });
       positioning.unregister();
       document.removeEventListener('visibilitychange', onVisibility);

@@ -3,8 +3,7 @@ import type { LocationAccuracy, LocationEngine, LocationEngineStatus } from '../
 import { LocationEngineBase } from '../location-engine-base';
 
 /** A number the browser gave, or none for null and NaN (a heading while standing still). */
-const given = (value: number | null): number | undefined =>
-  value === null || Number.isNaN(value) ? undefined : value;
+const given = (value: number | null): number | undefined => (value === null || Number.isNaN(value) ? undefined : value);
 
 function toLocation(position: GeolocationPosition): Location {
   const c = position.coords;

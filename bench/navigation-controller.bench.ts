@@ -1,14 +1,14 @@
 // A guidance position update through the navigation controller and its state, against the map SDK
 // layer's own update of the same route; and a marker refresh after one waypoint changed, against
 // drawing all markers anew.
-import { NavigationState } from '../src/app/navigation-state';
+import { NavigationState } from '../src/navigation/navigation-state';
 import { FakeTextToSpeech } from '../src/platform/text-to-speech';
 import type { DriverTask, RouteLeg, RouteWaypoint } from '../src/tasks';
 import { NavigationController } from '../src/navigation/controller/navigation-controller';
-import { MarkerIcons, TaskMapObjects } from '../src/navigation/markers';
-import { encodeFlexible } from '../src/navigation/polyline-encoders.fixture';
+import { MarkerIcons, TaskMapObjects } from '../src/map/markers';
+import { encodeFlexible } from '../src/map/polyline-encoders.fixture';
 import { task, waypoint as taskWaypoint } from '../src/tasks/test-fixtures';
-import { destinationPoint, FakeMapView, SimMapSdk, type GeoCoordinates, type Location } from '../src/navigation/sdk';
+import { destinationPoint, FakeMapView, SimMapSdk, type GeoCoordinates, type Location } from '../src/map/sdk';
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);

@@ -36,7 +36,7 @@ export {
   NavigationStateToken,
   type NavigateStatus,
   type RestrictionAhead,
-} from './navigation-state';
+} from '../navigation/navigation-state';
 
 // the fleet-service client
 export {
@@ -153,7 +153,7 @@ export {
   messagePreviewText,
   messageTimeText,
   type AttachmentChooserActions,
-} from './shell/conversation-pieces';
+} from '../conversations/screens/message-preview';
 export { completionColors, type CompletionColors } from './shell/themes';
 export { showConsentDialog } from './shell/consent-dialog';
 

@@ -17,7 +17,7 @@ export {
   type FileBytes,
 } from './api';
 export { imageCodec, setImageCodec, type ImageCodec } from '../platform/image-codec';
-export * from './attachments';
+export * from '../app/attachments';
 export { LOADED, ERROR, NO_DATA, INITIAL, NotifyingStore, useStoreSnapshot } from './notifying-store';
 export type { LoadStatus, StoreSnapshot } from './notifying-store';
 export {

@@ -1,6 +1,6 @@
 export { createMapEngineService, createOfflineMapController, loadPerUserMapCode } from './per-user-factories';
 export { OfflineMapController } from './offline/offline-map-controller';
-export { offerMapUpdateSnackbar, findOfflineMapController } from './offline/map-update-offer';
+export { offerMapUpdateSnackbar, findOfflineMapController } from '../map/map-update-offer';
 export { ensureMapConsent, type ConsentDependencies } from './readiness';
 export { PositioningService, PositioningServiceToken, createPositioningService } from './location-service';
 export {
@@ -10,13 +10,13 @@ export {
   type RoadFeature,
   type HazardousMaterial,
   type TunnelCategory,
-} from './sdk/routing';
+} from '../map/sdk/routing';
 // the leg decoding the task screens draw the task's route lines with (the map view comes from ./sdk)
-export { decodeLegPolyline } from './polyline';
+export { decodeLegPolyline } from '../map/polyline';
 // the task map's route line and markers
-export { TaskMapObjects, MarkerIcons } from './markers';
-export { fetchAsset } from './assets';
-export { formatDistanceWithUnit } from './guidance-texts/units';
+export { TaskMapObjects, MarkerIcons } from '../map/markers';
+export { fetchAsset } from '../map/assets';
+export { formatDistanceWithUnit } from '../map/unit-texts';
 /** The navigation page, loaded when it is first opened. */
 export const loadNavigationPages = () => import('./pages');
 /** The settings' map rows and the offline-map pages, loaded with the settings routes. */

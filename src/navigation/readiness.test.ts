@@ -3,7 +3,7 @@ import { KeyValueContainer, MemoryKeyValueBackend } from '../platform/kv';
 import { setDialogPresenter } from '../utils/screen';
 import { PositioningService } from './location-service';
 import { ensureMapConsent, ensureNavigationReady, ReadinessCheck, type ReadinessDependencies } from './readiness';
-import { SimMapSdk } from './sdk';
+import { SimMapSdk } from '../map/sdk';
 
 let dialogs: number;
 beforeEach(() => {

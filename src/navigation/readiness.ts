@@ -2,7 +2,7 @@ import { textsOf } from '../l10n';
 import type { KeyValueContainer } from '../platform/kv';
 import { logError, showConfirmDialog } from '../utils/screen';
 import type { PositioningService } from './location-service';
-import type { ConsentInternal } from './sdk';
+import type { ConsentInternal } from '../map/sdk';
 
 export interface ReadinessDependencies {
   /** Whether a page is shown that a dialog can sit on. */

@@ -4,7 +4,7 @@ import { Observable } from '../../utils/observable';
 import { AppStateController, AppStateControllerToken } from '../app-state';
 import { locator } from '../locator';
 import { newSessionContext, PreferenceKey, type SessionContext } from '../preferences';
-import { routeTable } from '../routes';
+import { routeTable } from '../../main/routes';
 import { setAppRouter, StackRouter } from '../router';
 import { SessionControllerToken, type AuthProgress, type AuthStatus, type SessionController } from '../session';
 import { openStorageContainer, setKeyValueStorage } from '../storage';

@@ -9,7 +9,7 @@ import { useOptionalObservable } from '../../utils/observable';
 import { AppIcon } from '../icons';
 import { useService } from '../use-service';
 import { appRouter, useCloseOverlay } from '../router';
-import { NavigationStateToken } from '../navigation-state';
+import { NavigationStateToken } from '../../navigation/navigation-state';
 import { DeferredDrawer } from './deferred';
 import { AppTopBar } from './top-bar';
 

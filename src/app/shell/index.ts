@@ -41,6 +41,6 @@ export {
   messagePreviewText,
   messageTimeText,
   type AttachmentChooserActions,
-} from './conversation-pieces';
+} from '../../conversations/screens/message-preview';
 export { completionColors, darkTheme, lightTheme, themeFor, type CompletionColors } from './themes';
 export { showConsentDialog } from './consent-dialog';

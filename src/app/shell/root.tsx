@@ -14,7 +14,7 @@ import { locator } from '../locator';
 import { appLanguage, appThemeMode, resolveUserLocale } from '../preferences';
 import { browserHistory, RouterView, setAppRouter, StackRouter } from '../router';
 import { RouterProvider } from '../router/view';
-import { routeTable } from '../routes';
+import { routeTable } from '../../main/routes';
 import { SessionControllerToken } from '../session';
 import { PushServiceToken } from '../tokens';
 import { FailedRoutePage, UnknownRoutePage } from './deferred';

@@ -1,5 +1,5 @@
 import { type ChatUser } from '../../app';
-import { isShownPicture } from '../attachments';
+import { isShownPicture } from '../../app/attachments';
 import type { ChatMessage, DriverChatMessageState } from '../records';
 
 export type ChatViewStatus = 'delivered' | 'seen' | 'sending' | 'sent';

@@ -12,7 +12,7 @@ import {
 } from '../../app';
 import { useTexts } from '../../l10n';
 import { useObservable } from '../../utils/observable';
-import { ReceivedFiles } from '../attachments';
+import { ReceivedFiles } from '../../app/attachments';
 import { ChatMessagesStoreToken, type ChatMessagesStore } from '../chat-messages-store';
 import { OpenConversationStoreToken } from '../conversation-store';
 import type { ConversationMessages } from '../records';

@@ -1,6 +1,6 @@
 import { apiClient } from '../../app';
 import { useEffect, useState } from 'react';
-import { fetchFleetFile, passiveMedia } from '../attachments';
+import { fetchFleetFile, passiveMedia } from '../../app/attachments';
 
 export type FleetMedia =
   { readonly state: 'loading' } | { readonly state: 'ready'; readonly url: string } | { readonly state: 'failed' };

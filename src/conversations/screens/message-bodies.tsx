@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useTexts } from '../../l10n';
 import { showAppDialog } from '../../utils/screen';
-import { fileIconFor } from '../attachments';
+import { fileIconFor } from '../../app/attachments';
 import type { ChatViewFile, ChatViewMedia, ChatViewText } from './chat-mapping';
 import { useFleetMedia } from './fleet-media';
 import { useVideoAttachmentState } from './video-attachment-state';

@@ -2,7 +2,7 @@ import type { TextToSpeech } from '../../platform/text-to-speech';
 import type { DriverTask, DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
 import { Broadcast } from '../../utils/broadcast';
 import { logError } from '../../utils/screen';
-import { MarkerIcons, buildWaypointMarker, type AssetLoader } from '../markers';
+import { MarkerIcons, buildWaypointMarker, type AssetLoader } from '../../map/markers';
 import type { NavigateStatus, NavigationState } from '../../app';
 import {
   distanceInMeters,
@@ -27,7 +27,7 @@ import {
   type TruckOptions,
   type UnitSystem,
   type VisualNavigator,
-} from '../sdk';
+} from '../../map/sdk';
 import { buildTruckOptions } from '../truck-options';
 import { voiceLanguage } from '../voice';
 import { clearGuidanceFigures, progressFigures, restrictionsAhead, setRouteFigures } from './guidance-figures';

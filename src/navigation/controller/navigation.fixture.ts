@@ -2,9 +2,9 @@
 import { FakeTextToSpeech } from '../../platform/text-to-speech';
 import type { DriverTask, DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
 import { NavigationState } from '../../app';
-import { encodeFlexible } from '../polyline-encoders.fixture';
-import { FakeMapView, SimMapSdk, type GeoCoordinates } from '../sdk';
-import { DESTINATION, HARBOUR_ROAD, JUNCTION, MILL_LANE, ORIGIN } from '../sdk/sim/testWorld';
+import { encodeFlexible } from '../../map/polyline-encoders.fixture';
+import { FakeMapView, SimMapSdk, type GeoCoordinates } from '../../map/sdk';
+import { DESTINATION, HARBOUR_ROAD, JUNCTION, MILL_LANE, ORIGIN } from '../../map/sdk/sim/test-world';
 import { NavigationController, type NavigationEnvironment, type NavigationTask } from './navigation-controller';
 
 export { DESTINATION, JUNCTION, ORIGIN };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RestrictionAhead } from '../../app';
-import type { TruckRestrictionWarning } from '../sdk';
+import type { TruckRestrictionWarning } from '../../map/sdk';
 import { restrictionContent, tripButton } from './badge-texts';
 
 const ahead = (warning: Partial<TruckRestrictionWarning>, stored = 1000): RestrictionAhead => ({

@@ -17,9 +17,9 @@ import {
   tripDistanceText,
   tripDurationText,
   wholeKilometresPerHour,
-} from '../guidance-texts/units';
+} from '../../map/unit-texts';
 import { MAP_LAYERS, layerLabel } from '../layers';
-import type { UnitSystem } from '../sdk';
+import type { UnitSystem } from '../../map/sdk';
 import { restrictionContent, type TripButton } from './badge-texts';
 
 /** The shadow of the trip panel and the badges. */

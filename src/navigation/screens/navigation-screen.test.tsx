@@ -10,8 +10,8 @@ import { hideLoadingOverlay, loadingOverlay, setDialogPresenter } from '../../ut
 import { ORIGIN, TARGET, TASK } from '../controller/navigation.fixture';
 import { grantedLocationPermissions, PositioningService, PositioningServiceToken } from '../location-service';
 import { setMapSdk } from '../map-sdk';
-import { FakeMapView, SimMapSdk, type SimLocationEngine } from '../sdk';
-import { fix, HARBOUR_ROAD, MILL_LANE } from '../sdk/sim/testWorld';
+import { FakeMapView, SimMapSdk, type SimLocationEngine } from '../../map/sdk';
+import { fix, HARBOUR_ROAD, MILL_LANE } from '../../map/sdk/sim/test-world';
 import { NavigationScreen } from './navigation-screen';
 import type { NavigationPlatform } from './navigation-platform';
 import { NavigationControllerToken } from './use-navigation-session';

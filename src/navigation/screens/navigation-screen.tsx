@@ -23,7 +23,7 @@ import { hideLoadingOverlay, logError, showLoadingOverlay } from '../../utils/sc
 import type { NavigationTask } from '../controller/navigation-controller';
 import { maneuverIconPath, maneuverText } from '../guidance-texts/maneuvers';
 import { toggleMapLayer } from '../layers';
-import { MapViewHost, type MapView } from '../sdk';
+import { MapViewHost, type MapView } from '../../map/sdk';
 import { tripButton } from './badge-texts';
 import {
   LayersMenu,

@@ -31,9 +31,9 @@ import { NavigationController, type NavigationEvent, type NavigationTask } from 
 import { loadNavigationScene } from '../layers';
 import { PositioningServiceToken } from '../location-service';
 import { mapSdk } from '../map-sdk';
-import { taskRoutePoints } from '../markers';
+import { taskRoutePoints } from '../../map/markers';
 import { ensureNavigationReady, ReadinessCheck } from '../readiness';
-import { languageCodeFromBcp47, type MapView } from '../sdk';
+import { languageCodeFromBcp47, type MapView } from '../../map/sdk';
 import type { NavigationPlatform } from './navigation-platform';
 import { startStandinDrive } from './standin-drive';
 

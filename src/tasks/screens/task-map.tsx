@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { useDatabaseWatch, useTaskEvents, useTaskWaypoints } from '../providers';
 import { fetchAsset, MarkerIcons, TaskMapObjects } from '../../navigation';
-import { MapViewHost, type MapView } from '../../navigation/sdk';
+import { MapViewHost, type MapView } from '../../map/sdk';
 import { appLogger } from '../../utils/logger';
 import { taskLegsQuery, type DriverTaskEvent } from '..';
 import { openTaskEvents } from './task-events';

@@ -71,7 +71,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('no #root element');
   createRoot(container).render(
     <StrictMode>
-      <AppRoot />
+      <AppRoot routes={routeTable} />
     </StrictMode>,
   );
   // the offline copy of the app once the first page is up, so that its caching leaves the first page's

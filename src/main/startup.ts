@@ -1,10 +1,20 @@
 import {
+  fetchConversation,
+  registerMessagePushReader,
+  sendChatMessage,
+  unreadMessagesFlag,
+  uploadSignatureImage,
+} from '../conversations';
+import {
   createMapEngineService,
   createOfflineMapController,
   createPositioningService,
+  NavigationState,
+  NavigationStateToken,
   PositioningServiceToken,
+  UnreadMessagesToken,
 } from '../navigation';
-import { createDatabaseService } from '../tasks';
+import { createDatabaseService, registerTaskPushReader, SignatureMessagingToken } from '../tasks';
 import { SentryCrashReporter, type CrashReporter } from '../platform/crash-reporter';
 import { DisabledLocalNotifications, PageLocalNotifications, type LocalNotifications } from '../platform/notifications';
 import {
@@ -21,8 +31,8 @@ import { PushService } from '../utils/notifications';
 import { ApiClientToken, browserTransport, createApiClient, type HttpTransport } from '../app/api';
 import { AppStateControllerToken, createAppStateController } from '../app/app-state';
 import { appConfig, type AppConfig } from '../app/config';
+import { ActiveNavigationToken } from '../app/active-navigation';
 import { locator } from '../app/locator';
-import { NavigationState, NavigationStateToken } from '../navigation/navigation-state';
 import { PreferenceKey, userPreferenceBoxName } from '../app/preferences';
 import { openStorageContainer } from '../app/storage';
 import { createSessionController, SessionControllerToken, type SessionController } from '../app/session';
@@ -76,7 +86,14 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
   locator.put(ApiClientToken, client);
   locator.put(CrashReporterToken, crashReporter);
   setErrorReporter((error, stack) => crashReporter.captureException(error, stack));
-  locator.put(NavigationStateToken, new NavigationState());
+  const navigationState = locator.put(NavigationStateToken, new NavigationState());
+  locator.put(ActiveNavigationToken, navigationState);
+  locator.put(UnreadMessagesToken, (driverId) => unreadMessagesFlag(driverId));
+  locator.put(SignatureMessagingToken, {
+    fetchConversation: () => fetchConversation(),
+    uploadSignatureImage: (image) => uploadSignatureImage(image),
+    sendChatMessage: (message) => sendChatMessage(message),
+  });
   locator.put(PositioningServiceToken, createPositioningService());
 
   await locator.putAsync(AppStateControllerToken, () => createAppStateController(), { permanent: true });
@@ -87,6 +104,8 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
         ...(platform.notifications ? { notifications: platform.notifications } : {}),
         environment: { storedLocale: storedLocaleOf },
       });
+      registerTaskPushReader(service.readers);
+      registerMessagePushReader(service.readers);
       await service.initialise();
       return service;
     },

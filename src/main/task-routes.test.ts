@@ -3,7 +3,7 @@ import { TaskListStoreToken, TaskService, taskDetailControllerToken } from '../t
 import { appLogger } from '../utils/logger';
 import { locator } from '../app/locator';
 import type { StackRouter } from '../app/router';
-import { setUpShell } from '../app/shell/fake-session';
+import { setUpShell } from '../test-support/fake-session';
 
 let router: StackRouter;
 let searches: ReturnType<typeof vi.spyOn>;

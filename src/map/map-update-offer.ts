@@ -1,12 +1,20 @@
 import { locator, OfflineMapControllerToken } from '../app';
 import { appLocale, textsOf } from '../l10n';
 import { logError, showActionSnackbar } from '../utils/screen';
-import { OfflineMapController } from '../navigation/offline/offline-map-controller';
 
-/** The signed-in driver's offline-map controller, if one is registered. */
-export function findOfflineMapController(): OfflineMapController | undefined {
+/** The offline-map controller as the offer uses it. */
+export interface MapUpdateSource {
+  offerMapUpdate(): Promise<boolean>;
+  startMapUpdate(): Promise<void>;
+}
+
+const offersUpdates = (found: object | undefined): found is MapUpdateSource =>
+  found !== undefined && 'offerMapUpdate' in found && 'startMapUpdate' in found;
+
+/** The signed-in driver's offline-map controller, if one that offers updates is registered. */
+export function findMapUpdateSource(): MapUpdateSource | undefined {
   const found = locator.tryFind(OfflineMapControllerToken);
-  return found instanceof OfflineMapController ? found : undefined;
+  return offersUpdates(found) ? found : undefined;
 }
 
 /**
@@ -15,7 +23,7 @@ export function findOfflineMapController(): OfflineMapController | undefined {
  * Answers whether it was offered. The task detail calls it when ready, and the sign-in once.
  */
 export async function offerMapUpdateSnackbar(
-  controller: OfflineMapController | undefined = findOfflineMapController(),
+  controller: MapUpdateSource | undefined = findMapUpdateSource(),
   stillWanted: () => boolean = () => true,
 ): Promise<boolean> {
   if (!controller) return false;

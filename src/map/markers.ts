@@ -1,4 +1,3 @@
-import type { DriverTaskEvent, RouteLeg, RouteWaypoint, WaypointType } from '../tasks';
 import { decodeLegPolyline } from './polyline';
 import {
   GeoBox,
@@ -12,10 +11,34 @@ import {
   type MapView,
 } from './sdk';
 
+/** What the map shows of a task's waypoint (the task records carry these fields). */
+export interface MarkedWaypoint {
+  readonly id: number;
+  readonly idx: number;
+  /** The waypoint type's name ("LOADING", "REST", …): its icon and colour. */
+  readonly type: string;
+  readonly completed: boolean;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+}
+
+/** What the map shows of a task's event. */
+export interface MarkedEvent {
+  readonly id: number;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+}
+
+/** One leg of a task's route: its place in the route and its encoded line. */
+export interface RouteLegLine {
+  readonly idx: number;
+  readonly polyline: string;
+}
+
 /** Reads an asset of the app ("assets/…") as bytes. */
 export type AssetLoader = (path: string) => Promise<Uint8Array>;
 
-const COLOURS: Partial<Record<WaypointType, number>> = {
+const COLOURS: Readonly<Partial<Record<string, number>>> = {
   GENERIC: 0xff666666,
   OTHER: 0xff666666,
   DRIVER_SWITCH: 0xff666666,
@@ -36,7 +59,7 @@ const DEFAULT_COLOUR = 0xff666666;
 /** "#" and the six hexadecimal digits of the RGB part. */
 export const colourText = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
-export function waypointColour(waypoint: Pick<RouteWaypoint, 'completed' | 'type'>): number {
+export function waypointColour(waypoint: Pick<MarkedWaypoint, 'completed' | 'type'>): number {
   return waypoint.completed ? DONE_COLOUR : (COLOURS[waypoint.type] ?? DEFAULT_COLOUR);
 }
 
@@ -104,7 +127,7 @@ function marker(at: GeoCoordinates, svg: string, width: number, height: number, 
 }
 
 export async function buildWaypointMarker(
-  waypoint: RouteWaypoint,
+  waypoint: MarkedWaypoint,
   pixelScale: number,
   icons: MarkerIcons,
 ): Promise<MapMarker | null> {
@@ -116,7 +139,7 @@ export async function buildWaypointMarker(
 }
 
 export async function buildEventMarker(
-  event: DriverTaskEvent,
+  event: MarkedEvent,
   pixelScale: number,
   icons: MarkerIcons,
 ): Promise<MapMarker | null> {
@@ -128,9 +151,9 @@ export async function buildEventMarker(
 }
 
 export interface TaskMapContent {
-  readonly legs: readonly RouteLeg[];
-  readonly waypoints: readonly RouteWaypoint[];
-  readonly events: readonly DriverTaskEvent[];
+  readonly legs: readonly RouteLegLine[];
+  readonly waypoints: readonly MarkedWaypoint[];
+  readonly events: readonly MarkedEvent[];
 }
 
 export interface TaskMapOptions {
@@ -141,7 +164,7 @@ export interface TaskMapOptions {
 }
 
 /** The points of all legs in leg order. */
-export function taskRoutePoints(legs: readonly RouteLeg[]): GeoCoordinates[] {
+export function taskRoutePoints(legs: readonly RouteLegLine[]): GeoCoordinates[] {
   return [...legs].sort((a, b) => a.idx - b.idx).flatMap((leg) => decodeLegPolyline(leg.polyline));
 }
 

@@ -1,6 +1,6 @@
 import type { Maneuver, SpeedWarningStatus, TruckRestrictionWarning } from '../map/sdk';
 import { Observable } from '../utils/observable';
-import { serviceToken } from '../app/locator';
+import { serviceToken } from '../app';
 
 export const NAVIGATE_STATUSES = ['none', 'disabled', 'enabled', 'started', 'stopped', 'finished', 'error'] as const;
 export type NavigateStatus = (typeof NAVIGATE_STATUSES)[number];

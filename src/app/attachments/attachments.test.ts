@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildConversation } from '../../../dev/fleet-service/fixtures/conversations';
-import { ApiClient } from '..';
+import { ApiClient } from '../api';
 import { FakeFileAccess, setFileAccess } from '../../platform/file-access';
 import { closeSnackbar, currentSnackbar } from '../../utils/screen';
 import { checkUploadSize, MEGABYTE, UPLOAD_LIMITS } from './limits';

@@ -1,4 +1,4 @@
-import { type ApiClient } from '..';
+import type { ApiClient } from '../api';
 
 export class ForeignFileAddressError extends Error {
   constructor(readonly fileUrl: string) {

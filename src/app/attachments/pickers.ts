@@ -1,4 +1,5 @@
-import { locator, CrashReporterToken } from '..';
+import { locator } from '../locator';
+import { CrashReporterToken } from '../tokens';
 import { textsOf, appLocale } from '../../l10n';
 import { fileAccess, type PickOptions } from '../../platform/file-access';
 import { logError, showMessageSnackbar } from '../../utils/screen';

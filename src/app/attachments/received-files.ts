@@ -1,4 +1,4 @@
-import { type ApiClient } from '..';
+import type { ApiClient } from '../api';
 import { fileAccess } from '../../platform/file-access';
 import { fetchFleetFile } from './file-address';
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ChatMessage } from '..';
+import type { ChatMessage } from '../records';
 import { setAppLocale, textsOf } from '../../l10n';
 import type { StackRouter } from '../../app/router';
-import { ConversationListEntry, messageMarks, messagePreviewText, messageTimeText } from './message-preview';
-import { setUpShell } from '../../app/shell/fake-session';
+import { ConversationListEntry } from './conversation-list-entry';
+import { messageMarks, messagePreviewText, messageTimeText } from './message-preview';
+import { setUpShell } from '../../test-support/fake-session';
 
 const now = new Date('2026-05-20T12:00:00');
 const hoursAgo = (hours: number) => new Date(now.getTime() - hours * 3_600_000);

@@ -1,12 +1,9 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { appLocale, useTexts, type AppLocalizations } from '../../l10n';
 import { useObservable } from '../../utils/observable';
-import type { ChatMessage, Conversation } from '..';
-import { AppIcon, type IconName } from '../../app/icons';
-import { appRouter } from '../../app/router';
+import type { ChatMessage } from '../records';
+import { AppIcon, type IconName } from '../../app';
 
 const twoDaysSeconds = 172_800;
 
@@ -63,80 +60,6 @@ export function MessagePreview({ message, now = new Date() }: { message: ChatMes
           />
         ))}
       </Box>
-    </Box>
-  );
-}
-
-/** A conversation of the list: its title, a dot while unread, and the preview of its last message; a tap opens it. */
-export function ConversationListEntry({ conversation, unread }: { conversation: Conversation; unread?: boolean }) {
-  const texts = useTexts();
-  return (
-    <Card sx={{ borderRadius: '10px' }}>
-      <ButtonBase
-        onClick={() => void appRouter().push(`/chat/${conversation.id}`)}
-        sx={{ display: 'block', width: '100%', textAlign: 'start', p: '15px' }}
-        data-testid="conversation-entry"
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ fontWeight: 600 }}>{texts.chatListEntryTitle}</Typography>
-          {unread && (
-            <AppIcon
-              name="dot"
-              size={12}
-              role="img"
-              aria-label={texts.chatUnreadMessages}
-              titleAccess={texts.chatUnreadMessages}
-              data-testid="unread-dot"
-              sx={{ color: 'primary.main' }}
-            />
-          )}
-        </Box>
-        {conversation.lastMessage && <MessagePreview message={conversation.lastMessage} />}
-      </ButtonBase>
-    </Card>
-  );
-}
-
-export interface AttachmentChooserActions {
-  readonly takePhoto: () => void;
-  readonly recordVideo: () => void;
-  readonly pickFile: () => void;
-  readonly draw: () => void;
-}
-
-/** Four tiles of the conversation screen: camera photo, short video, file, drawing pad. */
-export function AttachmentChooser({ actions }: { actions: AttachmentChooserActions }) {
-  const texts = useTexts();
-  const tiles: readonly { icon: IconName; label: string; run: () => void }[] = [
-    { icon: 'gallery', label: texts.chatAttachPhotoLabel, run: actions.takePhoto },
-    { icon: 'camera', label: texts.chatAttachVideoLabel, run: actions.recordVideo },
-    { icon: 'file', label: texts.chatAttachFileLabel, run: actions.pickFile },
-    { icon: 'draw', label: texts.chatAttachDrawingLabel, run: actions.draw },
-  ];
-  return (
-    <Box
-      sx={{
-        borderRadius: '15px',
-        height: 80,
-        p: '5px',
-        display: 'flex',
-        justifyContent: 'space-around',
-        alignItems: 'center',
-        bgcolor: 'background.paper',
-      }}
-    >
-      {tiles.map((tile) => (
-        <ButtonBase
-          key={tile.icon}
-          onClick={tile.run}
-          sx={{ borderRadius: '15px', flexDirection: 'column', gap: '5px', p: 0.5, minWidth: 0, flex: 1 }}
-        >
-          <AppIcon name={tile.icon} size={30} />
-          <Typography variant="caption" noWrap sx={{ maxWidth: '100%' }}>
-            {tile.label}
-          </Typography>
-        </ButtonBase>
-      ))}
     </Box>
   );
 }

@@ -1,11 +1,8 @@
 import { distanceInMeters } from './spherical';
 
-/** A position on the globe in degrees, with an optional altitude in metres. */
-export interface GeoCoordinates {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly altitude?: number;
-}
+import type { GeoCoordinates } from './coordinates';
+
+export type { GeoCoordinates };
 
 // the spherical formulas live apart, so that what needs only them does not carry the rest
 export { EARTH_RADIUS_METERS, bearingInDegrees, destinationPoint, distanceInMeters, interpolate } from './spherical';

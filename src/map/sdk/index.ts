@@ -4,7 +4,7 @@
 // consent, cache) and a `MapView` (scene, camera, gestures). `SimMapSdk` is the engine in plain TypeScript:
 // give it roads (for example the task's decoded legs, `addRoad`) and it routes along them, guides along its
 // routes and downloads regions of its catalogue. In the browser the map is `createMapLibreMapView` (inside
-// `MapViewHost`), in Node tests `FakeMapView`. Every callback arrives on a later turn of the event loop.
+// the map layer's `MapViewHost`), in Node tests `FakeMapView`. Every callback arrives on a later turn of the event loop.
 export * from './geo';
 export * from './routing';
 export * from './guidance';
@@ -41,7 +41,6 @@ export async function createMapLibreMapView(options: MapLibreMapViewOptions): Pr
   return MapLibreMapView.create(options);
 }
 export { BrowserLocationEngine } from './web/browser-location-engine';
-export { MapViewHost, type MapViewHostProps } from '../map-view-host';
 export { DEMO_CATALOG_UPDATES, DEMO_REGIONS } from './sim/catalogue';
 export { DEMO_PLACES } from './sim/places';
 export { addressOfPosition } from './address-lookup';

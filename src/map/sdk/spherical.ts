@@ -1,4 +1,4 @@
-import type { GeoCoordinates } from './geo';
+import type { GeoCoordinates } from './coordinates';
 
 export const EARTH_RADIUS_METERS = 6_371_000;
 const RAD = Math.PI / 180;

@@ -2,8 +2,7 @@ import type { TextToSpeech } from '../../platform/text-to-speech';
 import type { DriverTask, DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
 import { Broadcast } from '../../utils/broadcast';
 import { logError } from '../../utils/screen';
-import { MarkerIcons, buildWaypointMarker, type AssetLoader } from '../../map/markers';
-import type { NavigateStatus, NavigationState } from '../../app';
+import { MarkerIcons, buildWaypointMarker, type AssetLoader } from '../../map';
 import {
   distanceInMeters,
   FixedCameraBehavior,
@@ -38,6 +37,7 @@ import {
   type RerouteTrigger,
   type RouteCalculationContext,
 } from './route-calculation';
+import type { NavigateStatus, NavigationState } from '../navigation-state';
 
 /** The task records a navigation is built from. */
 export interface NavigationTask {

@@ -1,6 +1,6 @@
 import type { DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
 import { deferCall, logError } from '../../utils/screen';
-import { decodeLegPolyline } from '../../map/polyline';
+import { decodeLegPolyline } from '../../map';
 import {
   distanceInMeters,
   isRoutingError,

@@ -3,7 +3,7 @@ import { BrowserStorageEstimator, type StorageEstimator } from '../../platform/s
 import { logError } from '../../utils/screen';
 import { MAP_DATA_OUTSIDE_STORAGE_ESTIMATE, mapSdk } from '../map-sdk';
 import { OfflineMapController } from './offline-map-controller';
-import { offerMapUpdateSnackbar } from '../../map/map-update-offer';
+import { offerMapUpdateSnackbar } from '../../map';
 
 let storageEstimator: StorageEstimator = new BrowserStorageEstimator();
 

@@ -1,13 +1,13 @@
-import { KeyValueStorage, MemoryKeyValueBackend } from '../../platform/kv';
-import { Broadcast } from '../../utils/broadcast';
-import { Observable } from '../../utils/observable';
-import { AppStateController, AppStateControllerToken } from '../app-state';
-import { locator } from '../locator';
-import { newSessionContext, PreferenceKey, type SessionContext } from '../preferences';
-import { routeTable } from '../../main/routes';
-import { setAppRouter, StackRouter } from '../router';
-import { SessionControllerToken, type AuthProgress, type AuthStatus, type SessionController } from '../session';
-import { openStorageContainer, setKeyValueStorage } from '../storage';
+import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
+import { Broadcast } from '../utils/broadcast';
+import { Observable } from '../utils/observable';
+import { AppStateController, AppStateControllerToken } from '../app/app-state';
+import { locator } from '../app/locator';
+import { newSessionContext, PreferenceKey, type SessionContext } from '../app/preferences';
+import { routeTable } from '../main/routes';
+import { setAppRouter, StackRouter } from '../app/router';
+import { SessionControllerToken, type AuthProgress, type AuthStatus, type SessionController } from '../app/session';
+import { openStorageContainer, setKeyValueStorage } from '../app/storage';
 
 /** A session controller for screen tests: answers are set by the test. */
 export class FakeSessionController {

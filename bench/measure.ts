@@ -1,5 +1,6 @@
 // Shared by the benchmarks (runs in Node and in the browser page): interleaved rounds, medians, goals.
 
+/** The middle value; for an even count, the mean of the two middle values. */
 export function median(samples: readonly number[]): number {
   if (samples.length === 0) throw new Error('no samples');
   const sorted = [...samples].sort((a, b) => a - b);
@@ -61,8 +62,15 @@ export function interleavedSync<K extends string>(
 export const fmtMs = (ms: number): string =>
   ms >= 1 ? `${ms.toFixed(2)} ms` : ms >= 0.001 ? `${(ms * 1000).toFixed(2)} µs` : `${(ms * 1e6).toFixed(0)} ns`;
 
-/** "1.10× (goal ≤ 1.5×: met)"; a missed goal is printed in capitals. */
+const missed: string[] = [];
+
+/** The goals `against` found missed so far in this process, as printed. */
+export const missedGoals = (): readonly string[] => missed;
+
+/** "1.10× (goal ≤ 1.5×: met)"; a missed goal is printed in capitals and remembered for the run's exit code. */
 export function against(value: number, op: '≤' | '≥', limit: number, unit = '×', digits = 2): string {
   const met = op === '≤' ? value <= limit : value >= limit;
-  return `${value.toFixed(digits)}${unit} (goal ${op} ${limit}${unit}: ${met ? 'met' : 'MISSED'})`;
+  const text = `${value.toFixed(digits)}${unit} (goal ${op} ${limit}${unit}: ${met ? 'met' : 'MISSED'})`;
+  if (!met) missed.push(text);
+  return text;
 }

@@ -9,11 +9,7 @@ import { MarkerIcons, TaskMapObjects } from '../src/map/markers';
 import { encodeFlexible } from '../src/map/polyline-encoders.fixture';
 import { task, waypoint as taskWaypoint } from '../src/tasks/test-fixtures';
 import { destinationPoint, FakeMapView, SimMapSdk, type GeoCoordinates, type Location } from '../src/map/sdk';
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+import { median } from './measure';
 
 const fmt = (ms: number): string => (ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(2)} µs`);
 

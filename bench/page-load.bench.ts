@@ -9,12 +9,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { against } from './measure';
+import { against, median } from './measure';
 
 const RUNS = 3;
 const DEMO = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 async function buildProduction(outDir: string): Promise<void> {
   const { build } = await import('vite');

@@ -15,6 +15,7 @@ import {
 import { putAll, replaceTasks } from '../../src/tasks/db';
 import { TaskCards } from '../../src/tasks/screens/task-list-screen';
 import { Observable, useObservable } from '../../src/utils/observable';
+import { median } from '../measure';
 
 export interface TaskListFigures {
   readonly openMs: number;
@@ -66,8 +67,6 @@ function drawn(container: HTMLElement, done: () => boolean): Promise<number> {
     observer.observe(container, { childList: true, subtree: true, characterData: true });
   });
 }
-
-const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)]!;
 
 export async function measure(count: number, rounds: number): Promise<TaskListFigures> {
   const database = await openTaskDatabase(`drivora-bench-list-${Date.now()}`);

@@ -218,8 +218,7 @@ const sameWaypointMarker = (a: MarkedWaypoint, b: MarkedWaypoint) =>
   a.type === b.type &&
   a.completed === b.completed;
 
-const sameEventMarker = (a: MarkedEvent, b: MarkedEvent) =>
-  a.latitude === b.latitude && a.longitude === b.longitude;
+const sameEventMarker = (a: MarkedEvent, b: MarkedEvent) => a.latitude === b.latitude && a.longitude === b.longitude;
 
 const byIdx = (a: { idx: number }, b: { idx: number }) => a.idx - b.idx;
 

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FleetService } from '../dev/fleet-service/server';
 import { tasksSlice } from '../dev/fleet-service/routes/tasks';
 import { startFleetService } from '../dev/fleet-service/server';
-import { decodeLegPolyline } from '../src/navigation/polyline';
+import { decodeLegPolyline } from '../src/map/polyline';
 import { en } from '../src/l10n/locales/en';
 import { axeViolations, smallTouchTargets } from './checks/phone-checks';
 import { launchBrowser, newPhonePage, screenshot, type PhonePage } from './harness';

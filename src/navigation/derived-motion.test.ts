@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MotionDeriver } from './derived-motion';
-import { destinationPoint, type Location } from './sdk';
+import { destinationPoint, type Location } from '../map/sdk';
 
 const START = { latitude: 47.5, longitude: 19.05 };
 

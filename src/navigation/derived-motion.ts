@@ -1,4 +1,4 @@
-import { bearingInDegrees, distanceInMeters, type Location } from './sdk';
+import { bearingInDegrees, distanceInMeters, type Location } from '../map/sdk';
 
 /** Two fixes closer than this, in metres or milliseconds, say nothing about the motion between them. */
 export const MIN_DERIVATION_METERS = 2;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { grantedLocationPermissions, PositioningService, PositionProjector } from './location-service';
-import { BrowserLocationEngine, distanceInMeters, SimMapSdk, type Location, type SimLocationEngine } from './sdk';
+import { BrowserLocationEngine, distanceInMeters, SimMapSdk, type Location, type SimLocationEngine } from '../map/sdk';
 
 const fix = (speed: number, time: number): Location => ({
   coordinates: { latitude: 0, longitude: 179.9999 },

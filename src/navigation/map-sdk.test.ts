@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DESTINATION, LEG } from './controller/navigation.fixture';
+import { DESTINATION, LEG, ORIGIN } from './controller/navigation.fixture';
 import { addLegRoads } from './map-sdk';
-import { defaultTruckOptions, destinationPoint, SimMapSdk, type GeoCoordinates, type Route } from './sdk';
-import { ORIGIN } from './sdk/sim/testWorld';
+import { defaultTruckOptions, destinationPoint, SimMapSdk, type GeoCoordinates, type Route } from '../map/sdk';
 
 function routeFrom(sdk: SimMapSdk, start: GeoCoordinates): Promise<Route> {
   return new Promise((resolve, reject) =>

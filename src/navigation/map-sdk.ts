@@ -1,8 +1,8 @@
 import { appConfig } from '../app';
+import { decodeLegPolyline } from '../map';
+import { DEMO_CATALOG_UPDATES, DEMO_REGIONS, MemoryStorage, SimMapSdk, type MapSdk, type SimRoad } from '../map/sdk';
 import type { RouteLeg } from '../tasks';
 import { logError } from '../utils/screen';
-import { decodeLegPolyline } from './polyline';
-import { DEMO_CATALOG_UPDATES, DEMO_REGIONS, MemoryStorage, SimMapSdk, type MapSdk, type SimRoad } from './sdk';
 
 // The map engine is one per process, as a phone's map SDK is. Here it is the simulated engine with the
 // demo region catalogue, its installed regions kept in the browser's local storage; tests may put

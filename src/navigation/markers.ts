@@ -8,6 +8,7 @@ import {
   MapMeasureDependentRenderSize,
   MapPolyline,
   Metadata,
+  type MapScene,
   type GeoCoordinates,
   type MapView,
 } from './sdk';
@@ -146,19 +147,80 @@ export function taskRoutePoints(legs: readonly RouteLeg[]): GeoCoordinates[] {
 }
 
 /**
+ * The markers of one kind of record, by record id: a record that reads the same as the one its marker
+ * was built from keeps the marker; removals go first, then the missing markers are built in order.
+ */
+class PlacedMarkers<R extends { readonly id: number }> {
+  readonly #placed = new Map<number, { record: R; marker: MapMarker }>();
+
+  constructor(private readonly same: (a: R, b: R) => boolean) {}
+
+  get markers(): MapMarker[] {
+    return [...this.#placed.values()].map((p) => p.marker);
+  }
+
+  async refresh(scene: MapScene, records: readonly R[], build: (record: R) => Promise<MapMarker | null>) {
+    const wanted = new Set<number>();
+    for (const record of records) {
+      wanted.add(record.id);
+      const placed = this.#placed.get(record.id);
+      if (placed === undefined || this.same(placed.record, record)) continue;
+      scene.removeMapMarker(placed.marker);
+      this.#placed.delete(record.id);
+    }
+    for (const [id, placed] of this.#placed) {
+      if (wanted.has(id)) continue;
+      scene.removeMapMarker(placed.marker);
+      this.#placed.delete(id);
+    }
+    for (const record of records) {
+      if (this.#placed.has(record.id)) continue;
+      const marker = await build(record);
+      if (marker === null) continue;
+      scene.addMapMarker(marker);
+      this.#placed.set(record.id, { record, marker });
+    }
+  }
+
+  clear(scene: MapScene): void {
+    for (const { marker } of this.#placed.values()) scene.removeMapMarker(marker);
+    this.#placed.clear();
+  }
+}
+
+const sameWaypointMarker = (a: RouteWaypoint, b: RouteWaypoint) =>
+  a.latitude === b.latitude &&
+  a.longitude === b.longitude &&
+  a.idx === b.idx &&
+  a.type === b.type &&
+  a.completed === b.completed;
+
+const sameEventMarker = (a: DriverTaskEvent, b: DriverTaskEvent) =>
+  a.latitude === b.latitude && a.longitude === b.longitude;
+
+const byIdx = (a: { idx: number }, b: { idx: number }) => a.idx - b.idx;
+
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
  * The route line and the markers of one task on a map. A refresh replaces only what changed: a
  * marker whose record reads the same keeps its place, so the map never holds a marker twice and
  * never keeps one it no longer remembers.
  */
 export class TaskMapObjects {
-  #line: { key: string; line: MapPolyline } | null = null;
-  readonly #markers = new Map<string, { key: string; marker: MapMarker }>();
+  #line: { polylines: readonly string[]; line: MapPolyline } | null = null;
+  readonly #waypoints = new PlacedMarkers(sameWaypointMarker);
+  readonly #events = new PlacedMarkers(sameEventMarker);
   #points: GeoCoordinates[] = [];
 
   constructor(private readonly icons: MarkerIcons) {}
 
   get markers(): MapMarker[] {
-    return [...this.#markers.values()].map((m) => m.marker);
+    return [...this.#waypoints.markers, ...this.#events.markers];
   }
 
   #queue: Promise<void> = Promise.resolve();
@@ -173,11 +235,8 @@ export class TaskMapObjects {
   async #refresh(view: MapView | undefined, content: TaskMapContent, options: TaskMapOptions): Promise<void> {
     if (view === undefined) return;
     const scene = view.mapScene;
-    const lineKey = [...content.legs]
-      .sort((a, b) => a.idx - b.idx)
-      .map((l) => l.polyline)
-      .join('\n');
-    if (this.#line?.key !== lineKey || this.#line.line.color !== options.routeColour) {
+    const polylines = [...content.legs].sort(byIdx).map((l) => l.polyline);
+    if (!this.#line || !sameItems(this.#line.polylines, polylines) || this.#line.line.color !== options.routeColour) {
       if (this.#line) scene.removeMapPolyline(this.#line.line);
       this.#line = null;
       this.#points = taskRoutePoints(content.legs);
@@ -188,36 +247,15 @@ export class TaskMapObjects {
           cap: 'round',
         });
         scene.addMapPolyline(line);
-        this.#line = { key: lineKey, line };
+        this.#line = { polylines, line };
       }
     }
-    const wanted = new Map<string, { key: string; build: () => Promise<MapMarker | null> }>();
-    if (this.#points.length > 0) {
-      const s = view.pixelScale;
-      for (const w of [...content.waypoints].sort((a, b) => a.idx - b.idx)) {
-        const key = `${w.latitude},${w.longitude},${w.idx},${w.type},${w.completed}`;
-        wanted.set(`waypoint:${w.id}`, { key, build: () => buildWaypointMarker(w, s, this.icons) });
-      }
-      for (const e of content.events) {
-        if (position(e) === null) continue;
-        wanted.set(`event:${e.id}`, {
-          key: `${e.latitude},${e.longitude}`,
-          build: () => buildEventMarker(e, s, this.icons),
-        });
-      }
-    }
-    for (const [id, placed] of this.#markers) {
-      if (wanted.get(id)?.key === placed.key) continue;
-      scene.removeMapMarker(placed.marker);
-      this.#markers.delete(id);
-    }
-    for (const [id, want] of wanted) {
-      if (this.#markers.has(id)) continue;
-      const built = await want.build();
-      if (built === null) continue;
-      scene.addMapMarker(built);
-      this.#markers.set(id, { key: want.key, marker: built });
-    }
+    const shown = this.#points.length > 0;
+    const waypoints = shown ? [...content.waypoints].sort(byIdx) : [];
+    const events = shown ? content.events.filter((e) => position(e) !== null) : [];
+    const s = view.pixelScale;
+    await this.#waypoints.refresh(scene, waypoints, (w) => buildWaypointMarker(w, s, this.icons));
+    await this.#events.refresh(scene, events, (e) => buildEventMarker(e, s, this.icons));
     if (options.fit && this.#points.length > 0) {
       const box = GeoBox.containing(this.#points)!;
       const s = view.pixelScale;
@@ -238,9 +276,9 @@ export class TaskMapObjects {
   clear(view: MapView | undefined): void {
     if (view === undefined) return;
     if (this.#line) view.mapScene.removeMapPolyline(this.#line.line);
-    for (const { marker } of this.#markers.values()) view.mapScene.removeMapMarker(marker);
+    this.#waypoints.clear(view.mapScene);
+    this.#events.clear(view.mapScene);
     this.#line = null;
-    this.#markers.clear();
     this.#points = [];
   }
 }

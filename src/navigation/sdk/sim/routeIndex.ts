@@ -9,10 +9,14 @@ const METERS_PER_DEG = 111_320;
 const LOWER_BOUND_SQ = 0.98 * METERS_PER_DEG * METERS_PER_DEG;
 /** How far from the last match the first candidate is looked for, in segments behind and ahead. */
 const SEED_BEHIND = 2;
+const ALONG_MARGIN = 1.02;
 const SEED_AHEAD = 8;
 
 interface Query {
   point: GeoCoordinates;
+  /** The point's coordinates as plain numbers, read once whatever shape the point has. */
+  lat: number;
+  lng: number;
   cos: number;
   radius: number;
   previousAlong: number | undefined;
@@ -59,6 +63,8 @@ export class RouteIndex {
   /** The position being matched and the last segment measured, reused from match to match. */
   readonly #query: Query = {
     point: { latitude: 0, longitude: 0 },
+    lat: 0,
+    lng: 0,
     cos: 1,
     radius: 0,
     previousAlong: undefined,
@@ -195,6 +201,7 @@ export class RouteIndex {
     const grid = this.#grid;
     const lats = this.#lat;
     const lngs = this.#lng;
+    const along = this.along;
     const pLat = point.latitude;
     const pLng = point.longitude;
     const cos = Math.cos((pLat * Math.PI) / 180);
@@ -208,6 +215,8 @@ export class RouteIndex {
     const last = this.segmentCount - 1;
     const q = this.#query;
     q.point = point;
+    q.lat = pLat;
+    q.lng = pLng;
     q.cos = cos;
     q.radius = radiusMeters;
     q.previousAlong = previousAlong;
@@ -273,7 +282,10 @@ export class RouteIndex {
         const cy = Math.max(0, cell.minLat - pLat, pLat - cell.maxLat);
         const cx = Math.max(0, cell.minLng - pLng, pLng - cell.maxLng) * cos;
         if ((cx * cx + cy * cy) * LOWER_BOUND_SQ > limit) continue;
+        // Along-distance up to which the cell's next segments surely lie beyond the limit.
+        let skipTo = -Infinity;
         for (const s of cell.segments) {
+          if (along[s + 1]! < skipTo) continue;
           if (s === seedSegment) {
             if (seedScore < bestScore) {
               bestScore = seedScore;
@@ -284,7 +296,12 @@ export class RouteIndex {
             }
             continue;
           }
-          if (this.#flat2(s, q) * LOWER_BOUND_SQ > limit) continue;
+          const lower2 = this.#flat2(s, q) * LOWER_BOUND_SQ;
+          if (lower2 > limit) {
+            // A segment further on is no nearer than this one less the way along the line to it.
+            skipTo = along[s + 1]! + (Math.sqrt(lower2) - Math.sqrt(limit)) / ALONG_MARGIN;
+            continue;
+          }
           const sc = this.#score(s, q);
           if (sc < bestScore) {
             bestScore = sc;
@@ -326,8 +343,8 @@ export class RouteIndex {
   #score(s: number, q: Query): number {
     const lats = this.#lat;
     const lngs = this.#lng;
-    const pLat = q.point.latitude;
-    const pLng = q.point.longitude;
+    const pLat = q.lat;
+    const pLng = q.lng;
     const aLat = lats[s]!;
     const aLng = lngs[s]!;
     const bLat = lats[s + 1]!;
@@ -352,8 +369,8 @@ export class RouteIndex {
   #flat2(s: number, q: Query): number {
     const lats = this.#lat;
     const lngs = this.#lng;
-    const pLat = q.point.latitude;
-    const pLng = q.point.longitude;
+    const pLat = q.lat;
+    const pLng = q.lng;
     const ax = (lngs[s]! - pLng) * q.cos;
     const ay = lats[s]! - pLat;
     const dx = (lngs[s + 1]! - pLng) * q.cos - ax;

@@ -1,12 +1,12 @@
 // A guidance position update through the navigation controller and its state, against the map SDK
 // layer's own update of the same route; and a marker refresh after waypoints changed, against a plain
 // refresh that also redraws only what changed (each waypoint compared field by field with the one drawn).
-import { NavigationState } from '../src/app/navigation-state';
+import { NavigationState } from '../src/navigation/navigation-state';
 import { FakeTextToSpeech } from '../src/platform/text-to-speech';
 import type { DriverTask, RouteLeg, RouteWaypoint } from '../src/tasks';
 import { NavigationController } from '../src/navigation/controller/navigation-controller';
-import { buildWaypointMarker, MarkerIcons, TaskMapObjects } from '../src/navigation/markers';
-import { encodeFlexible } from '../src/navigation/polyline-encoders.fixture';
+import { buildWaypointMarker, MarkerIcons, TaskMapObjects } from '../src/map/markers';
+import { encodeFlexible } from '../src/map/polyline-encoders.fixture';
 import { task, waypoint as taskWaypoint } from '../src/tasks/test-fixtures';
 import {
   destinationPoint,
@@ -16,7 +16,7 @@ import {
   type Location,
   type MapMarker,
   type MapView,
-} from '../src/navigation/sdk';
+} from '../src/map/sdk';
 import { against, fmtMs, median } from './measure';
 
 const START: GeoCoordinates = { latitude: 53.55, longitude: 9.99 };

@@ -5,8 +5,8 @@
 //   and against itself on the shorter route (flat in route length); the first update (which builds the
 //   route's index) and the route import reported too;
 // - decoding a 100,000-point leg against a plainly written decoder with the same checks.
-import { decodeLegPolyline, PolylineFormatError } from '../src/navigation/polyline';
-import { flexSigned as signed, flexUnsigned as unsigned } from '../src/navigation/polyline-encoders.fixture';
+import { decodeLegPolyline, PolylineFormatError } from '../src/map/polyline';
+import { flexSigned as signed, flexUnsigned as unsigned } from '../src/map/polyline-encoders.fixture';
 import {
   defaultTruckOptions,
   destinationPoint,
@@ -15,7 +15,7 @@ import {
   type GeoCoordinates,
   type Location,
   type Route,
-} from '../src/navigation/sdk';
+} from '../src/map/sdk';
 import { against, fmtMs, interleaved, interleavedSync, median } from './measure';
 
 const LENGTHS = [10_000, 100_000] as const;

@@ -10,8 +10,11 @@ import { decodeLegPolyline } from '../src/map/polyline';
 import { en } from '../src/l10n/locales/en';
 import { axeViolations, smallTouchTargets } from './checks/phone-checks';
 import { launchBrowser, newPhonePage, screenshot, type PhonePage } from './harness';
+import { cityDelivery } from './helpers/scenarios';
+import { signIn } from './helpers/sign-in';
+import { signOnPad } from './helpers/signature';
+import { switchPhoneTheme } from './helpers/themes';
 import { NavigationPage } from './pages/navigation.page';
-import { SignInPage } from './pages/sign-in.page';
 import { TaskListPage } from './pages/tasks.page';
 
 // The production path on a phone: the app built with the device's own geolocation (no simulated
@@ -19,11 +22,7 @@ import { TaskListPage } from './pages/tasks.page';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'dist-e2e', 'device');
 
-const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
-// The demo driver's delivery of the "city" scenario and its last waypoint.
-const TITLE = 'Trade fair to parts store';
-const TASK = 700101;
-const TARGET = 70010102;
+const { scenario, title: TITLE, task: TASK, lastWaypoint: TARGET } = cityDelivery;
 
 let standIn: FleetService;
 let browser: Browser;
@@ -34,7 +33,7 @@ beforeAll(async () => {
   Object.assign(process.env, { VITE_LOCATION_SOURCE: 'device', NODE_ENV: 'production' });
   await build({ root, mode: 'standin', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   [standIn, browser] = await Promise.all([
-    startFleetService({ quiet: true, port: 0, distDir: outDir, scenario: 'city' }),
+    startFleetService({ quiet: true, port: 0, distDir: outDir, scenario }),
     launchBrowser(),
   ]);
 }, 120_000);
@@ -127,17 +126,6 @@ function along(line: readonly { latitude: number; longitude: number }[], step: n
   return points;
 }
 
-/** Draws a stroke on the signature pad. */
-async function sign(page: Page): Promise<void> {
-  const box = (await page.locator('[data-testid="signature-pad"] canvas').boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -30 : 30), { steps: 3 });
-  }
-  await page.mouse.up();
-}
-
 async function expectPhoneFit(page: Page): Promise<void> {
   expect(await axeViolations(page)).toEqual([]);
   expect(await smallTouchTargets(page)).toEqual([]);
@@ -154,11 +142,7 @@ describe("driving on the phone's own location", () => {
     const position = new DevicePosition(cdp, page);
     await position.set(points[0]!);
 
-    await page.goto('/');
-    const signIn = new SignInPage(page);
-    await signIn.waitUntilShown();
-    await signIn.signIn(demo.clientId, demo.username, demo.password);
-    await page.waitForURL('**/tasks');
+    await signIn(page);
     const detail = await new TaskListPage(page).open(TITLE);
     await detail.openPanel();
     await detail.tile(1).getByRole('button', { name: en.navigate }).click();
@@ -206,7 +190,7 @@ describe("driving on the phone's own location", () => {
     await ask();
     await expectPhoneFit(page);
     for (const colorScheme of ['dark', 'light'] as const) {
-      await page.emulateMedia({ colorScheme });
+      await switchPhoneTheme(page, colorScheme);
       await screenshot(page, `device-location-question-${colorScheme}`);
     }
     await page.goBack();
@@ -226,7 +210,7 @@ describe("driving on the phone's own location", () => {
     await ask();
     await page.getByRole('button', { name: en.todoCompleteWithoutTodos }).click();
     await page.getByTestId('signature-pad').waitFor();
-    await sign(page);
+    await signOnPad(page);
     const confirm = page.getByTestId('signature-pad').getByRole('button', { name: en.confirmTask });
     await expect.poll(() => confirm.isEnabled()).toBe(true);
     await confirm.click();

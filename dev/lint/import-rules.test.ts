@@ -51,7 +51,7 @@ const layered: Record<string, string> = {
   'src/ecodriving/index.ts': importing('../navigation'),
   'src/main/startup.ts': importing('../conversations'),
   'src/main.tsx': importing('./main/startup'),
-  'src/navigation/markers.test.ts': importing('../tasks/test-fixtures'),
+  'src/navigation/controller.test.ts': importing('../tasks/test-fixtures'),
 };
 
 describe('the import rules', () => {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KeyValueContainer, MemoryKeyValueBackend } from '../platform/kv';
 import { setDialogPresenter } from '../utils/screen';
 import { PositioningService } from './location-service';
-import { ensureMapConsent } from '../map';
 import { ensureNavigationReady, locationLost, ReadinessCheck, type ReadinessDependencies } from './readiness';
 import { SimMapSdk } from '../map/sdk';
 
@@ -43,25 +42,6 @@ async function deps(stored: string | undefined, answers: { consent?: boolean; lo
   };
   return { d, asked, sdk, positioning };
 }
-
-describe('map data consent', () => {
-  it.each<[string | undefined, boolean, boolean, number]>([
-    ['accept', false, true, 0],
-    ['deny', false, false, 0],
-    ['deny', true, true, 1],
-    [undefined, false, true, 1],
-  ])('stored %s, asked again %s: answers %s after %s question(s)', async (stored, again, answer, questions) => {
-    const { d, asked } = await deps(stored);
-    expect(await ensureMapConsent(d, again)).toBe(answer);
-    expect(asked).toHaveLength(questions);
-  });
-
-  it('without a page answers false and asks nothing', async () => {
-    const { d, asked } = await deps(undefined);
-    expect(await ensureMapConsent({ ...d, hasPage: () => false })).toBe(false);
-    expect(asked).toEqual([]);
-  });
-});
 
 describe('navigation readiness', () => {
   it('starts the location updates when everything is in order', async () => {

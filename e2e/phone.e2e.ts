@@ -8,17 +8,19 @@ import {
   smallTouchTargets,
   textsThatDoNotGrow,
 } from './checks/phone-checks';
-import { newPhonePage, screenshot, withStandInAndBrowser, type PhonePageOptions } from './harness';
+import { newPhonePage, screenshot, withStandInAndBrowser } from './harness';
 import { en } from '../src/l10n/locales/en';
 import { ChatPage } from './pages/chat.page';
 import { EcoScorePage } from './pages/eco.page';
-import { NavigationPage } from './pages/navigation.page';
 import { OfflineMapsPage } from './pages/offline-maps.page';
 import { ShellPage } from './pages/shell.page';
+import { harbourTrip, openHarbourTrip } from './helpers/scenarios';
+import { demoDriver as demo, signIn } from './helpers/sign-in';
+import { signOnPad } from './helpers/signature';
+import { MapConsentDialog } from './pages/map-consent.page';
 import { SignInPage } from './pages/sign-in.page';
 import { TaskListPage } from './pages/tasks.page';
 
-const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
 const suite = withStandInAndBrowser();
 // a 2×2 PNG, as a phone camera would hand over a picture
 const PHOTO = Buffer.from(
@@ -27,17 +29,6 @@ const PHOTO = Buffer.from(
 );
 // the map region whose download the simulated engine breaks off
 const LITHUANIA = 500;
-// the harbour trip of the "navigation" scenario and its last waypoint
-const HARBOUR_TASK = 700101;
-const HARBOUR_TARGET = 70010102;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const signInPage = new SignInPage(page);
-  await signInPage.waitUntilShown();
-  await signInPage.signIn(demo.clientId, demo.username, demo.password);
-  await page.waitForURL('**/tasks');
-}
 
 /** The page has started and every transition has ended. */
 async function settled(page: Page): Promise<void> {
@@ -143,7 +134,6 @@ function hiddenOrWrapped(page: Page, shown: readonly string[], oneLine: readonly
 interface Journey {
   readonly name: string;
   readonly scenario?: string;
-  readonly options?: PhonePageOptions;
   readonly walk: (walk: Walk) => Promise<void>;
 }
 
@@ -155,14 +145,6 @@ async function confirmPlain(page: Page, index: number): Promise<void> {
     .nth(index + 1)
     .locator('[data-testid="confirm-waypoint"]:enabled')
     .waitFor();
-}
-
-async function sign(page: Page): Promise<void> {
-  const box = (await page.locator('[data-testid="signature-pad"] canvas').boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 30 + i * 25, box.y + box.height / 2 + (i % 2 ? -30 : 30));
-  await page.mouse.up();
 }
 
 // graphics drawn at their own fixed size, with the text that fits in them: the map with its markers
@@ -217,15 +199,13 @@ const journeys: Journey[] = [
   },
   {
     name: 'working a task: consent, detail, todo, photo, question, signature',
-    options: { mapConsent: 'ask' },
     walk: async (walk) => {
       const { page } = walk;
-      await signIn(page);
-      const consent = page.getByRole('dialog');
-      await consent.getByRole('button', { name: 'Accept' }).waitFor();
+      await signIn(page, { mapConsent: 'leave' });
+      const consent = new MapConsentDialog(page);
+      await consent.waitUntilShown();
       await walk.look('map-consent', { waitForProgress: false });
-      await consent.getByRole('button', { name: 'Accept' }).click();
-      await consent.waitFor({ state: 'detached' });
+      await consent.accept();
       const detail = await new TaskListPage(page).open('Dresden → Prague via car train');
       await detail.map().and(page.locator('[data-ready="true"][data-drawn="true"]')).waitFor();
       await walk.look('task-detail', { allowCut: HELD_TO_LINES, shown: [START_TASK] });
@@ -257,7 +237,7 @@ const journeys: Journey[] = [
       await walk.look('waypoint-question');
       await page.getByRole('button', { name: en.todoCompleteWithoutTodos }).click();
       await page.getByTestId('signature-pad').waitFor();
-      await sign(page);
+      await signOnPad(page);
       await page
         .getByTestId('signature-pad')
         .getByRole('button', { name: en.confirmTask })
@@ -268,13 +248,10 @@ const journeys: Journey[] = [
   },
   {
     name: 'navigation: preview, guidance, arrival',
-    scenario: 'navigation',
+    scenario: harbourTrip.scenario,
     walk: async (walk) => {
       const { page } = walk;
-      await signIn(page);
-      await page.getByText('Harbour shuttle', { exact: false }).first().waitFor();
-      await page.goto(`/navigate/${HARBOUR_TASK}/${HARBOUR_TARGET}`);
-      const nav = new NavigationPage(page);
+      const nav = await openHarbourTrip(page);
       await nav.waitForStatus('enabled');
       await nav.button('start_guidance').and(page.locator(':enabled')).waitFor();
       await walk.look('navigation-preview', { oneLine: ['[data-testid="trip-distance"]'] });
@@ -365,7 +342,7 @@ describe.each(['light', 'dark'] as const)('every screen a driver meets, %s theme
     '$name',
     async (journey) => {
       suite.standIn.state.reset(journey.scenario ?? 'default');
-      const phone = await newPhonePage(suite.browser, suite.standIn.url, { colorScheme: theme, ...journey.options });
+      const phone = await newPhonePage(suite.browser, suite.standIn.url, { colorScheme: theme });
       try {
         const walk = new Walk(phone.page, theme);
         await journey.walk(walk);

@@ -1,7 +1,7 @@
 import { apiClient, isJsonObject, patchJson, putJson, sendJsonRequest, serviceToken, type ApiClient } from '../app';
 import { parseMediaType } from '../utils/media-type';
 import { logError } from '../utils/screen/log';
-import { taskDatabase } from './database-service';
+import { taskDatabase } from './database-access';
 import { countOpenTaskWaypoints } from './db/queries';
 import type { TaskDatabase } from './db/task-database';
 import { putOne, replaceTasks, storeTaskGraph, type TaskGraph } from './db/writes';

@@ -1,13 +1,6 @@
-import {
-  appConfig,
-  DatabaseServiceToken,
-  locator,
-  openStorageContainer,
-  type SessionUser,
-  type UserDatabaseService,
-} from '../app';
-import { Observable } from '../utils/observable';
-import { openTaskDatabase, type TaskDatabase } from './db';
+import { appConfig, openStorageContainer, type SessionUser } from '../app';
+import { DatabaseService } from './database-access';
+import { openTaskDatabase } from './db';
 
 export const DB_CONTAINER = 'db';
 export const DB_VERSION_KEY = 'version';
@@ -16,18 +9,7 @@ export function taskDatabaseName(user: Pick<SessionUser, 'id'>): string {
   return `drivora-${user.id}`;
 }
 
-/** The per-user service that holds the signed-in driver's task database; closes it when removed at sign-out. */
-export class DatabaseService implements UserDatabaseService {
-  database: TaskDatabase | undefined;
-  readonly sizeCounter = new Observable<number>(0);
-
-  onClose(): void {
-    this.database?.close();
-    this.database = undefined;
-  }
-}
-
-export { DatabaseServiceToken };
+export { DatabaseService, DatabaseServiceToken, taskDatabase } from './database-access';
 
 /** Records the data version: the stored one, else the app's version name, written back. */
 export async function recordDataVersion(appVersion: string = appConfig.appVersion): Promise<void> {
@@ -46,12 +28,4 @@ export async function openUserTaskDatabase(service: DatabaseService, user: Sessi
 
 export async function createDatabaseService(user: SessionUser): Promise<DatabaseService> {
   return openUserTaskDatabase(new DatabaseService(), user);
-}
-
-/** The open per-user task database; fails when nobody is signed in. */
-export function taskDatabase(): TaskDatabase {
-  const service = locator.tryFind(DatabaseServiceToken);
-  const database = service instanceof DatabaseService ? service.database : undefined;
-  if (!database) throw new Error('no task database is open');
-  return database;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { TaskDatabase, Watch } from '../db';
-import { taskDatabase } from '../database-service';
+import { taskDatabase } from '../database-access';
 
 /** A provider's value as a screen sees it: loading before the first value, or the error that ended it. */
 export interface LiveResult<T> {

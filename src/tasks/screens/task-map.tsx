@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useDatabaseWatch, useTaskEvents, useTaskWaypoints } from '../providers';
-import { fetchAsset, MarkerIcons, TaskMapObjects } from '../../navigation';
-import { MapViewHost, type MapView } from '../../navigation/sdk';
+import { type MapView } from '../../map/sdk';
 import { appLogger } from '../../utils/logger';
-import { taskLegsQuery, type DriverTaskEvent } from '..';
+import { taskLegsQuery } from '../db';
+import type { DriverTaskEvent } from '../records';
 import { closedPanelHeight } from './sliding-panel';
 import { openTaskEvents } from './task-events';
+import { MapViewHost, fetchAsset, MarkerIcons, TaskMapObjects } from '../../map';
 
 // room above the route's top point for its marker, at the sides for half a marker and the line's
 // end, and below for the dot and the line's end over the closed panel

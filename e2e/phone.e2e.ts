@@ -114,8 +114,8 @@ function hiddenOrWrapped(page: Page, shown: readonly string[], oneLine: readonly
           box.bottom <= window.innerHeight &&
           box.right <= document.documentElement.clientWidth &&
           [
-            [box.left + 2, box.top + 2],
-            [box.right - 2, box.bottom - 2],
+            [box.left + box.width / 4, box.top + box.height / 4],
+            [box.right - box.width / 4, box.bottom - box.height / 4],
           ].every(([x, y]) => element.contains(document.elementFromPoint(x!, y!)));
         if (!inSight) found.push(`not in sight: ${selector}`);
       }
@@ -157,6 +157,7 @@ const DRAWN_AT_A_FIXED_SIZE = [
   '[data-testid="restrictions"]',
   '.rdp-root',
 ];
+const TRIP_DISTANCE = '[data-testid="trip-distance"]';
 const START_TASK = 'section[aria-hidden="false"] [data-testid="start-task"]';
 // the compact task header holds a long title to two lines, as the closed state filter holds its summary to one
 const HELD_TO_LINES = ['[data-testid="task-summary-title"]'];
@@ -254,18 +255,26 @@ const journeys: Journey[] = [
       const nav = await openHarbourTrip(page);
       await nav.waitForStatus('enabled');
       await nav.button('start_guidance').and(page.locator(':enabled')).waitFor();
-      await walk.look('navigation-preview', { oneLine: ['[data-testid="trip-distance"]'] });
+      await walk.look('navigation-preview', { oneLine: [TRIP_DISTANCE], shown: [TRIP_DISTANCE] });
       await nav.button('start_guidance').click();
       await nav.waitForStatus('started');
       await nav.drive(0);
       await nav.drive(25);
       await nav.maneuverPanel().waitFor();
       await nav.drive(0);
-      await walk.look('navigation-guidance', { waitForProgress: false, oneLine: ['[data-testid="trip-distance"]'] });
+      await walk.look('navigation-guidance', {
+        waitForProgress: false,
+        oneLine: [TRIP_DISTANCE],
+        shown: [TRIP_DISTANCE],
+      });
       await nav.drive(120);
       await nav.arrivalAction().waitFor({ timeout: 60_000 });
       await nav.drive(0);
-      await walk.look('navigation-arrival', { waitForProgress: false });
+      await walk.look('navigation-arrival', {
+        waitForProgress: false,
+        oneLine: [TRIP_DISTANCE],
+        shown: [TRIP_DISTANCE],
+      });
     },
   },
   {

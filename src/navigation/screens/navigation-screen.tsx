@@ -138,7 +138,9 @@ export function NavigationScreen({ data, target, context, platform, state }: Nav
           sx={{
             position: 'absolute',
             left: 'calc(10px + env(safe-area-inset-left))',
-            bottom: 'calc(80px + env(safe-area-inset-bottom))',
+            // 80 above the bottom edge at the normal text size; higher with larger text, clear of the
+            // trip panel, which grows with it
+            bottom: 'calc(80px + 6 * (1rem - 16px) + env(safe-area-inset-bottom))',
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-end',

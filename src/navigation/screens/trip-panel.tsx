@@ -42,12 +42,15 @@ export function TripPanel(p: TripPanelProps) {
         boxShadow: PANEL_SHADOW(theme),
         p: '5px',
         display: 'flex',
+        // with large text the button goes under the trip text rather than over it
+        flexWrap: 'wrap',
+        justifyContent: 'center',
         alignItems: 'center',
         gap: 1,
       })}
     >
       {withText && (
-        <Box sx={{ flex: 1, textAlign: 'center', minWidth: 0 }} data-testid="trip-text">
+        <Box sx={{ flex: '1 0 auto', textAlign: 'center' }} data-testid="trip-text">
           {/* each line stays whole (the distance with its arrival time); the pill grows with large text */}
           <Typography variant="body2" sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
             {tripDurationText(p.remainingDuration!, texts)}

@@ -335,7 +335,11 @@ const journeys: Journey[] = [
       await walk.look('region-list', { waitForProgress: false });
       await maps.tile(LITHUANIA).click();
       await maps.waitForState(LITHUANIA, 'error');
-      await walk.look('region-failed', { waitForProgress: false });
+      // the failure's text ends in the error's code, one long word that breaks where it must
+      await walk.look('region-failed', {
+        waitForProgress: false,
+        allowCut: [`[data-testid="region-subtitle-${LITHUANIA}"]`],
+      });
       // the failure offers its way on
       await page.getByRole('button', { name: en.retryDownloadLabel }).click();
       await page

@@ -88,7 +88,8 @@ export async function horizontalOverflow(page: Page): Promise<string[]> {
 
 /**
  * Texts and controls a driver cannot read or reach: a text cut by its own box (an ellipsis, a line
- * clamp) or by a parent that clips without scrolling, and a control outside the screen that no
+ * clamp) or by a parent that clips without scrolling, a text that runs out of its box (over what
+ * stands beside it), a word broken over two lines, and a control outside the screen that no
  * scrolling brings in. `allowed` names elements whose cut is meant (a title held to its lines).
  */
 export async function cutOff(page: Page, allowed: readonly string[] = []): Promise<string[]> {
@@ -131,7 +132,9 @@ export async function cutOff(page: Page, allowed: readonly string[] = []): Promi
       const ownCut =
         (clips(style.overflowX) && (text.right > box.right + 1 || text.left < box.left - 1)) ||
         (clips(style.overflowY) && text.bottom > box.bottom + 1);
+      const runsOut = !clips(style.overflowX) && (text.right > box.right + 1 || text.left < box.left - 1);
       if (ownCut) found.push(`cut: ${name(element)}`);
+      else if (runsOut) found.push(`runs out of its box: ${name(element)}`);
       else if (clippedBy(element)) found.push(`clipped: ${name(element)}`);
     }
     const controls = 'button, a[href], input:not([type="hidden"]), [role="button"], [role="combobox"], [role="switch"]';

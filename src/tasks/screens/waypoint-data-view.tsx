@@ -75,7 +75,15 @@ export function WaypointDataView({ waypoint }: { waypoint: RouteWaypoint }) {
     <Box sx={{ display: 'flex', flexDirection: 'column' }} data-testid="waypoint-data">
       {waypointDataRows(waypoint, texts).map((row, i) =>
         Array.isArray(row) ? (
-          <Box key={i} sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 1 }}>
+          // side by side; one under the other when the text is too large for two columns
+          <Box
+            key={i}
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 7rem), 1fr))',
+              columnGap: 1,
+            }}
+          >
             <LabelValueRow label={row[0].label} value={row[0].value} />
             <LabelValueRow label={row[1].label} value={row[1].value} />
           </Box>

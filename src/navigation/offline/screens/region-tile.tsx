@@ -148,7 +148,13 @@ export function RegionTile(props: RegionTileProps) {
         >
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Typography>{region.name}</Typography>
-            <Typography variant="body2" color="text.secondary" data-testid={`region-subtitle-${id}`}>
+            <Typography
+              variant="body2"
+              color="text.secondary"
+              // an error's code is one long word: it breaks rather than run under the marks
+              sx={{ overflowWrap: 'break-word' }}
+              data-testid={`region-subtitle-${id}`}
+            >
               {regionSubtitle(texts, region.sizeOnDiskInBytes, state, entry, snapshot.errors.get(id))}
             </Typography>
             {downloading && (

@@ -32,13 +32,8 @@ function assertProductionBuild(): void {
 }
 
 async function signInAndOpen(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('sign-in-screen').waitFor();
-  await page.getByTestId('sign-in-clientId').fill('1001');
-  await page.getByTestId('sign-in-username').fill('demo.driver');
-  await page.getByTestId('sign-in-password').fill('drive-safe-1');
-  await page.getByTestId('sign-in-form').locator('button[type="submit"]').click();
-  await page.waitForURL('**/tasks');
+  const { signIn } = await import('../e2e/helpers/sign-in');
+  await signIn(page);
   await page.goto(`/chat/${CONVERSATION}`);
   await page.locator(`${LIST} [data-message-id="${CONVERSATION * 1000 + MESSAGES}"]`).waitFor();
 }

@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadOverlayCode, matchPattern, preloadCode, tryAppRouter } from './app/router';
-import { routeTable } from './app/routes';
+import { routeTable } from './main/routes';
 import { AppRoot, resolveRootLocale } from './app/shell/root';
 import { loadDeferredShell } from './app/shell/deferred';
 import { loadSnackbarCode } from './app/shell/screen-host';
-import { startApp } from './app/startup';
+import { startApp } from './main/startup';
 import { preloadAppLocale, textsOf } from './l10n';
 import { loadPerUserMapCode } from './navigation';
 import { loadDatabaseCode } from './tasks';
@@ -71,7 +71,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('no #root element');
   createRoot(container).render(
     <StrictMode>
-      <AppRoot />
+      <AppRoot routes={routeTable} />
     </StrictMode>,
   );
   // the offline copy of the app once the first page is up, so that its caching leaves the first page's

@@ -6,7 +6,7 @@ import { MessageMapper, toChatViewMessage, type MappingContext } from './chat-ma
 import { FIRST_INDEX_START, layoutMessages, nextFirstIndex, separatorText } from './chat-layout';
 import { StatusView } from './status-view';
 import { AttachmentOpener } from './attachment-opener';
-import type { ReceivedFiles } from '../attachments';
+import type { ReceivedFiles } from '../../app';
 
 afterEach(() => cleanup());
 

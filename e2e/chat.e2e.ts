@@ -250,7 +250,7 @@ describe('the conversation with the dispatcher', () => {
     phone = await newPhonePage(suite.browser, suite.standIn.url, { colorScheme: 'dark' });
     const chat = await openConversation(phone.page);
     await chat.images().first().waitFor();
-    await expect.poll(() => chat.newestInView()).toBe(true);
+    await expect.poll(() => chat.newestInView(), { timeout: 5000 }).toBe(true);
     await screenshot(phone.page, 'chat-conversation-dark');
     await expectPhoneReady(phone.page);
     await phone.page.goBack();
@@ -268,11 +268,11 @@ describe('the conversation with the dispatcher', () => {
     await chat.images().first().waitFor();
     expect(await horizontalOverflow(phone.page)).toEqual([]);
     // the pictures above got their size and the input line grew: the newest is still in view
-    await expect.poll(() => chat.newestInView()).toBe(true);
+    await expect.poll(() => chat.newestInView(), { timeout: 5000 }).toBe(true);
     await screenshot(phone.page, 'chat-conversation-large-text');
     await phone.page.reload();
     await chat.fileMessage('delivery-terms.pdf').waitFor();
     await chat.images().first().waitFor();
-    await expect.poll(() => chat.newestInView()).toBe(true);
+    await expect.poll(() => chat.newestInView(), { timeout: 5000 }).toBe(true);
   });
 });

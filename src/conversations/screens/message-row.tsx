@@ -99,7 +99,8 @@ export const MessageRow = memo(function MessageRow({
   onTap,
 }: MessageRowProps) {
   return (
-    <Box>
+    // nothing inside a message changes the layout around it
+    <Box sx={{ contain: 'content' }}>
       {header && (
         <Typography
           variant="caption"

@@ -5,7 +5,9 @@ import { routeTable } from './main/routes';
 import { AppRoot, resolveRootLocale } from './app/shell/root';
 import { loadDeferredShell } from './app/shell/deferred';
 import { loadSnackbarCode } from './app/shell/screen-host';
+import { browserPlatform } from './main/platform';
 import { startApp } from './main/startup';
+import { appConfig } from './app/config';
 import { preloadAppLocale, textsOf } from './l10n';
 import { loadPerUserMapCode } from './navigation';
 import { loadDatabaseCode } from './tasks';
@@ -62,7 +64,7 @@ function firstPageShown(): Promise<void> {
 
 async function main(): Promise<void> {
   loadOpeningRouteCode();
-  await startApp();
+  await startApp(browserPlatform(appConfig));
   // the stored or the phone's language is known now: its texts are there before the first frame
   await preloadAppLocale(resolveRootLocale()).catch((error: unknown) =>
     appLogger.warning('the texts of the language could not be loaded; English meanwhile', error),

@@ -6,8 +6,12 @@ export const loadNavigationPages = () => import('./pages');
 /** The settings' map rows and the offline-map pages, loaded with the settings routes. */
 export const loadOfflineMapPages = () => import('./offline/pages');
 export { NavigationControllerToken } from './screens/use-navigation-session';
-export { NavigationPlatformToken, type NavigationPlatform } from './screens/navigation-platform';
+export {
+  browserNavigationPlatform,
+  NavigationPlatformToken,
+  type NavigationPlatform,
+} from './screens/navigation-platform';
 export { UnreadMessagesToken, type UnreadMessages } from './screens/unread-messages';
 export { NavigationState, NavigationStateToken } from './navigation-state';
-export { setMapSdk, mapSdk } from './map-sdk';
+export { loadMapSdk, MapSdkToken, type MapSdkLoader } from './map-sdk';
 export type { NavigationController } from './controller/navigation-controller';

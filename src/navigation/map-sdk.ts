@@ -1,26 +1,16 @@
-import { appConfig } from '../app';
-import { DEMO_CATALOG_UPDATES, DEMO_REGIONS, MemoryStorage, SimMapSdk, type MapSdk } from '../map/sdk';
+import { locator, serviceToken } from '../app';
+import type { MapSdk } from '../map/sdk';
 
-// The map engine is one per process, as a phone's map SDK is. Here it is the simulated engine with the
-// demo region catalogue, its installed regions kept in the browser's local storage; tests may put
-// another in its place. Navigation and offline maps share it.
-let current: MapSdk | undefined;
+/**
+ * The map engine, one per process as a phone's map SDK is; navigation and offline maps share it. The
+ * platform loads it when it is first asked for (its code stays off the sign-in screen).
+ */
+export type MapSdkLoader = () => Promise<MapSdk>;
 
-function demoSdk(): MapSdk {
-  const storage = typeof localStorage !== 'undefined' ? localStorage : new MemoryStorage();
-  const sdk = new SimMapSdk({ world: { regions: DEMO_REGIONS, catalogUpdates: DEMO_CATALOG_UPDATES }, storage });
-  if (appConfig.mapSimControl && typeof window !== 'undefined') {
-    (window as unknown as { __mapSim?: unknown }).__mapSim = sdk;
-  }
-  return sdk;
-}
+export const MapSdkToken = serviceToken<MapSdkLoader>('MapSdk');
 
-export function mapSdk(): MapSdk {
-  return (current ??= demoSdk());
-}
-
-export function setMapSdk(sdk: MapSdk | undefined): void {
-  current = sdk;
+export function loadMapSdk(): Promise<MapSdk> {
+  return locator.find(MapSdkToken)();
 }
 
 /** The simulated engine keeps its map data outside the browser's storage, so the storage estimate misses it. */

@@ -1,34 +1,20 @@
 import { createApiClient, type ApiClient } from '../app/api';
 import { ApiClientToken } from '../app/api/tokens';
 import { AppStateControllerToken, createAppStateController } from '../app/app-state';
-import { locator } from '../app/locator';
+import { locator } from '../utils/locator';
 import type { PerUserServiceFactories } from '../app/per-user-services';
 import { createSessionController, SessionControllerToken, type SessionController } from '../app/session';
-import { setKeyValueStorage } from '../app/storage';
-import { CrashReporterToken, PushServiceToken } from '../app/tokens';
+import { PushServiceToken } from '../app/tokens';
 import { createMapEngineService, createOfflineMapController } from '../navigation';
 import { createDatabaseService, registerTaskPushReader } from '../tasks';
 import { registerMessagePushReader } from '../conversations';
-import { FakeCrashReporter } from '../platform/crash-reporter';
-import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
-import { FakePushMessaging } from '../platform/push';
+import type { FakeCrashReporter } from '../platform/crash-reporter';
+import type { MemoryKeyValueBackend } from '../platform/kv';
+import type { FakePushMessaging } from '../platform/push';
 import type { SecretCipher } from '../platform/secret-cipher';
 import { appLogger, type LogEntry } from '../utils/logger';
 import { PushService } from '../utils/notifications';
-
-/** Reversible stand-in for the WebCrypto cipher, so tests can look inside the stored value. */
-export class TestCipher implements SecretCipher {
-  async encrypt(plain: string): Promise<string> {
-    return btoa(unescape(encodeURIComponent(plain)))
-      .split('')
-      .reverse()
-      .join('');
-  }
-  async ready(): Promise<void> {}
-  async decrypt(sealed: string): Promise<string> {
-    return decodeURIComponent(escape(atob(sealed.split('').reverse().join(''))));
-  }
-}
+import { installFakePlatform } from './fake-platform';
 
 export interface TestCore {
   client: ApiClient;
@@ -57,9 +43,8 @@ export async function startTestCore(
   } = {},
 ): Promise<TestCore> {
   locator.reset();
-  const backend = options.backend ?? new MemoryKeyValueBackend();
-  setKeyValueStorage(new KeyValueStorage(backend));
-  const crash = new FakeCrashReporter();
+  const platform = installFakePlatform({ backend: options.backend, cipher: options.cipher });
+  const { backend, crashReporter: crash, messaging } = platform;
   const logs: LogEntry[] = [];
   appLogger.removeConsole();
   appLogger.addSink((entry) => logs.push(entry));
@@ -72,10 +57,8 @@ export async function startTestCore(
     ...(options.fetch ? { fetch: options.fetch } : {}),
   });
   locator.put(ApiClientToken, client);
-  locator.put(CrashReporterToken, crash);
   const appState = await createAppStateController(() => options.deviceLanguage ?? 'en-GB');
   locator.put(AppStateControllerToken, appState, { permanent: true });
-  const messaging = new FakePushMessaging();
   const push = new PushService(messaging, { tokenWaitMs: options.pushTokenWaitMs });
   registerTaskPushReader(push.readers);
   registerMessagePushReader(push.readers);
@@ -88,7 +71,7 @@ export async function startTestCore(
   };
   controller = await createSessionController({
     client,
-    cipher: options.cipher ?? new TestCipher(),
+    cipher: platform.cipher,
     push,
     crashReporter: crash,
     perUserServices,

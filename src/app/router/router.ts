@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { locator as defaultLocator, type ServiceLocator } from '../locator';
+import { locator as defaultLocator, type ServiceLocator } from '../../utils/locator';
 import { appLogger } from '../../utils/logger';
 import { Observable } from '../../utils/observable';
 import { matchPattern, normaliseLocation, parseLocation, withQuery, type RouteParams } from './path';

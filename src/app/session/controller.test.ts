@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withFleetService } from '../../../dev/fleet-service/testing';
-import { startTestCore, TestCipher } from '../../test-support/core';
-import { locator } from '../locator';
+import { startTestCore } from '../../test-support/core';
+import { TestCipher } from '../../test-support/test-cipher';
+import { locator } from '../../utils/locator';
 import { DatabaseServiceToken, MapEngineServiceToken, OfflineMapControllerToken } from '../per-user-services';
 import { appLanguage, appThemeMode } from '../preferences/appearance';
 import { setAppLanguage, setThemeMode } from '../preferences/preferences';

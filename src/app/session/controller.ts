@@ -7,7 +7,7 @@ import { Observable } from '../../utils/observable';
 import { forgetSecret, registerSecret } from '../../utils/redact';
 import { Mutex } from '../api/mutex';
 import { isHttpStatus, type ApiClient, type AuthorizationSource } from '../api';
-import { locator, serviceToken, type ServiceLocator } from '../locator';
+import { locator, serviceToken, type ServiceLocator } from '../../utils/locator';
 import {
   DatabaseServiceToken,
   MapEngineServiceToken,

@@ -17,17 +17,15 @@ export interface NavigationPlatform {
 
 export const NavigationPlatformToken = serviceToken<NavigationPlatform>('NavigationPlatform');
 
-let browser: NavigationPlatform | undefined;
-
 /** The browser's speech, wake lock and map. */
 export function browserNavigationPlatform(): NavigationPlatform {
-  return (browser ??= {
+  return {
     tts: new BrowserTextToSpeech(),
     wakeLock: new BrowserWakeLock(),
     loadAsset: fetchAsset,
     createMapView: async (container) => (await import('./browser-map-view')).createBrowserMapView(container),
     openDeviceSettings: () => undefined,
-  });
+  };
 }
 
 export const maneuverIconUrl = assetUrl;

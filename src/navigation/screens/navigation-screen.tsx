@@ -21,7 +21,7 @@ import { hideLoadingOverlay, logError, showLoadingOverlay } from '../../utils/sc
 import type { NavigationTask } from '../controller/navigation-controller';
 import { maneuverIconPath, maneuverText } from '../guidance-texts/maneuvers';
 import { toggleMapLayer } from '../layers';
-import { type MapView } from '../../map/sdk';
+import type { MapSdk, MapView } from '../../map/sdk';
 import { tripButton } from './badge-texts';
 import { LayersMenu } from './layers-menu';
 import { ManeuverPanel } from './maneuver-panel';
@@ -40,6 +40,7 @@ export interface NavigationScreenProps {
   readonly target: RouteWaypoint;
   readonly context: SessionContext;
   readonly platform: NavigationPlatform;
+  readonly sdk: MapSdk;
   readonly state: NavigationState;
 }
 
@@ -63,12 +64,12 @@ function ArrivalAction({ data, target }: { data: NavigationTask; target: RouteWa
 }
 
 /** The full-screen map: route preview, then turn-by-turn guidance to one waypoint. */
-export function NavigationScreen({ data, target, context, platform, state }: NavigationScreenProps) {
+export function NavigationScreen({ data, target, context, platform, sdk, state }: NavigationScreenProps) {
   const texts = useTexts();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const landscape = useMediaQuery('(orientation: landscape)');
-  const { controller, onMapView } = useNavigationSession(data, target, context, platform, dark);
+  const { controller, onMapView } = useNavigationSession(data, target, context, platform, sdk, dark);
   const [view, setView] = useState<MapView>();
 
   const status = useObservable(state.status);

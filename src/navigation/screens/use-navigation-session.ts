@@ -29,10 +29,9 @@ import {
 import { NavigationController, type NavigationEvent, type NavigationTask } from '../controller/navigation-controller';
 import { loadNavigationScene } from '../layers';
 import { PositioningServiceToken } from '../location-service';
-import { mapSdk } from '../map-sdk';
 import { taskRoutePoints } from '../../map';
 import { ensureNavigationReady, ReadinessCheck } from '../readiness';
-import { languageCodeFromBcp47, type MapView } from '../../map/sdk';
+import { languageCodeFromBcp47, type MapSdk, type MapView } from '../../map/sdk';
 import type { NavigationPlatform } from './navigation-platform';
 import { startStandinDrive } from './standin-drive';
 import { NavigationStateToken } from '../navigation-state';
@@ -77,6 +76,7 @@ export function useNavigationSession(
   target: RouteWaypoint,
   context: SessionContext,
   platform: NavigationPlatform,
+  sdk: MapSdk,
   dark: boolean,
 ): { controller: NavigationController | undefined; onMapView: (view: MapView) => void } {
   const [controller, setController] = useState<NavigationController>();
@@ -89,7 +89,6 @@ export function useNavigationSession(
   useEffect(() => {
     const state = locator.find(NavigationStateToken);
     const positioning = locator.find(PositioningServiceToken);
-    const sdk = mapSdk();
     const appLocale = resolveUserLocale(context);
     const taskId = data.task.id;
     void platform.wakeLock.setKeepScreenOn(true);

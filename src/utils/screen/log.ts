@@ -1,17 +1,12 @@
+import { locator, serviceToken } from '../locator';
 import { appLogger, LogLevel } from '../logger';
 
 /** Where screen-level failures go besides the log: the crash reporter, set at start-up. */
 export type ErrorReporter = (error: unknown, stack?: string) => void;
 
-let reporter: ErrorReporter | undefined;
+export const ErrorReporterToken = serviceToken<ErrorReporter>('ErrorReporter');
 
-/** Sets the crash reporter that `logError` reports to; answers the way to take it away again. */
-export function setErrorReporter(next: ErrorReporter | undefined): () => void {
-  reporter = next;
-  return () => {
-    if (reporter === next) reporter = undefined;
-  };
-}
+const reporter = (): ErrorReporter | undefined => locator.tryFind(ErrorReporterToken);
 
 /**
  * Hands a failure to the app logger at the error level (5000), with the error and its stack, and
@@ -21,7 +16,7 @@ export function logError(message: string, error?: unknown, stack?: string): void
   appLogger.log(message, LogLevel.error, error, stack);
   const reported = error ?? new Error(message);
   try {
-    reporter?.(reported, stack ?? (reported instanceof Error ? reported.stack : undefined));
+    reporter()?.(reported, stack ?? (reported instanceof Error ? reported.stack : undefined));
   } catch (failure) {
     appLogger.log('reporting a failure failed', LogLevel.warning, failure);
   }

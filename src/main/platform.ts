@@ -1,11 +1,11 @@
 import { CrashReporterToken, locator, type AppConfig, type ServiceToken } from '../app';
 import { browserTransport, type HttpTransport } from '../app/api';
 import {
-  browserNavigationPlatform,
+  loadBrowserNavigationPlatform,
   MapSdkToken,
   NavigationPlatformToken,
   type MapSdkLoader,
-  type NavigationPlatform,
+  type NavigationPlatformLoader,
 } from '../navigation';
 import { AppLifecycleToken, BrowserAppLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
 import { SentryCrashReporter, type CrashReporter } from '../platform/crash-reporter';
@@ -41,7 +41,7 @@ export interface Platform {
   readonly storageEstimator: StorageEstimator;
   readonly externalBrowser: ExternalBrowser;
   readonly mapSdk: MapSdkLoader;
-  readonly navigation: NavigationPlatform;
+  readonly navigation: NavigationPlatformLoader;
 }
 
 /** The push transport the configuration chooses: the stand-in's channel, web push, or none. */
@@ -51,11 +51,11 @@ function pushMessagingOf(config: AppConfig): PushMessaging {
   return new DisabledPushMessaging();
 }
 
-/** Loads the map engine's code once, when the map engine is first asked for. */
-function lazyMapSdk(config: AppConfig): MapSdkLoader {
-  let loading: ReturnType<MapSdkLoader> | undefined;
+/** Loads once, when first asked (the map's code stays off the sign-in screen); a failed load is tried again. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
   return () => {
-    loading ??= import('./browser-map-sdk').then(({ browserMapSdk }) => browserMapSdk(config));
+    loading ??= load();
     loading.catch(() => (loading = undefined));
     return loading;
   };
@@ -76,8 +76,8 @@ export function browserPlatform(config: AppConfig): Platform {
     fileAccess: browserFileAccess,
     storageEstimator: new BrowserStorageEstimator(),
     externalBrowser: new BrowserWindowOpener(),
-    mapSdk: lazyMapSdk(config),
-    navigation: browserNavigationPlatform(),
+    mapSdk: loadOnce(async () => (await import('./browser-map-sdk')).browserMapSdk(config)),
+    navigation: loadOnce(loadBrowserNavigationPlatform),
   };
 }
 

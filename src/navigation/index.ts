@@ -7,10 +7,13 @@ export const loadNavigationPages = () => import('./pages');
 export const loadOfflineMapPages = () => import('./offline/pages');
 export { NavigationControllerToken } from './screens/use-navigation-session';
 export {
-  browserNavigationPlatform,
   NavigationPlatformToken,
   type NavigationPlatform,
+  type NavigationPlatformLoader,
 } from './screens/navigation-platform';
+/** The browser's speech, wake lock and map for the navigation, loaded with the navigation page. */
+export const loadBrowserNavigationPlatform = async () =>
+  (await import('./screens/browser-navigation-platform')).browserNavigationPlatform();
 export { UnreadMessagesToken, type UnreadMessages } from './screens/unread-messages';
 export { NavigationState, NavigationStateToken } from './navigation-state';
 export { loadMapSdk, MapSdkToken, type MapSdkLoader } from './map-sdk';

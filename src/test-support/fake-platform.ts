@@ -26,7 +26,7 @@ export interface Fakes {
   readonly fileAccess: FakeFileAccess;
   readonly storageEstimator: FakeStorageEstimator;
   readonly externalBrowser: FakeExternalBrowser;
-  readonly navigation: NavigationPlatform & { tts: FakeTextToSpeech; wakeLock: FakeWakeLock };
+  readonly navigation: () => Promise<NavigationPlatform & { tts: FakeTextToSpeech; wakeLock: FakeWakeLock }>;
   /** Where the key-value store keeps its containers. */
   readonly backend: MemoryKeyValueBackend;
 }
@@ -45,6 +45,13 @@ const keepBytes: ImageCodec = async (image) => new Blob([image], { type: 'image/
 export function fakePlatform<O extends Overrides = object>(overrides: O = {} as O): FakePlatform<O> {
   const backend = overrides.backend ?? new MemoryKeyValueBackend();
   let sdk: MapSdk | undefined;
+  const navigation = {
+    tts: new FakeTextToSpeech(),
+    wakeLock: new FakeWakeLock(),
+    loadAsset: async () => new Uint8Array([1]),
+    createMapView: async () => new FakeMapView(),
+    openDeviceSettings: () => undefined,
+  };
   const fakes: Platform & Fakes = {
     config: appConfig,
     crashReporter: new FakeCrashReporter(),
@@ -61,13 +68,7 @@ export function fakePlatform<O extends Overrides = object>(overrides: O = {} as 
     storageEstimator: new FakeStorageEstimator(undefined),
     externalBrowser: new FakeExternalBrowser(),
     mapSdk: async () => (sdk ??= new SimMapSdk()),
-    navigation: {
-      tts: new FakeTextToSpeech(),
-      wakeLock: new FakeWakeLock(),
-      loadAsset: async () => new Uint8Array([1]),
-      createMapView: async () => new FakeMapView(),
-      openDeviceSettings: () => undefined,
-    },
+    navigation: async () => navigation,
   };
   const given = Object.entries(overrides).filter(([, value]) => value !== undefined);
   return { ...fakes, ...Object.fromEntries(given) } as unknown as FakePlatform<O>;

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import {
   readIntParam,
   useService,
+  type ServiceToken,
   useRouteParams,
   EmptyStateView,
   ErrorStateView,
@@ -23,7 +24,6 @@ import { NavigationPlatformToken } from './navigation-platform';
 import { NavigationScreen } from './navigation-screen';
 import { NavigationStateToken } from '../navigation-state';
 import { MapSdkToken } from '../map-sdk';
-import type { MapSdk } from '../../map/sdk';
 import { logError } from '../../utils/screen';
 
 /** The waypoint the route names, else the first one by order; none when the task has no such waypoint. */
@@ -32,21 +32,21 @@ export function pickTarget(waypoints: readonly RouteWaypoint[], waypointId: numb
   return waypointId === undefined ? sorted[0] : sorted.find((w) => w.id === waypointId);
 }
 
-/** The platform's map engine, once it has loaded. */
-function useMapSdk(): MapSdk | undefined {
-  const load = useService(MapSdkToken);
-  const [sdk, setSdk] = useState<MapSdk>();
+/** What the platform loads under the token (the map engine, the navigation's ports), once it has loaded. */
+function useLoaded<T>(token: ServiceToken<() => Promise<T>>): T | undefined {
+  const load = useService(token);
+  const [loaded, setLoaded] = useState<T>();
   useEffect(() => {
     let live = true;
     load?.().then(
-      (loaded) => live && setSdk(loaded),
-      (error: unknown) => logError('the map engine could not be loaded', error),
+      (value) => live && setLoaded(() => value),
+      (error: unknown) => logError(`loading "${token.name}" failed`, error),
     );
     return () => {
       live = false;
     };
-  }, [load]);
-  return sdk;
+  }, [load, token]);
+  return loaded;
 }
 
 function Frame({ children }: { children: React.ReactNode }) {
@@ -65,8 +65,8 @@ export function NavigationPage() {
   const waypointId = params['waypointId'] !== undefined ? readIntParam(params, 'waypointId') : undefined;
   const context = useSessionContext();
   const state = useService(NavigationStateToken);
-  const platform = useService(NavigationPlatformToken);
-  const sdk = useMapSdk();
+  const platform = useLoaded(NavigationPlatformToken);
+  const sdk = useLoaded(MapSdkToken);
   const task = useTaskById(taskId);
   const waypoints = useTaskWaypoints(taskId);
   const legs = useDatabaseWatch(`legs:${taskId}`, (db) => taskLegsQuery(taskId).watch(db));

@@ -1,7 +1,7 @@
 import { serviceToken } from '../../app';
 import type { TextToSpeech } from '../../platform/text-to-speech';
 import type { ScreenWakeLock } from '../../platform/wake-lock';
-import { assetUrl, type AssetLoader } from '../../map';
+import type { AssetLoader } from '../../map';
 import type { MapView } from '../../map/sdk';
 
 /** What the navigation screen takes from the platform. */
@@ -20,4 +20,3 @@ export type NavigationPlatformLoader = () => Promise<NavigationPlatform>;
 
 export const NavigationPlatformToken = serviceToken<NavigationPlatformLoader>('NavigationPlatform');
 
-export const maneuverIconUrl = assetUrl;

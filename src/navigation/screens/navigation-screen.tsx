@@ -29,11 +29,11 @@ import { MoreActionsMenu } from './more-actions-menu';
 import { RestrictionBadge, SpeedBadge } from './navigation-badges';
 import { RoundButton } from './round-button';
 import { TripPanel } from './trip-panel';
-import { maneuverIconUrl, type NavigationPlatform } from './navigation-platform';
+import type { NavigationPlatform } from './navigation-platform';
 import { openTask, useNavigationSession } from './use-navigation-session';
 import { useUnreadMessages } from './unread-messages';
 import type { NavigationState } from '../navigation-state';
-import { MapViewHost } from '../../map';
+import { assetUrl, MapViewHost } from '../../map';
 
 export interface NavigationScreenProps {
   readonly data: NavigationTask;
@@ -109,7 +109,7 @@ export function NavigationScreen({ data, target, context, platform, sdk, state }
   const scheme = dark ? 'dark' : 'light';
   const top = maneuver ? (
     <ManeuverPanel
-      icon={maneuverIconUrl(maneuverIconPath(maneuver, scheme))}
+      icon={assetUrl(maneuverIconPath(maneuver, scheme))}
       distance={maneuverDistance}
       text={maneuverText(maneuver, texts)}
       units={units}

@@ -167,6 +167,18 @@ export class StackRouter {
     });
   }
 
+  /**
+   * A page's Back to its parent list ("/chats" from a conversation): closes pages until the parent
+   * is on top; a page alone on the stack (opened first, from a link or a notification) is replaced
+   * by its parent, since there is nothing under it to go back to.
+   */
+  async backToParent(path: string): Promise<void> {
+    await this.idle();
+    if (this.pages.length > 1) return this.backUntil(path);
+    void this.replace(path);
+    await this.idle();
+  }
+
   /** Closes the top entry (a dialog, or a page above another one) with a result. */
   pop(result?: unknown): Promise<boolean> {
     return this.#enqueue(async () => {

@@ -5,8 +5,9 @@ import { routeTable } from './app/routes';
 import { AppRoot, resolveRootLocale } from './app/shell/root';
 import { loadDeferredShell } from './app/shell/deferred';
 import { loadSnackbarCode } from './app/shell/screen-host';
+import { showStartupFailurePage } from './app/shell/startup-failure-page';
 import { startApp } from './app/startup';
-import { preloadAppLocale, textsOf } from './l10n';
+import { preloadAppLocale } from './l10n';
 import { loadPerUserMapCode } from './navigation';
 import { loadDatabaseCode } from './tasks';
 import { appLogger } from './utils/logger';
@@ -97,12 +98,7 @@ function showStartupFailure(error: unknown): void {
   appLogger.error('start-up failed', error);
   document.getElementById('splash')?.remove();
   const container = document.getElementById('root');
-  if (!container) return;
-  const message = document.createElement('p');
-  message.setAttribute('role', 'alert');
-  message.style.cssText = 'margin:40vh 24px 0;text-align:center;font:16px sans-serif';
-  message.textContent = textsOf().genericErrorText;
-  container.replaceChildren(message);
+  if (container) void showStartupFailurePage(container);
 }
 
 main().catch(showStartupFailure);

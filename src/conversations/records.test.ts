@@ -74,7 +74,12 @@ describe('chat readers', () => {
 
   it('reads file names without the characters that hide or reorder the others', () => {
     const read = chatMessageFromJson(
-      message({ files: [{ fileId: 'a', name: 'invoice\u202Efdp.exe' }, { fileId: 'b', name: '\u200B\u2067' }] }),
+      message({
+        files: [
+          { fileId: 'a', name: 'invoice\u202Efdp.exe' },
+          { fileId: 'b', name: '\u200B\u2067' },
+        ],
+      }),
     );
     expect(read.files.map((file) => file.name)).toEqual(['invoicefdp.exe', null]);
     expect(messageFileFromJson({ fileId: 'f1', metadata: {}, name: '\u202Bscan.jpg' }).name).toBe('scan.jpg');

@@ -118,7 +118,11 @@ export function OfflineMapsFrame({ children, ask, third }: OfflineMapsFrameProps
     };
   }, [ask]);
   return (
-    <ScreenFrame title={texts.offlineMaps} route="/settings/download_maps" onBack={() => void backToParent('/settings')}>
+    <ScreenFrame
+      title={texts.offlineMaps}
+      route="/settings/download_maps"
+      onBack={() => void backToParent('/settings')}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
         <Box sx={{ p: '15px' }}>{children}</Box>
         {answer !== undefined && third?.(answer)}

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/phone-checks';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { de } from '../src/l10n/locales/de';
+import { en } from '../src/l10n/locales/en';
 import { SignInPage } from './pages/sign-in.page';
 import { TaskListPage } from './pages/tasks.page';
 
@@ -121,5 +122,96 @@ describe('the local databases', () => {
     expect(await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name).sort())).not.toContain(
       'drivora-5001',
     );
+  });
+});
+
+// a 2×2 PNG, as a phone camera would hand over a picture
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+const TODO_FILES = /^\/driver-task-service\/v20230907\/tasks\/\d+\/waypoints\/\d+\/todos\/\d+\/files$/;
+const TODO_PATCH = /^\/driver-task-service\/v20230829\/tasks\//;
+const SIGNATURE_UPLOAD = /^\/file-service\/v20210108\/buckets\/message-service\/files/;
+const MESSAGE = /^\/message-service\/v20160822\/conversations\/\d+\/messages$/;
+const WAYPOINT_VISIT = /^\/driver-task-service\/v20200217\/tasks\/\d+\/waypoints\/\d+$/;
+
+/** How many requests of that method and path the stand-in got. */
+const requestCount = (method: string, path: RegExp) =>
+  suite.standIn.state.requests.filter((r) => r.method === method && path.test(r.path)).length;
+
+async function sign(page: Page): Promise<void> {
+  const canvas = page.locator('[data-testid="signature-pad"] canvas');
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -30 : 30), { steps: 3 });
+  }
+  await page.mouse.up();
+}
+
+describe('a retry after a failed step', () => {
+  beforeEach(() => suite.standIn.state.reset('navigation'));
+
+  it('of the todo call confirms the todo without uploading its photo again', async () => {
+    const { page } = phone;
+    const detail = await (await signIn(page)).open('Harbour shuttle, empty container');
+    await detail.openPanel();
+    await detail.toggleDetails(1);
+    await detail.tile(1).getByRole('button', { name: en.completeTodoLabel }).first().click();
+    await page.getByTestId('todo-step').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: en.todoTakePhoto }).click();
+    await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: PHOTO });
+    await page.getByRole('button', { name: en.todoConfirmPhoto }).click();
+    await page.getByTestId('attached-file').waitFor();
+
+    suite.standIn.state.addFault({
+      path: '/driver-task-service/v20230829/',
+      method: 'PATCH',
+      status: 503,
+      remaining: 1,
+    });
+    await page.getByRole('button', { name: en.todoSubmit }).click();
+    await page.getByTestId('snackbar').filter({ hasText: en.completeTaskError }).waitFor();
+    await page.getByRole('button', { name: en.todoSubmit }).click();
+    await page.getByTestId('success-icon').waitFor();
+    expect([requestCount('POST', TODO_FILES), requestCount('PATCH', TODO_PATCH)]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['the waypoint call', 'PUT', '/driver-task-service/v20200217/'],
+    ['the signature message', 'POST', '/message-service/v20160822/conversations/'],
+    ['the signature upload', 'POST', '/file-service/v20210108/'],
+  ])('of %s keeps the signature and sends one image and one message', async (_what, method, path) => {
+    const { page } = phone;
+    const detail = await (await signIn(page)).open('Harbour shuttle, empty container');
+    await detail.openPanel();
+    const confirmLast = async () => {
+      await (await detail.waitForConfirmable(1)).click();
+      // the todo is open: the question comes first
+      await page.getByRole('button', { name: en.todoCompleteWithoutTodos }).click();
+    };
+
+    suite.standIn.state.addFault({ path, method, status: 503, remaining: 1 });
+    await confirmLast();
+    await page.getByTestId('signature-pad').waitFor();
+    await sign(page);
+    const accept = page.getByTestId('signature-pad').getByRole('button', { name: en.confirmTask });
+    await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await accept.elementHandle());
+    await accept.click();
+    await page.getByTestId('snackbar').filter({ hasText: en.genericErrorText }).waitFor();
+    await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+
+    await confirmLast();
+    await detail.stateChip().filter({ hasText: en.taskStateNames.COMPLETED }).waitFor();
+    expect(await page.getByTestId('signature-pad').count()).toBe(0);
+    const failedUpload = path.startsWith('/file-service/') ? 1 : 0;
+    expect([
+      requestCount('POST', SIGNATURE_UPLOAD) - failedUpload,
+      requestCount('POST', MESSAGE),
+      requestCount('PUT', WAYPOINT_VISIT),
+    ]).toEqual([1, path.startsWith('/message-service/') ? 2 : 1, path.startsWith('/driver-task') ? 2 : 1]);
   });
 });

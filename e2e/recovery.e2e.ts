@@ -215,3 +215,71 @@ describe('a retry after a failed step', () => {
     ]).toEqual([1, path.startsWith('/message-service/') ? 2 : 1, path.startsWith('/driver-task') ? 2 : 1]);
   });
 });
+
+interface ReportedEvent {
+  exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: unknown[] } }[] };
+  breadcrumbs?: { category?: string; message?: string }[];
+}
+
+/** The events of the crash reports the stand-in received, in the order they came. */
+const reportedEvents = (): ReportedEvent[] =>
+  suite.standIn.state.crashReports
+    .flatMap((report) => report.items)
+    .filter((item) => (item.header as { type?: string }).type === 'event')
+    .map((item) => item.payload as ReportedEvent);
+
+const exceptionValue = (event: ReportedEvent) => event.exception?.values?.at(-1)?.value ?? '';
+const FAILING_SCREEN = 'this screen fails on purpose';
+
+/** Opens the stand-in build's failing screen and waits for its report, which comes after any sent before. */
+async function reportFromFailingScreen(page: Page): Promise<ReportedEvent> {
+  await page.evaluate(() => {
+    history.pushState(null, '', '/dev/failing-screen');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await shown(page).getByTestId('route-error').waitFor();
+  await expect
+    .poll(() => reportedEvents().filter((event) => exceptionValue(event) === FAILING_SCREEN).length, {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(0);
+  return reportedEvents().find((event) => exceptionValue(event) === FAILING_SCREEN)!;
+}
+
+describe('crash reports', () => {
+  it('report a screen that throws while drawing once, with its stack', async () => {
+    const { page } = phone;
+    await signIn(page);
+    suite.standIn.state.crashReports.length = 0;
+    await page.goto('/dev/failing-screen');
+    await shown(page).getByTestId('route-error').waitFor();
+    await expect.poll(() => reportedEvents().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    // a later report shows that every earlier one has come
+    suite.standIn.state.addFault({ path: '/driver-task-service/', method: 'POST', status: 503, remaining: 1 });
+    await page.goto('/tasks');
+    await expect.poll(() => reportedEvents().some((event) => exceptionValue(event).includes('503'))).toBe(true);
+
+    const screen = reportedEvents().filter((event) => exceptionValue(event) === FAILING_SCREEN);
+    expect(screen).toHaveLength(1);
+    expect(screen[0]!.exception?.values?.at(-1)?.stacktrace?.frames?.length).toBeGreaterThan(0);
+  });
+
+  it('keep three offline taps on Start task as breadcrumbs and report none of them', async () => {
+    const { page } = phone;
+    const detail = await (await signIn(page)).open('Hamburg → Warsaw, machine parts');
+    await detail.map().waitFor();
+    suite.standIn.state.crashReports.length = 0;
+    await phone.context.setOffline(true);
+    for (let tap = 0; tap < 3; tap++) {
+      await page.getByRole('button', { name: en.startTaskButton }).click();
+      await page.getByTestId('snackbar').filter({ hasText: en.genericErrorText }).waitFor();
+      await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+    }
+    await phone.context.setOffline(false);
+
+    const marker = await reportFromFailingScreen(page);
+    expect(reportedEvents().filter((event) => event !== marker)).toEqual([]);
+    const notes = (marker.breadcrumbs ?? []).filter((crumb) => crumb.category === 'failure');
+    expect(notes.filter((crumb) => crumb.message?.startsWith('startDriverTask failed'))).toHaveLength(3);
+  });
+});

@@ -11,6 +11,7 @@ import { preloadAppLocale } from './l10n';
 import { loadPerUserMapCode } from './navigation';
 import { loadDatabaseCode } from './tasks';
 import { appLogger } from './utils/logger';
+import { reportFailure } from './utils/screen/log';
 
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -70,7 +71,11 @@ async function main(): Promise<void> {
   );
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  createRoot(container).render(
+  createRoot(container, {
+    // a page's boundary catches what its screen throws while drawing; what none catches ends here
+    onCaughtError: (error) => reportFailure(error, 'a screen failed while drawing'),
+    onUncaughtError: (error) => reportFailure(error, 'the app failed while drawing'),
+  }).render(
     <StrictMode>
       <AppRoot />
     </StrictMode>,

@@ -68,14 +68,13 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
 
   const client = createApiClient({
     baseUrl: config.fleetServiceBaseUrl,
-    crashReporter: () => crashReporter,
     authorization: () => session,
     ...(platform.fetch ? { fetch: platform.fetch } : {}),
     ...(platform.transport ? { transport: platform.transport } : {}),
   });
   locator.put(ApiClientToken, client);
   locator.put(CrashReporterToken, crashReporter);
-  setErrorReporter((error, stack) => crashReporter.captureException(error, stack));
+  setErrorReporter(crashReporter);
   locator.put(NavigationStateToken, new NavigationState());
   locator.put(PositioningServiceToken, createPositioningService());
 

@@ -9,6 +9,7 @@ import { CrashReporterToken, PushServiceToken } from '../app/tokens';
 import { createMapEngineService, createOfflineMapController } from '../navigation';
 import { createDatabaseService } from '../tasks';
 import { FakeCrashReporter } from '../platform/crash-reporter';
+import { setErrorReporter } from '../utils/screen/log';
 import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
 import { FakePushMessaging } from '../platform/push';
 import type { SecretCipher } from '../platform/secret-cipher';
@@ -65,13 +66,13 @@ export async function startTestCore(
   let controller: SessionController | undefined;
   const client = createApiClient({
     baseUrl,
-    crashReporter: () => crash,
     authorization: () => controller,
     ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
     ...(options.fetch ? { fetch: options.fetch } : {}),
   });
   locator.put(ApiClientToken, client);
   locator.put(CrashReporterToken, crash);
+  setErrorReporter(crash);
   const appState = await createAppStateController(() => options.deviceLanguage ?? 'en-GB');
   locator.put(AppStateControllerToken, appState, { permanent: true });
   const messaging = new FakePushMessaging();
@@ -103,7 +104,7 @@ export async function startTestCore(
     logs,
     everythingLogged: () =>
       JSON.stringify(logs) +
-      JSON.stringify(crash.exceptions.map((e) => String(e.error) + (e.stack ?? ''))) +
-      JSON.stringify(crash.httpFailures),
+      JSON.stringify(crash.exceptions.map((e) => String(e.error) + (e.stack ?? '') + (e.where ?? ''))) +
+      JSON.stringify(crash.breadcrumbs),
   };
 }

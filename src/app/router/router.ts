@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { locator as defaultLocator, type ServiceLocator } from '../locator';
-import { appLogger } from '../../utils/logger';
 import { Observable } from '../../utils/observable';
+import { reportFailure } from '../../utils/screen/log';
 import { matchPattern, normaliseLocation, parseLocation, withQuery, type RouteParams } from './path';
 import { PageScope } from './page-scope';
 import type { AppRoute, CloseOverlay, NavigationTarget, OverlayKind, OverlayOptions } from './types';
@@ -257,7 +257,7 @@ export class StackRouter {
     let target = this.match(location);
     for (let hop = 0; target.route; hop++) {
       if (hop > this.#maxRedirects) {
-        appLogger.error(`too many redirects opening ${location}`);
+        reportFailure(new Error(`too many redirects opening ${location}`), 'resolving a route');
         return nowhere;
       }
       let redirected: NavigationTarget | null = target;
@@ -265,7 +265,7 @@ export class StackRouter {
         try {
           redirected = await guard.redirect(redirected, match);
         } catch (error) {
-          appLogger.error(`route guard of ${target.route.path} failed`, error);
+          reportFailure(error, `route guard of ${target.route.path} failed`);
           redirected = null;
         }
         if (!redirected) return nowhere;
@@ -301,7 +301,7 @@ export class StackRouter {
           if (leaving.length > 0 || entries.length === 0) this.#history?.replace(keep, entry.location);
           else this.#history?.push(keep, entry.location);
         } catch (error) {
-          appLogger.error(`recording ${entry.location} in the browser history failed`, error);
+          reportFailure(error, `recording ${entry.location} in the browser history failed`);
         }
         for (const left of leaving) this.#settle(left, undefined);
       });
@@ -314,7 +314,7 @@ export class StackRouter {
       await target.route?.load?.();
       return undefined;
     } catch (error) {
-      appLogger.error(`loading the code of ${target.location} failed`, error);
+      reportFailure(error, `loading the code of ${target.location} failed`);
       return error ?? new Error(`loading the code of ${target.location} failed`);
     }
   }
@@ -326,7 +326,7 @@ export class StackRouter {
       try {
         register(scope);
       } catch (error) {
-        appLogger.error(`opening ${target.location} failed`, error);
+        reportFailure(error, `opening ${target.location} failed`);
         buildError = error;
         break;
       }

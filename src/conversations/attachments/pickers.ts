@@ -1,8 +1,7 @@
-import { locator, CrashReporterToken } from '../../app';
 import { textsOf, appLocale } from '../../l10n';
 import { fileAccess, type PickOptions } from '../../platform/file-access';
 import { visibleFileName } from '../../utils/file-name';
-import { logError, showMessageSnackbar } from '../../utils/screen';
+import { reportFailure, showMessageSnackbar } from '../../utils/screen';
 import { checkUploadSize, UPLOAD_LIMITS, uploadLimitTexts, type UploadLimitProblem } from './limits';
 import { detectMimeType } from './mime-sniff';
 
@@ -52,15 +51,6 @@ export async function pickChatFile(): Promise<ChosenFile | null> {
   return { bytes: file, mimeType, name: visibleFileName(file.name) };
 }
 
-function reportFailure(what: string, error: unknown): void {
-  logError(what, error, error instanceof Error ? error.stack : undefined);
-  try {
-    locator.tryFind(CrashReporterToken)?.captureException(error, error instanceof Error ? error.stack : undefined);
-  } catch {
-    // the reporter's own failure must not hide the picker's
-  }
-}
-
 const todoTotal = (heldBytes: number) => ({ held: heldBytes, limit: UPLOAD_LIMITS.todoFiles });
 
 /**
@@ -76,7 +66,7 @@ export async function pickTodoImage(heldBytes: number): Promise<ChosenFile | nul
     if (!passes(file.size, UPLOAD_LIMITS.todoFile, todoTotal(heldBytes))) return null;
     return { bytes: file, mimeType, name: visibleFileName(file.name) };
   } catch (error) {
-    reportFailure('picking a todo image failed', error);
+    reportFailure(error, 'picking a todo image failed');
     return null;
   }
 }
@@ -89,7 +79,7 @@ export async function pickTodoPhoto(heldBytes: number): Promise<ChosenFile | nul
     const mimeType = await detectMimeType(file, file.name);
     return mimeType ? { bytes: file, mimeType, name: visibleFileName(file.name) } : null;
   } catch (error) {
-    reportFailure('taking a todo photo failed', error);
+    reportFailure(error, 'taking a todo photo failed');
     return null;
   }
 }

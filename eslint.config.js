@@ -3,21 +3,25 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const features = ['app', 'tasks', 'navigation', 'conversations', 'ecodriving'];
+const features = ['app', 'map', 'tasks', 'navigation', 'conversations', 'ecodriving'];
 const up = String.raw`^(?:\.\./)+`;
 const any = (names) => `(?:${names.join('|')})`;
 
-// Patterns on the import text; `regex` also catches the bare-folder form ("../tasks").
+// Patterns on the import text; `regex` also catches the bare-folder form ("../tasks"). Which way an import
+// may point (the layer order, no circles) is dependency-cruiser's (.dependency-cruiser.cjs); these rules hold
+// how another folder is reached.
 const noFolder = (names, message) => ({ regex: `(?:${up}|/src/)${any(names)}(?:/|$)`, message });
 const throughIndex = (names, message) => ({ regex: `(?:${up}|/src/)${any(names)}/`, message });
 const coreThroughFace = throughIndex(['app'], 'the core is reached through src/app/index.ts: import from ".../app"');
 // The map SDK layer is a platform layer of its own: its modules may be imported directly.
 const othersThroughIndex = (self) => ({
-  regex: `(?:${up}|/src/)(?:${any(features.filter((f) => f !== 'app' && f !== self && f !== 'navigation'))}/|navigation/(?!sdk(?:/|$)))`,
+  regex: `(?:${up}|/src/)(?:${any(features.filter((f) => f !== 'app' && f !== self && f !== 'map'))}/|map/(?!sdk(?:/|$)))`,
   message: 'another subsystem is reached through its index.ts: import from "../<folder>"',
 });
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// Tests and their fixtures may reach into any folder.
+const tests = ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.ts'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dev-dist', 'node_modules', 'coverage', 'e2e/screenshots'] },
@@ -34,7 +38,7 @@ export default tseslint.config(
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
   },
-  { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
+  { files: ['**/*.{js,mjs,cjs}'], languageOptions: { globals: globals.node } },
   {
     // Every log line goes through the redacting logger.
     files: ['src/**/*.{ts,tsx}'],
@@ -42,39 +46,37 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    files: ['src/platform/**', 'src/navigation/sdk/**'],
-    rules: restrict(noFolder([...features, 'l10n'], 'platform ports import no feature folder')),
+    files: ['src/platform/**', 'src/map/sdk/**'],
+    ignores: tests,
+    rules: restrict(
+      noFolder([...features.filter((f) => f !== 'map'), 'l10n', 'main'], 'platform ports import no feature folder'),
+    ),
   },
   {
     files: ['src/l10n/**'],
+    ignores: tests,
     rules: restrict(noFolder(features, 'the text catalogue imports no screen, store or service')),
   },
   {
     files: ['src/utils/**'],
-    ignores: ['src/utils/notifications/**'],
-    rules: restrict(noFolder(features, 'utils imports no feature')),
-  },
-  {
-    files: ['src/utils/notifications/**'],
-    rules: restrict(coreThroughFace, othersThroughIndex('')),
+    ignores: tests,
+    rules: restrict(noFolder(features, 'utils imports no feature: features register what they add')),
   },
   {
     files: ['src/app/**'],
+    ignores: tests,
     rules: restrict(othersThroughIndex('app')),
   },
   {
-    files: ['src/tasks/**'],
-    rules: restrict(coreThroughFace, othersThroughIndex('tasks')),
+    files: ['src/map/**'],
+    ignores: ['src/map/sdk/**', ...tests],
+    rules: restrict(coreThroughFace, othersThroughIndex('map')),
   },
-  {
-    files: ['src/navigation/**'],
-    ignores: ['src/navigation/sdk/**'],
-    rules: restrict(coreThroughFace, othersThroughIndex('navigation')),
-  },
-  {
-    files: ['src/conversations/**', 'src/ecodriving/**'],
-    rules: restrict(coreThroughFace, othersThroughIndex(''), noFolder(['tasks'], 'knows nothing of tasks')),
-  },
+  ...['tasks', 'navigation', 'conversations', 'ecodriving'].map((folder) => ({
+    files: [`src/${folder}/**`],
+    ignores: tests,
+    rules: restrict(coreThroughFace, othersThroughIndex(folder)),
+  })),
   {
     files: ['dev/**'],
     rules: restrict(noFolder(['src'], 'the stand-in speaks the wire format on its own')),

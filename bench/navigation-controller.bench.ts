@@ -1,17 +1,23 @@
 // A guidance position update through the navigation controller and its state, against the map SDK
-// layer's own update of the same route; and a marker refresh after one waypoint changed, against
-// drawing all markers anew.
-import { NavigationState } from '../src/app/navigation-state';
+// layer's own update of the same route; and a marker refresh after waypoints changed, against a plain
+// refresh that also redraws only what changed (each waypoint compared field by field with the one drawn).
+import { NavigationState } from '../src/navigation/navigation-state';
 import { FakeTextToSpeech } from '../src/platform/text-to-speech';
 import type { DriverTask, RouteLeg, RouteWaypoint } from '../src/tasks';
 import { NavigationController } from '../src/navigation/controller/navigation-controller';
-import { MarkerIcons, TaskMapObjects } from '../src/navigation/markers';
-import { encodeFlexible } from '../src/navigation/polyline-encoders.fixture';
+import { buildWaypointMarker, MarkerIcons, TaskMapObjects } from '../src/map/markers';
+import { encodeFlexible } from '../src/map/polyline-encoders.fixture';
 import { task, waypoint as taskWaypoint } from '../src/tasks/test-fixtures';
-import { destinationPoint, FakeMapView, SimMapSdk, type GeoCoordinates, type Location } from '../src/navigation/sdk';
-import { median } from './measure';
-
-const fmt = (ms: number): string => (ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(2)} µs`);
+import {
+  destinationPoint,
+  FakeMapView,
+  SimMapSdk,
+  type GeoCoordinates,
+  type Location,
+  type MapMarker,
+  type MapView,
+} from '../src/map/sdk';
+import { against, fmtMs, median } from './measure';
 
 const START: GeoCoordinates = { latitude: 53.55, longitude: 9.99 };
 
@@ -119,6 +125,55 @@ async function updateRatio(points: number): Promise<{ ours: number; peer: number
   return { ours: median(ours), peer: median(peer) };
 }
 
+/** The plain way to redraw only what changed: the line drawn once, each waypoint compared with the one drawn. */
+class PlainMarkers {
+  readonly #drawn = new Map<number, { waypoint: RouteWaypoint; marker: MapMarker }>();
+  #legs: readonly RouteLeg[] | null = null;
+
+  constructor(private readonly icons: MarkerIcons) {}
+
+  get count(): number {
+    return this.#drawn.size;
+  }
+
+  async refresh(view: MapView, legs: readonly RouteLeg[], waypoints: readonly RouteWaypoint[]): Promise<void> {
+    if (legs !== this.#legs) throw new Error('the line changed; the peer redraws markers only');
+    const scene = view.mapScene;
+    const seen = new Set<number>();
+    for (const w of waypoints) {
+      seen.add(w.id);
+      const drawn = this.#drawn.get(w.id);
+      if (
+        drawn &&
+        drawn.waypoint.latitude === w.latitude &&
+        drawn.waypoint.longitude === w.longitude &&
+        drawn.waypoint.idx === w.idx &&
+        drawn.waypoint.type === w.type &&
+        drawn.waypoint.completed === w.completed
+      )
+        continue;
+      if (drawn) scene.removeMapMarker(drawn.marker);
+      this.#drawn.delete(w.id);
+      const marker = await buildWaypointMarker(w, view.pixelScale, this.icons);
+      if (marker === null) continue;
+      scene.addMapMarker(marker);
+      this.#drawn.set(w.id, { waypoint: w, marker });
+    }
+    for (const [id, { marker }] of this.#drawn)
+      if (!seen.has(id)) {
+        scene.removeMapMarker(marker);
+        this.#drawn.delete(id);
+      }
+  }
+
+  /** The first drawing: the line and every marker. */
+  async draw(view: MapView, objects: TaskMapObjects, legs: readonly RouteLeg[], waypoints: readonly RouteWaypoint[]) {
+    await objects.refresh(view, { legs, waypoints: [], events: [] }, { routeColour: 0xff1565c0 });
+    this.#legs = legs;
+    await this.refresh(view, legs, waypoints);
+  }
+}
+
 async function markerRatio(): Promise<{ ours: number; peer: number }> {
   const icons = new MarkerIcons(async () => new Uint8Array(64).fill(7));
   const points = Array.from({ length: 2000 }, (_, i) => destinationPoint(START, 45, i * 50));
@@ -139,20 +194,39 @@ async function markerRatio(): Promise<{ ours: number; peer: number }> {
   const view = new FakeMapView({ pixelScale: 2.625 });
   const objects = new TaskMapObjects(icons);
   await objects.refresh(view, { legs, waypoints, events: [] }, options);
+  const peerView = new FakeMapView({ pixelScale: 2.625 });
+  const plain = new PlainMarkers(icons);
+  await plain.draw(peerView, new TaskMapObjects(icons), legs, waypoints);
   const ours: number[] = [];
   const peer: number[] = [];
-  for (let r = 0; r < 21; r++) {
-    const changed = waypoints.map((w, i) => (i === r ? { ...w, completed: !w.completed } : w));
-    let t0 = performance.now();
-    await objects.refresh(view, { legs, waypoints: changed, events: [] }, options);
-    ours.push(performance.now() - t0);
-    // the plain way: take everything off and draw every marker again
-    const fresh = new FakeMapView({ pixelScale: 2.625 });
-    t0 = performance.now();
-    await new TaskMapObjects(icons).refresh(fresh, { legs, waypoints: changed, events: [] }, options);
-    peer.push(performance.now() - t0);
+  for (let r = -1; r < 41; r++) {
+    // one waypoint done (the one of the round before drawn again as it was), the same for both
+    const changed = waypoints.map((w, i) => (i === r + 1 ? { ...w, completed: !w.completed } : w));
+    const runOurs = async () => {
+      const t0 = performance.now();
+      await objects.refresh(view, { legs, waypoints: changed, events: [] }, options);
+      if (r >= 0) ours.push(performance.now() - t0);
+    };
+    const runPeer = async () => {
+      const t0 = performance.now();
+      await plain.refresh(peerView, legs, changed);
+      if (r >= 0) peer.push(performance.now() - t0);
+    };
+    // rounds interleaved, each side first in turn
+    if (r % 2 === 0) {
+      await runOurs();
+      await runPeer();
+    } else {
+      await runPeer();
+      await runOurs();
+    }
   }
-  if (view.markers.length !== 200) throw new Error(`expected 200 markers, found ${view.markers.length}`);
+  for (const [name, count] of [
+    ['the app', view.markers.length],
+    ['the peer', peerView.markers.length],
+  ] as const)
+    if (count !== 200) throw new Error(`${name}: expected 200 markers, found ${count}`);
+  if (plain.count !== 200) throw new Error(`the peer remembers ${plain.count} markers`);
   return { ours: median(ours), peer: median(peer) };
 }
 
@@ -161,7 +235,10 @@ export default async function (): Promise<string[]> {
   const large = await updateRatio(100_000);
   const markers = await markerRatio();
   return [
-    `one position update through the controller and its state, 100000-point route: ${fmt(large.ours)}, ${(large.ours / large.peer).toFixed(2)}× the map SDK layer's own update (${fmt(large.peer)}); at 10000 points ${(small.ours / small.peer).toFixed(2)}×`,
-    `markers of a 200-waypoint task refreshed after one waypoint changed: ${fmt(markers.ours)}, ${(markers.ours / markers.peer).toFixed(3)}× drawing them all anew (${fmt(markers.peer)})`,
+    `one position update through the controller and its state, 100000-point route: ${fmtMs(large.ours)} vs the map ` +
+      `SDK layer's own update ${fmtMs(large.peer)} = ${against(large.ours / large.peer, '≤', 1.5)}; at 10000 points ` +
+      against(small.ours / small.peer, '≤', 1.5),
+    `markers of a 200-waypoint task refreshed after waypoints changed: ${fmtMs(markers.ours)} vs a plain refresh of ` +
+      `only what changed ${fmtMs(markers.peer)} = ${against(markers.ours / markers.peer, '≤', 1.5)}`,
   ];
 }

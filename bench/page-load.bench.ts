@@ -1,13 +1,13 @@
 // Page load of the production build, served compressed by the stand-in fleet service:
-// - the gzipped JavaScript that "/login" loads before it first draws the sign-in screen;
+// - the JavaScript that "/login" loads before it first draws the sign-in screen, counted as the browser
+//   receives it (brotli, as the stand-in serves it), with the same files gzipped beside;
 // - Lighthouse mobile (its default simulated throttling) on "/login" and, signed in with the demo
 //   sign-in, on "/tasks" as a first visit (no service worker, nothing cached yet).
 // Builds the app into a temporary folder and drives the Chromium the browser tests use; fails without it.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { against, median } from './measure';
 
@@ -34,31 +34,65 @@ const MARK_FIRST_RENDER = `(() => {
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })()`;
 
-/** The JavaScript files "/login" asks for before its first render, gzipped (as the stand-in's gzip sends them). */
-async function loginScriptBytes(url: string, distDir: string): Promise<{ bytes: number; files: number }> {
+/** The bytes of a file as the stand-in sends it for that encoding. */
+async function servedBytes(url: string, encoding: string): Promise<{ bytes: number; encoding: string | undefined }> {
+  const { get } = await import('node:http');
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'Accept-Encoding': encoding } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => resolve({ bytes, encoding: res.headers['content-encoding'] }));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+interface ScriptBytes {
+  readonly files: number;
+  /** Body bytes as the browser received them. */
+  readonly received: number;
+  /** The encodings they came in. */
+  readonly encodings: string;
+  /** The same files as the stand-in sends them gzipped. */
+  readonly gzip: number;
+}
+
+/** The JavaScript files "/login" asks for before its first render, counted as received. */
+async function loginScriptBytes(url: string): Promise<ScriptBytes> {
   const { launchBrowser } = await import('../e2e/harness');
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
     await context.addInitScript(MARK_FIRST_RENDER);
     const page = await context.newPage();
+    const encodings = new Map<string, string>();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.js')) encodings.set(path, response.headers()['content-encoding'] ?? 'identity');
+    });
     await page.goto(`${url}/login`);
     await page.waitForFunction(() => (window as { __firstRender?: number }).__firstRender !== undefined);
-    const paths = await page.evaluate(() => {
+    const scripts = await page.evaluate(() => {
       const at = (window as unknown as { __firstRender: number }).__firstRender;
       return performance
         .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
         .filter((e) => e.startTime <= at && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => new URL(e.name).pathname);
+        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }));
     });
-    const entry = await page.evaluate(() =>
-      [...document.querySelectorAll('script[type="module"][src]')].map(
-        (s) => new URL((s as HTMLScriptElement).src).pathname,
-      ),
-    );
-    const all = [...new Set([...entry, ...paths])];
-    const bytes = all.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path)), { level: 9 }).length, 0);
-    return { bytes, files: all.length };
+    if (scripts.length === 0) throw new Error('no script was loaded before the first render');
+    let gzip = 0;
+    for (const { path } of scripts) {
+      const served = await servedBytes(`${url}${path}`, 'gzip');
+      if (served.encoding !== 'gzip') throw new Error(`${path} is not served gzipped`);
+      gzip += served.bytes;
+    }
+    return {
+      files: scripts.length,
+      received: scripts.reduce((sum, s) => sum + s.bytes, 0),
+      encodings: [...new Set(scripts.map((s) => encodings.get(s.path) ?? 'unknown'))].join(', '),
+      gzip,
+    };
   } finally {
     await browser.close();
   }
@@ -150,7 +184,7 @@ export default async function (): Promise<string[]> {
     await buildProduction(outDir);
     const standIn = await startFleetService({ quiet: true, port: 0, distDir: outDir });
     try {
-      const js = await loginScriptBytes(standIn.url, outDir);
+      const js = await loginScriptBytes(standIn.url);
       const { login, tasks } = await lighthouseRuns(standIn.url);
       const page = (name: string, s: PageScore) => [
         `Lighthouse mobile, ${name}: performance ${against(s.score, '≥', 0.95, '', 2)}`,
@@ -158,7 +192,8 @@ export default async function (): Promise<string[]> {
       ];
       return [
         `production build through the stand-in (compressed), medians of ${RUNS} Lighthouse runs per page`,
-        `JavaScript "/login" loads before its first render (${js.files} files, gzipped): ${against(js.bytes / 1024, '≤', 170, ' KB', 1)}`,
+        `JavaScript "/login" loads before its first render (${js.files} files, as received: ${js.encodings}): ` +
+          `${against(js.received / 1024, '≤', 170, ' KB', 1)}; gzipped ${(js.gzip / 1024).toFixed(1)} KB`,
         ...page('"/login"', login),
         ...page('"/tasks" (signed in, first visit)', tasks),
       ];

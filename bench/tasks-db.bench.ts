@@ -4,10 +4,11 @@
 //   a bare write that deletes the same stale rows and puts the same task rows;
 // - detail replies, one transaction each (stale linked records go, records and links are saved), against
 //   a bare write of the same records and links per reply; once over stored tasks, once into an empty database;
-// - the filtered task-list watcher, commit to emission, against Dexie's own liveQuery doing the same read.
+// - the filtered task-list watcher, from the start of a search reply's write to the emission that shows
+//   it, against Dexie's own liveQuery doing the same read timed from the same moment (liveQuery may start
+//   its read before the commit, as Dexie signals its own live queries on each write; the app's watcher
+//   reads once the commit is announced; both include the write itself).
 // Without Chromium it runs in Node on fake-indexeddb and says so; with Chromium, a failing page fails it.
-// The commit is when Dexie announces it ("storagemutated"); liveQuery may start its read earlier, as
-// Dexie signals its own live queries on each write (optimistically), before the commit.
 import type { LinkRow } from '../src/tasks/db';
 import { against, fmtMs, interleaved, median } from './measure';
 
@@ -75,7 +76,7 @@ function replyItem(t: number): Record<string, unknown> {
 export async function measure(environment: string): Promise<TasksDbFigures> {
   const db = await import('../src/tasks/db');
   const records = await import('../src/tasks/records');
-  const { default: Dexie, liveQuery } = await import('dexie');
+  const { liveQuery } = await import('dexie');
   const { DRIVER_TASK_STATES } = await import('../src/tasks/records/enums');
   type Graph = Parameters<typeof db.storeTaskGraph>[1];
   const readGraph = (item: unknown): Graph => ({
@@ -175,7 +176,7 @@ export async function measure(environment: string): Promise<TasksDbFigures> {
     });
     await storeAll(graphs);
 
-    // Commit to emission: a search reply renames one listed task; the commit is when Dexie announces it.
+    // Write to emission: a search reply renames one listed task; each watcher is timed from the write's start.
     const states = ['IN_PROGRESS', 'NEW'] as const;
     // The same read written the way liveQuery follows it: one table read, filtered and sorted in memory.
     const wanted = new Set<number>(states.map((s) => DRIVER_TASK_STATES.indexOf(s)));
@@ -187,9 +188,6 @@ export async function measure(environment: string): Promise<TasksDbFigures> {
           (a, b) => (a['state'] as number) - (b['state'] as number) || byText(a['title'], b['title']) || a.id - b.id,
         )
         .map((row) => db.fromStored('DriverTask', row));
-    let committedAt = 0;
-    const onCommit = () => (committedAt = performance.now());
-    Dexie.on('storagemutated', onCommit);
     const watchers = {
       app: (next: (list: { title: string }[]) => void) => db.watchFilteredTasks(database, states).subscribe(next),
       liveQuery: (next: (list: { title: string }[]) => void) => liveQuery(read).subscribe(next),
@@ -211,13 +209,14 @@ export async function measure(environment: string): Promise<TasksDbFigures> {
         await started;
         const items = reply();
         items[0]!['title'] = title; // task 1 is in progress, so listed
-        await db.replaceTasks(database, items.map(records.readDriverTask));
+        const tasks = items.map(records.readDriverTask);
+        const writing = performance.now();
+        await db.replaceTasks(database, tasks);
         const at = await emitted;
         subscription.unsubscribe();
-        if (r >= 0) latencies[name].push(at - committedAt);
+        if (r >= 0) latencies[name].push(at - writing);
       }
     }
-    Dexie.on('storagemutated').unsubscribe(onCommit);
     const watcher = { app: median(latencies.app), liveQuery: median(latencies.liveQuery) };
     return { environment, search, detail, firstDetail, watcher };
   } finally {
@@ -311,7 +310,7 @@ export default async function (): Promise<string[]> {
     `${TASKS} detail replies into an empty database: ` +
       `${pair(f.firstDetail.app, f.firstDetail.bare, 'bare write of the same rows')} = ` +
       against(f.firstDetail.app / f.firstDetail.bare, '≤', 2),
-    `commit to filtered task-list watcher emission: ${pair(f.watcher.app, f.watcher.liveQuery, "Dexie's liveQuery, same read")} = ` +
+    `search reply's write started to the filtered task-list watcher's emission: ${pair(f.watcher.app, f.watcher.liveQuery, "Dexie's liveQuery, same read")} = ` +
       against(f.watcher.app / f.watcher.liveQuery, '≤', 1.2),
   ];
 }

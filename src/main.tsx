@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadOverlayCode, matchPattern, preloadCode, tryAppRouter } from './app/router';
-import { routeTable } from './app/routes';
+import { routeTable } from './main/routes';
 import { AppRoot, resolveRootLocale } from './app/shell/root';
 import { loadDeferredShell } from './app/shell/deferred';
 import { loadSnackbarCode } from './app/shell/screen-host';
 import { showStartupFailurePage } from './app/shell/startup-failure-page';
-import { startApp } from './app/startup';
+import { startApp } from './main/startup';
 import { preloadAppLocale } from './l10n';
 import { loadPerUserMapCode } from './navigation';
 import { loadDatabaseCode } from './tasks';
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
     onUncaughtError: (error) => reportFailure(error, 'the app failed while drawing'),
   }).render(
     <StrictMode>
-      <AppRoot />
+      <AppRoot routes={routeTable} />
     </StrictMode>,
   );
   // the offline copy of the app once the first page is up, so that its caching leaves the first page's

@@ -18,7 +18,10 @@ import {
 import { toPushData, type PushData } from './platform/push';
 import { WebCryptoSecretCipher } from './platform/secret-cipher';
 import { appLogger } from './utils/logger';
-import { handleBackgroundMessage, type PushContext, type PushRecipient } from './utils/notifications';
+import { handleBackgroundMessage, PushBodyReaders, type PushContext, type PushRecipient } from './utils/notifications';
+// the push readers' own modules, not the features' faces: the worker takes no more than it reads
+import { registerTaskPushReader } from './tasks/push';
+import { registerMessagePushReader } from './conversations/push-reader';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -58,6 +61,10 @@ async function loadTexts(code: SupportedLanguageCode) {
   return readNotificationTexts(await reply.json());
 }
 
+const readers = new PushBodyReaders();
+registerTaskPushReader(readers);
+registerMessagePushReader(readers);
+
 const backgroundContext: PushContext = {
   notifications: new WorkerLocalNotifications(self.registration, self.navigator),
   recipient: storedRecipient,
@@ -65,6 +72,7 @@ const backgroundContext: PushContext = {
     (await new KeyValueStorage(backend).open(userPreferenceBoxName(driver))).read(PreferenceKey.locale),
   deviceLanguage: () => self.navigator.language || 'en',
   loadTexts,
+  readers,
 };
 
 const appWindows = () => self.clients.matchAll({ type: 'window', includeUncontrolled: true });

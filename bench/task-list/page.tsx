@@ -1,6 +1,7 @@
 // Runs in Chromium: the task list of the app (database, live query, cards) against the same cards
 // rendered from a plain array, both from mount to drawn and from a change to redrawn.
 import { ThemeProvider } from '@mui/material/styles';
+import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { locator } from '../../src/app/locator';
 import { lightTheme } from '../../src/app/shell';
@@ -12,19 +13,23 @@ import {
   useTaskList,
   type DriverTask,
 } from '../../src/tasks';
-import { putAll, replaceTasks } from '../../src/tasks/db';
+import { putAll, replaceTasks, toStored } from '../../src/tasks/db';
 import { TaskCards } from '../../src/tasks/screens/task-list-screen';
 import { Observable, useObservable } from '../../src/utils/observable';
 import { median } from '../measure';
 
 export interface TaskListFigures {
+  /** React's production build is the one running (its elements carry no development bookkeeping). */
+  readonly productionReact: boolean;
   readonly openMs: number;
   readonly openPlainMs: number;
-  /** From the search reply's write committed to the list redrawn. */
+  /** From the search reply's write done to the list redrawn. */
   readonly redrawMs: number;
   /** The same with the write itself inside. */
   readonly writeRedrawMs: number;
   readonly redrawPlainMs: number;
+  /** A bare write of the same rows, then the plain array replaced. */
+  readonly writeRedrawPlainMs: number;
 }
 
 const STATES = ['IN_PROGRESS', 'NEW', 'CANCELED', 'COMPLETED'] as const;
@@ -84,53 +89,69 @@ export async function measure(count: number, rounds: number): Promise<TaskListFi
     redraw: [] as number[],
     writeRedraw: [] as number[],
     redrawPlain: [] as number[],
+    writeRedrawPlain: [] as number[],
+  };
+  // the app's list: opened, then a search reply renames one task
+  const appRound = async (r: number) => {
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    const t0 = performance.now();
+    root.render(
+      <ThemeProvider theme={lightTheme()}>
+        <DatabaseList />
+      </ThemeProvider>,
+    );
+    figures.open.push((await drawn(container, cards(container))) - t0);
+    const renamed = (r * 37) % count;
+    const reply = tasks(count, renamed);
+    // from the reply handed to the write, and from the write's end
+    const writing = performance.now();
+    const redrawn = drawn(container, shows(container, `Renamed ${renamed}`));
+    await replaceTasks(database, reply);
+    const written = performance.now();
+    const end = await redrawn;
+    figures.writeRedraw.push(end - writing);
+    figures.redraw.push(end - written);
+    root.unmount();
+    container.remove();
+    await replaceTasks(database, tasks(count));
+  };
+  // the same cards from a plain array
+  const plainRound = async (r: number) => {
+    plainTasks.set(plain);
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    const t0 = performance.now();
+    root.render(
+      <ThemeProvider theme={lightTheme()}>
+        <PlainList />
+      </ThemeProvider>,
+    );
+    figures.openPlain.push((await drawn(container, cards(container))) - t0);
+    const renamed = (r * 37) % count;
+    const reply = tasks(count, renamed);
+    // the plain way to store the reply and show it: a bare write of the same rows, then the array
+    const writing = performance.now();
+    const redrawn = drawn(container, shows(container, `Renamed ${renamed}`));
+    await database.DriverTask.bulkPut(reply.map((t) => toStored('DriverTask', t)));
+    const next = order(reply);
+    const written = performance.now();
+    plainTasks.set(next);
+    const end = await redrawn;
+    figures.writeRedrawPlain.push(end - writing);
+    figures.redrawPlain.push(end - written);
+    root.unmount();
+    container.remove();
+    await replaceTasks(database, tasks(count));
   };
   try {
     for (let r = 0; r < rounds; r++) {
-      // the app's list: opened, then a search reply renames one task
-      {
-        const container = document.body.appendChild(document.createElement('div'));
-        const root = createRoot(container);
-        const t0 = performance.now();
-        root.render(
-          <ThemeProvider theme={lightTheme()}>
-            <DatabaseList />
-          </ThemeProvider>,
-        );
-        figures.open.push((await drawn(container, cards(container))) - t0);
-        const renamed = (r * 37) % count;
-        const reply = tasks(count, renamed);
-        // from the reply handed to the write (the commit inside), and from its commit
-        const writing = performance.now();
-        const redrawn = drawn(container, shows(container, `Renamed ${renamed}`));
-        await replaceTasks(database, reply);
-        const committed = performance.now();
-        const end = await redrawn;
-        figures.writeRedraw.push(end - writing);
-        figures.redraw.push(end - committed);
-        root.unmount();
-        container.remove();
-        await replaceTasks(database, tasks(count));
-      }
-      // the same cards from a plain array
-      {
-        plainTasks.set(plain);
-        const container = document.body.appendChild(document.createElement('div'));
-        const root = createRoot(container);
-        const t0 = performance.now();
-        root.render(
-          <ThemeProvider theme={lightTheme()}>
-            <PlainList />
-          </ThemeProvider>,
-        );
-        figures.openPlain.push((await drawn(container, cards(container))) - t0);
-        const renamed = (r * 37) % count;
-        const next = order(tasks(count, renamed));
-        const changed = performance.now();
-        plainTasks.set(next);
-        figures.redrawPlain.push((await drawn(container, shows(container, `Renamed ${renamed}`))) - changed);
-        root.unmount();
-        container.remove();
+      if (r % 2 === 0) {
+        await appRound(r);
+        await plainRound(r);
+      } else {
+        await plainRound(r);
+        await appRound(r);
       }
     }
   } finally {
@@ -139,10 +160,12 @@ export async function measure(count: number, rounds: number): Promise<TaskListFi
     await database.delete();
   }
   return {
+    productionReact: !('_store' in createElement('div')),
     openMs: median(figures.open),
     openPlainMs: median(figures.openPlain),
     redrawMs: median(figures.redraw),
     writeRedrawMs: median(figures.writeRedraw),
     redrawPlainMs: median(figures.redrawPlain),
+    writeRedrawPlainMs: median(figures.writeRedrawPlain),
   };
 }

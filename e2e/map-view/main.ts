@@ -16,7 +16,7 @@ import {
   SimMapSdk,
   type GeoCoordinates,
   type Route,
-} from '../../src/navigation/sdk';
+} from '../../src/map/sdk';
 
 declare global {
   interface Window {

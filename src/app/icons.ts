@@ -15,9 +15,10 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { appLogger } from '../utils/logger';
 import { DeferredModule } from '../utils/deferred-module';
 import { useObservable } from '../utils/observable';
+import type { IconComponent } from './icon-component';
 import type { screenIcons } from './screen-icons';
 
-export type IconComponent = typeof SvgIcon;
+export type { IconComponent };
 
 /** The icons of the sign-in and the shell frame, at hand from the start. */
 export const shellIcons = {

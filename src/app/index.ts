@@ -30,13 +30,7 @@ export {
   type PerUserServiceFactories,
   type UserDatabaseService,
 } from './per-user-services';
-export {
-  NAVIGATE_STATUSES,
-  NavigationState,
-  NavigationStateToken,
-  type NavigateStatus,
-  type RestrictionAhead,
-} from './navigation-state';
+export { ActiveNavigationToken, type ActiveNavigation } from './active-navigation';
 
 // the fleet-service client
 export {
@@ -146,17 +140,11 @@ export {
   Spinner,
   WidthLimitedScroll,
 } from './shell/views';
-export {
-  AttachmentChooser,
-  ConversationListEntry,
-  MessagePreview,
-  messageMarks,
-  messagePreviewText,
-  messageTimeText,
-  type AttachmentChooserActions,
-} from './shell/conversation-pieces';
 export { completionColors, type CompletionColors } from './shell/themes';
 export { showConsentDialog } from './shell/consent-dialog';
+
+// files and attachments (the chat's and the todos')
+export * from './attachments';
 
 // offline maps
 export { clearMapCache } from './screens/local-data';

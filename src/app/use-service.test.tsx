@@ -4,7 +4,7 @@ import { Observable } from '../utils/observable';
 import { locator, ServiceLocator, serviceToken } from './locator';
 import { OfflineMapControllerToken, type OfflineMapController } from './per-user-services';
 import { MapVersionEntry } from './shell/drawer';
-import { setUpShell } from './shell/fake-session';
+import { setUpShell } from '../test-support/fake-session';
 import { useService } from './use-service';
 
 const Thing = serviceToken<{ n: number }>('Thing');

@@ -1,5 +1,5 @@
 // What the other folders use of the conversations: the chat records, the conversation calls, the
-// attachments (shared with the todo screens), the stores, the chat screens and the chat dot's flag.
+// stores, the chat screens and the chat dot's flag.
 export * from './records';
 export {
   fetchConversation,
@@ -17,7 +17,6 @@ export {
   type FileBytes,
 } from './api';
 export { imageCodec, setImageCodec, type ImageCodec } from '../platform/image-codec';
-export * from './attachments';
 export { LOADED, ERROR, NO_DATA, INITIAL, NotifyingStore, useStoreSnapshot } from './notifying-store';
 export type { LoadStatus, StoreSnapshot } from './notifying-store';
 export {
@@ -29,6 +28,7 @@ export {
 } from './conversation-store';
 export { ChatMessagesStore, ChatMessagesStoreToken } from './chat-messages-store';
 export { chatPushFeed, isMessagePush, type ChatPushFeed } from './push-feed';
+export { parseMessagePushBody, registerMessagePushReader } from './push-reader';
 export { mergeLatest, mergeMessages } from './merge';
 export {
   registerConversationDependencies,
@@ -36,7 +36,7 @@ export {
   registerMessageListDependencies,
 } from './dependencies';
 
-export { usePendingMessages } from './screens/pending-messages';
+export { unreadMessagesFlag } from './unread-flag';
 
 /** The chat routes' code (dependency sets and screens), loaded when a chat route first opens. */
 export const loadChatPages = () => import('./pages');

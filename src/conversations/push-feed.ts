@@ -2,11 +2,11 @@ import type { PushData } from '../platform/push';
 import {
   clearPendingMessageFlags,
   notificationTaps,
+  parseChangeEvent,
   pendingMessageFlags,
   receivedPushes,
 } from '../utils/notifications';
 import type { ReadonlyObservable, Unsubscribe } from '../utils/observable';
-import { parseChangeEvent } from './records';
 
 interface Subscribable<T> {
   subscribe(listener: (event: T) => void): Unsubscribe;

@@ -1,7 +1,6 @@
 import { visibleFileName } from '../utils/file-name';
 import {
   enumByName,
-  isMap,
   optionalBool as kitOptionalBool,
   optionalStrictDateTime,
   optionalText as kitOptionalText,
@@ -20,10 +19,6 @@ export const DRIVER_CHAT_MESSAGE_STATES = ['SEEN', 'NEW', 'SENDING', 'UNKNOWN', 
 export type DriverChatMessageState = (typeof DRIVER_CHAT_MESSAGE_STATES)[number];
 export const DRIVER_CHAT_MESSAGE_SENDER_TYPES = ['DRIVER', 'DISPATCHER'] as const;
 export type DriverChatMessageSenderType = (typeof DRIVER_CHAT_MESSAGE_SENDER_TYPES)[number];
-export const NOTIFICATION_CHANGE_EVENT_CATEGORIES = ['TASK', 'MESSAGE'] as const;
-export type NotificationChangeEventCategory = (typeof NOTIFICATION_CHANGE_EVENT_CATEGORIES)[number];
-export const NOTIFICATION_CHANGE_EVENT_TYPES = ['UPDATED', 'CREATED', 'DELETED'] as const;
-export type NotificationChangeEventType = (typeof NOTIFICATION_CHANGE_EVENT_TYPES)[number];
 
 export interface ChatMessageFile {
   readonly fileId: string;
@@ -73,13 +68,6 @@ export interface ConversationMessages {
   readonly messages: readonly ChatMessage[];
   /** No older messages remain on the server. */
   readonly allLoaded: boolean;
-}
-
-export interface NotificationChangeEvent {
-  readonly clientId: number;
-  readonly driverId: number;
-  readonly resourceName: NotificationChangeEventCategory;
-  readonly type: NotificationChangeEventType;
 }
 
 export const withState = (message: ChatMessage, state: DriverChatMessageState): ChatMessage => ({ ...message, state });
@@ -179,30 +167,5 @@ export function encodeChatMessage(message: DriverChatMessage): Record<string, un
     state: 'NEW',
     senderType: 'DRIVER',
     files: message.files ? message.files.map(encodeMessageFile) : null,
-  };
-}
-
-/**
- * The change event of a push's data; none when it carries no valid one (absent, not JSON, or
- * without client and driver id). A resource or change name that is no value still fails.
- */
-export function parseChangeEvent(data: Readonly<Record<string, unknown>>): NotificationChangeEvent | null {
-  const raw = data['changeEvent'];
-  let decoded: unknown = raw;
-  if (typeof raw === 'string') {
-    try {
-      decoded = JSON.parse(raw);
-    } catch {
-      return null;
-    }
-  }
-  if (!isMap(decoded)) return null;
-  if (decoded['clientId'] === undefined || decoded['clientId'] === null) return null;
-  if (decoded['driverId'] === undefined || decoded['driverId'] === null) return null;
-  return {
-    clientId: int(decoded, 'clientId'),
-    driverId: int(decoded, 'driverId'),
-    resourceName: enumByName(NOTIFICATION_CHANGE_EVENT_CATEGORIES, text(decoded, 'resourceName')),
-    type: enumByName(NOTIFICATION_CHANGE_EVENT_TYPES, text(decoded, 'type')),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadNavigationScene, MapSceneError, toggleMapLayer } from './layers';
-import { FakeMapView } from './sdk';
+import { FakeMapView } from '../map/sdk';
 
 describe('map layers', () => {
   it('loads the scheme of the theme with every stored layer, and the watermark bottom left', async () => {

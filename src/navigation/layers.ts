@@ -1,7 +1,7 @@
 import type { IconName } from '../app';
 import type { AppLocalizations } from '../l10n';
 import { deferCall, logError } from '../utils/screen';
-import type { MapError, MapView } from './sdk';
+import type { MapError, MapView } from '../map/sdk';
 
 type LayerLabel = 'layerTrafficFlow' | 'layerTrafficIncidents' | 'layerSafetyCameras' | 'layerVehicleRestrictions';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PositioningService, PositionProjector } from './location-service';
-import { distanceInMeters, SimMapSdk, type Location, type SimLocationEngine } from './sdk';
+import { distanceInMeters, SimMapSdk, type Location, type SimLocationEngine } from '../map/sdk';
 
 const fix = (speed: number, time: number): Location => ({
   coordinates: { latitude: 0, longitude: 179.9999 },

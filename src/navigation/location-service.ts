@@ -7,7 +7,7 @@ import {
   type LocationEngine,
   type LocationEngineStatus,
   type MapSdk,
-} from './sdk';
+} from '../map/sdk';
 
 /** What the navigation page is told of positions. */
 export interface LocationCallbacks {

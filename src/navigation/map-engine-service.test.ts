@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { afterEach } from 'vitest';
 import { createMapEngineService } from './map-engine-service';
 import { setMapSdk } from './map-sdk';
-import { languageCodeFromBcp47, languageCodeToBcp47, SimMapSdk } from './sdk';
+import { languageCodeFromBcp47, languageCodeToBcp47, SimMapSdk } from '../map/sdk';
 
 const credentials = { accessKeyId: 'id', accessKeySecret: 'secret' };
 

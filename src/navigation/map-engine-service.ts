@@ -3,8 +3,8 @@ import { appLogger } from '../utils/logger';
 import { deferCall, logError } from '../utils/screen';
 import { mapSdk } from './map-sdk';
 import { engineLanguageOf } from './offline/map-language';
-import type { MapSdk, SDKNativeEngine } from './sdk/engine';
-import { LANGUAGE_CODES, type LanguageCode } from './sdk/geo';
+import type { MapSdk, SDKNativeEngine } from '../map/sdk/engine';
+import { LANGUAGE_CODES, type LanguageCode } from '../map/sdk/geo';
 
 /** The map engine as the session and the settings see it. */
 class SdkMapEngine implements MapEngine {

@@ -1,5 +1,5 @@
 import { appConfig } from '../app';
-import { DEMO_CATALOG_UPDATES, DEMO_REGIONS, MemoryStorage, SimMapSdk, type MapSdk } from './sdk';
+import { DEMO_CATALOG_UPDATES, DEMO_REGIONS, MemoryStorage, SimMapSdk, type MapSdk } from '../map/sdk';
 
 // The map engine is one per process, as a phone's map SDK is. Here it is the simulated engine with the
 // demo region catalogue, its installed regions kept in the browser's local storage; tests may put

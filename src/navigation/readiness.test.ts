@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KeyValueContainer, MemoryKeyValueBackend } from '../platform/kv';
 import { setDialogPresenter } from '../utils/screen';
 import { PositioningService } from './location-service';
-import { ensureMapConsent, ensureNavigationReady, ReadinessCheck, type ReadinessDependencies } from './readiness';
-import { SimMapSdk } from './sdk';
+import { ensureMapConsent } from '../map';
+import { ensureNavigationReady, ReadinessCheck, type ReadinessDependencies } from './readiness';
+import { SimMapSdk } from '../map/sdk';
 
 let dialogs: number;
 beforeEach(() => {

@@ -1,37 +1,14 @@
 import { textsOf } from '../l10n';
-import type { KeyValueContainer } from '../platform/kv';
+import { ensureMapConsent, type ConsentDependencies } from '../map';
 import { logError, showConfirmDialog } from '../utils/screen';
 import type { PositioningService } from './location-service';
-import type { ConsentInternal } from './sdk';
+import type { ConsentInternal } from '../map/sdk';
 
-export interface ReadinessDependencies {
-  /** Whether a page is shown that a dialog can sit on. */
-  readonly hasPage: () => boolean;
-  /** The app-wide container holding "userConsent". */
-  readonly defaultBox: KeyValueContainer;
-  /** The consent question; it stores the answer and answers true for accept. */
-  readonly askConsent: () => Promise<boolean>;
+export interface ReadinessDependencies extends ConsentDependencies {
   readonly engineConsent: ConsentInternal;
   readonly positioning: PositioningService;
   /** The location dialog's settings button: the task page, then the phone's settings. */
   readonly openSettings: () => void;
-}
-
-/** What the map-data question needs. */
-export type ConsentDependencies = Pick<ReadinessDependencies, 'hasPage' | 'defaultBox' | 'askConsent'>;
-
-/** The driver's answer to the map-data question: stored, or asked (again when told to). */
-export async function ensureMapConsent(deps: ConsentDependencies, askAgain = false): Promise<boolean> {
-  if (!deps.hasPage()) return false;
-  const stored = deps.defaultBox.read('userConsent');
-  if (stored === 'accept') return true;
-  if (stored === 'deny' && !askAgain) return false;
-  try {
-    return await deps.askConsent();
-  } catch (error) {
-    logError('asking for the map data consent failed', error);
-    return false;
-  }
 }
 
 function showNoConsentNotice(): void {

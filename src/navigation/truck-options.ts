@@ -1,5 +1,5 @@
 import type { DriverTaskSettings, RouteWaypoint } from '../tasks';
-import { defaultTruckOptions, type LanguageCode, type TruckOptions, type UnitSystem } from './sdk';
+import { defaultTruckOptions, type LanguageCode, type TruckOptions, type UnitSystem } from '../map/sdk';
 
 export interface TruckOptionsInput {
   /** None when the task has no settings: the engine's defaults stay, with traffic optimisation off. */

@@ -1,13 +1,4 @@
-import { locator } from '../app';
-import {
-  fetchConversation,
-  sendChatMessage,
-  uploadSignatureImage,
-  type ChatMessage,
-  type Conversation,
-  type DriverChatMessage,
-  type MessageFile,
-} from '../conversations';
+import { locator, serviceToken } from '../app';
 import { logError } from '../utils/screen/log';
 import { TaskService, TaskServiceToken } from './api';
 import { openCompletions } from './database-service';
@@ -15,18 +6,32 @@ import type { OpenCompletions } from './open-completions';
 import type { DriverTask, RouteWaypoint } from './records';
 import { isLastOpenWaypoint } from './rules';
 
-/** The conversation calls a signature takes. */
-export interface SignatureMessaging {
-  fetchConversation(): Promise<Conversation | null>;
-  uploadSignatureImage(image: Blob): Promise<MessageFile | null>;
-  sendChatMessage(message: DriverChatMessage): Promise<ChatMessage | null>;
+/** A file the dispatcher's conversation holds: what an upload gives. */
+export interface SignatureFile {
+  readonly fileId: string;
+  readonly mimeType: string | null;
+  readonly name: string | null;
 }
 
-export const conversationMessaging: SignatureMessaging = {
-  fetchConversation: () => fetchConversation(),
-  uploadSignatureImage: (image) => uploadSignatureImage(image),
-  sendChatMessage: (message) => sendChatMessage(message),
-};
+/** The driver's file message that carries a signature. */
+export interface SignatureMessage {
+  readonly conversationId: number;
+  readonly state: 'NEW';
+  readonly senderType: 'DRIVER';
+  readonly files: readonly SignatureFile[];
+  readonly text: string;
+}
+
+/** The conversation calls a signature takes; the composition root registers the chat's. */
+export interface SignatureMessaging {
+  /** The dispatcher's conversation, none when there is none. */
+  fetchConversation(): Promise<{ readonly id: number } | null>;
+  uploadSignatureImage(image: Blob): Promise<SignatureFile | null>;
+  /** The message as sent, none when it was not. */
+  sendChatMessage(message: SignatureMessage): Promise<object | null>;
+}
+
+export const SignatureMessagingToken = serviceToken<SignatureMessaging>('SignatureMessaging');
 
 export interface CompletionCalls {
   readonly service?: Pick<TaskService, 'completeWaypoint'>;
@@ -59,7 +64,6 @@ export async function completeWaypointWithSignature(
   calls: CompletionCalls = {},
 ): Promise<boolean> {
   try {
-    const messaging = calls.messaging ?? conversationMessaging;
     const completions = calls.completions ?? openCompletions();
     const progress = completions.signature(waypoint.id);
     if (signature) progress.image = signature;
@@ -69,6 +73,8 @@ export async function completeWaypointWithSignature(
       if (isLastOpenWaypoint(waypoints, waypoint))
         throw new CompletionError('Need to provide signature to complete last waypoint');
     } else {
+      const messaging = calls.messaging ?? locator.tryFind(SignatureMessagingToken);
+      if (!messaging) throw new CompletionError('No conversation to send the signature to');
       const conversation = await messaging.fetchConversation();
       if (!conversation) throw new CompletionError('Undefined dispatcher chat');
       progress.file ??= (await messaging.uploadSignatureImage(progress.image)) ?? undefined;

@@ -1,7 +1,7 @@
 import { appState, showConsentDialog, type PageScope } from '../app';
-import { ensureMapConsent as ensureStoredMapConsent, offerMapUpdateSnackbar } from '../navigation';
 import { TaskService, TaskServiceToken } from './api';
 import { TaskDetailController, TaskListStore, TaskListStoreToken, taskDetailControllerToken } from './stores';
+import { ensureMapConsent as ensureStoredMapConsent, offerMapUpdateSnackbar } from '../map';
 
 /** The map-data consent: a stored accept gives true, a stored deny false unless forced, else the question. */
 function ensureMapConsent(force: boolean): Promise<boolean> {

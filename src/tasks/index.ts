@@ -25,12 +25,15 @@ export { createDatabaseService, loadDatabaseCode } from './per-user-factory';
 export * from './providers';
 export * from './stores';
 export * from './actions';
+export { parseTaskPushBody, registerTaskPushReader } from './push';
 export { canCompleteWaypoint, isLastOpenWaypoint } from './rules';
 export {
   completeWaypointWithSignature,
-  conversationMessaging,
+  SignatureMessagingToken,
   SIGNATURE_MESSAGE_TEXT,
   type CompletionCalls,
+  type SignatureFile,
+  type SignatureMessage,
   type SignatureMessaging,
 } from './completion';
 /** The task screens, loaded on demand (the navigation screen's arrival takes their waypoint confirmation). */

@@ -1,9 +1,14 @@
-import type { MessageFile } from '../conversations';
+/** A file the service took (the uploaded signature image), as its upload answered. */
+export interface UploadedFile {
+  readonly fileId: string;
+  readonly mimeType: string | null;
+  readonly name: string | null;
+}
 
 /** How far the signature of a waypoint got: the image, its uploaded file, whether its message went out. */
 export interface SignatureProgress {
   image: Blob | undefined;
-  file: MessageFile | undefined;
+  file: UploadedFile | undefined;
   sent: boolean;
 }
 

@@ -7,7 +7,8 @@ import { createSessionController, SessionControllerToken, type SessionController
 import { setKeyValueStorage } from '../app/storage';
 import { CrashReporterToken, PushServiceToken } from '../app/tokens';
 import { createMapEngineService, createOfflineMapController } from '../navigation';
-import { createDatabaseService } from '../tasks';
+import { createDatabaseService, registerTaskPushReader } from '../tasks';
+import { registerMessagePushReader } from '../conversations';
 import { FakeCrashReporter } from '../platform/crash-reporter';
 import { setErrorReporter } from '../utils/screen/log';
 import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
@@ -77,6 +78,8 @@ export async function startTestCore(
   locator.put(AppStateControllerToken, appState, { permanent: true });
   const messaging = new FakePushMessaging();
   const push = new PushService(messaging, { tokenWaitMs: options.pushTokenWaitMs });
+  registerTaskPushReader(push.readers);
+  registerMessagePushReader(push.readers);
   await push.initialise();
   locator.put(PushServiceToken, push, { permanent: true });
   const perUserServices: PerUserServiceFactories = {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import type { OverlayEntry, StackRouter } from './router';
-import { OverlayContext } from './view';
+import { OverlayContext } from './overlay-context';
 
 /** A dialog, a bottom sheet or the side menu over the pages; dismissing closes it without a result. */
 export function OverlayHost({ entry, router }: { entry: OverlayEntry; router: StackRouter }) {

@@ -4,12 +4,12 @@ import { DeferredModule } from '../../utils/deferred-module';
 import { appLogger } from '../../utils/logger';
 import { useObservable } from '../../utils/observable';
 import { reportFailure } from '../../utils/screen/log';
+import { OverlayContext } from './overlay-context';
 import type { RouteParams } from './path';
 import type { OverlayEntry, PageEntry, StackRouter } from './router';
 
 const RouterContext = createContext<StackRouter | undefined>(undefined);
 const PageContext = createContext<PageEntry | undefined>(undefined);
-export const OverlayContext = createContext<((result?: unknown) => Promise<void>) | undefined>(undefined);
 
 export function RouterProvider({ router, children }: { router: StackRouter; children: ReactNode }) {
   return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;

@@ -8,7 +8,7 @@ import { DatabaseServiceToken, type UserDatabaseService } from '../per-user-serv
 import { locator } from '../locator';
 import { appThemeMode, type SessionContext } from '../preferences';
 import { RouterProvider, type StackRouter } from '../router';
-import { setUpShell, type FakeSessionController } from '../shell/fake-session';
+import { setUpShell, type FakeSessionController } from '../../test-support/fake-session';
 import { SettingsPage } from './settings';
 
 let session: FakeSessionController;

@@ -5,7 +5,7 @@ import { setDialogPresenter } from '../../utils/screen';
 import { appState } from '../app-state';
 import { RouterView, type StackRouter } from '../router';
 import { showConsentDialog } from './consent-dialog';
-import { setUpShell } from './fake-session';
+import { setUpShell } from '../../test-support/fake-session';
 
 let router: StackRouter;
 

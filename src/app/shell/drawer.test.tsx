@@ -5,7 +5,7 @@ import { appLogger } from '../../utils/logger';
 import type { StackRouter } from '../router';
 import type { AuthStatus } from '../session';
 import { logoutAndRouteToLogin, NavigationDrawer } from './drawer';
-import { setUpShell, type FakeSessionController } from './fake-session';
+import { setUpShell, type FakeSessionController } from '../../test-support/fake-session';
 
 let session: FakeSessionController;
 let router: StackRouter;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { setAppLocale } from '../../l10n';
 import { appLogger } from '../../utils/logger';
 import { RouterView, type StackRouter } from '../router';
-import { setUpShell } from './fake-session';
+import { setUpShell } from '../../test-support/fake-session';
 import { DialogHeader } from './frame';
 
 let router: StackRouter;

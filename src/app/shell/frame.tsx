@@ -9,8 +9,8 @@ import { useOptionalObservable } from '../../utils/observable';
 import { AppIcon } from '../icons';
 import { useService } from '../use-service';
 import { appRouter, useCloseOverlay } from '../router';
-import { NavigationStateToken } from '../navigation-state';
-import { DeferredDrawer } from './deferred';
+import { ActiveNavigationToken } from '../active-navigation';
+import { DeferredDrawer } from './deferred-drawer';
 import { AppTopBar } from './top-bar';
 
 /** Closes pages until the top one is `route` (or only one is left). */
@@ -76,7 +76,7 @@ export function ScreenFrame({ title, onBack, route, children, centredTitle, trai
 /** The conversation list's frame: back only while navigating with a route to return to. */
 export function ConversationListFrame({ children }: { children: ReactNode }) {
   const texts = useTexts();
-  const navigation = useService(NavigationStateToken);
+  const navigation = useService(ActiveNavigationToken);
   const running = useOptionalObservable(navigation?.navigationActive);
   const returnRoute = useOptionalObservable(navigation?.activeNavigationLink);
   const back = running && returnRoute ? () => void backUntil(returnRoute) : undefined;

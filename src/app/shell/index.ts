@@ -34,14 +34,5 @@ export {
   WidthLimitedScroll,
 } from './views';
 export { LanguagePicker } from './language-picker';
-export {
-  AttachmentChooser,
-  ConversationListEntry,
-  MessagePreview,
-  messageMarks,
-  messagePreviewText,
-  messageTimeText,
-  type AttachmentChooserActions,
-} from './conversation-pieces';
 export { completionColors, darkTheme, lightTheme, themeFor, type CompletionColors } from './themes';
 export { showConsentDialog } from './consent-dialog';

@@ -8,7 +8,8 @@ import { Broadcast } from '../../utils/broadcast';
 import { notificationTaps, type PushService } from '../../utils/notifications';
 import { locator } from '../locator';
 import { PushServiceToken } from '../tokens';
-import { setUpShell, type FakeSessionController } from './fake-session';
+import { routeTable } from '../../main/routes';
+import { setUpShell, type FakeSessionController } from '../../test-support/fake-session';
 import { AppRoot } from './root';
 import { completionColors, darkTheme, lightTheme, themeFor } from './themes';
 
@@ -18,7 +19,7 @@ async function open(path: string, signedIn: boolean) {
   ({ session } = await setUpShell());
   if (signedIn) await session.signIn();
   window.history.replaceState(null, '', path);
-  render(<AppRoot />);
+  render(<AppRoot routes={routeTable} />);
   await act(() => appRouter().idle());
 }
 
@@ -84,7 +85,7 @@ describe('AppRoot', () => {
     locator.put(PushServiceToken, { notificationTaps: taps } as unknown as PushService);
     window.history.replaceState(null, '', '/tasks');
     await session.signIn();
-    render(<AppRoot />);
+    render(<AppRoot routes={routeTable} />);
     await act(async () => {
       void appRouter().push('/settings');
       await appRouter().idle();
@@ -107,7 +108,7 @@ describe('AppRoot', () => {
     locator.put(PushServiceToken, { notificationTaps } as unknown as PushService);
     window.history.replaceState(null, '', '/tasks');
     await session.signIn();
-    render(<AppRoot />);
+    render(<AppRoot routes={routeTable} />);
     await act(() => appRouter().idle());
     act(() => session.current.set(undefined));
     expect(appRouter().pages.map((page) => page.location)).toEqual(['/tasks']);

@@ -12,9 +12,8 @@ import { logError, setDialogPresenter } from '../../utils/screen';
 import { AppStateControllerToken } from '../app-state';
 import { locator } from '../locator';
 import { appLanguage, appThemeMode, resolveUserLocale } from '../preferences';
-import { browserHistory, RouterView, setAppRouter, StackRouter } from '../router';
+import { browserHistory, RouterView, setAppRouter, StackRouter, type AppRoute } from '../router';
 import { RouterProvider } from '../router/view';
-import { routeTable } from '../routes';
 import { SessionControllerToken } from '../session';
 import { PushServiceToken } from '../tokens';
 import { FailedRoutePage, UnknownRoutePage } from './deferred';
@@ -87,8 +86,8 @@ export function openRouteFromNotification(router: StackRouter, route: string | u
   });
 }
 
-function createRouter(): StackRouter {
-  const router = new StackRouter({ routes: routeTable, history: browserHistory() });
+function createRouter(routes: readonly AppRoute[]): StackRouter {
+  const router = new StackRouter({ routes, history: browserHistory() });
   setAppRouter(router);
   setDialogPresenter({
     present: (build, options) => router.showOverlay(build, options),
@@ -98,14 +97,14 @@ function createRouter(): StackRouter {
 }
 
 /** The first location: the address the app was opened at, else the table's first route. */
-function initialLocation(): string {
+function initialLocation(routes: readonly AppRoute[]): string {
   const { pathname, search } = window.location;
-  return pathname && pathname !== '/' && pathname !== '/index.html' ? `${pathname}${search}` : routeTable[0]!.path;
+  return pathname && pathname !== '/' && pathname !== '/index.html' ? `${pathname}${search}` : routes[0]!.path;
 }
 
-/** The app's root view: themes, language, the router, the screen helpers. */
-export function AppRoot() {
-  const [router] = useState(createRouter);
+/** The app's root view over the route table: themes, language, the router, the screen helpers. */
+export function AppRoot({ routes }: { routes: readonly AppRoute[] }) {
+  const [router] = useState(() => createRouter(routes));
   const mode = useObservable(appThemeMode);
   const prefersDark = usePrefersDark();
   const theme = themeFor(mode, prefersDark);
@@ -115,8 +114,8 @@ export function AppRoot() {
   useEffect(() => followLocale(), []);
 
   useEffect(() => {
-    void router.start(initialLocation());
-  }, [router]);
+    void router.start(initialLocation(routes));
+  }, [router, routes]);
 
   useEffect(() => {
     const session = locator.tryFind(SessionControllerToken);

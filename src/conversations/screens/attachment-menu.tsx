@@ -1,4 +1,4 @@
-import { AttachmentChooser } from '../../app';
+import { AttachmentChooser } from './attachment-chooser';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -6,7 +6,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { alpha } from '@mui/material/styles';
 import { appLocale, textsOf, useTexts } from '../../l10n';
 import { showModalSheet } from '../../utils/screen';
-import { pickChatFile, pickChatPhoto, pickChatVideo } from '../attachments';
+import { pickChatFile, pickChatPhoto, pickChatVideo } from '../../app';
 import type { ChatMessagesStore } from '../chat-messages-store';
 import type { ChatMessage } from '../records';
 import { showDrawingPad } from './drawing-pad';

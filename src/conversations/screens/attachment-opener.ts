@@ -1,6 +1,6 @@
 import { Observable } from '../../utils/observable';
 import { logError } from '../../utils/screen';
-import type { ReceivedFiles } from '../attachments';
+import type { ReceivedFiles } from '../../app';
 import type { ChatViewMessage } from './chat-mapping';
 
 /**

@@ -1,5 +1,4 @@
-import { type ChatUser } from '../../app';
-import { isShownPicture } from '../attachments';
+import { type ChatUser, isShownPicture } from '../../app';
 import type { ChatMessage, DriverChatMessageState } from '../records';
 
 export type ChatViewStatus = 'delivered' | 'seen' | 'sending' | 'sent';

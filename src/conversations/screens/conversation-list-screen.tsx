@@ -1,4 +1,5 @@
-import { usePageService, ConversationListEntry, ConversationListFrame, PullToRefresh } from '../../app';
+import { usePageService, ConversationListFrame, PullToRefresh } from '../../app';
+import { ConversationListEntry } from './conversation-list-entry';
 import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import { ConversationStoreToken } from '../conversation-store';

@@ -9,10 +9,10 @@ import {
   ConversationFrame,
   LoadingStateView,
   useSessionContext,
+  ReceivedFiles,
 } from '../../app';
 import { useTexts } from '../../l10n';
 import { useObservable } from '../../utils/observable';
-import { ReceivedFiles } from '../attachments';
 import { ChatMessagesStoreToken, type ChatMessagesStore } from '../chat-messages-store';
 import { OpenConversationStoreToken } from '../conversation-store';
 import type { ConversationMessages } from '../records';

@@ -1,6 +1,5 @@
-import { apiClient } from '../../app';
+import { apiClient, fetchFleetFile, passiveMedia } from '../../app';
 import { useEffect, useState } from 'react';
-import { fetchFleetFile, passiveMedia } from '../attachments';
 
 export type FleetMedia =
   { readonly state: 'loading' } | { readonly state: 'ready'; readonly url: string } | { readonly state: 'failed' };

@@ -1,4 +1,4 @@
-import { AppIcon, DialogHeader } from '../../app';
+import { AppIcon, DialogHeader, fileIconFor } from '../../app';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useTexts } from '../../l10n';
 import { showAppDialog } from '../../utils/screen';
-import { fileIconFor } from '../attachments';
 import type { ChatViewFile, ChatViewMedia, ChatViewText } from './chat-mapping';
 import { useFleetMedia } from './fleet-media';
 import { useVideoAttachmentState } from './video-attachment-state';

@@ -6,7 +6,7 @@ import { MessageMapper, toChatViewMessage, type MappingContext } from './chat-ma
 import { layoutMessages, separatorText } from './chat-view';
 import { StatusView } from './status-view';
 import { AttachmentOpener } from './attachment-opener';
-import type { ReceivedFiles } from '../attachments';
+import type { ReceivedFiles } from '../../app';
 
 afterEach(() => cleanup());
 

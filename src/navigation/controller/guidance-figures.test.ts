@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { progressFigures, restrictionsAhead } from './guidance-figures';
-import type { TruckRestrictionWarning } from '../sdk';
+import type { TruckRestrictionWarning } from '../../map/sdk';
 
 describe('guidance figures', () => {
   it('reads the last section, truncates the duration and clears a maneuver that is not reported', () => {

@@ -1,5 +1,5 @@
-import type { NavigationState, RestrictionAhead } from '../../app';
-import type { Route, RouteProgress, TruckRestrictionWarning } from '../sdk';
+import type { Route, RouteProgress, TruckRestrictionWarning } from '../../map/sdk';
+import type { NavigationState, RestrictionAhead } from '../navigation-state';
 
 /** What a route progress report gives the state and the return-to-route counters. */
 export interface ProgressFigures {

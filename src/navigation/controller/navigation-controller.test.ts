@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { destinationPoint, FakeMapView, type Location } from '../sdk';
-import { fix } from '../sdk/sim/testWorld';
+import { destinationPoint, FakeMapView, type Location } from '../../map/sdk';
+import { fix } from '../../map/sdk/sim/test-world';
 import { JUNCTION, LEG, ORIGIN, TARGET, TASK, rig, settings, type Rig } from './navigation.fixture';
 
 let r: Rig;

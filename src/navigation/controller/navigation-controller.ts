@@ -2,8 +2,7 @@ import type { TextToSpeech } from '../../platform/text-to-speech';
 import type { DriverTask, DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
 import { Broadcast } from '../../utils/broadcast';
 import { logError } from '../../utils/screen';
-import { MarkerIcons, buildWaypointMarker, type AssetLoader } from '../markers';
-import type { NavigateStatus, NavigationState } from '../../app';
+import { MarkerIcons, buildWaypointMarker, type AssetLoader } from '../../map';
 import {
   distanceInMeters,
   FixedCameraBehavior,
@@ -27,7 +26,7 @@ import {
   type TruckOptions,
   type UnitSystem,
   type VisualNavigator,
-} from '../sdk';
+} from '../../map/sdk';
 import { buildTruckOptions } from '../truck-options';
 import { voiceLanguage } from '../voice';
 import { clearGuidanceFigures, progressFigures, restrictionsAhead, setRouteFigures } from './guidance-figures';
@@ -38,6 +37,7 @@ import {
   type RerouteTrigger,
   type RouteCalculationContext,
 } from './route-calculation';
+import type { NavigateStatus, NavigationState } from '../navigation-state';
 
 /** The task records a navigation is built from. */
 export interface NavigationTask {

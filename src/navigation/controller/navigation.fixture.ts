@@ -1,11 +1,11 @@
 // A small task on the simulated engine's test roads, and a navigation environment around it (tests only).
 import { FakeTextToSpeech } from '../../platform/text-to-speech';
 import type { DriverTask, DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
-import { NavigationState } from '../../app';
-import { encodeFlexible } from '../polyline-encoders.fixture';
-import { FakeMapView, SimMapSdk, type GeoCoordinates } from '../sdk';
-import { DESTINATION, HARBOUR_ROAD, JUNCTION, MILL_LANE, ORIGIN } from '../sdk/sim/testWorld';
+import { encodeFlexible } from '../../map/polyline-encoders.fixture';
+import { FakeMapView, SimMapSdk, type GeoCoordinates } from '../../map/sdk';
+import { DESTINATION, HARBOUR_ROAD, JUNCTION, MILL_LANE, ORIGIN } from '../../map/sdk/sim/test-world';
 import { NavigationController, type NavigationEnvironment, type NavigationTask } from './navigation-controller';
+import { NavigationState } from '../navigation-state';
 
 export { DESTINATION, JUNCTION, ORIGIN };
 

@@ -1,6 +1,6 @@
 import type { DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
 import { deferCall, logError } from '../../utils/screen';
-import { decodeLegPolyline } from '../polyline';
+import { decodeLegPolyline } from '../../map';
 import {
   distanceInMeters,
   isRoutingError,
@@ -11,7 +11,7 @@ import {
   type RoutingEngine,
   type TruckOptions,
   type Waypoint,
-} from '../sdk';
+} from '../../map/sdk';
 
 export type RerouteTrigger = 'manual' | 'deviation';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n';
-import { LocalizedTexts, type Maneuver, type ManeuverAction, type UnitSystem } from '../sdk';
+import { LocalizedTexts, type Maneuver, type ManeuverAction, type UnitSystem } from '../../map/sdk';
 import { fillTemplate, maneuverIconPath, maneuverText } from './maneuvers';
 import {
   formatManeuverDistance,
@@ -9,7 +9,7 @@ import {
   tripDistanceText,
   tripDurationText,
   wholeKilometresPerHour,
-} from './units';
+} from '../../map/unit-texts';
 
 const en = lookupAppLocalizations('en');
 

@@ -1,5 +1,5 @@
 import type { AppLocalizations, ManeuverActionName } from '../../l10n';
-import type { Maneuver, ManeuverAction } from '../sdk';
+import type { Maneuver, ManeuverAction } from '../../map/sdk';
 
 const PLACEHOLDER = /(\{\{([a-zA-Z0-9]+)\}\})/;
 

@@ -1,5 +1,5 @@
 import { mapLanguageOf } from '../../app';
-import { LANGUAGE_CODES, type LanguageCode } from '../sdk/geo';
+import { LANGUAGE_CODES, type LanguageCode } from '../../map/sdk/geo';
 
 /** The engine's language for an app language ("no" → nnNo); US English for one the table lacks. */
 export function engineLanguageOf(appLanguage: string): LanguageCode {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLogger } from '../../utils/logger';
-import type { CatalogUpdateInfo, CatalogUpdateProgressListener, MapUpdater } from '../sdk';
+import type { CatalogUpdateInfo, CatalogUpdateProgressListener, MapUpdater } from '../../map/sdk';
 import { MapUpdateController } from './map-update-controller';
 import { catalogueUpdateProgress, catalogueUpdateState } from './region-state';
 

@@ -1,6 +1,6 @@
 import { Observable } from '../../utils/observable';
 import { logError } from '../../utils/screen';
-import type { CatalogUpdateInfo, CatalogUpdateProgressListener, MapLoaderError, MapUpdater } from '../sdk';
+import type { CatalogUpdateInfo, CatalogUpdateProgressListener, MapLoaderError, MapUpdater } from '../../map/sdk';
 import type { CatalogueUpdateEntry } from './region-state';
 
 const keyOf = (info: CatalogUpdateInfo): string => info.installedCatalog.key;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeStorageEstimator } from '../../platform/storage-estimate';
 import { appLogger, type LogEntry } from '../../utils/logger';
-import { SimMapSdk, type MapLoaderError, type Region, type SimRegion } from '../sdk';
+import { SimMapSdk, type MapLoaderError, type Region, type SimRegion } from '../../map/sdk';
 import { OfflineMapController } from './offline-map-controller';
 import { regionState, type DownloadEntry, type InstalledState, type RegionState } from './region-state';
 

@@ -1,7 +1,7 @@
 import type { StorageEstimator, StorageFigures } from '../../platform/storage-estimate';
 import { Observable } from '../../utils/observable';
 import { logError, logInfo } from '../../utils/screen';
-import type { MapSdk, SDKNativeEngine } from '../sdk/engine';
+import type { MapSdk, SDKNativeEngine } from '../../map/sdk/engine';
 import {
   MapUpdaterError,
   type MapDownloader,
@@ -9,7 +9,7 @@ import {
   type MapLoaderError,
   type MapUpdater,
   type Region,
-} from '../sdk/offline';
+} from '../../map/sdk/offline';
 import { engineLanguageOf } from './map-language';
 import { MapUpdateController } from './map-update-controller';
 import {

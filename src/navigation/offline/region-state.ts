@@ -1,4 +1,4 @@
-import type { CatalogUpdateTask, MapDownloaderTask, MapLoaderError, Region } from '../sdk';
+import type { CatalogUpdateTask, MapDownloaderTask, MapLoaderError, Region } from '../../map/sdk';
 
 /** One downloadable region as the downloader lists it, with its child regions' groups. */
 export interface MapRegionGroup {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { RestrictionAhead } from '../../app';
-import type { TruckRestrictionWarning } from '../sdk';
+import type { TruckRestrictionWarning } from '../../map/sdk';
 import { restrictionContent, tripButton } from './badge-texts';
+import type { RestrictionAhead } from '../navigation-state';
 
 const ahead = (warning: Partial<TruckRestrictionWarning>, stored = 1000): RestrictionAhead => ({
   warning: { distanceType: 'ahead', distanceInMeters: 400, ...warning },

@@ -1,4 +1,4 @@
-import type { NavigateStatus, RestrictionAhead } from '../../app';
+import type { NavigateStatus, RestrictionAhead } from '../navigation-state';
 
 /** One decimal when the value has a fraction, none otherwise. */
 const short = (x: number) => (Number.isInteger(x) ? String(x) : (Math.round(x * 10) / 10).toFixed(1));

@@ -2,7 +2,7 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { appConfig } from '../../app';
-import { createMapLibreMapView, type MapLibreMapView } from '../sdk';
+import { createMapLibreMapView, type MapLibreMapView } from '../../map/sdk';
 
 export function createBrowserMapView(container: HTMLElement): Promise<MapLibreMapView> {
   return createMapLibreMapView({

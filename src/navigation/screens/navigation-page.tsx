@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import {
-  NavigationStateToken,
   readIntParam,
   useService,
   useRouteParams,
@@ -22,6 +21,7 @@ import {
 import type { NavigationTask } from '../controller/navigation-controller';
 import { browserNavigationPlatform, NavigationPlatformToken } from './navigation-platform';
 import { NavigationScreen } from './navigation-screen';
+import { NavigationStateToken } from '../navigation-state';
 
 /** The waypoint the route names, else the first one by order; none when the task has no such waypoint. */
 export function pickTarget(waypoints: readonly RouteWaypoint[], waypointId: number | undefined) {

@@ -1,9 +1,8 @@
 import { serviceToken } from '../../app';
 import { BrowserTextToSpeech, type TextToSpeech } from '../../platform/text-to-speech';
 import { BrowserWakeLock, type ScreenWakeLock } from '../../platform/wake-lock';
-import { assetUrl, fetchAsset } from '../assets';
-import type { AssetLoader } from '../markers';
-import type { MapView } from '../sdk';
+import { assetUrl, fetchAsset, type AssetLoader } from '../../map';
+import type { MapView } from '../../map/sdk';
 
 /** What the navigation screen takes from the platform; tests register fakes under the token. */
 export interface NavigationPlatform {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { appState, locator, type SessionContext, NavigationState, NavigationStateToken } from '../../app';
+import { appState, locator, type SessionContext } from '../../app';
 import { setUpShell } from '../../test-support/shell';
 import { setAppLocale } from '../../l10n';
 import { FakeTextToSpeech } from '../../platform/text-to-speech';
@@ -10,11 +10,14 @@ import { hideLoadingOverlay, loadingOverlay, setDialogPresenter } from '../../ut
 import { ORIGIN, TARGET, TASK } from '../controller/navigation.fixture';
 import { grantedLocationPermissions, PositioningService, PositioningServiceToken } from '../location-service';
 import { setMapSdk } from '../map-sdk';
-import { FakeMapView, SimMapSdk, type SimLocationEngine } from '../sdk';
-import { fix, HARBOUR_ROAD, MILL_LANE } from '../sdk/sim/testWorld';
+import { FakeMapView, SimMapSdk, type SimLocationEngine } from '../../map/sdk';
+import { fix, HARBOUR_ROAD, MILL_LANE } from '../../map/sdk/sim/test-world';
 import { NavigationScreen } from './navigation-screen';
 import type { NavigationPlatform } from './navigation-platform';
 import { NavigationControllerToken } from './use-navigation-session';
+import { NavigationState, NavigationStateToken } from '../navigation-state';
+import { unreadMessagesFlag } from '../../conversations';
+import { UnreadMessagesToken } from './unread-messages';
 
 let context: SessionContext;
 let state: NavigationState;
@@ -31,6 +34,7 @@ beforeEach(async () => {
   sdk.consent.consentState = 'granted';
   setMapSdk(sdk);
   state = locator.put(NavigationStateToken, new NavigationState());
+  locator.put(UnreadMessagesToken, (driverId) => unreadMessagesFlag(driverId));
   positioning = locator.put(
     PositioningServiceToken,
     new PositioningService(() => sdk.createLocationEngine(), grantedLocationPermissions),

@@ -13,9 +13,7 @@ import {
   type SessionContext,
   appRouter,
   AppTopBar,
-  type NavigationState,
 } from '../../app';
-import { usePendingMessages } from '../../conversations';
 import { useTexts } from '../../l10n';
 import { loadTaskScreens, type RouteWaypoint } from '../../tasks';
 import { useObservable } from '../../utils/observable';
@@ -23,19 +21,19 @@ import { hideLoadingOverlay, logError, showLoadingOverlay } from '../../utils/sc
 import type { NavigationTask } from '../controller/navigation-controller';
 import { maneuverIconPath, maneuverText } from '../guidance-texts/maneuvers';
 import { toggleMapLayer } from '../layers';
-import { MapViewHost, type MapView } from '../sdk';
+import { type MapView } from '../../map/sdk';
 import { tripButton } from './badge-texts';
-import {
-  LayersMenu,
-  ManeuverPanel,
-  MoreActionsMenu,
-  RestrictionBadge,
-  RoundButton,
-  SpeedBadge,
-  TripPanel,
-} from './map-pieces';
+import { LayersMenu } from './layers-menu';
+import { ManeuverPanel } from './maneuver-panel';
+import { MoreActionsMenu } from './more-actions-menu';
+import { RestrictionBadge, SpeedBadge } from './navigation-badges';
+import { RoundButton } from './round-button';
+import { TripPanel } from './trip-panel';
 import { maneuverIconUrl, type NavigationPlatform } from './navigation-platform';
 import { openTask, useNavigationSession } from './use-navigation-session';
+import { useUnreadMessages } from './unread-messages';
+import type { NavigationState } from '../navigation-state';
+import { MapViewHost } from '../../map';
 
 export interface NavigationScreenProps {
   readonly data: NavigationTask;
@@ -88,7 +86,7 @@ export function NavigationScreen({ data, target, context, platform, state }: Nav
   const restrictions = useObservable(state.restrictionsAhead);
   const sound = useObservable(context.soundGuidance) ?? readSoundGuidance(context);
   const layers = useObservable(context.mapLayers) ?? readMapLayers(context);
-  const unread = usePendingMessages();
+  const unread = useUnreadMessages();
   const units = readUnitSystem(context);
   const locale = resolveUserLocale(context);
   const taskId = data.task.id;

@@ -1,7 +1,7 @@
 // The stand-in's truck: in the simulated set-up it drives the task's leg, then every route the
 // navigation gives it. A browser test or a person steers it through `window.__standinDrive`.
-import { bearingInDegrees, destinationPoint, GeoPolyline, SimLocationEngine, SimMapSdk } from '../sdk';
-import type { GeoCoordinates, LocationEngine, MapSdk, Route, SimLocationSimulator } from '../sdk';
+import { bearingInDegrees, destinationPoint, GeoPolyline, SimLocationEngine, SimMapSdk } from '../../map/sdk';
+import type { GeoCoordinates, LocationEngine, MapSdk, Route, SimLocationSimulator } from '../../map/sdk';
 
 export interface StandinDriveControl {
   /** A fixed speed in m/s; none drives at the road's speed times four. */

@@ -15,7 +15,6 @@ import {
   showConsentDialog,
   appState,
   type SessionContext,
-  NavigationStateToken,
 } from '../../app';
 import type { RouteWaypoint } from '../../tasks';
 import { textsOf } from '../../l10n';
@@ -31,11 +30,12 @@ import { NavigationController, type NavigationEvent, type NavigationTask } from 
 import { loadNavigationScene } from '../layers';
 import { PositioningServiceToken } from '../location-service';
 import { mapSdk } from '../map-sdk';
-import { taskRoutePoints } from '../markers';
+import { taskRoutePoints } from '../../map';
 import { ensureNavigationReady, ReadinessCheck } from '../readiness';
-import { languageCodeFromBcp47, type MapView } from '../sdk';
+import { languageCodeFromBcp47, type MapView } from '../../map/sdk';
 import type { NavigationPlatform } from './navigation-platform';
 import { startStandinDrive } from './standin-drive';
+import { NavigationStateToken } from '../navigation-state';
 
 export const NavigationControllerToken = serviceToken<NavigationController>('NavigationController');
 

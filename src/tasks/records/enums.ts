@@ -45,7 +45,7 @@ export {
   type RoadFeature as AvoidedRoadFeature,
   type HazardousMaterial,
   type TunnelCategory,
-} from '../../navigation/sdk/routing';
+} from '../../map/sdk/routing';
 
 export const DRIVER_SLOTS = ['PRIMARY', 'SECONDARY'] as const;
 export type DriverSlot = (typeof DRIVER_SLOTS)[number];

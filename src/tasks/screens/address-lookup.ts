@@ -1,4 +1,4 @@
-import { addressOfPosition, DEMO_PLACES, SimMapSdk, type GeoCoordinates } from '../../navigation/sdk';
+import { addressOfPosition, DEMO_PLACES, SimMapSdk, type GeoCoordinates } from '../../map/sdk';
 
 /** Finds the address text of a position; rejects when none is found. */
 export type AddressLookup = (position: GeoCoordinates) => Promise<string>;

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { checkUploadSize, UPLOAD_LIMITS } from '../../conversations';
 import { textsOf } from '../../l10n';
 import { task, todo, waypoint } from '../test-fixtures';
 import type { RouteWaypoint } from '../records';
@@ -11,6 +10,7 @@ import { canActOnTodo, todoAssetPath } from './todo-row';
 import { waypointAssetPath, waypointColour } from './waypoint-badge';
 import { waypointDataRows, type Field } from './waypoint-data-view';
 import { connectorsOf, isLastWaypoint, plannedArrivalText } from './waypoint-timeline';
+import { checkUploadSize, UPLOAD_LIMITS } from '../../app';
 
 const t = textsOf('en');
 const MB = 1_048_576;

@@ -2,7 +2,7 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { appConfig } from '../../app';
-import { createMapLibreMapView, type MapView } from '../../navigation/sdk';
+import { createMapLibreMapView, type MapView } from '../../map/sdk';
 
 export function createTaskMapView(container: HTMLElement): Promise<MapView & { destroy?: () => void }> {
   return createMapLibreMapView({

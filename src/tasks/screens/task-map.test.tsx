@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { DatabaseService, DatabaseServiceToken, openTaskDatabase, type TaskDatabase } from '..';
 import { locator } from '../../app';
 import { textsOf } from '../../l10n';
-import { FakeMapView } from '../../navigation/sdk/fake/fakeMapView';
+import { FakeMapView } from '../../map/sdk/fake/fake-map-view';
 import { setDialogPresenter, type DialogPresenter } from '../../utils/screen';
 import { putAll, putOne, saveLink } from '../db';
 import type { DriverTaskEvent } from '../records';

@@ -2,11 +2,12 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { useDatabaseWatch, useTaskEvents, useTaskWaypoints } from '../providers';
-import { fetchAsset, MarkerIcons, TaskMapObjects } from '../../navigation';
-import { MapViewHost, type MapView } from '../../navigation/sdk';
+import { type MapView } from '../../map/sdk';
 import { appLogger } from '../../utils/logger';
-import { taskLegsQuery, type DriverTaskEvent } from '..';
+import { taskLegsQuery } from '../db';
+import type { DriverTaskEvent } from '../records';
 import { openTaskEvents } from './task-events';
+import { MapViewHost, fetchAsset, MarkerIcons, TaskMapObjects } from '../../map';
 
 // room above the route's first point for its marker; with the closed panel's 250 below, the
 // route fits the map's visible part

@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { pickTodoImage, pickTodoPhoto, type ChosenFile } from '../../conversations';
 import { useWaypointTodos } from '../providers';
 import { showAppDialog } from '../../utils/screen';
 import { textsOf, useTexts } from '../../l10n';
@@ -20,6 +19,7 @@ import {
   TodoDecisionView,
   type AttachmentMode,
 } from './todo-views';
+import { pickTodoImage, pickTodoPhoto, type ChosenFile } from '../../app';
 
 interface Chosen {
   readonly file: ChosenFile;

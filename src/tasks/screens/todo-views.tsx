@@ -4,10 +4,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { AppIcon, type IconName } from '../../app';
-import { completionColors } from '../../app';
+import { AppIcon, type IconName, completionColors } from '../../app';
 import { useTexts } from '../../l10n';
-import type { ChosenFile } from '../../conversations';
+import type { ChosenFile } from '../../app';
 
 export const MAX_TODO_FILES = 20;
 

@@ -20,4 +20,13 @@ export {
   type PushRecipient,
 } from './local-notifications';
 export { handleBackgroundMessage } from './background';
-export { parseMessagePushBody, parseTaskPushBody, type PushData } from './push-payload';
+export { pushBodyOf, type PushData } from './push-payload';
+export { PushBodyReaders, type PushBodyReader, type PushNotice } from './push-readers';
+export {
+  NOTIFICATION_CHANGE_EVENT_CATEGORIES,
+  NOTIFICATION_CHANGE_EVENT_TYPES,
+  parseChangeEvent,
+  type NotificationChangeEvent,
+  type NotificationChangeEventCategory,
+  type NotificationChangeEventType,
+} from './change-event';

@@ -9,7 +9,10 @@ import {
   showPushNotification,
   type PushContext,
 } from './local-notifications';
+import { registerMessagePushReader } from '../../conversations/push-reader';
+import { registerTaskPushReader } from '../../tasks/push';
 import type { PushData } from './push-payload';
+import { PushBodyReaders } from './push-readers';
 import { notificationTaps } from './tap-stream';
 
 const driver = { clientId: 1001, driverId: 7001 };
@@ -45,9 +48,14 @@ let published: PushData[];
 let logs: LogEntry[];
 let stopLogs: (() => void)[];
 
+const readers = new PushBodyReaders();
+registerTaskPushReader(readers);
+registerMessagePushReader(readers);
+
 function context(overrides: Partial<PushContext> = {}): PushContext {
   return {
     notifications,
+    readers,
     recipient: () => driver,
     storedLocale: async () => undefined,
     deviceLanguage: () => 'en-GB',

@@ -1,4 +1,3 @@
-import { parseChangeEvent, type NotificationChangeEvent } from '../../conversations';
 import { supportedLanguageOf, type NotificationTexts, type SupportedLanguageCode } from '../../l10n';
 import type {
   LocalNotifications,
@@ -7,7 +6,9 @@ import type {
   NotificationTap,
 } from '../../platform/notifications';
 import { appLogger } from '../logger';
-import { parseMessagePushBody, parseTaskPushBody, type PushData } from './push-payload';
+import { parseChangeEvent, type NotificationChangeEvent } from './change-event';
+import type { PushData } from './push-payload';
+import type { PushBodyReaders } from './push-readers';
 import { notificationTaps } from './tap-stream';
 
 export const highImportanceChannel: NotificationChannel = {
@@ -40,6 +41,8 @@ export interface PushContext {
   /** The device's language tag. */
   deviceLanguage(): string;
   loadTexts(code: SupportedLanguageCode): Promise<NotificationTexts>;
+  /** The features' readers of push bodies. */
+  readonly readers: PushBodyReaders;
   /** Told of every push whose notification was shown. */
   published?(data: PushData, event: NotificationChangeEvent): void;
 }
@@ -90,42 +93,6 @@ export async function notificationLocale(
   return supportedLanguageOf(tag) ?? 'en';
 }
 
-const taskTitle = (texts: NotificationTexts, type: NotificationChangeEvent['type']): string =>
-  type === 'CREATED'
-    ? texts.notificationNewTaskReceived
-    : type === 'UPDATED'
-      ? texts.notificationTaskUpdated
-      : texts.notificationTaskDeleted;
-
-/** The notification of a push, or none; fails on a body that cannot be read. */
-export function pushNotificationRequest(
-  data: PushData,
-  event: NotificationChangeEvent,
-  texts: NotificationTexts,
-  lang: string,
-): NotificationRequest | undefined {
-  if (event.resourceName === 'MESSAGE') {
-    const message = parseMessagePushBody(data);
-    if (!message || message.state !== 'NEW' || message.senderType !== 'DISPATCHER') return undefined;
-    return {
-      id: notificationId('MESSAGE', message.id),
-      title: message.senderName,
-      body: message.files.length > 0 ? texts.notificationFileReceived : message.text,
-      route: '/chats',
-      lang,
-    };
-  }
-  const task = parseTaskPushBody(data);
-  if (!task) return undefined;
-  return {
-    id: notificationId('TASK', task.id),
-    title: taskTitle(texts, event.type),
-    body: task.address ?? task.title,
-    route: '/tasks',
-    lang,
-  };
-}
-
 const sameDriver = (a: PushRecipient, b: PushRecipient) => a.clientId === b.clientId && a.driverId === b.driverId;
 
 /**
@@ -146,8 +113,9 @@ export async function showPushNotification(
       return undefined;
     }
     const lang = await notificationLocale(event, context);
-    const request = pushNotificationRequest(data, event, await context.loadTexts(lang), lang);
-    if (!request) return undefined;
+    const notice = context.readers.notice(data, event, await context.loadTexts(lang));
+    if (!notice) return undefined;
+    const request: NotificationRequest = { ...notice, lang };
     // Published at once, not after the notifications service answers; a refused notification is still published.
     const shown = context.notifications
       .show(request, highImportanceChannel)

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseMessagePushBody, parseTaskPushBody, type PushData } from './push-payload';
+import { parseMessagePushBody } from '../../conversations/push-reader';
+import { parseTaskPushBody } from '../../tasks/push';
+import type { PushData } from './push-payload';
 
 const taskBody = (extra: Record<string, unknown> = {}) => ({
   id: 42,

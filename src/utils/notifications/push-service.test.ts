@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeLocalNotifications, type LocalNotifications } from '../../platform/notifications';
 import { FakePushMessaging, type PushMessaging } from '../../platform/push';
 import { appLogger, type LogEntry } from '../logger';
+import { registerMessagePushReader } from '../../conversations/push-reader';
+import { registerTaskPushReader } from '../../tasks/push';
 import type { PushData } from './push-payload';
 import { clearPendingMessageFlags, pendingMessageFlags, PushService, receivedPushes } from './push-service';
 import { notificationTaps } from './tap-stream';
@@ -34,6 +36,8 @@ async function service(
   const push = new PushService(options.messaging ?? messaging, {
     notifications: options.notifications ?? notifications,
   });
+  registerTaskPushReader(push.readers);
+  registerMessagePushReader(push.readers);
   await push.initialise();
   return push;
 }

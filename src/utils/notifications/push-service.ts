@@ -1,10 +1,10 @@
-import type { NotificationChangeEvent } from '../../conversations';
 import { loadAppLocalizations } from '../../l10n';
 import { DisabledLocalNotifications, type LocalNotifications } from '../../platform/notifications';
 import type { PushMessaging } from '../../platform/push';
 import { Broadcast } from '../broadcast';
 import { appLogger } from '../logger';
 import { Observable, type Unsubscribe } from '../observable';
+import type { NotificationChangeEvent } from './change-event';
 import {
   NOTIFICATION_ROUTES,
   setUpLocalNotifications,
@@ -13,6 +13,7 @@ import {
   type PushRecipient,
 } from './local-notifications';
 import type { PushData } from './push-payload';
+import { PushBodyReaders } from './push-readers';
 import { notificationTaps } from './tap-stream';
 
 /** Every push whose notification was shown, after it was shown. Process-wide. */
@@ -59,6 +60,8 @@ export class PushService {
   readonly notificationTaps = notificationTaps;
   readonly pendingMessageFlags = pendingMessageFlags;
   readonly notifications: LocalNotifications;
+  /** The features register the readers of their push bodies here. */
+  readonly readers = new PushBodyReaders();
   readonly #environment: PushEnvironment;
   readonly #tokenWaitMs: number;
   #subscription: Unsubscribe | undefined;
@@ -140,6 +143,7 @@ export class PushService {
     return showPushNotification(data, {
       ...this.#environment,
       notifications: this.notifications,
+      readers: this.readers,
       recipient: () => this.#recipient,
       published: publish,
     });

@@ -7,7 +7,7 @@ import { appLogger, type LogEntry } from '../../../utils/logger';
 import { currentSnackbar } from '../../../utils/screen';
 import { createMapEngineService } from '../../map-engine-service';
 import { setMapSdk } from '../../map-sdk';
-import { SimMapSdk, type SimRegion } from '../../sdk';
+import { SimMapSdk, type SimRegion } from '../../../map/sdk';
 import { OfflineMapController } from '../offline-map-controller';
 import { mapPrivacyAddress } from './privacy-link';
 import { regionSubtitle } from './region-tile';

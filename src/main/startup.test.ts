@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withFleetService } from '../../dev/fleet-service/testing';
+import { FakeCrashReporter } from '../platform/crash-reporter';
+import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
+import { FakePushMessaging, type PushMessaging } from '../platform/push';
+import { TestCipher } from '../test-support/core';
+import { appConfig } from '../app/config';
+import { DatabaseServiceToken } from '../app/per-user-services';
+import { locator } from '../app/locator';
+import { SessionControllerToken } from '../app/session';
+import { startApp } from './startup';
+import { setKeyValueStorage } from '../app/storage';
+import { appLogger } from '../utils/logger';
+import { logError } from '../utils/screen';
+
+const fleet = withFleetService();
+let backend: MemoryKeyValueBackend;
+
+beforeEach(() => {
+  locator.reset();
+  backend = new MemoryKeyValueBackend();
+  setKeyValueStorage(new KeyValueStorage(backend));
+});
+
+function platform(messaging: PushMessaging = new FakePushMessaging()) {
+  return {
+    config: { ...appConfig, fleetServiceBaseUrl: fleet().url },
+    crashReporter: new FakeCrashReporter(),
+    messaging,
+    cipher: new TestCipher(),
+  };
+}
+
+describe('start-up', () => {
+  it('goes on signed out when push cannot be set up, and starts crash reporting last', async () => {
+    const broken = new FakePushMessaging();
+    broken.initialise = () => Promise.reject(new Error('no push service'));
+    const p = platform(broken);
+    const session = await startApp(p);
+    expect(session.current.value).toBeUndefined();
+    expect(locator.find(SessionControllerToken)).toBe(session);
+    expect(locator.isRegistered(DatabaseServiceToken)).toBe(false);
+    expect(p.crashReporter.started?.tracesSampleRate).toBe(1);
+  });
+
+  it('reports screen-level failures to the crash reporter with their stack', async () => {
+    const p = platform();
+    await startApp(p);
+    const quiet = appLogger.removeConsole();
+    const failure = new Error('tap failed');
+    logError('opening a notification failed', failure);
+    logError('a failure without an error');
+    quiet();
+    expect(p.crashReporter.exceptions).toEqual([
+      { error: failure, stack: failure.stack, where: 'opening a notification failed' },
+      {
+        error: expect.objectContaining({ message: 'a failure without an error' }),
+        stack: expect.any(String),
+        where: 'a failure without an error',
+      },
+    ]);
+  });
+
+  it('brings a stored session back with its per-user services before the root is built', async () => {
+    const first = await startApp(platform());
+    await first.loginDriver({
+      clientId: '1001',
+      username: 'demo.driver',
+      password: 'drive-safe-1',
+      firebaseClientToken: null,
+    });
+    await vi.waitFor(() => expect(backend.stored.get('auth')?.['auth']).toBeDefined());
+    locator.reset();
+    setKeyValueStorage(new KeyValueStorage(backend));
+    const again = await startApp(platform());
+    expect(again.current.value?.user.username).toBe('demo.driver');
+    expect(locator.find(DatabaseServiceToken).database?.name).toBe('drivora-5001');
+  });
+});

@@ -1,0 +1,30 @@
+// What the map screens use of the map layer: the map view host, the task's route line and markers, the
+// map-data consent, the map-update offer, the unit texts and the leg decoding. The map SDK layer itself
+// is reached through ./sdk.
+export { MapViewHost, type MapViewHostProps } from './map-view-host';
+export {
+  TaskMapObjects,
+  MarkerIcons,
+  buildWaypointMarker,
+  taskRoutePoints,
+  type AssetLoader,
+  type MarkedEvent,
+  type MarkedWaypoint,
+  type RouteLegLine,
+  type TaskMapContent,
+  type TaskMapOptions,
+} from './markers';
+export { ensureMapConsent, type ConsentDependencies } from './map-consent';
+export { offerMapUpdateSnackbar, findMapUpdateSource, type MapUpdateSource } from './map-update-offer';
+export {
+  arrivalTimeText,
+  formatDistanceWithUnit,
+  formatManeuverDistance,
+  formatMeters,
+  formatSpeed,
+  tripDistanceText,
+  tripDurationText,
+  wholeKilometresPerHour,
+} from './unit-texts';
+export { decodeLegPolyline } from './polyline';
+export { assetUrl, fetchAsset } from './assets';

@@ -1,0 +1,365 @@
+import { bearingInDegrees, distanceInMeters, GeoBox, GeoPolyline, LocalizedTexts, type GeoCoordinates } from '../geo';
+import type { TruckRestrictionWarning } from '../guidance';
+import type { Maneuver, ManeuverAction, Route, Section, TruckOptions } from '../routing';
+import { RouteIndex } from './route-index';
+import type { SimRestriction, SimSafetyCamera } from './world';
+
+export interface SegmentAttrs {
+  readonly speedMps: number;
+  readonly roadName?: string;
+  readonly roadId?: string;
+  readonly roundabout?: { readonly side: 'left' | 'right'; readonly exit: number };
+}
+
+export interface SimManeuver extends Maneuver {
+  readonly along: number;
+}
+
+export interface RestrictionOnRoute {
+  readonly along: number;
+  readonly restriction: SimRestriction;
+}
+
+interface SectionBounds {
+  readonly startVertex: number;
+  readonly endVertex: number;
+  readonly startAlong: number;
+  readonly endAlong: number;
+}
+
+/** Collects the pieces of a route: vertices, the attributes of each segment, and where sections end. */
+export class RouteBuilder {
+  readonly vertices: GeoCoordinates[] = [];
+  readonly segments: SegmentAttrs[] = [];
+  readonly sectionEnds: number[] = [];
+  readonly places: { original: GeoCoordinates; matched?: GeoCoordinates }[] = [];
+
+  /** Appends a line; its first point is dropped when it repeats the last vertex. */
+  addPiece(points: readonly GeoCoordinates[], attrs: SegmentAttrs): void {
+    for (const p of points) {
+      const last = this.vertices[this.vertices.length - 1];
+      if (last !== undefined && distanceInMeters(last, p) < 1) continue;
+      if (last !== undefined) this.segments.push(attrs);
+      this.vertices.push(p);
+    }
+  }
+
+  /** Ends a section at the last vertex added. */
+  endSection(): void {
+    const end = this.vertices.length - 1;
+    if (this.sectionEnds[this.sectionEnds.length - 1] !== end) this.sectionEnds.push(end);
+  }
+
+  addPlace(original: GeoCoordinates, matched?: GeoCoordinates): void {
+    this.places.push(matched === undefined ? { original } : { original, matched });
+  }
+
+  build(context: RouteContext): SimRoute {
+    if (this.vertices.length === 1) {
+      // A route that starts where it ends still needs a line.
+      this.vertices.push({ ...this.vertices[0]! });
+      this.segments.push(this.segments[0] ?? { speedMps: context.defaultSpeedMps });
+    }
+    this.endSection();
+    return new SimRoute(this, context);
+  }
+}
+
+export interface RouteContext {
+  readonly defaultSpeedMps: number;
+  readonly restrictions: readonly SimRestriction[];
+  readonly safetyCameras: readonly SimSafetyCamera[];
+}
+
+const TURN_WINDOW = 25;
+const MERGE_DISTANCE = 30;
+
+function turnAction(delta: number): ManeuverAction | null {
+  const a = Math.abs(delta);
+  const right = delta > 0;
+  if (a >= 170) return right ? 'rightUTurn' : 'leftUTurn';
+  if (a >= 135) return right ? 'sharpRightTurn' : 'sharpLeftTurn';
+  if (a >= 45) return right ? 'rightTurn' : 'leftTurn';
+  if (a >= 10) return right ? 'slightRightTurn' : 'slightLeftTurn';
+  return null;
+}
+
+function signedDelta(from: number, to: number): number {
+  return ((to - from + 540) % 360) - 180;
+}
+
+const SPOKEN: Partial<Record<ManeuverAction, string>> = {
+  leftUTurn: 'make a U-turn',
+  rightUTurn: 'make a U-turn',
+  sharpLeftTurn: 'turn sharply left',
+  sharpRightTurn: 'turn sharply right',
+  leftTurn: 'turn left',
+  rightTurn: 'turn right',
+  slightLeftTurn: 'bear left',
+  slightRightTurn: 'bear right',
+  continueOn: 'continue',
+};
+
+export function instructionText(action: ManeuverAction, road: string | undefined): string {
+  if (action === 'arrive') return 'You have reached your destination';
+  if (action === 'depart') return road === undefined ? 'Head out' : `Head out on ${road}`;
+  const roundabout = /^(left|right)RoundaboutExit(\d+)$/.exec(action);
+  const onto = road === undefined ? '' : ` onto ${road}`;
+  if (roundabout !== null) return `At the roundabout take exit ${roundabout[2]}${onto}`;
+  const verb = SPOKEN[action] ?? 'continue';
+  return action === 'continueOn' && road !== undefined
+    ? `Continue on ${road}`
+    : `${verb[0]!.toUpperCase()}${verb.slice(1)}${onto}`;
+}
+
+interface Candidate {
+  action: ManeuverAction;
+  vertex: number;
+  along: number;
+  priority: number;
+}
+
+function deriveManeuvers(index: RouteIndex, segments: readonly SegmentAttrs[], bounds: SectionBounds): Candidate[] {
+  const { startVertex, endVertex } = bounds;
+  const along = index.along;
+  const out: Candidate[] = [];
+  const push = (c: Candidate): void => {
+    const last = out[out.length - 1];
+    if (last !== undefined && c.along - last.along < MERGE_DISTANCE) {
+      if (c.priority > last.priority && last.action !== 'depart') out[out.length - 1] = c;
+      return;
+    }
+    out.push(c);
+  };
+  out.push({ action: 'depart', vertex: startVertex, along: along[startVertex]!, priority: Infinity });
+  for (let v = startVertex + 1; v < endVertex; v++) {
+    const before = segments[v - 1]!;
+    const after = segments[v]!;
+    if (after.roundabout !== undefined && after.roadId !== before.roadId) {
+      const exit = Math.min(12, Math.max(1, Math.round(after.roundabout.exit)));
+      push({
+        action: `${after.roundabout.side}RoundaboutExit${exit}` as ManeuverAction,
+        vertex: v,
+        along: along[v]!,
+        priority: 1000,
+      });
+      continue;
+    }
+    if (after.roundabout !== undefined || before.roundabout !== undefined) continue;
+    const local = signedDelta(
+      bearingInDegrees(index.vertices[v - 1]!, index.vertices[v]!),
+      bearingInDegrees(index.vertices[v]!, index.vertices[v + 1]!),
+    );
+    let action: ManeuverAction | null = null;
+    let priority = 0;
+    if (Math.abs(local) >= 5) {
+      const a = index.pointAt(Math.max(along[startVertex]!, along[v]! - TURN_WINDOW));
+      const b = index.pointAt(Math.min(along[endVertex]!, along[v]! + TURN_WINDOW));
+      const delta = signedDelta(bearingInDegrees(a, index.vertices[v]!), bearingInDegrees(index.vertices[v]!, b));
+      action = turnAction(delta);
+      priority = Math.abs(delta);
+    }
+    if (
+      action === null &&
+      before.roadName !== undefined &&
+      after.roadName !== undefined &&
+      before.roadName !== after.roadName
+    ) {
+      action = 'continueOn';
+      priority = 1;
+    }
+    if (action !== null) push({ action, vertex: v, along: along[v]!, priority });
+  }
+  const end = { action: 'arrive' as const, vertex: endVertex, along: along[endVertex]!, priority: Infinity };
+  while (out.length > 1 && end.along - out[out.length - 1]!.along < MERGE_DISTANCE) out.pop();
+  out.push(end);
+  return out;
+}
+
+/** A route of the simulated engine: the public route plus what guidance needs to follow it quickly. */
+export class SimRoute implements Route {
+  readonly lengthInMeters: number;
+  readonly durationInSeconds: number;
+  readonly geometry: GeoPolyline;
+  readonly boundingBox: GeoBox;
+  readonly sections: readonly Section[];
+  readonly index: RouteIndex;
+  readonly segments: readonly SegmentAttrs[];
+  /** Seconds from the start to each vertex. */
+  readonly timeAt: Float64Array;
+  readonly sectionBounds: readonly SectionBounds[];
+  /** Seconds from the start to the end of each section. */
+  readonly sectionEndTimes: Float64Array;
+  readonly maneuvers: readonly SimManeuver[];
+  readonly restrictions: readonly RestrictionOnRoute[];
+  readonly cameras: readonly { along: number; camera: SimSafetyCamera }[];
+  readonly #bearings: Float64Array;
+
+  constructor(builder: RouteBuilder, context: RouteContext) {
+    const vertices = builder.vertices;
+    this.index = new RouteIndex(vertices);
+    this.segments = builder.segments;
+    this.geometry = new GeoPolyline(vertices);
+    this.boundingBox = GeoBox.containing(vertices)!;
+    this.lengthInMeters = this.index.length;
+    const timeAt = new Float64Array(vertices.length);
+    for (let i = 1; i < vertices.length; i++) {
+      const speed = this.segments[i - 1]?.speedMps ?? context.defaultSpeedMps;
+      timeAt[i] = timeAt[i - 1]! + (this.index.along[i]! - this.index.along[i - 1]!) / Math.max(0.1, speed);
+    }
+    this.timeAt = timeAt;
+    this.#bearings = new Float64Array(Math.max(0, vertices.length - 1)).fill(NaN);
+    this.durationInSeconds = timeAt[timeAt.length - 1] ?? 0;
+
+    const bounds: SectionBounds[] = [];
+    const maneuvers: SimManeuver[] = [];
+    const sections: Section[] = [];
+    let start = 0;
+    builder.sectionEnds.forEach((end, i) => {
+      const b: SectionBounds = {
+        startVertex: start,
+        endVertex: end,
+        startAlong: this.index.along[start]!,
+        endAlong: this.index.along[end]!,
+      };
+      bounds.push(b);
+      const own = deriveManeuvers(this.index, this.segments, b).map((c, k, all) => {
+        const nextAlong = all[k + 1]?.along ?? c.along;
+        const roadBefore = this.#roadNear(c.vertex - 1, b, -1);
+        const roadAfter = this.#roadNear(c.vertex, b, 1);
+        const own = c.action === 'depart' || c.action === 'continueOn' ? roadAfter : roadBefore;
+        return {
+          action: c.action,
+          coordinates: vertices[c.vertex]!,
+          roadTexts: { names: LocalizedTexts.of(own) },
+          nextRoadTexts: { names: LocalizedTexts.of(c.action === 'arrive' ? undefined : roadAfter) },
+          lengthInMeters: nextAlong - c.along,
+          text: instructionText(c.action, c.action === 'arrive' ? undefined : roadAfter),
+          along: c.along,
+        } satisfies SimManeuver;
+      });
+      maneuvers.push(...own);
+      const place = builder.places[i];
+      const arrival = builder.places[i + 1];
+      sections.push({
+        departurePlace: {
+          originalCoordinates: place?.original ?? vertices[start]!,
+          mapMatchedCoordinates: place?.matched ?? vertices[start]!,
+        },
+        arrivalPlace: {
+          originalCoordinates: arrival?.original ?? vertices[end]!,
+          mapMatchedCoordinates: arrival?.matched ?? vertices[end]!,
+        },
+        lengthInMeters: b.endAlong - b.startAlong,
+        durationInSeconds: timeAt[end]! - timeAt[start]!,
+        maneuvers: own,
+      });
+      start = end;
+    });
+    this.sectionBounds = bounds;
+    this.sectionEndTimes = Float64Array.from(bounds, (b) => this.timeAtAlong(b.endAlong));
+    this.maneuvers = maneuvers;
+    this.sections = sections;
+
+    const onRoute = <T extends { at: GeoCoordinates }>(items: readonly T[]): { along: number; item: T }[] =>
+      items
+        .map((item) => ({ item, m: this.index.match(item.at, 20) }))
+        .filter((x) => x.m !== null)
+        .map((x) => ({ along: x.m!.along, item: x.item }))
+        .sort((a, b) => a.along - b.along);
+    this.restrictions = onRoute(context.restrictions).map((x) => ({ along: x.along, restriction: x.item }));
+    this.cameras = onRoute(context.safetyCameras).map((x) => ({ along: x.along, camera: x.item }));
+  }
+
+  /** The road name at a segment, looking a little further when it has none (a connector). */
+  #roadNear(segment: number, b: SectionBounds, step: 1 | -1): string | undefined {
+    const first = b.startVertex;
+    const last = b.endVertex - 1;
+    const from = this.index.along[Math.min(Math.max(segment, first), last)] ?? 0;
+    for (let s = segment; s >= first && s <= last; s += step) {
+      const name = this.segments[s]?.roadName;
+      if (name !== undefined) return name;
+      if (Math.abs((this.index.along[s] ?? 0) - from) > 200) break;
+    }
+    return undefined;
+  }
+
+  /** Bearing of a segment, worked out once. */
+  segmentBearing(segment: number): number {
+    let bearing = this.#bearings[segment]!;
+    if (Number.isNaN(bearing)) {
+      bearing = bearingInDegrees(this.index.vertices[segment]!, this.index.vertices[segment + 1]!);
+      this.#bearings[segment] = bearing;
+    }
+    return bearing;
+  }
+
+  /** Seconds from the start to an along-distance. */
+  timeAtAlong(along: number): number {
+    const s = this.index.segmentAt(along);
+    const a0 = this.index.along[s]!;
+    const a1 = this.index.along[s + 1] ?? a0;
+    const f = a1 === a0 ? 0 : (along - a0) / (a1 - a0);
+    return this.timeAt[s]! + f * ((this.timeAt[s + 1] ?? this.timeAt[s]!) - this.timeAt[s]!);
+  }
+
+  sectionAt(along: number): number {
+    for (let i = 0; i < this.sectionBounds.length; i++) if (along < this.sectionBounds[i]!.endAlong) return i;
+    return this.sectionBounds.length - 1;
+  }
+
+  /** Index of the first maneuver after an along-distance. */
+  nextManeuverIndex(along: number): number {
+    const m = this.maneuvers;
+    let lo = 0;
+    let hi = m.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (m[mid]!.along <= along) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  /** Restrictions on the route that the truck of the options may not pass. */
+  violations(options: TruckOptions | undefined): RestrictionOnRoute[] {
+    if (options === undefined) return [];
+    return this.restrictions.filter((r) => violates(r.restriction, options));
+  }
+}
+
+export function violates(r: SimRestriction, options: TruckOptions): boolean {
+  const spec = options.truckSpecifications;
+  if (r.weightKg !== undefined) {
+    const value = r.weightType === 'weightPerAxle' ? spec.weightPerAxleInKilograms : spec.grossWeightInKilograms;
+    if (value !== undefined && value > r.weightKg) return true;
+  }
+  if (r.dimensionCm !== undefined) {
+    const value =
+      r.dimensionType === 'truckWidth'
+        ? spec.widthInCentimeters
+        : r.dimensionType === 'truckLength'
+          ? spec.lengthInCentimeters
+          : spec.heightInCentimeters;
+    if (value !== undefined && value > r.dimensionCm) return true;
+  }
+  return (r.forbiddenMaterials ?? []).some((m) => options.hazardousMaterials.includes(m));
+}
+
+/** Whether a restriction that many metres ahead counts as reached. */
+export function isReached(distance: number): boolean {
+  return !(distance > 10);
+}
+
+export function restrictionWarning(r: SimRestriction, distance: number): TruckRestrictionWarning {
+  return {
+    distanceType: isReached(distance) ? 'reached' : 'ahead',
+    distanceInMeters: Math.max(0, distance),
+    ...(r.weightKg !== undefined
+      ? { weightRestriction: { valueInKilograms: r.weightKg, type: r.weightType ?? 'grossWeight' } }
+      : {}),
+    ...(r.dimensionCm !== undefined
+      ? { dimensionRestriction: { valueInCentimeters: r.dimensionCm, type: r.dimensionType ?? 'truckHeight' } }
+      : {}),
+  };
+}

@@ -1,0 +1,467 @@
+import { LngLatBounds, Map as MaplibreMap, Marker, setWorkerUrl, type GeoJSONSource } from 'maplibre-gl';
+import type { Feature, FeatureCollection, LineString, Polygon } from 'geojson';
+import {
+  destinationPoint,
+  distanceInMeters,
+  GeoBox,
+  type GeoCoordinates,
+  type GeoOrientationUpdate,
+  type Point2D,
+  type Rectangle2D,
+  type Size2D,
+} from '../geo';
+import { argbToCss, type CameraState, type MapCamera, type MapError, type MapMarker, type MapScheme } from '../map';
+import { BaseMapView } from '../map-view-base';
+import { defaultStyle, groundColour } from './default-style';
+
+export interface MapLibreMapViewOptions {
+  readonly container: HTMLElement;
+  /** The style address of the app's configuration; without one the default style is used. */
+  readonly styleUrl?: string;
+  /** A second address for the night scheme; the day style serves both when absent. */
+  readonly nightStyleUrl?: string;
+  /** Address of the renderer's worker script, where the build puts it. */
+  readonly workerUrl?: string;
+  /** Physical pixels per logical pixel; the device's ratio by default. */
+  readonly pixelScale?: number;
+  /** Keeps the drawn frame readable (for screenshots in tests). */
+  readonly preserveDrawingBuffer?: boolean;
+  readonly styleTimeoutMs?: number;
+}
+
+const LINES = 'app-lines';
+const GUIDANCE = 'sdk-guidance';
+const ACCURACY = 'sdk-accuracy';
+const CAPS = ['round', 'butt', 'square'] as const;
+const EMPTY: FeatureCollection = { type: 'FeatureCollection', features: [] };
+
+const lngLat = (p: GeoCoordinates): [number, number] => [p.longitude, p.latitude];
+
+function circle(centre: GeoCoordinates, meters: number): Feature<Polygon> {
+  const ring = Array.from({ length: 49 }, (_, k) => lngLat(destinationPoint(centre, (k * 360) / 48, meters)));
+  return { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [ring] } };
+}
+
+class MapLibreCamera implements MapCamera {
+  #principal: Point2D;
+  constructor(private readonly view: MapLibreMapView) {
+    this.#principal = { x: view.viewportSize.width / 2, y: view.viewportSize.height / 2 };
+  }
+
+  get #map(): MaplibreMap {
+    return this.view.map;
+  }
+
+  get state(): CameraState {
+    const c = this.#map.getCenter();
+    return {
+      target: { latitude: c.lat, longitude: c.lng },
+      zoomLevel: this.#map.getZoom(),
+      bearing: ((this.#map.getBearing() % 360) + 360) % 360,
+      tilt: this.#map.getPitch(),
+      principalPoint: this.#principal,
+    };
+  }
+
+  lookAt(target: GeoCoordinates, orientation?: GeoOrientationUpdate, distanceInMeters?: number): void;
+  lookAt(box: GeoBox, orientation: GeoOrientationUpdate, viewRectangle: Rectangle2D): void;
+  lookAt(target: GeoCoordinates | GeoBox, orientation?: GeoOrientationUpdate, third?: number | Rectangle2D): void {
+    if (target instanceof GeoBox) {
+      this.lookAtArea(target, orientation ?? {}, third as Rectangle2D);
+      return;
+    }
+    const distanceInMeters = typeof third === 'number' ? third : undefined;
+    const s = this.view.pixelScale;
+    let zoom: number | undefined;
+    if (distanceInMeters !== undefined && distanceInMeters > 0) {
+      const metersPerPixel = (distanceInMeters * 2) / (this.view.viewportSize.height / s);
+      const equator = 40_075_016.686 * Math.cos((target.latitude * Math.PI) / 180);
+      zoom = Math.max(0, Math.min(22, Math.log2(equator / (metersPerPixel * 512))));
+    }
+    this.#map.jumpTo({
+      center: lngLat(target),
+      ...(zoom !== undefined ? { zoom } : {}),
+      ...(orientation?.bearing !== undefined ? { bearing: orientation.bearing } : {}),
+      ...(orientation?.tilt !== undefined ? { pitch: orientation.tilt } : {}),
+    });
+  }
+
+  lookAtArea(box: GeoBox, orientation: GeoOrientationUpdate, viewRectangle: Rectangle2D): void {
+    const s = this.view.pixelScale;
+    const { width, height } = this.view.viewportSize;
+    const o = viewRectangle.origin;
+    const size = viewRectangle.size;
+    const padding = {
+      left: Math.max(0, o.x / s),
+      top: Math.max(0, o.y / s),
+      right: Math.max(0, (width - o.x - size.width) / s),
+      bottom: Math.max(0, (height - o.y - size.height) / s),
+    };
+    const bounds = new LngLatBounds(lngLat(box.southWestCorner), lngLat(box.northEastCorner));
+    this.#map.fitBounds(bounds, {
+      padding,
+      animate: false,
+      maxZoom: 19,
+      ...(orientation.bearing !== undefined ? { bearing: orientation.bearing } : {}),
+      ...(orientation.tilt !== undefined ? { pitch: orientation.tilt } : {}),
+    });
+  }
+
+  setOrientationAtTarget(orientation: GeoOrientationUpdate): void {
+    this.#map.jumpTo({
+      ...(orientation.bearing !== undefined ? { bearing: orientation.bearing } : {}),
+      ...(orientation.tilt !== undefined ? { pitch: orientation.tilt } : {}),
+    });
+  }
+
+  setPrincipalPoint(point: Point2D): void {
+    this.#principal = point;
+    const s = this.view.pixelScale;
+    const w = this.view.viewportSize.width / s;
+    const h = this.view.viewportSize.height / s;
+    const x = point.x / s;
+    const y = point.y / s;
+    this.#map.setPadding({
+      left: Math.max(0, 2 * x - w),
+      right: Math.max(0, w - 2 * x),
+      top: Math.max(0, 2 * y - h),
+      bottom: Math.max(0, h - 2 * y),
+    });
+  }
+}
+
+/** The map view of the browser, drawn by MapLibre GL over a style of the caller's choosing. */
+export class MapLibreMapView extends BaseMapView {
+  readonly map: MaplibreMap;
+  readonly pixelScale: number;
+  readonly camera: MapCamera;
+  readonly #options: MapLibreMapViewOptions;
+  readonly #domMarkers = new Map<MapMarker, { marker: Marker; url: string }>();
+  #indicatorMarker: Marker | null = null;
+  #guidanceVertices: readonly GeoCoordinates[] | null = null;
+  #guidanceLength: { vertices: readonly GeoCoordinates[]; length: number } | null = null;
+  #watermark: HTMLElement;
+
+  private constructor(map: MaplibreMap, options: MapLibreMapViewOptions, pixelScale: number) {
+    super();
+    this.map = map;
+    this.#options = options;
+    this.pixelScale = pixelScale;
+    this.camera = new MapLibreCamera(this);
+    this.#watermark = document.createElement('div');
+    this.#watermark.className = 'sdk-watermark';
+    this.#watermark.textContent = 'Map data';
+    Object.assign(this.#watermark.style, {
+      position: 'absolute',
+      font: '10px sans-serif',
+      opacity: '0.6',
+      pointerEvents: 'none',
+      padding: '2px 4px',
+    });
+    options.container.appendChild(this.#watermark);
+    this.drawWatermark();
+    this.#installLayers();
+    this.#wireGestures();
+    this.gestures.onDefaultActionChange = (type, enabled) => {
+      const handler = {
+        pan: map.dragPan,
+        pinchRotate: map.touchZoomRotate,
+        twoFingerPan: map.touchPitch,
+        doubleTap: map.doubleClickZoom,
+      }[type as string];
+      if (handler === undefined) return;
+      if (enabled) handler.enable();
+      else handler.disable();
+    };
+  }
+
+  /** Creates the view in the container and resolves once the first style has loaded. */
+  static create(options: MapLibreMapViewOptions): Promise<MapLibreMapView> {
+    if (options.workerUrl !== undefined) setWorkerUrl(options.workerUrl);
+    const pixelScale = options.pixelScale ?? window.devicePixelRatio ?? 1;
+    return new Promise((resolve, reject) => {
+      // Without WebGL the renderer throws here; the caller gets the failure as a rejection.
+      const map = new MaplibreMap({
+        container: options.container,
+        style: defaultStyle('normalDay'),
+        center: [0, 0],
+        zoom: 1,
+        attributionControl: false,
+        pixelRatio: pixelScale,
+        canvasContextAttributes: { preserveDrawingBuffer: options.preserveDrawingBuffer ?? false },
+      });
+      map.once('load', () => resolve(new MapLibreMapView(map, options, pixelScale)));
+      map.once('error', (e) => {
+        if (!map.loaded()) reject(e.error);
+      });
+    });
+  }
+
+  get viewportSize(): Size2D {
+    const c = this.#options.container;
+    return { width: c.clientWidth * this.pixelScale, height: c.clientHeight * this.pixelScale };
+  }
+
+  project(p: GeoCoordinates): Point2D {
+    const q = this.map.project(lngLat(p));
+    return { x: q.x * this.pixelScale, y: q.y * this.pixelScale };
+  }
+
+  protected drawScheme(scheme: MapScheme): Promise<MapError | null> {
+    const url =
+      scheme === 'normalNight' ? (this.#options.nightStyleUrl ?? this.#options.styleUrl) : this.#options.styleUrl;
+    const map = this.map;
+    return new Promise((resolve) => {
+      let settled = false;
+      const finish = (error: MapError | null): void => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        map.off('style.load', onLoad);
+        map.off('error', onError);
+        resolve(error);
+      };
+      const onLoad = (): void => {
+        // the renderer can leave an edge of the view undrawn (padding, tilt): the ground shows there too
+        if (url === undefined) this.#options.container.style.backgroundColor = groundColour(scheme);
+        this.#installLayers();
+        this.#redrawAll();
+        finish(null);
+      };
+      const onError = (): void => finish('invalidScene');
+      const timer = setTimeout(() => finish('invalidScene'), this.#options.styleTimeoutMs ?? 15_000);
+      map.on('style.load', onLoad);
+      map.on('error', onError);
+      map.setStyle(url ?? defaultStyle(scheme), { diff: false });
+    });
+  }
+
+  #installLayers(): void {
+    const map = this.map;
+    if (map.getSource(LINES) !== undefined) return;
+    map.addSource(LINES, { type: 'geojson', data: EMPTY });
+    map.addSource(GUIDANCE, { type: 'geojson', data: EMPTY, lineMetrics: true });
+    map.addSource(ACCURACY, { type: 'geojson', data: EMPTY });
+    for (const cap of CAPS) {
+      map.addLayer({
+        id: `${LINES}-${cap}`,
+        type: 'line',
+        source: LINES,
+        filter: ['==', ['get', 'cap'], cap],
+        layout: { 'line-cap': cap, 'line-join': 'round', 'line-sort-key': ['get', 'z'] },
+        paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
+      });
+    }
+    map.addLayer({
+      id: GUIDANCE,
+      type: 'line',
+      source: GUIDANCE,
+      layout: { 'line-cap': 'round', 'line-join': 'round' },
+      paint: { 'line-width': 8, 'line-color': '#1e88e5' },
+    });
+    map.addLayer({
+      id: ACCURACY,
+      type: 'fill',
+      source: ACCURACY,
+      paint: { 'fill-color': '#1e88e5', 'fill-opacity': 0.15 },
+    });
+  }
+
+  #redrawAll(): void {
+    this.#guidanceVertices = null;
+    this.drawPolylines();
+    this.drawOverlays();
+  }
+
+  protected drawPolylines(): void {
+    const source = this.map.getSource<GeoJSONSource>(LINES);
+    if (source === undefined) return;
+    const features: Feature<LineString>[] = this.polylines.map((line, z) => ({
+      type: 'Feature',
+      properties: {
+        color: argbToCss(line.color),
+        width: line.width.unit === 'pixels' ? line.width.size / this.pixelScale : line.width.size,
+        cap: line.cap,
+        z,
+      },
+      geometry: { type: 'LineString', coordinates: line.geometry.vertices.map(lngLat) },
+    }));
+    source.setData({ type: 'FeatureCollection', features });
+  }
+
+  protected drawMarkers(): void {
+    for (const [marker, shown] of this.#domMarkers) {
+      if (this.markers.includes(marker)) continue;
+      shown.marker.remove();
+      URL.revokeObjectURL(shown.url);
+      this.#domMarkers.delete(marker);
+    }
+    for (const marker of this.markers) {
+      if (this.#domMarkers.has(marker)) continue;
+      const image = marker.image;
+      // An image element draws SVG without running any script it might hold.
+      const url = URL.createObjectURL(new Blob([image.bytes as BlobPart], { type: image.mimeType }));
+      const element = document.createElement('img');
+      element.src = url;
+      element.alt = '';
+      const w = image.widthInPixels / this.pixelScale;
+      const h = image.heightInPixels / this.pixelScale;
+      Object.assign(element.style, { width: `${w}px`, height: `${h}px`, pointerEvents: 'none' });
+      const type = marker.metadata?.getString('type');
+      const id = marker.metadata?.getString('id');
+      element.dataset.testid = type !== undefined && id !== undefined ? `marker-${type}-${id}` : 'marker';
+      const shown = new Marker({
+        element,
+        anchor: 'top-left',
+        offset: [-marker.anchor.horizontal * w, -marker.anchor.vertical * h],
+      })
+        .setLngLat(lngLat(marker.coordinates))
+        .addTo(this.map);
+      this.#domMarkers.set(marker, { marker: shown, url });
+    }
+  }
+
+  protected drawOverlays(): void {
+    const route = this.guidanceRoute;
+    const guidance = this.map.getSource<GeoJSONSource>(GUIDANCE);
+    if (guidance !== undefined) {
+      if (route === null) {
+        if (this.#guidanceVertices !== null) guidance.setData(EMPTY);
+        this.#guidanceVertices = null;
+      } else {
+        if (route.vertices !== this.#guidanceVertices) {
+          guidance.setData({
+            type: 'Feature',
+            properties: {},
+            geometry: { type: 'LineString', coordinates: route.vertices.map(lngLat) },
+          });
+          this.#guidanceVertices = route.vertices;
+        }
+        this.#paintProgress(
+          route.vertices,
+          route.traveledMeters,
+          route.progressVisible,
+          route.routeColor,
+          route.traveledRouteColor,
+        );
+      }
+    }
+    this.#drawIndicator();
+  }
+
+  #paintProgress(
+    vertices: readonly GeoCoordinates[],
+    traveled: number,
+    visible: boolean,
+    routeColor: number,
+    traveledColor: number,
+  ): void {
+    // Measured once per line, so a progress step costs the same on any route.
+    if (this.#guidanceLength?.vertices !== vertices) {
+      let length = 0;
+      for (let i = 1; i < vertices.length; i++) length += distanceInMeters(vertices[i - 1]!, vertices[i]!);
+      this.#guidanceLength = { vertices, length };
+    }
+    const length = this.#guidanceLength.length;
+    const fraction = visible && length > 0 ? Math.min(0.999, Math.max(0.001, traveled / length)) : 0.001;
+    this.map.setPaintProperty(GUIDANCE, 'line-gradient', [
+      'step',
+      ['line-progress'],
+      argbToCss(visible && traveled > 0 ? traveledColor : routeColor),
+      fraction,
+      argbToCss(routeColor),
+    ]);
+  }
+
+  #drawIndicator(): void {
+    const drawing = this.indicator;
+    const accuracy = this.map.getSource<GeoJSONSource>(ACCURACY);
+    if (drawing === null) {
+      this.#indicatorMarker?.remove();
+      this.#indicatorMarker = null;
+      accuracy?.setData(EMPTY);
+      return;
+    }
+    const { location, style } = drawing;
+    if (this.#indicatorMarker === null) {
+      const element = document.createElement('div');
+      element.dataset.testid = 'location-indicator';
+      this.#indicatorMarker = new Marker({ element, rotationAlignment: 'map' })
+        .setLngLat(lngLat(location.coordinates))
+        .addTo(this.map);
+    }
+    const element = this.#indicatorMarker.getElement();
+    const navigation = style === 'navigation';
+    element.dataset.style = style;
+    element.innerHTML = navigation
+      ? '<svg width="30" height="30" viewBox="0 0 30 30"><path d="M15 2 L26 27 L15 21 L4 27 Z" fill="#1565c0" stroke="#fff" stroke-width="2"/></svg>'
+      : '<svg width="18" height="18" viewBox="0 0 18 18"><circle cx="9" cy="9" r="7" fill="#1e88e5" stroke="#fff" stroke-width="2"/></svg>';
+    this.#indicatorMarker.setLngLat(lngLat(location.coordinates));
+    this.#indicatorMarker.setRotation(navigation ? (location.bearingInDegrees ?? 0) : 0);
+    const radius = location.horizontalAccuracyInMeters;
+    accuracy?.setData(
+      drawing.accuracyVisible && radius !== undefined && radius > 0
+        ? { type: 'FeatureCollection', features: [circle(location.coordinates, radius)] }
+        : EMPTY,
+    );
+  }
+
+  protected drawWatermark(): void {
+    const { anchor, offset } = this.watermark;
+    Object.assign(this.#watermark.style, {
+      left: `calc(${anchor.horizontal * 100}% + ${offset.x / this.pixelScale}px)`,
+      top: `calc(${anchor.vertical * 100}% + ${offset.y / this.pixelScale}px)`,
+      transform: `translate(${-anchor.horizontal * 100}%, ${-anchor.vertical * 100}%)`,
+    });
+  }
+
+  #wireGestures(): void {
+    const map = this.map;
+    const s = this.pixelScale;
+    const at = (p: { x: number; y: number }): Point2D => ({ x: p.x * s, y: p.y * s });
+    const g = this.gestures;
+    const user = (e: { originalEvent?: unknown }): boolean => e.originalEvent !== undefined;
+    map.on('click', (e) => g.tapListener?.(at(e.point)));
+    map.on('dblclick', (e) => g.doubleTapListener?.(at(e.point)));
+    const centre = (): Point2D => ({ x: this.viewportSize.width / 2, y: this.viewportSize.height / 2 });
+    map.on('dragstart', (e) => user(e) && g.panListener?.('begin', centre()));
+    map.on('drag', (e) => user(e) && g.panListener?.('update', centre()));
+    map.on('dragend', (e) => user(e) && g.panListener?.('end', centre()));
+    map.on('rotatestart', (e) => user(e) && g.pinchRotateListener?.('begin', centre()));
+    map.on('zoomstart', (e) => user(e) && g.pinchRotateListener?.('begin', centre()));
+    map.on('zoomend', (e) => user(e) && g.pinchRotateListener?.('end', centre()));
+    map.on('pitchstart', (e) => user(e) && g.twoFingerPanListener?.('begin', centre()));
+    map.on('pitchend', (e) => user(e) && g.twoFingerPanListener?.('end', centre()));
+
+    // Two fingers down and up again quickly without moving: a two-finger tap.
+    const canvas = map.getCanvasContainer();
+    let start: { time: number; x: number; y: number } | null = null;
+    canvas.addEventListener('touchstart', (e) => {
+      const t = e.touches;
+      start =
+        t.length === 2
+          ? { time: e.timeStamp, x: (t[0]!.clientX + t[1]!.clientX) / 2, y: (t[0]!.clientY + t[1]!.clientY) / 2 }
+          : null;
+    });
+    canvas.addEventListener('touchend', (e) => {
+      if (start === null || e.touches.length !== 0 || e.timeStamp - start.time > 300) return;
+      const rect = canvas.getBoundingClientRect();
+      const origin = at({ x: start.x - rect.left, y: start.y - rect.top });
+      start = null;
+      g.twoFingerTapListener?.(origin);
+      if (!g.isDefaultActionDisabled('twoFingerTap')) map.zoomOut();
+    });
+  }
+
+  /** Removes the map and its elements. */
+  destroy(): void {
+    for (const { marker, url } of this.#domMarkers.values()) {
+      marker.remove();
+      URL.revokeObjectURL(url);
+    }
+    this.#domMarkers.clear();
+    this.#indicatorMarker?.remove();
+    this.#watermark.remove();
+    this.map.remove();
+  }
+}

@@ -82,7 +82,7 @@ export const MessageListDependencies: DependencySet = (scope) => chatCode.module
 export const EcoScoreDependencies: DependencySet = (scope) => ecoCode.module.registerEcoScoreDependencies(scope);
 
 function failingScreenRoute(): AppRoute {
-  const code = new RouteCode(() => import('./screens/failing-screen'));
+  const code = new RouteCode(() => import('./failing-screen'));
   return {
     path: '/dev/failing-screen',
     load: code.load,

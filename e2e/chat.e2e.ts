@@ -4,11 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/phone-checks';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { ChatPage } from './pages/chat.page';
-import { NavigationPage } from './pages/navigation.page';
+import { harbourTrip, openHarbourTrip } from './helpers/scenarios';
+import { demoDriver, signIn } from './helpers/sign-in';
 import { ShellPage } from './pages/shell.page';
-import { SignInPage } from './pages/sign-in.page';
-
-const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
 const CONVERSATION = 70011;
 const FIRST_MESSAGE = CONVERSATION * 1000 + 1;
 const FILES = '/file-service/v20210108/buckets/message-service/files';
@@ -31,11 +29,7 @@ const requests = (path: string, method = 'POST') =>
   suite.standIn.state.requests.filter((r) => r.path === path && r.method === method);
 
 async function openConversation(page: Page): Promise<ChatPage> {
-  await page.goto('/');
-  const signIn = new SignInPage(page);
-  await signIn.waitUntilShown();
-  await signIn.signIn(demo.clientId, demo.username, demo.password);
-  await page.waitForURL('**/tasks');
+  await signIn(page);
   await new ShellPage(page).goTo('chats');
   const chat = new ChatPage(page);
   await chat.entry().waitFor();
@@ -53,12 +47,8 @@ async function expectPhoneReady(page: Page): Promise<void> {
 describe('the conversation with the dispatcher', () => {
   it('lists the conversation, shows its pictures and files, and pages back to its first message', async () => {
     const { page } = phone;
-    await page.goto('/');
     const chat = new ChatPage(page);
-    const signIn = new SignInPage(page);
-    await signIn.waitUntilShown();
-    await signIn.signIn(demo.clientId, demo.username, demo.password);
-    await page.waitForURL('**/tasks');
+    await signIn(page);
     await new ShellPage(page).goTo('chats');
     await chat.entry().waitFor();
     expect(await chat.entry().textContent()).toContain('Dispatcher sent a file');
@@ -194,17 +184,9 @@ describe('the conversation with the dispatcher', () => {
   });
 
   it("lights the navigation screen's chat dot for a dispatcher message until the conversation is opened", async () => {
-    suite.standIn.state.reset('navigation');
+    suite.standIn.state.reset(harbourTrip.scenario);
     const { page } = phone;
-    await page.goto('/');
-    const signIn = new SignInPage(page);
-    await signIn.waitUntilShown();
-    await signIn.signIn(demo.clientId, demo.username, demo.password);
-    await page.waitForURL('**/tasks');
-    await page.getByText('Harbour shuttle', { exact: false }).first().waitFor({ timeout: 20_000 });
-    await page.goto('/navigate/700101/70010102');
-    const navigation = new NavigationPage(page);
-    await navigation.screen().waitFor({ timeout: 20_000 });
+    const navigation = await openHarbourTrip(page);
     await navigation.waitForStatus('enabled');
     expect(await page.getByTestId('chat-dot').count()).toBe(0);
 
@@ -221,7 +203,12 @@ describe('the conversation with the dispatcher', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
         data: {
-          changeEvent: JSON.stringify({ clientId: 1001, driverId: 7001, resourceName: 'MESSAGE', type: 'CREATED' }),
+          changeEvent: JSON.stringify({
+            clientId: demoDriver.clientId,
+            driverId: demoDriver.driverId,
+            resourceName: 'MESSAGE',
+            type: 'CREATED',
+          }),
           resourceName: 'MESSAGE',
           resourceBody: JSON.stringify(message),
         },

@@ -2,12 +2,11 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/phone-checks';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
+import { signIn } from './helpers/sign-in';
 import { EcoScorePage } from './pages/eco.page';
 import { SettingsPage } from './pages/settings.page';
 import { ShellPage } from './pages/shell.page';
-import { SignInPage } from './pages/sign-in.page';
 
-const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
 const RATINGS = '/ecodriving-report-service/v20230308/driver-ratings';
 
 let phone: PhonePage;
@@ -23,12 +22,8 @@ beforeEach(async () => {
   };
 });
 
-async function openScore(page: Page, driver = demo): Promise<EcoScorePage> {
-  await page.goto('/');
-  const signIn = new SignInPage(page);
-  await signIn.waitUntilShown();
-  await signIn.signIn(driver.clientId, driver.username, driver.password);
-  await page.waitForURL('**/tasks');
+async function openScore(page: Page): Promise<EcoScorePage> {
+  await signIn(page);
   await new ShellPage(page).goTo('ecoDrivingScore');
   const eco = new EcoScorePage(page);
   await eco.screen().waitFor();

@@ -70,49 +70,20 @@ export interface PhonePage {
   close(): Promise<void>;
 }
 
-/**
- * Stores the map-data consent as accepted in the app's default key-value container before the app
- * starts, unless an answer is stored already (so a test's own answer stays over a reload).
- */
-function seedMapConsent(): void {
-  const open = indexedDB.open('drivora-kv', 10);
-  open.onupgradeneeded = () => open.result.createObjectStore('containers', { keyPath: 'name' });
-  open.onsuccess = () => {
-    const db = open.result;
-    const store = db.transaction('containers', 'readwrite').objectStore('containers');
-    const read = store.get('default');
-    read.onsuccess = () => {
-      const row = (read.result as { name: string; data: Record<string, unknown> } | undefined) ?? {
-        name: 'default',
-        data: {},
-      };
-      if (row.data['userConsent'] === undefined) store.put({ ...row, data: { ...row.data, userConsent: 'accept' } });
-    };
-    store.transaction.oncomplete = () => db.close();
-  };
-}
-
-export interface PhonePageOptions extends BrowserContextOptions {
-  /** "accept" (default): the map-data consent counts as given; "ask": the app asks for it. */
-  readonly mapConsent?: 'accept' | 'ask';
-}
-
 /** A fresh phone-sized context (390×844 at 2×) whose relative addresses resolve against baseUrl. */
 export async function newPhonePage(
   browser: Browser,
   baseUrl: string,
-  options: PhonePageOptions = {},
+  options: BrowserContextOptions = {},
 ): Promise<PhonePage> {
-  const { mapConsent = 'accept', ...contextOptions } = options;
   const context = await browser.newContext({
     baseURL: baseUrl,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    ...contextOptions,
+    ...options,
   });
-  if (mapConsent === 'accept') await context.addInitScript(seedMapConsent);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const pageErrors: string[] = [];

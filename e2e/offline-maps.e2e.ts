@@ -4,10 +4,7 @@ import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/p
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { bytesOf, OfflineMapsPage } from './pages/offline-maps.page';
 import { ShellPage } from './pages/shell.page';
-import { SignInPage } from './pages/sign-in.page';
-
-const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
-const second = { clientId: '1001', username: 'second.driver', password: 'drive-safe-2' };
+import { secondDriver, signIn as signInDriver, type SignInOptions } from './helpers/sign-in';
 const HAMBURG = 101;
 const GERMANY = 100;
 const DENMARK = 200;
@@ -38,12 +35,8 @@ async function expectPhoneFit(page: Page): Promise<void> {
   expect(await smallTouchTargets(page)).toEqual([]);
 }
 
-async function signIn(page: Page, who = demo, open = true): Promise<ShellPage> {
-  if (open) await page.goto('/');
-  const signInPage = new SignInPage(page);
-  await signInPage.waitUntilShown();
-  await signInPage.signIn(who.clientId, who.username, who.password);
-  await page.waitForURL('**/tasks');
+async function signIn(page: Page, options?: SignInOptions): Promise<ShellPage> {
+  await signInDriver(page, options);
   return new ShellPage(page);
 }
 
@@ -223,7 +216,8 @@ describe('offline maps', () => {
     expect(await maps.engineOffline()).toBe(true);
     await shell.signOut();
     await page.waitForURL('**/login');
-    shell = await signIn(page, second, false);
+    // the phone answered the map-data question for the first driver already
+    shell = await signIn(page, { driver: secondDriver, openApp: false, mapConsent: 'answered' });
     await shell.goTo('settings');
     expect(await offlineSwitch.isChecked()).toBe(false);
     expect(await maps.engineOffline()).toBe(false);

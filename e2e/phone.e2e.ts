@@ -3,18 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/phone-checks';
 import { newPhonePage, screenshot, withStandInAndBrowser } from './harness';
 import { ShellPage } from './pages/shell.page';
+import { demoDriver as demo, signIn } from './helpers/sign-in';
 import { SignInPage } from './pages/sign-in.page';
 
-const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
 const suite = withStandInAndBrowser();
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const signInPage = new SignInPage(page);
-  await signInPage.waitUntilShown();
-  await signInPage.signIn(demo.clientId, demo.username, demo.password);
-  await page.waitForURL('**/tasks');
-}
 
 async function settled(page: Page): Promise<void> {
   await page.locator('#splash').waitFor({ state: 'detached' });
@@ -45,7 +37,7 @@ const screens: Screen[] = [
       await signInPage.error().waitFor();
     },
   },
-  { name: 'tasks', open: signIn },
+  { name: 'tasks', open: (page) => signIn(page) },
   {
     name: 'menu',
     open: async (page) => {

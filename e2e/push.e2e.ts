@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { de } from '../src/l10n/locales/de';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { SettingsPage } from './pages/settings.page';
+import { demoDriver as demo, signIn } from './helpers/sign-in';
 import { SignInPage } from './pages/sign-in.page';
-
-const demo = { clientId: 1001, driverId: 7001, username: 'demo.driver', password: 'drive-safe-1' };
 
 const suite = withStandInAndBrowser();
 let phone: PhonePage | undefined;
@@ -104,11 +103,7 @@ async function serviceWorkerOf(context: BrowserContext): Promise<Worker> {
 async function signedIn(): Promise<{ page: Page; worker: Worker }> {
   phone = await newPhonePage(suite.browser, suite.standIn.url, { permissions: ['notifications'] });
   const { page, context } = phone;
-  await page.goto('/');
-  const signIn = new SignInPage(page);
-  await signIn.waitUntilShown();
-  await signIn.signIn(String(demo.clientId), demo.username, demo.password);
-  await page.waitForURL('**/tasks');
+  await signIn(page);
   const session = [...suite.standIn.state.sessions.values()].find((s) => s.driver.driverId === demo.driverId);
   if (!session?.deviceToken) throw new Error('the app signed in without a device token');
   await suite.standIn.state.push.waitForStream(session.deviceToken);

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { newPhonePage, withStandInAndBrowser } from './harness';
 import { ShellPage } from './pages/shell.page';
+import { demoDriver as demo, signIn } from './helpers/sign-in';
 import { SignInPage } from './pages/sign-in.page';
-
-const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
 
 const suite = withStandInAndBrowser();
 
@@ -39,14 +38,13 @@ describe('secrets', () => {
     const consoleLines: string[] = [];
     phone.page.on('console', (message) => consoleLines.push(message.text()));
     await phone.page.goto('/');
-    const signIn = new SignInPage(phone.page);
-    await signIn.waitUntilShown();
+    const signInPage = new SignInPage(phone.page);
+    await signInPage.waitUntilShown();
     suite.standIn.state.addFault({ method: 'POST', path: '/api/v20161114/sessions', status: 503, remaining: 1 });
-    await signIn.signIn(demo.clientId, demo.username, demo.password);
-    await signIn.error().waitFor();
-    await signIn.field('password').fill('');
-    await signIn.signIn(demo.clientId, demo.username, demo.password);
-    await phone.page.waitForURL('**/tasks');
+    await signInPage.signIn(demo.clientId, demo.username, demo.password);
+    await signInPage.error().waitFor();
+    await signInPage.field('password').fill('');
+    await signIn(phone.page, { openApp: false });
 
     const token = [...suite.standIn.state.sessions.keys()][0] ?? '';
     expect(token.length).toBeGreaterThan(8);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
+import { demoDriver as demo, signIn as signInDriver } from './helpers/sign-in';
 import { SettingsPage } from './pages/settings.page';
 import { ShellPage } from './pages/shell.page';
 import { SignInPage } from './pages/sign-in.page';
@@ -13,8 +14,6 @@ async function transitionsDone(page: Page): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
 }
-
-const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
 
 let phone: PhonePage;
 
@@ -29,11 +28,7 @@ beforeEach(async () => {
 });
 
 async function signIn(page: Page): Promise<ShellPage> {
-  await page.goto('/');
-  const signInPage = new SignInPage(page);
-  await signInPage.waitUntilShown();
-  await signInPage.signIn(demo.clientId, demo.username, demo.password);
-  await page.waitForURL('**/tasks');
+  await signInDriver(page);
   return new ShellPage(page);
 }
 

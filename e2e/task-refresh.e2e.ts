@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { newPhonePage, screenshot, withStandInAndBrowser } from './harness';
-import { SignInPage } from './pages/sign-in.page';
-
-const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1', driverId: 7001 };
+import { demoDriver as demo, signIn } from './helpers/sign-in';
+import { MapConsentDialog } from './pages/map-consent.page';
 const FIND = '/driver-task-service/v20200105/tasks/find';
 
 const suite = withStandInAndBrowser();
@@ -12,20 +11,15 @@ const searches = () => suite.standIn.state.requests.filter((r) => r.path === FIN
 describe('the task list keeps itself fresh', () => {
   it('searches at once when it opens and asks for the map-data consent on a fresh phone', async () => {
     suite.standIn.state.reset();
-    const phone = await newPhonePage(suite.browser, suite.standIn.url, { mapConsent: 'ask' });
+    const phone = await newPhonePage(suite.browser, suite.standIn.url);
     try {
       const { page } = phone;
-      await page.goto('/');
-      const signIn = new SignInPage(page);
-      await signIn.waitUntilShown();
-      await signIn.signIn(demo.clientId, demo.username, demo.password);
-      await page.waitForURL('**/tasks');
-      const dialog = page.getByRole('dialog');
-      await dialog.waitFor();
+      await signIn(page, { mapConsent: 'leave' });
+      const consent = new MapConsentDialog(page);
+      await consent.waitUntilShown();
       await expect.poll(searches).toBe(1);
       await screenshot(page, 'task-list-map-consent');
-      await dialog.getByRole('button', { name: 'Accept' }).click();
-      await dialog.waitFor({ state: 'detached' });
+      await consent.accept();
       expect(phone.pageErrors).toEqual([]);
     } finally {
       await phone.close();
@@ -37,11 +31,7 @@ describe('the task list keeps itself fresh', () => {
     const phone = await newPhonePage(suite.browser, suite.standIn.url);
     try {
       const { page } = phone;
-      await page.goto('/');
-      const signIn = new SignInPage(page);
-      await signIn.waitUntilShown();
-      await signIn.signIn(demo.clientId, demo.username, demo.password);
-      await page.waitForURL('**/tasks');
+      await signIn(page);
       await expect.poll(searches).toBe(1);
       const session = [...suite.standIn.state.sessions.values()].find((s) => s.deviceToken !== null);
       expect(session).toBeDefined();

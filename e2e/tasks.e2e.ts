@@ -4,10 +4,11 @@ import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/p
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { de } from '../src/l10n/locales/de';
 import { en } from '../src/l10n/locales/en';
+import { signIn } from './helpers/sign-in';
+import { signOnPad } from './helpers/signature';
 import { SignInPage } from './pages/sign-in.page';
 import { TaskListPage, type TaskDetailPage } from './pages/tasks.page';
 
-const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
 // a 2×2 PNG, as a phone camera would hand over a picture
 const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
@@ -33,33 +34,14 @@ beforeEach(async () => {
   };
 });
 
-async function signIn(page: Page, language?: string): Promise<TaskListPage> {
-  await page.goto('/');
-  const signInPage = new SignInPage(page);
-  await signInPage.waitUntilShown();
-  if (language) {
-    await signInPage.chooseLanguage(language);
-    await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
-  }
-  await signInPage.signIn(demo.clientId, demo.username, demo.password);
-  await page.waitForURL('**/tasks');
+async function openTaskList(page: Page, language?: string): Promise<TaskListPage> {
+  await signIn(page, { language });
   const list = new TaskListPage(page);
   await list.waitForCards();
   return list;
 }
 
 const snackbar = (page: Page) => page.getByTestId('snackbar');
-
-async function sign(page: Page): Promise<void> {
-  const canvas = page.locator('[data-testid="signature-pad"] canvas');
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -30 : 30), { steps: 3 });
-  }
-  await page.mouse.up();
-}
 
 /** Requests of the task, message and file calls, as "METHOD path", in the order they came. */
 function taskCalls(standIn: typeof suite.standIn): string[] {
@@ -77,7 +59,7 @@ async function confirmPlainWaypoint(detail: TaskDetailPage, index: number): Prom
 
 describe('the task list', () => {
   it('shows the tasks in progress first, then the new ones by title; no state shows them all', async () => {
-    const list = await signIn(phone.page);
+    const list = await openTaskList(phone.page);
     expect(await list.cardTitles()).toEqual([
       'Berlin → Munich, consumer electronics',
       'Berlin → Malmö by ferry',
@@ -98,7 +80,7 @@ describe('the task list', () => {
   });
 
   it('sends the driver to the sign-in when the task list call is refused', async () => {
-    await signIn(phone.page);
+    await openTaskList(phone.page);
     suite.standIn.state.addFault({ path: '/driver-task-service/v20200105/tasks/find', status: 401, remaining: 1 });
     await phone.page.reload();
     await phone.page.waitForURL('**/login');
@@ -118,7 +100,7 @@ async function settled(page: Page): Promise<void> {
 describe('the detail of a task in progress', () => {
   it('shows its order and its driver change with the address of the change', async () => {
     const { page } = phone;
-    const list = await signIn(page);
+    const list = await openTaskList(page);
     const detail = await list.open('Berlin → Munich, consumer electronics');
     await detail.openPanel();
     await page.getByRole('button', { name: en.orderInfo }).click();
@@ -146,7 +128,7 @@ describe('the detail of a task in progress', () => {
 
   it('goes back to the task list from a deep link', async () => {
     const { page } = phone;
-    const list = await signIn(page);
+    const list = await openTaskList(page);
     await list.open('Berlin → Munich, consumer electronics');
     const address = new URL(page.url()).pathname;
     await page.goto(address);
@@ -171,7 +153,7 @@ describe.each([
 
   it('starts a task, completes a todo with a photo, confirms the waypoints in order and signs the last', async () => {
     const { page } = phone;
-    const list = await signIn(page, lang === 'en' ? undefined : lang);
+    const list = await openTaskList(page, lang === 'en' ? undefined : lang);
     await shot('list');
     expect(await accessibilityViolations(page)).toEqual([]);
     const detail = await list.open('Dresden → Prague via car train');
@@ -215,7 +197,7 @@ describe.each([
     expect(await accessibilityViolations(page)).toEqual([]);
     await page.getByRole('button', { name: t.todoCompleteWithoutTodos }).click();
     await page.getByTestId('signature-pad').waitFor();
-    await sign(page);
+    await signOnPad(page);
     const confirm = page.getByTestId('signature-pad').getByRole('button', { name: t.confirmTask });
     await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await confirm.elementHandle());
     await settled(page);
@@ -244,7 +226,7 @@ describe.each([
 
   it('shows the error snackbar for a failed waypoint call and leaves the waypoint open to redo', async () => {
     const { page } = phone;
-    const list = await signIn(page, lang === 'en' ? undefined : lang);
+    const list = await openTaskList(page, lang === 'en' ? undefined : lang);
     const detail = await list.open('Berlin → Munich, consumer electronics');
     await detail.openPanel();
     suite.standIn.state.addFault({

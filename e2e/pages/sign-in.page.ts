@@ -13,13 +13,13 @@ export class SignInPage {
     await this.screen().waitFor();
   }
 
-  async fill(clientId: string, username: string, password: string): Promise<void> {
-    await this.field('clientId').fill(clientId);
+  async fill(clientId: string | number, username: string, password: string): Promise<void> {
+    await this.field('clientId').fill(String(clientId));
     await this.field('username').fill(username);
     await this.field('password').fill(password);
   }
 
-  async signIn(clientId: string, username: string, password: string): Promise<void> {
+  async signIn(clientId: string | number, username: string, password: string): Promise<void> {
     await this.fill(clientId, username, password);
     await this.button().click();
   }

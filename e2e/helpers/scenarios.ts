@@ -1,0 +1,20 @@
+import type { Page } from 'playwright-core';
+import { NavigationPage } from '../pages/navigation.page';
+import { signIn, type SignInOptions } from './sign-in';
+
+/** The demo driver's harbour trip of the stand-in's "navigation" scenario, and its last waypoint. */
+export const harbourTrip = { scenario: 'navigation', title: 'Harbour shuttle', task: 700101, lastWaypoint: 70010102 };
+
+/**
+ * Signs the demo driver in (the stand-in reset to the "navigation" scenario) and opens the navigation
+ * to the harbour trip's last waypoint, as its address would.
+ */
+export async function openHarbourTrip(page: Page, options: SignInOptions = {}): Promise<NavigationPage> {
+  await signIn(page, options);
+  // The task list has fetched the tasks into the phone's database; the navigation reads them there.
+  await page.getByText(harbourTrip.title, { exact: false }).first().waitFor({ timeout: 20_000 });
+  await page.goto(`/navigate/${harbourTrip.task}/${harbourTrip.lastWaypoint}`);
+  const nav = new NavigationPage(page);
+  await nav.screen().waitFor({ timeout: 20_000 });
+  return nav;
+}

@@ -4,10 +4,10 @@ import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/p
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { de } from '../src/l10n/locales/de';
 import { en } from '../src/l10n/locales/en';
+import { signIn as signInDriver } from './helpers/sign-in';
+import { signOnPad } from './helpers/signature';
 import { SignInPage } from './pages/sign-in.page';
 import { TaskListPage } from './pages/tasks.page';
-
-const demo = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
 
 const suite = withStandInAndBrowser();
 let phone: PhonePage;
@@ -23,12 +23,9 @@ beforeEach(async () => {
 
 const shown = (page: Page) => page.locator('section[aria-hidden="false"]');
 
+/** Signs the demo driver in and waits for the task cards. */
 async function signIn(page: Page): Promise<TaskListPage> {
-  await page.goto('/');
-  const signInPage = new SignInPage(page);
-  await signInPage.waitUntilShown();
-  await signInPage.signIn(demo.clientId, demo.username, demo.password);
-  await page.waitForURL('**/tasks');
+  await signInDriver(page);
   const list = new TaskListPage(page);
   await list.waitForCards();
   return list;
@@ -55,7 +52,8 @@ function leaveNewerDatabases(): void {
     const open = indexedDB.open(name, version);
     open.onupgradeneeded = () => {
       for (const store of stores)
-        if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store, { keyPath: 'id' });
+        if (!open.result.objectStoreNames.contains(store))
+          open.result.createObjectStore(store, { keyPath: store === 'containers' ? 'name' : 'id' });
     };
     open.onsuccess = () => open.result.close();
     open.onerror = (event) => event.preventDefault();
@@ -140,17 +138,6 @@ const WAYPOINT_VISIT = /^\/driver-task-service\/v20200217\/tasks\/\d+\/waypoints
 const requestCount = (method: string, path: RegExp) =>
   suite.standIn.state.requests.filter((r) => r.method === method && path.test(r.path)).length;
 
-async function sign(page: Page): Promise<void> {
-  const canvas = page.locator('[data-testid="signature-pad"] canvas');
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -30 : 30), { steps: 3 });
-  }
-  await page.mouse.up();
-}
-
 describe('a retry after a failed step', () => {
   beforeEach(() => suite.standIn.state.reset('navigation'));
 
@@ -197,7 +184,7 @@ describe('a retry after a failed step', () => {
     suite.standIn.state.addFault({ path, method, status: 503, remaining: 1 });
     await confirmLast();
     await page.getByTestId('signature-pad').waitFor();
-    await sign(page);
+    await signOnPad(page);
     const accept = page.getByTestId('signature-pad').getByRole('button', { name: en.confirmTask });
     await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await accept.elementHandle());
     await accept.click();

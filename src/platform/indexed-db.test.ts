@@ -14,11 +14,11 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
 }
 
 /** Leaves a database as another build would: at `version`, with the given stores and a row in "containers". */
-async function leaveDatabase(name: string, version: number, stores: string[], row?: Row): Promise<void> {
+async function leaveDatabase(name: string, version: number, stores: string[], row?: Row, keyPath = 'name') {
   await request(indexedDB.deleteDatabase(name));
   const open = indexedDB.open(name, version);
   open.onupgradeneeded = () => {
-    for (const store of stores) open.result.createObjectStore(store, { keyPath: 'name' });
+    for (const store of stores) open.result.createObjectStore(store, { keyPath });
   };
   const db = await request(open);
   if (row) await request(db.transaction('containers', 'readwrite').objectStore('containers').put(row));
@@ -45,6 +45,14 @@ describe('a keyed store', () => {
       name: 'default',
       data: 'written',
     });
+  });
+
+  it('makes its store anew where another build keyed the rows otherwise, losing them', async () => {
+    await leaveDatabase('kv-keyed', 30, ['containers'], { name: 'default', data: 'lost', id: 1 } as Row, 'id');
+    const store = new KeyedStore<Row>('kv-keyed', 'containers', 'name');
+    expect(await store.get('default')).toBeUndefined();
+    await store.put({ name: 'default', data: 'written' });
+    expect(await store.get('default')).toEqual({ name: 'default', data: 'written' });
   });
 
   it('makes a database anew that cannot be opened, losing its rows', async () => {

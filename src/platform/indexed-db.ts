@@ -115,11 +115,20 @@ export class KeyedStore<Row> {
         db = await openDatabase(name, LAYOUT_VERSION, upgrade);
       }
     }
-    if (db.objectStoreNames.contains(this.storeName)) return db;
-    // a version without the store (another build's layout): one version up makes it
+    if (this.#usable(db)) return db;
+    // a version without the store, or with rows keyed otherwise (another build's layout): one version
+    // up makes the store anew, without the rows it cannot read
     const version = db.version;
     db.close();
-    return openDatabase(name, version + 1, upgrade);
+    return openDatabase(name, version + 1, (upgrading) => {
+      if (upgrading.objectStoreNames.contains(this.storeName)) upgrading.deleteObjectStore(this.storeName);
+      upgrade(upgrading);
+    });
+  }
+
+  #usable(db: IDBDatabase): boolean {
+    if (!db.objectStoreNames.contains(this.storeName)) return false;
+    return db.transaction(this.storeName, 'readonly').objectStore(this.storeName).keyPath === this.keyPath;
   }
 
   async #run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {

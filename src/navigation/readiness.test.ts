@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KeyValueContainer, MemoryKeyValueBackend } from '../platform/kv';
 import { setDialogPresenter } from '../utils/screen';
 import { PositioningService } from './location-service';
-import { ensureNavigationReady, ReadinessCheck, type ReadinessDependencies } from './readiness';
+import { ensureNavigationReady, locationLost, ReadinessCheck, type ReadinessDependencies } from './readiness';
 import { SimMapSdk } from '../map/sdk';
 
 let dialogs: number;
@@ -73,5 +73,16 @@ describe('navigation readiness', () => {
     expect(await check.check()).toBe(false);
     expect(dialogs).toBe(1);
     expect(positioning.engine?.isStarted).toBe(false);
+  });
+
+  it('positions lost for good after a success: the updates stop and the location dialog shows once', async () => {
+    const { d, positioning } = await deps('accept');
+    let runs = 0;
+    const check = new ReadinessCheck(() => (runs++, ensureNavigationReady(d)));
+    expect(await check.check()).toBe(true);
+    locationLost(check, d);
+    locationLost(check, d);
+    expect(await check.check()).toBe(false);
+    expect([runs, dialogs, positioning.engine?.isStarted]).toEqual([1, 1, false]);
   });
 });

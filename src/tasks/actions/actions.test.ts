@@ -90,7 +90,7 @@ const snackbar = () => currentSnackbar.value && [currentSnackbar.value.message, 
 describe('confirming a waypoint', () => {
   it.each<[string, boolean | null, unknown, boolean | null, string, string[], boolean]>([
     ['no to the first question confirms at once', false, undefined, null, '', ['q1'], true],
-    ['a dismissed first question confirms at once', null, undefined, null, '', ['q1'], true],
+    ['a dismissed first question: nothing sent', null, undefined, null, '', ['q1'], false],
     ['yes, report page closed with true, confirm', true, true, true, '', ['q1', 'page', 'q2'], true],
     ['yes, report page closed with true, cancel: nothing sent', true, true, null, '', ['q1', 'page', 'q2'], false],
     ['yes, report page closed with false (all done): confirms', true, false, null, '', ['q1', 'page'], true],

@@ -32,7 +32,7 @@ export interface TodoActionScreen extends TaskActionScreen {
 
 /** The three steps of the waypoint confirmation, as the screen shows them. */
 export interface WaypointConfirmationDialogs {
-  /** The first question (handle the open todos first?): true for yes; false or null for no or dismissed. */
+  /** The first question (handle the open todos first?): true for yes, false for no, null when dismissed. */
   askFirstQuestion(): Promise<boolean | null>;
   /** The waypoint's report page as a dialog: true when closed with its bar's close control. */
   openReportPage(): Promise<unknown>;
@@ -100,11 +100,12 @@ export async function completeTodoFromScreen(screen: TodoActionScreen, files: re
 
 /**
  * The confirmation chain before a waypoint with open todos is confirmed: true means go on. No to
- * the first question goes on at once; yes opens the report page, and a page closed with true leads
+ * the first question goes on at once, dismissing it stops; yes opens the report page, and a page closed with true leads
  * to the second question, whose confirm alone goes on. A screen gone before a later step aborts.
  */
 export async function askWaypointConfirmation(screen: WaypointActionScreen): Promise<boolean> {
-  if ((await screen.dialogs.askFirstQuestion()) !== true) return true;
+  const first = await screen.dialogs.askFirstQuestion();
+  if (first !== true) return first === false;
   if (!screen.isMounted()) return false;
   if ((await screen.dialogs.openReportPage()) !== true) return true;
   if (!screen.isMounted()) return false;

@@ -1,10 +1,4 @@
-import {
-  fetchConversation,
-  registerMessagePushReader,
-  sendChatMessage,
-  unreadMessagesFlag,
-  uploadSignatureImage,
-} from '../conversations';
+import { loadChatCalls, registerMessagePushReader, unreadMessagesFlag } from '../conversations';
 import {
   createMapEngineService,
   createOfflineMapController,
@@ -89,9 +83,9 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
   locator.put(ActiveNavigationToken, navigationState);
   locator.put(UnreadMessagesToken, (driverId) => unreadMessagesFlag(driverId));
   locator.put(SignatureMessagingToken, {
-    fetchConversation: () => fetchConversation(),
-    uploadSignatureImage: (image) => uploadSignatureImage(image),
-    sendChatMessage: (message) => sendChatMessage(message),
+    fetchConversation: async () => (await loadChatCalls()).fetchConversation(),
+    uploadSignatureImage: async (image) => (await loadChatCalls()).uploadSignatureImage(image),
+    sendChatMessage: async (message) => (await loadChatCalls()).sendChatMessage(message),
   });
   locator.put(PositioningServiceToken, createPositioningService());
 

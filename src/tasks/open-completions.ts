@@ -1,14 +1,9 @@
-/** A file the service took (the uploaded signature image), as its upload answered. */
-export interface UploadedFile {
-  readonly fileId: string;
-  readonly mimeType: string | null;
-  readonly name: string | null;
-}
+import type { SignatureFile } from './signature-messaging';
 
 /** How far the signature of a waypoint got: the image, its uploaded file, whether its message went out. */
 export interface SignatureProgress {
   image: Blob | undefined;
-  file: UploadedFile | undefined;
+  file: SignatureFile | undefined;
   sent: boolean;
 }
 

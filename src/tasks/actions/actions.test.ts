@@ -4,8 +4,9 @@ import { textsOf } from '../../l10n';
 import { appLogger, type LogEntry } from '../../utils/logger';
 import { closeSnackbar, currentSnackbar } from '../../utils/screen/snackbar';
 import type { TaskService } from '../api';
-import { completeWaypointWithSignature, type SignatureMessaging } from '../completion';
+import { completeWaypointWithSignature } from '../completion';
 import { OpenCompletions } from '../open-completions';
+import type { SignatureMessaging } from '../signature-messaging';
 import { task, todo, waypoint } from '../test-fixtures';
 import {
   BusyGuard,

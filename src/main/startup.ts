@@ -1,10 +1,4 @@
-import {
-  fetchConversation,
-  registerMessagePushReader,
-  sendChatMessage,
-  unreadMessagesFlag,
-  uploadSignatureImage,
-} from '../conversations';
+import { loadChatCalls, registerMessagePushReader, unreadMessagesFlag } from '../conversations';
 import {
   createMapEngineService,
   createOfflineMapController,
@@ -44,19 +38,18 @@ export async function startApp(platform: Platform): Promise<SessionController> {
   registerPlatform(platform);
   const client = createApiClient({
     baseUrl: config.fleetServiceBaseUrl,
-    crashReporter: () => crashReporter,
     authorization: () => session,
     transport: platform.transport,
   });
   locator.put(ApiClientToken, client);
-  locator.put(ErrorReporterToken, (error, stack) => crashReporter.captureException(error, stack));
+  locator.put(ErrorReporterToken, crashReporter);
   const navigationState = locator.put(NavigationStateToken, new NavigationState());
   locator.put(ActiveNavigationToken, navigationState);
   locator.put(UnreadMessagesToken, (driverId) => unreadMessagesFlag(driverId));
   locator.put(SignatureMessagingToken, {
-    fetchConversation: () => fetchConversation(),
-    uploadSignatureImage: (image) => uploadSignatureImage(image),
-    sendChatMessage: (message) => sendChatMessage(message),
+    fetchConversation: async () => (await loadChatCalls()).fetchConversation(),
+    uploadSignatureImage: async (image) => (await loadChatCalls()).uploadSignatureImage(image),
+    sendChatMessage: async (message) => (await loadChatCalls()).sendChatMessage(message),
   });
   locator.put(PositioningServiceToken, createPositioningService());
 

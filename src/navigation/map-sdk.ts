@@ -1,9 +1,13 @@
 import { locator, serviceToken } from '../app';
-import type { MapSdk } from '../map/sdk';
+import { decodeLegPolyline } from '../map';
+import { SimMapSdk, type MapSdk, type SimRoad } from '../map/sdk';
+import type { RouteLeg } from '../tasks';
+import { logError } from '../utils/screen';
 
 /**
  * The map engine, one per process as a phone's map SDK is; navigation and offline maps share it. The
- * platform loads it when it is first asked for (its code stays off the sign-in screen).
+ * platform loads it when it is first asked for (its code stays off the sign-in screen). The simulated
+ * engine has no roads of its own: while a navigation is open, its task's legs are its roads.
  */
 export type MapSdkLoader = () => Promise<MapSdk>;
 
@@ -15,3 +19,25 @@ export function loadMapSdk(): Promise<MapSdk> {
 
 /** The simulated engine keeps its map data outside the browser's storage, so the storage estimate misses it. */
 export const MAP_DATA_OUTSIDE_STORAGE_ESTIMATE = true;
+
+/**
+ * Makes the task's legs the simulated engine's roads, so that a route from the driver's position
+ * joins the dispatcher's leg and follows it; answers their removal. A vendor engine has roads of
+ * its own and is left alone.
+ */
+export function addLegRoads(sdk: MapSdk, legs: readonly RouteLeg[]): () => void {
+  if (!(sdk instanceof SimMapSdk)) return () => undefined;
+  const roads: SimRoad[] = [];
+  for (const leg of legs) {
+    try {
+      const coordinates = decodeLegPolyline(leg.polyline);
+      if (coordinates.length >= 2) roads.push({ id: `leg:${leg.id}`, coordinates });
+    } catch (error) {
+      logError('a leg of the task could not be read as a road', error);
+    }
+  }
+  for (const road of roads) sdk.addRoad(road);
+  return () => {
+    for (const road of roads) sdk.removeRoad(road);
+  };
+}

@@ -9,6 +9,7 @@ import { createMapEngineService, createOfflineMapController } from '../navigatio
 import { createDatabaseService, registerTaskPushReader } from '../tasks';
 import { registerMessagePushReader } from '../conversations';
 import type { FakeCrashReporter } from '../platform/crash-reporter';
+import { ErrorReporterToken } from '../utils/screen/log';
 import type { MemoryKeyValueBackend } from '../platform/kv';
 import type { FakePushMessaging } from '../platform/push';
 import type { SecretCipher } from '../platform/secret-cipher';
@@ -51,12 +52,12 @@ export async function startTestCore(
   let controller: SessionController | undefined;
   const client = createApiClient({
     baseUrl,
-    crashReporter: () => crash,
     authorization: () => controller,
     ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
     ...(options.fetch ? { fetch: options.fetch } : {}),
   });
   locator.put(ApiClientToken, client);
+  locator.put(ErrorReporterToken, crash);
   const appState = await createAppStateController(() => options.deviceLanguage ?? 'en-GB');
   locator.put(AppStateControllerToken, appState, { permanent: true });
   const push = new PushService(messaging, { tokenWaitMs: options.pushTokenWaitMs });
@@ -89,7 +90,7 @@ export async function startTestCore(
     logs,
     everythingLogged: () =>
       JSON.stringify(logs) +
-      JSON.stringify(crash.exceptions.map((e) => String(e.error) + (e.stack ?? ''))) +
-      JSON.stringify(crash.httpFailures),
+      JSON.stringify(crash.exceptions.map((e) => String(e.error) + (e.stack ?? '') + (e.where ?? ''))) +
+      JSON.stringify(crash.breadcrumbs),
   };
 }

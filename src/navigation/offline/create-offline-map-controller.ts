@@ -1,6 +1,6 @@
-import { CrashReporterToken, locator } from '../../app';
+import { locator } from '../../app';
 import { StorageEstimatorToken } from '../../platform/storage-estimate';
-import { logError } from '../../utils/screen';
+import { logError, reportFailure } from '../../utils/screen';
 import { loadMapSdk, MAP_DATA_OUTSIDE_STORAGE_ESTIMATE } from '../map-sdk';
 import { OfflineMapController } from './offline-map-controller';
 import { offerMapUpdateSnackbar } from '../../map';
@@ -17,8 +17,7 @@ export async function createOfflineMapController(options: { languageCode: string
     languageCode: options.languageCode,
     storage: locator.find(StorageEstimatorToken),
     mapDataOutsideEstimate: MAP_DATA_OUTSIDE_STORAGE_ESTIMATE,
-    report: (error) =>
-      locator.tryFind(CrashReporterToken)?.captureException(error, error instanceof Error ? error.stack : undefined),
+    report: (error) => reportFailure(error, 'offline maps'),
   });
   void controller
     .start()

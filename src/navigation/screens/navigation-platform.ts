@@ -19,4 +19,3 @@ export interface NavigationPlatform {
 export type NavigationPlatformLoader = () => Promise<NavigationPlatform>;
 
 export const NavigationPlatformToken = serviceToken<NavigationPlatformLoader>('NavigationPlatform');
-

@@ -211,7 +211,7 @@ describe('todo attachments', () => {
 describe('waypoint confirmation dialogs', () => {
   afterEach(() => locator.delete(DialogPresenterToken));
 
-  it('cannot dismiss the first question (its "no" confirms) nor the report page; the second question can be', async () => {
+  it('dismisses both questions but not the report page; the first question answers its "no" as false', async () => {
     const shown: {
       options: Parameters<DialogPresenter['present']>[1];
       build: Parameters<DialogPresenter['present']>[0];
@@ -227,13 +227,13 @@ describe('waypoint confirmation dialogs', () => {
     await dialogs.askFirstQuestion();
     await dialogs.openReportPage();
     await dialogs.askSecondQuestion();
-    expect(shown.map((s) => s.options.dismissible)).toEqual([false, false, true]);
+    expect(shown.map((s) => s.options.dismissible)).toEqual([true, false, true]);
 
     const close = vi.fn();
     render(<>{shown[0]!.build(close)}</>);
     fireEvent.click(screen.getByRole('button', { name: t.confirmWaypointQuestion.no }));
     fireEvent.click(screen.getByRole('button', { name: t.confirmWaypointQuestion.yes }));
-    expect(close.mock.calls).toEqual([[], [true]]);
+    expect(close.mock.calls).toEqual([[false], [true]]);
   });
 });
 

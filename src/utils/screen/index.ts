@@ -16,7 +16,7 @@ export {
   showLoadingOverlay,
   type LoadingOverlayEvent,
 } from './loading-overlay';
-export { ErrorReporterToken, logError, logInfo, type ErrorReporter } from './log';
+export { isExpectedFailure, logError, logInfo, reportFailure, ErrorReporterToken, type ErrorReporter } from './log';
 export {
   closeSnackbar,
   currentSnackbar,

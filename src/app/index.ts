@@ -122,6 +122,7 @@ export {
   ConversationFrame,
   OfflineMapsFrame,
   DialogHeader,
+  backToParent,
   backUntil,
 } from './shell/frame';
 export { AppTopBar, type AppTopBarProps } from './shell/top-bar';

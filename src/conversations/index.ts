@@ -38,5 +38,8 @@ export {
 
 export { unreadMessagesFlag } from './unread-flag';
 
+/** The conversation calls, loaded when first needed (the task screens' signature goes through them). */
+export const loadChatCalls = () => import('./api');
+
 /** The chat routes' code (dependency sets and screens), loaded when a chat route first opens. */
 export const loadChatPages = () => import('./pages');

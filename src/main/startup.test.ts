@@ -52,8 +52,12 @@ describe('start-up', () => {
     logError('a failure without an error');
     quiet();
     expect(p.crashReporter.exceptions).toEqual([
-      { error: failure, stack: failure.stack },
-      { error: expect.objectContaining({ message: 'a failure without an error' }), stack: expect.any(String) },
+      { error: failure, stack: failure.stack, where: 'opening a notification failed' },
+      {
+        error: expect.objectContaining({ message: 'a failure without an error' }),
+        stack: expect.any(String),
+        where: 'a failure without an error',
+      },
     ]);
   });
 

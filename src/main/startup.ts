@@ -1,10 +1,4 @@
-import {
-  fetchConversation,
-  registerMessagePushReader,
-  sendChatMessage,
-  unreadMessagesFlag,
-  uploadSignatureImage,
-} from '../conversations';
+import { loadChatCalls, registerMessagePushReader, unreadMessagesFlag } from '../conversations';
 import {
   createMapEngineService,
   createOfflineMapController,
@@ -78,21 +72,20 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
 
   const client = createApiClient({
     baseUrl: config.fleetServiceBaseUrl,
-    crashReporter: () => crashReporter,
     authorization: () => session,
     ...(platform.fetch ? { fetch: platform.fetch } : {}),
     ...(platform.transport ? { transport: platform.transport } : {}),
   });
   locator.put(ApiClientToken, client);
   locator.put(CrashReporterToken, crashReporter);
-  setErrorReporter((error, stack) => crashReporter.captureException(error, stack));
+  setErrorReporter(crashReporter);
   const navigationState = locator.put(NavigationStateToken, new NavigationState());
   locator.put(ActiveNavigationToken, navigationState);
   locator.put(UnreadMessagesToken, (driverId) => unreadMessagesFlag(driverId));
   locator.put(SignatureMessagingToken, {
-    fetchConversation: () => fetchConversation(),
-    uploadSignatureImage: (image) => uploadSignatureImage(image),
-    sendChatMessage: (message) => sendChatMessage(message),
+    fetchConversation: async () => (await loadChatCalls()).fetchConversation(),
+    uploadSignatureImage: async (image) => (await loadChatCalls()).uploadSignatureImage(image),
+    sendChatMessage: async (message) => (await loadChatCalls()).sendChatMessage(message),
   });
   locator.put(PositioningServiceToken, createPositioningService());
 

@@ -9,7 +9,7 @@ import { Observable } from '../utils/observable';
 import { closeSnackbar, currentSnackbar } from '../utils/screen/snackbar';
 import { BusyGuard, completeTodoFromScreen, confirmWaypointFromScreen, startTaskFromScreen } from './actions';
 import { TaskService } from './api';
-import type { SignatureMessaging } from './completion';
+import type { SignatureMessaging } from './signature-messaging';
 import { findTaskById, openTaskDatabase, taskWaypointsQuery, waypointTodosQuery, type TaskDatabase } from './db';
 import { TaskDetailController, TaskListStore, type TaskSyncStatus } from './stores';
 

@@ -10,6 +10,7 @@ import { createMapEngineService, createOfflineMapController } from '../navigatio
 import { createDatabaseService, registerTaskPushReader } from '../tasks';
 import { registerMessagePushReader } from '../conversations';
 import { FakeCrashReporter } from '../platform/crash-reporter';
+import { setErrorReporter } from '../utils/screen/log';
 import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
 import { FakePushMessaging } from '../platform/push';
 import type { SecretCipher } from '../platform/secret-cipher';
@@ -66,13 +67,13 @@ export async function startTestCore(
   let controller: SessionController | undefined;
   const client = createApiClient({
     baseUrl,
-    crashReporter: () => crash,
     authorization: () => controller,
     ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
     ...(options.fetch ? { fetch: options.fetch } : {}),
   });
   locator.put(ApiClientToken, client);
   locator.put(CrashReporterToken, crash);
+  setErrorReporter(crash);
   const appState = await createAppStateController(() => options.deviceLanguage ?? 'en-GB');
   locator.put(AppStateControllerToken, appState, { permanent: true });
   const messaging = new FakePushMessaging();
@@ -106,7 +107,7 @@ export async function startTestCore(
     logs,
     everythingLogged: () =>
       JSON.stringify(logs) +
-      JSON.stringify(crash.exceptions.map((e) => String(e.error) + (e.stack ?? ''))) +
-      JSON.stringify(crash.httpFailures),
+      JSON.stringify(crash.exceptions.map((e) => String(e.error) + (e.stack ?? '') + (e.where ?? ''))) +
+      JSON.stringify(crash.breadcrumbs),
   };
 }

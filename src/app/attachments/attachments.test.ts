@@ -123,6 +123,8 @@ describe('received file addresses', () => {
     expect(safeFileName('../../etc/passwd')).toBe('_.._etc_passwd');
     expect(safeFileName('..', 'f-1')).toBe('f-1');
     expect(safeFileName('Lieferschein 12.pdf')).toBe('Lieferschein 12.pdf');
+    expect(safeFileName('invoice\u202Efdp.exe')).toBe('invoicefdp.exe');
+    expect(safeFileName('\u2066\u200B', 'f-2')).toBe('f-2');
   });
 });
 

@@ -1,13 +1,14 @@
 import type { ApiClient } from '../api';
 import { fileAccess } from '../../platform/file-access';
+import { visibleFileName } from '../../utils/file-name';
 import { fetchFleetFile } from './file-address';
 
 /**
- * A name the phone may save a received file under: the server's name without folders, control
- * or reserved characters; the fallback when nothing is left.
+ * A name the phone may save a received file under: the server's name without folders, invisible,
+ * control or reserved characters; the fallback when nothing is left.
  */
 export function safeFileName(name: string | null | undefined, fallback = 'file'): string {
-  const cleaned = (name ?? '')
+  const cleaned = visibleFileName(name ?? '')
     .replace(/[\\/]+/g, '_')
     // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f<>:"|?*]+/g, '_')

@@ -113,6 +113,21 @@ describe('StackRouter navigation', () => {
     expect(paths(router)).toEqual(['/tasks']);
   });
 
+  it.each([
+    ['a conversation opened first', ['/chat/3'], '/chats', ['/chats']],
+    ['a conversation above its list', ['/tasks', '/chats', '/chat/3'], '/chats', ['/tasks', '/chats']],
+    ['a task page opened over the list', ['/tasks', '/task/5'], '/tasks', ['/tasks']],
+    ['a task page opened first', ['/task/5'], '/tasks', ['/tasks']],
+  ])('goes back from %s to its parent list', async (_what, opened, parent, expected) => {
+    const router = makeRouter(table);
+    await router.start(opened[0]!);
+    for (const location of opened.slice(1)) void router.push(location);
+    await idle(router);
+    await router.backToParent(parent);
+    expect(paths(router)).toEqual(expected);
+    expect(history.entries.slice(0, history.at + 1).map((e) => e.location)).toEqual(expected);
+  });
+
   it('resolves a pushed page with the result it is closed with', async () => {
     const router = makeRouter(table);
     await router.start('/tasks');

@@ -253,7 +253,7 @@ describe('SessionController against the stand-in fleet service', () => {
     fleet().fault({ method: 'DELETE', path: '/api/v20161114/sessions/', status: 500, times: 1 });
     await core.controller.logoutDriver();
     const logged = core.everythingLogged();
-    expect(core.crash.httpFailures.length).toBeGreaterThan(0);
+    expect(core.crash.exceptions.length).toBeGreaterThan(0);
     expect(token.length).toBeGreaterThan(8);
     expect(logged).not.toContain(token);
     expect(logged).not.toContain('drive-safe-1');

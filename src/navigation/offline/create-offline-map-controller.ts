@@ -1,6 +1,5 @@
-import { CrashReporterToken, locator } from '../../app';
 import { BrowserStorageEstimator, type StorageEstimator } from '../../platform/storage-estimate';
-import { logError } from '../../utils/screen';
+import { logError, reportFailure } from '../../utils/screen';
 import { MAP_DATA_OUTSIDE_STORAGE_ESTIMATE, mapSdk } from '../map-sdk';
 import { OfflineMapController } from './offline-map-controller';
 import { offerMapUpdateSnackbar } from '../../map';
@@ -24,8 +23,7 @@ export async function createOfflineMapController(options: { languageCode: string
     languageCode: options.languageCode,
     storage: storageEstimator,
     mapDataOutsideEstimate: MAP_DATA_OUTSIDE_STORAGE_ESTIMATE,
-    report: (error) =>
-      locator.tryFind(CrashReporterToken)?.captureException(error, error instanceof Error ? error.stack : undefined),
+    report: (error) => reportFailure(error, 'offline maps'),
   });
   void controller
     .start()

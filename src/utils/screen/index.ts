@@ -16,7 +16,7 @@ export {
   showLoadingOverlay,
   type LoadingOverlayEvent,
 } from './loading-overlay';
-export { logError, logInfo, setErrorReporter, type ErrorReporter } from './log';
+export { isExpectedFailure, logError, logInfo, reportFailure, setErrorReporter, type ErrorReporter } from './log';
 export {
   closeSnackbar,
   currentSnackbar,

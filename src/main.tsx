@@ -5,9 +5,8 @@ import { routeTable } from './main/routes';
 import { AppRoot, resolveRootLocale } from './app/shell/root';
 import { loadDeferredShell } from './app/shell/deferred';
 import { loadSnackbarCode } from './app/shell/screen-host';
-import { startApp } from './main/startup';
+import { browserPlatform, startApp } from './main/startup';
 import { preloadAppLocale, textsOf } from './l10n';
-import { loadPerUserMapCode } from './navigation';
 import { loadDatabaseCode } from './tasks';
 import { appLogger } from './utils/logger';
 
@@ -22,9 +21,10 @@ function registerServiceWorker(): void {
 const PRELOAD_AFTER_FIRST_PAGE_MS = 5_000;
 
 /**
- * For a signed-in route, starts loading the code the first page needs (the database's and the map
- * engine's, which the session's restore loads, and the route's) while the session is restored instead
- * of after it. A failure is only logged: the code loads again where it is needed.
+ * For a signed-in route, starts loading the code the first page needs (the database's, which the
+ * session's restore loads, and the route's) while the session is restored instead of after it; the map
+ * engine's comes once the first page is painted. A failure is only logged: the code loads again where
+ * it is needed.
  */
 function loadOpeningRouteCode(): void {
   const path = location.pathname;
@@ -33,7 +33,6 @@ function loadOpeningRouteCode(): void {
   const failed = (error: unknown) => appLogger.warning("loading the first route's code failed", error);
   // the database first: the list waits for it, and it is the largest
   loadDatabaseCode().catch(failed);
-  loadPerUserMapCode().catch(failed);
   route.load().catch(failed);
 }
 
@@ -60,9 +59,13 @@ function firstPageShown(): Promise<void> {
   return Promise.all([loaded, firstPage]).then(() => undefined);
 }
 
+/** Settles after the frame that follows the first page's, once the browser has painted it. */
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 async function main(): Promise<void> {
   loadOpeningRouteCode();
-  await startApp();
+  const firstPagePainted = firstPageShown().then(afterPaint);
+  await startApp(browserPlatform(), { mapServicesWhen: () => firstPagePainted });
   // the stored or the phone's language is known now: its texts are there before the first frame
   await preloadAppLocale(resolveRootLocale()).catch((error: unknown) =>
     appLogger.warning('the texts of the language could not be loaded; English meanwhile', error),
@@ -77,7 +80,7 @@ async function main(): Promise<void> {
   // the offline copy of the app once the first page is up, so that its caching leaves the first page's
   // code and data the network; the other screens' code a while later, one idle period each, so that a
   // later tap does not wait for it
-  void firstPageShown().then(() => {
+  void firstPagePainted.then(() => {
     registerServiceWorker();
     setTimeout(
       () =>

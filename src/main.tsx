@@ -8,6 +8,7 @@ import { loadSnackbarCode } from './app/shell/screen-host';
 import { browserPlatform, startApp } from './main/startup';
 import { preloadAppLocale, textsOf } from './l10n';
 import { loadDatabaseCode } from './tasks';
+import { firstContentDrawn, firstContentPainted } from './utils/first-content';
 import { appLogger } from './utils/logger';
 
 function registerServiceWorker(): void {
@@ -59,13 +60,25 @@ function firstPageShown(): Promise<void> {
   return Promise.all([loaded, firstPage]).then(() => undefined);
 }
 
-/** Settles after the frame that follows the first page's, once the browser has painted it. */
-const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** The first pages whose content comes after their first frame; they say when it is drawn. */
+const CONTENT_LATER = new Set(['/tasks']);
+/** How long start-up work that can wait waits for the first page's content at most. */
+const FIRST_CONTENT_AT_LATEST_MS = 5_000;
+
+/** Settles the first page's content for a first page that has it with its frame, and at the latest after a while. */
+function settleFirstContent(): void {
+  setTimeout(firstContentDrawn, FIRST_CONTENT_AT_LATEST_MS);
+  void firstPageShown().then(() => {
+    const first = tryAppRouter()?.stack.value[0];
+    const path = first?.kind === 'page' ? first.route?.path : undefined;
+    if (path === undefined || !CONTENT_LATER.has(path)) firstContentDrawn();
+  });
+}
 
 async function main(): Promise<void> {
   loadOpeningRouteCode();
-  const firstPagePainted = firstPageShown().then(afterPaint);
-  await startApp(browserPlatform(), { mapServicesWhen: () => firstPagePainted });
+  settleFirstContent();
+  await startApp(browserPlatform(), { mapServicesWhen: firstContentPainted });
   // the stored or the phone's language is known now: its texts are there before the first frame
   await preloadAppLocale(resolveRootLocale()).catch((error: unknown) =>
     appLogger.warning('the texts of the language could not be loaded; English meanwhile', error),
@@ -80,7 +93,7 @@ async function main(): Promise<void> {
   // the offline copy of the app once the first page is up, so that its caching leaves the first page's
   // code and data the network; the other screens' code a while later, one idle period each, so that a
   // later tap does not wait for it
-  void firstPagePainted.then(() => {
+  void firstContentPainted().then(() => {
     registerServiceWorker();
     setTimeout(
       () =>

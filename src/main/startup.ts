@@ -25,6 +25,7 @@ import {
   type PushMessaging,
 } from '../platform/push';
 import { WebCryptoSecretCipher, type SecretCipher } from '../platform/secret-cipher';
+import { firstContentPainted } from '../utils/first-content';
 import { appLogger } from '../utils/logger';
 import { setErrorReporter } from '../utils/screen';
 import { PushService } from '../utils/notifications';
@@ -51,7 +52,8 @@ export interface StartupPlatform {
 export function browserPlatform(config: AppConfig = appConfig): StartupPlatform {
   return {
     config,
-    crashReporter: new SentryCrashReporter(),
+    // its SDK loads once the first page shows its content; what is reported before waits in its queue
+    crashReporter: new SentryCrashReporter(undefined, firstContentPainted),
     messaging: pushMessagingOf(config),
     notifications: 'serviceWorker' in navigator ? new PageLocalNotifications() : new DisabledLocalNotifications(),
     cipher: new WebCryptoSecretCipher(),

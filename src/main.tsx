@@ -5,11 +5,15 @@ import { routeTable } from './main/routes';
 import { AppRoot, resolveRootLocale } from './app/shell/root';
 import { loadDeferredShell } from './app/shell/deferred';
 import { loadSnackbarCode } from './app/shell/screen-host';
-import { browserPlatform, startApp } from './main/startup';
-import { preloadAppLocale, textsOf } from './l10n';
+import { showStartupFailurePage } from './app/shell/startup-failure-page';
+import { browserPlatform } from './main/platform';
+import { startApp } from './main/startup';
+import { appConfig } from './app/config';
+import { preloadAppLocale } from './l10n';
 import { loadDatabaseCode } from './tasks';
 import { firstContentDrawn, firstContentPainted } from './utils/first-content';
 import { appLogger } from './utils/logger';
+import { reportFailure } from './utils/screen/log';
 
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -78,14 +82,18 @@ function settleFirstContent(): void {
 async function main(): Promise<void> {
   loadOpeningRouteCode();
   settleFirstContent();
-  await startApp(browserPlatform(), { mapServicesWhen: firstContentPainted });
+  await startApp(browserPlatform(appConfig), { mapServicesWhen: firstContentPainted });
   // the stored or the phone's language is known now: its texts are there before the first frame
   await preloadAppLocale(resolveRootLocale()).catch((error: unknown) =>
     appLogger.warning('the texts of the language could not be loaded; English meanwhile', error),
   );
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  createRoot(container).render(
+  createRoot(container, {
+    // a page's boundary catches what its screen throws while drawing; what none catches ends here
+    onCaughtError: (error) => reportFailure(error, 'a screen failed while drawing'),
+    onUncaughtError: (error) => reportFailure(error, 'the app failed while drawing'),
+  }).render(
     <StrictMode>
       <AppRoot routes={routeTable} />
     </StrictMode>,
@@ -113,12 +121,7 @@ function showStartupFailure(error: unknown): void {
   appLogger.error('start-up failed', error);
   document.getElementById('splash')?.remove();
   const container = document.getElementById('root');
-  if (!container) return;
-  const message = document.createElement('p');
-  message.setAttribute('role', 'alert');
-  message.style.cssText = 'margin:40vh 24px 0;text-align:center;font:16px sans-serif';
-  message.textContent = textsOf().genericErrorText;
-  container.replaceChildren(message);
+  if (container) void showStartupFailurePage(container);
 }
 
 main().catch(showStartupFailure);

@@ -6,6 +6,10 @@ import { loadSnackbarCode } from './app/shell/screen-host';
 import { preloadAppLocale, supportedLanguageCodes } from './l10n';
 import { firstContentDrawn, firstContentPainted } from './utils/first-content';
 import { appLogger } from './utils/logger';
+import { installFakePlatform } from './test-support/fake-platform';
+
+// the phone as fakes; a test that starts the locator afresh installs them again
+installFakePlatform();
 
 // every language's texts, as the app has them once it has loaded the driver's
 await Promise.all(supportedLanguageCodes.map((code) => preloadAppLocale(code)));

@@ -5,6 +5,14 @@ import { signIn, type SignInOptions } from './sign-in';
 /** The demo driver's harbour trip of the stand-in's "navigation" scenario, and its last waypoint. */
 export const harbourTrip = { scenario: 'navigation', title: 'Harbour shuttle', task: 700101, lastWaypoint: 70010102 };
 
+/** The demo driver's delivery across Leipzig of the stand-in's "city" scenario, and its last waypoint. */
+export const cityDelivery = {
+  scenario: 'city',
+  title: 'Trade fair to parts store',
+  task: 700101,
+  lastWaypoint: 70010102,
+};
+
 /**
  * Signs the demo driver in (the stand-in reset to the "navigation" scenario) and opens the navigation
  * to the harbour trip's last waypoint, as its address would.

@@ -1,5 +1,6 @@
 import { appConfig, serviceToken } from '../app';
 import { appLogger } from '../utils/logger';
+import { MotionDeriver } from './derived-motion';
 import {
   BrowserLocationEngine,
   destinationPoint,
@@ -13,7 +14,7 @@ import {
 export interface LocationCallbacks {
   /** A (possibly projected) position and the fix it was projected from. */
   onPosition(location: Location, displayLocation?: Location): void;
-  /** Positions stopped for good: the permission went or the service was switched off. */
+  /** Positions stopped for good: the permission went, the service was switched off or there is none. */
   onStop(): void;
 }
 
@@ -23,7 +24,7 @@ export interface LocationPermissions {
   requestPermission(): Promise<boolean>;
 }
 
-/** The browser: a refused permission fails; an unavailable position stands for the service switched off. */
+/** The browser: no geolocation counts as the service switched off; a refused permission fails. */
 export const browserLocationPermissions: LocationPermissions = {
   async serviceEnabled() {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
@@ -104,14 +105,25 @@ function project(fix: Location, meters: number): Location {
 /** Makes the location engine of a navigation, given the navigation's map engine. */
 export type LocationEngineFactory = (sdk: MapSdk) => LocationEngine;
 
-/** The location engine of the navigation page: created when the page registers, dropped when it leaves. */
+/** The statuses after which no position comes again; a late or missing fix is none of them. */
+const ENDING_STATUSES: ReadonlySet<LocationEngineStatus> = new Set([
+  'missingPermissions',
+  'serviceDisabled',
+  'notSupported',
+]);
+
+/**
+ * The location engine of the navigation page: created when the page registers, dropped when it
+ * leaves. Fixes are completed with a derived speed and heading, then projected forward.
+ */
 export class PositioningService {
   #engine: LocationEngine | undefined;
   #callbacks: LocationCallbacks | undefined;
+  readonly #motion = new MotionDeriver();
   readonly #projector = new PositionProjector((location, display) => this.#callbacks?.onPosition(location, display));
-  readonly #onLocation = (fix: Location) => this.#projector.onFix(fix);
+  readonly #onLocation = (fix: Location) => this.#projector.onFix(this.#motion.complete(fix));
   readonly #onStatus = (status: LocationEngineStatus) => {
-    if (status === 'missingPermissions' || status === 'serviceDisabled') {
+    if (ENDING_STATUSES.has(status)) {
       this.#projector.cancel();
       this.#callbacks?.onStop();
     }
@@ -139,6 +151,7 @@ export class PositioningService {
 
   unregister(): void {
     this.#projector.reset();
+    this.#motion.reset();
     const engine = this.#engine;
     if (engine === undefined) return;
     engine.removeLocationListener(this.#onLocation);

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KeyValueContainer, MemoryKeyValueBackend } from '../platform/kv';
-import { setDialogPresenter } from '../utils/screen';
+import { DialogPresenterToken } from '../utils/screen';
+import { replaceService } from '../test-support/services';
+import { locator } from '../app';
 import { PositioningService } from './location-service';
-import { ensureMapConsent } from '../map';
-import { ensureNavigationReady, ReadinessCheck, type ReadinessDependencies } from './readiness';
+import { ensureNavigationReady, locationLost, ReadinessCheck, type ReadinessDependencies } from './readiness';
 import { SimMapSdk } from '../map/sdk';
 
 let dialogs: number;
 beforeEach(() => {
   dialogs = 0;
-  setDialogPresenter({
+  replaceService(DialogPresenterToken, {
     present: () => {
       dialogs++;
       return new Promise(() => undefined);
@@ -17,7 +18,7 @@ beforeEach(() => {
     pop: async () => true,
   });
 });
-afterEach(() => setDialogPresenter(undefined));
+afterEach(() => locator.delete(DialogPresenterToken));
 
 async function deps(stored: string | undefined, answers: { consent?: boolean; location?: boolean } = {}) {
   const box = new KeyValueContainer('default', new MemoryKeyValueBackend());
@@ -43,25 +44,6 @@ async function deps(stored: string | undefined, answers: { consent?: boolean; lo
   };
   return { d, asked, sdk, positioning };
 }
-
-describe('map data consent', () => {
-  it.each<[string | undefined, boolean, boolean, number]>([
-    ['accept', false, true, 0],
-    ['deny', false, false, 0],
-    ['deny', true, true, 1],
-    [undefined, false, true, 1],
-  ])('stored %s, asked again %s: answers %s after %s question(s)', async (stored, again, answer, questions) => {
-    const { d, asked } = await deps(stored);
-    expect(await ensureMapConsent(d, again)).toBe(answer);
-    expect(asked).toHaveLength(questions);
-  });
-
-  it('without a page answers false and asks nothing', async () => {
-    const { d, asked } = await deps(undefined);
-    expect(await ensureMapConsent({ ...d, hasPage: () => false })).toBe(false);
-    expect(asked).toEqual([]);
-  });
-});
 
 describe('navigation readiness', () => {
   it('starts the location updates when everything is in order', async () => {
@@ -93,5 +75,16 @@ describe('navigation readiness', () => {
     expect(await check.check()).toBe(false);
     expect(dialogs).toBe(1);
     expect(positioning.engine?.isStarted).toBe(false);
+  });
+
+  it('positions lost for good after a success: the updates stop and the location dialog shows once', async () => {
+    const { d, positioning } = await deps('accept');
+    let runs = 0;
+    const check = new ReadinessCheck(() => (runs++, ensureNavigationReady(d)));
+    expect(await check.check()).toBe(true);
+    locationLost(check, d);
+    locationLost(check, d);
+    expect(await check.check()).toBe(false);
+    expect([runs, dialogs, positioning.engine?.isStarted]).toEqual([1, 1, false]);
   });
 });

@@ -58,6 +58,18 @@ export async function ensureNavigationReady(deps: ReadinessDependencies): Promis
 }
 
 /**
+ * Positions ended for good while the page is up (the permission was withdrawn, or there is no
+ * geolocation): the updates stop and the location dialog shows, once for the page.
+ */
+export function locationLost(
+  check: ReadinessCheck,
+  deps: Pick<ReadinessDependencies, 'positioning' | 'openSettings'>,
+): void {
+  deps.positioning.stopLocationUpdates();
+  if (check.refuse()) showLocationDialog(deps.openSettings);
+}
+
+/**
  * The navigation page's periodic check. A tick while a check runs waits for it; after a refusal the
  * page answers false without asking again (its dialog was shown once); after a success the next tick
  * checks again.
@@ -70,6 +82,16 @@ export class ReadinessCheck {
 
   get refused(): boolean {
     return this.#refused;
+  }
+
+  /**
+   * No further check for this page. Answers whether the caller is to show the refusal: not when
+   * one was shown already, nor while a check runs, which shows its own.
+   */
+  refuse(): boolean {
+    const show = !this.#refused && this.#pending === undefined;
+    this.#refused = true;
+    return show;
   }
 
   check(): Promise<boolean> {

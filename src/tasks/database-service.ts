@@ -8,6 +8,7 @@ import {
 } from '../app';
 import { Observable } from '../utils/observable';
 import { openTaskDatabase, type TaskDatabase } from './db';
+import { OpenCompletions } from './open-completions';
 
 export const DB_CONTAINER = 'db';
 export const DB_VERSION_KEY = 'version';
@@ -20,6 +21,8 @@ export function taskDatabaseName(user: Pick<SessionUser, 'id'>): string {
 export class DatabaseService implements UserDatabaseService {
   database: TaskDatabase | undefined;
   readonly sizeCounter = new Observable<number>(0);
+  /** What the driver's open completions got through; gone with the driver's sign-out. */
+  readonly completions = new OpenCompletions();
 
   onClose(): void {
     this.database?.close();
@@ -54,4 +57,10 @@ export function taskDatabase(): TaskDatabase {
   const database = service instanceof DatabaseService ? service.database : undefined;
   if (!database) throw new Error('no task database is open');
   return database;
+}
+
+/** The signed-in driver's open completions; a fresh set, kept nowhere, when nobody is signed in. */
+export function openCompletions(): OpenCompletions {
+  const service = locator.tryFind(DatabaseServiceToken);
+  return service instanceof DatabaseService ? service.completions : new OpenCompletions();
 }

@@ -1,5 +1,3 @@
-// The conversation calls a signature takes, as a port the composition root fills with the chat's: a module
-// of its own, so that registering them at start-up brings in nothing of the task calls or the database.
 import { serviceToken } from '../app';
 
 /** A file the dispatcher's conversation holds: what an upload gives. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLogger, LogLevel } from '../../utils/logger';
 import { Observable } from '../../utils/observable';
 import { AppStateControllerToken, type AppStateController } from '../app-state';
-import { locator } from '../locator';
+import { locator } from '../../utils/locator';
 import { ConnectivityState, type ConnectivitySource } from './connectivity';
 
 describe('connectivity', () => {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withFleetService } from '../../../dev/fleet-service/testing';
-import { startTestCore, TestCipher } from '../../test-support/core';
-import { locator } from '../locator';
+import { startTestCore } from '../../test-support/core';
+import { TestCipher } from '../../test-support/test-cipher';
+import { locator } from '../../utils/locator';
 import { DatabaseServiceToken, MapEngineServiceToken, OfflineMapControllerToken } from '../per-user-services';
 import { appLanguage, appThemeMode } from '../preferences/appearance';
 import { setAppLanguage, setThemeMode } from '../preferences/preferences';
@@ -293,7 +294,7 @@ describe('SessionController against the stand-in fleet service', () => {
     fleet().fault({ method: 'DELETE', path: '/api/v20161114/sessions/', status: 500, times: 1 });
     await core.controller.logoutDriver();
     const logged = core.everythingLogged();
-    expect(core.crash.httpFailures.length).toBeGreaterThan(0);
+    expect(core.crash.exceptions.length).toBeGreaterThan(0);
     expect(token.length).toBeGreaterThan(8);
     expect(logged).not.toContain(token);
     expect(logged).not.toContain('drive-safe-1');

@@ -1,13 +1,13 @@
 import type { CrashReporter } from '../../platform/crash-reporter';
 import type { SecretCipher } from '../../platform/secret-cipher';
 import { Broadcast } from '../../utils/broadcast';
-import { appLogger } from '../../utils/logger';
 import type { PushService } from '../../utils/notifications';
 import { Observable } from '../../utils/observable';
+import { reportFailure } from '../../utils/screen/log';
 import { forgetSecret, registerSecret } from '../../utils/redact';
 import { Mutex } from '../api/mutex';
 import { isHttpStatus, type ApiClient, type AuthorizationSource } from '../api';
-import { locator, serviceToken, type ServiceLocator } from '../locator';
+import { locator, serviceToken, type ServiceLocator } from '../../utils/locator';
 import {
   DatabaseServiceToken,
   MapEngineServiceToken,
@@ -250,8 +250,7 @@ export class SessionController implements AuthorizationSource {
   }
 
   #report(message: string, error: unknown): void {
-    appLogger.error(message, error);
-    this.deps.crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
+    reportFailure(error, message);
   }
 }
 

@@ -6,7 +6,7 @@ import { applyThemeMode, setAppLanguage } from '../preferences';
 import { appRouter } from '../router';
 import { Broadcast } from '../../utils/broadcast';
 import { notificationTaps, type PushService } from '../../utils/notifications';
-import { locator } from '../locator';
+import { locator } from '../../utils/locator';
 import { PushServiceToken } from '../tokens';
 import { routeTable } from '../../main/routes';
 import { setUpShell, type FakeSessionController } from '../../test-support/fake-session';

@@ -1,17 +1,12 @@
 import type { LocaleMessages } from '../app-localizations';
+import { countFormIn } from './count-form';
 
 /**
  * Russian texts. A task is an "задание", its todos "подзадачи", a truck trailer a "трейлер"; the
  * driver is addressed with "вы". Counted nouns take their form from the Russian plural rules.
  */
 
-const plural = new Intl.PluralRules('ru');
-
-/** The noun form for a count: [one, few, many]; fractions take the "few" form. */
-function countForm(count: number, [one, few, many]: readonly [string, string, string]): string {
-  const category = plural.select(count);
-  return category === 'one' ? one : category === 'many' ? many : few;
-}
+const countForm = countFormIn('ru');
 
 const close = 'Закрыть';
 const cancel = 'Отмена';
@@ -161,6 +156,9 @@ export const ru: LocaleMessages = {
   skipForNow: skip,
   startSubTasks: 'Начать подзадачи',
   genericErrorText: 'Что-то пошло не так. Попробуйте ещё раз.',
+  startupRetryAction: 'Повторить попытку',
+  startupResetAction: 'Удалить локальные данные и начать заново',
+  startupResetNote: 'Вы выйдете из системы, а данные, сохранённые на этом телефоне, будут удалены.',
   unknownError: 'Неизвестная ошибка',
   okButton: 'ОК',
 
@@ -260,7 +258,7 @@ export const ru: LocaleMessages = {
   downloadNotCompleted: 'Загрузка не завершена',
   wholeAreaSize: (size) => `Вся область ${size}`,
   // After "из" the total takes the genitive: "из 21 элемента", "из 5 элементов".
-  itemsOfTotal: (done, total) => `${done} из ${total} ${plural.select(total) === 'one' ? 'элемента' : 'элементов'}`,
+  itemsOfTotal: (done, total) => `${done} из ${total} ${countForm(total, ['элемента', 'элементов', 'элементов'])}`,
   itemsCount: (done) => ` ${done} ${countForm(done, ['элемент', 'элемента', 'элементов'])}`,
   downloadMaps: 'Загрузить карты',
   storageAvailable: 'Доступно',

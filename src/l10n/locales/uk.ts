@@ -1,17 +1,12 @@
 import type { LocaleMessages } from '../app-localizations';
+import { countFormIn } from './count-form';
 
 /**
  * Ukrainian texts. A task is an "завдання", its todos "підзавдання", a truck trailer a "трейлер";
  * the driver is addressed with "ви". Counted nouns take their form from the Ukrainian plural rules.
  */
 
-const plural = new Intl.PluralRules('uk');
-
-/** The noun form for a count: [one, few, many]; fractions take the "few" form. */
-function countForm(count: number, [one, few, many]: readonly [string, string, string]): string {
-  const category = plural.select(count);
-  return category === 'one' ? one : category === 'many' ? many : few;
-}
+const countForm = countFormIn('uk');
 
 const close = 'Закрити';
 const cancel = 'Скасувати';
@@ -161,6 +156,9 @@ export const uk: LocaleMessages = {
   skipForNow: 'Поки що пропустити',
   startSubTasks: 'Почати підзавдання',
   genericErrorText: 'Щось пішло не так. Спробуйте ще раз.',
+  startupRetryAction: 'Спробуйте ще раз',
+  startupResetAction: 'Видалити локальні дані й почати заново',
+  startupResetNote: 'Ви вийдете з облікового запису, а дані, збережені на цьому телефоні, буде видалено.',
   unknownError: 'Невідома помилка',
   okButton: 'Гаразд',
 
@@ -260,7 +258,7 @@ export const uk: LocaleMessages = {
   downloadNotCompleted: 'Завантаження не завершено',
   wholeAreaSize: (size) => `Уся область ${size}`,
   // After "з" the total takes the genitive: "з 21 елемента", "з 5 елементів".
-  itemsOfTotal: (done, total) => `${done} з ${total} ${plural.select(total) === 'one' ? 'елемента' : 'елементів'}`,
+  itemsOfTotal: (done, total) => `${done} з ${total} ${countForm(total, ['елемента', 'елементів', 'елементів'])}`,
   itemsCount: (done) => `${done} ${countForm(done, ['елемент', 'елементи', 'елементів'])}`,
   downloadMaps: 'Завантажити карти',
   storageAvailable: 'Доступно',

@@ -76,8 +76,47 @@ export class GestureSlots implements Gestures {
   }
 }
 
+/**
+ * The zoom level at which a view `viewHeight` logical pixels high shows the target as seen from
+ * `distanceInMeters` above it, for a map of `tileSize`-pixel tiles.
+ */
+export function zoomForDistance(
+  target: GeoCoordinates,
+  distanceInMeters: number,
+  viewHeight: number,
+  tileSize: number,
+): number {
+  // Metres per logical pixel at the target for a view height seen from that distance.
+  const metersPerPixel = (distanceInMeters * 2) / viewHeight;
+  const equator = 40_075_016.686 * Math.cos((target.latitude * Math.PI) / 180);
+  return Math.max(0, Math.min(22, Math.log2(equator / (metersPerPixel * tileSize))));
+}
+
+/** The two forms of `lookAt` of every camera: a box goes to `lookAtArea`, a point to `lookAtPoint`. */
+export abstract class LookAtCamera implements MapCamera {
+  abstract readonly state: CameraState;
+
+  lookAt(target: GeoCoordinates, orientation?: GeoOrientationUpdate, distanceInMeters?: number): void;
+  lookAt(box: GeoBox, orientation: GeoOrientationUpdate, viewRectangle: Rectangle2D): void;
+  lookAt(target: GeoCoordinates | GeoBox, orientation?: GeoOrientationUpdate, third?: number | Rectangle2D): void {
+    if (target instanceof GeoBox) this.lookAtArea(target, orientation ?? {}, third as Rectangle2D);
+    else this.lookAtPoint(target, orientation, typeof third === 'number' ? third : undefined);
+  }
+
+  /** Centres the target; a positive distance sets the height above it. */
+  protected abstract lookAtPoint(
+    target: GeoCoordinates,
+    orientation: GeoOrientationUpdate | undefined,
+    distanceInMeters: number | undefined,
+  ): void;
+
+  abstract lookAtArea(box: GeoBox, orientation: GeoOrientationUpdate, viewRectangle: Rectangle2D): void;
+  abstract setOrientationAtTarget(orientation: GeoOrientationUpdate): void;
+  abstract setPrincipalPoint(point: Point2D): void;
+}
+
 /** A camera kept as plain numbers, with the projection to view pixels; views that draw follow it. */
-export class CameraModel implements MapCamera {
+export class CameraModel extends LookAtCamera {
   target: GeoCoordinates = { latitude: 0, longitude: 0 };
   zoomLevel = 2;
   bearing = 0;
@@ -87,6 +126,7 @@ export class CameraModel implements MapCamera {
   onChange: (() => void) | undefined;
 
   constructor(private readonly view: { readonly viewportSize: Size2D; readonly pixelScale: number }) {
+    super();
     this.principalPoint = { x: view.viewportSize.width / 2, y: view.viewportSize.height / 2 };
   }
 
@@ -100,21 +140,16 @@ export class CameraModel implements MapCamera {
     };
   }
 
-  lookAt(target: GeoCoordinates, orientation?: GeoOrientationUpdate, distanceInMeters?: number): void;
-  lookAt(box: GeoBox, orientation: GeoOrientationUpdate, viewRectangle: Rectangle2D): void;
-  lookAt(target: GeoCoordinates | GeoBox, orientation?: GeoOrientationUpdate, third?: number | Rectangle2D): void {
-    if (target instanceof GeoBox) {
-      this.lookAtArea(target, orientation ?? {}, third as Rectangle2D);
-      return;
-    }
-    const distanceInMeters = typeof third === 'number' ? third : undefined;
+  protected lookAtPoint(
+    target: GeoCoordinates,
+    orientation: GeoOrientationUpdate | undefined,
+    distanceInMeters: number | undefined,
+  ): void {
     this.target = target;
     this.#orient(orientation);
     if (distanceInMeters !== undefined && distanceInMeters > 0) {
-      // Metres per logical pixel at the target for a view height seen from that distance.
-      const metersPerPixel = (distanceInMeters * 2) / (this.view.viewportSize.height / this.view.pixelScale);
-      const equator = 40_075_016.686 * Math.cos((target.latitude * Math.PI) / 180);
-      this.zoomLevel = Math.max(0, Math.min(22, Math.log2(equator / (metersPerPixel * TILE))));
+      const viewHeight = this.view.viewportSize.height / this.view.pixelScale;
+      this.zoomLevel = zoomForDistance(target, distanceInMeters, viewHeight, TILE);
     }
     this.onChange?.();
   }

@@ -1,49 +1,14 @@
 // A small task on the simulated engine's test roads, and a navigation environment around it (tests only).
 import { FakeTextToSpeech } from '../../platform/text-to-speech';
-import type { DriverTask, DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
+import type { DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
+import { task, waypoint } from '../../tasks/test-fixtures';
 import { encodeFlexible } from '../../map/polyline-encoders.fixture';
 import { FakeMapView, SimMapSdk, type GeoCoordinates } from '../../map/sdk';
 import { DESTINATION, HARBOUR_ROAD, JUNCTION, MILL_LANE, ORIGIN } from '../../map/sdk/sim/test-world';
 import { NavigationController, type NavigationEnvironment, type NavigationTask } from './navigation-controller';
 import { NavigationState } from '../navigation-state';
 
-export { DESTINATION, JUNCTION, ORIGIN };
-
-export const task = (id: number, state: DriverTask['state'] = 'NEW'): DriverTask => ({
-  id,
-  title: `Task ${id}`,
-  state,
-  plannedArrivalDatetime: null,
-  durationInSeconds: 60,
-  distance: 1000,
-  address: null,
-});
-
-export const waypoint = (id: number, idx: number, completed = false): RouteWaypoint => ({
-  id,
-  idx,
-  type: 'LOADING',
-  notes: null,
-  address: null,
-  destination: null,
-  reference: null,
-  billingAddress: null,
-  fuelCard: null,
-  arrivalPlannedAt: null,
-  arrivalPlannedFrom: null,
-  arrivalPlannedTill: null,
-  completed,
-  latitude: null,
-  longitude: null,
-  cargoWeight: null,
-  amountOfGoods: null,
-  ldm: null,
-  amountOfFuel: null,
-  amountOfAdblue: null,
-  duration: null,
-  fullFuelTank: null,
-  fullAdblueTank: null,
-});
+export { DESTINATION, JUNCTION, ORIGIN, task, waypoint };
 
 const at = (w: RouteWaypoint, p: GeoCoordinates): RouteWaypoint => ({
   ...w,

@@ -29,10 +29,10 @@ import {
 import { NavigationController, type NavigationEvent, type NavigationTask } from '../controller/navigation-controller';
 import { loadNavigationScene } from '../layers';
 import { PositioningServiceToken } from '../location-service';
-import { mapSdk } from '../map-sdk';
+import { addLegRoads } from '../map-sdk';
 import { taskRoutePoints } from '../../map';
-import { ensureNavigationReady, ReadinessCheck } from '../readiness';
-import { languageCodeFromBcp47, type MapView } from '../../map/sdk';
+import { ensureNavigationReady, locationLost, ReadinessCheck } from '../readiness';
+import { languageCodeFromBcp47, type MapSdk, type MapView } from '../../map/sdk';
 import type { NavigationPlatform } from './navigation-platform';
 import { startStandinDrive } from './standin-drive';
 import { NavigationStateToken } from '../navigation-state';
@@ -77,6 +77,7 @@ export function useNavigationSession(
   target: RouteWaypoint,
   context: SessionContext,
   platform: NavigationPlatform,
+  sdk: MapSdk,
   dark: boolean,
 ): { controller: NavigationController | undefined; onMapView: (view: MapView) => void } {
   const [controller, setController] = useState<NavigationController>();
@@ -89,11 +90,11 @@ export function useNavigationSession(
   useEffect(() => {
     const state = locator.find(NavigationStateToken);
     const positioning = locator.find(PositioningServiceToken);
-    const sdk = mapSdk();
     const appLocale = resolveUserLocale(context);
     const taskId = data.task.id;
     void platform.wakeLock.setKeepScreenOn(true);
     showLoadingOverlay();
+    const removeLegRoads = addLegRoads(sdk, data.legs);
 
     const nav = new NavigationController(data, target, {
       sdk,
@@ -112,7 +113,16 @@ export function useNavigationSession(
       const view = mapViewRef.current.view;
       if (view) void nav.startNavigation(view);
     };
-    const engine = positioning.register({ onPosition, onStop: () => nav.stopNavigation() }, sdk);
+    const openSettings = () => {
+      openTask(taskId);
+      platform.openDeviceSettings();
+    };
+    // positions ended for good: the navigation stops and the location dialog shows
+    const onStop = () => {
+      nav.stopNavigation();
+      locationLost(readiness, { positioning, openSettings });
+    };
+    const engine = positioning.register({ onPosition, onStop }, sdk);
     locator.put(NavigationControllerToken, nav);
 
     const leg = nav.targetLeg ? taskRoutePoints([nav.targetLeg]) : [];
@@ -133,10 +143,7 @@ export function useNavigationSession(
         },
         engineConsent: sdk.consent,
         positioning,
-        openSettings: () => {
-          openTask(taskId);
-          platform.openDeviceSettings();
-        },
+        openSettings,
       }),
     );
     const timer = setInterval(() => void readiness.check(), READINESS_TICK_MS);
@@ -179,6 +186,7 @@ export function useNavigationSession(
       for (const off of unsubscribeDrive) off();
       drive?.stop();
       nav.stopNavigation();
+      removeLegRoads();
       locator.delete(NavigationControllerToken, { force: true });
       positioning.unregister();
       document.removeEventListener('visibilitychange', onVisibility);

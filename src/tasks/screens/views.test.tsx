@@ -4,7 +4,8 @@ import { DatabaseService, DatabaseServiceToken } from '..';
 import { connectivity, locator } from '../../app';
 import { expandedWaypoints } from '../providers';
 import { textsOf } from '../../l10n';
-import { setDialogPresenter, type DialogPresenter } from '../../utils/screen';
+import { DialogPresenterToken, type DialogPresenter } from '../../utils/screen';
+import { replaceService } from '../../test-support/services';
 import { openTaskDatabase, type TaskDatabase } from '..';
 import { putAll, putOne, saveLink } from '../db';
 import type { DriverTaskEvent } from '../records';
@@ -208,14 +209,14 @@ describe('todo attachments', () => {
 });
 
 describe('waypoint confirmation dialogs', () => {
-  afterEach(() => setDialogPresenter(undefined));
+  afterEach(() => locator.delete(DialogPresenterToken));
 
-  it('cannot dismiss the first question (its "no" confirms) nor the report page; the second question can be', async () => {
+  it('dismisses both questions but not the report page; the first question answers its "no" as false', async () => {
     const shown: {
       options: Parameters<DialogPresenter['present']>[1];
       build: Parameters<DialogPresenter['present']>[0];
     }[] = [];
-    setDialogPresenter({
+    replaceService(DialogPresenterToken, {
       present: (build, options) => {
         shown.push({ build, options });
         return Promise.resolve(undefined);
@@ -226,13 +227,13 @@ describe('waypoint confirmation dialogs', () => {
     await dialogs.askFirstQuestion();
     await dialogs.openReportPage();
     await dialogs.askSecondQuestion();
-    expect(shown.map((s) => s.options.dismissible)).toEqual([false, false, true]);
+    expect(shown.map((s) => s.options.dismissible)).toEqual([true, false, true]);
 
     const close = vi.fn();
     render(<>{shown[0]!.build(close)}</>);
     fireEvent.click(screen.getByRole('button', { name: t.confirmWaypointQuestion.no }));
     fireEvent.click(screen.getByRole('button', { name: t.confirmWaypointQuestion.yes }));
-    expect(close.mock.calls).toEqual([[], [true]]);
+    expect(close.mock.calls).toEqual([[false], [true]]);
   });
 });
 

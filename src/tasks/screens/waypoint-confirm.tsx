@@ -25,7 +25,7 @@ export function OpenTodoCountText({ waypoint }: { waypoint: Pick<RouteWaypoint, 
   return <Typography sx={{ textAlign: 'center' }}>{texts.openTodoCountText(count)}</Typography>;
 }
 
-/** A question about the waypoint: a centred title, its open todos, a filled yes and a text no. */
+/** A question about the waypoint: a centred title, its open todos, a filled yes (true) and a text no (false). */
 export function WaypointQuestionView({
   waypoint,
   question,
@@ -49,7 +49,7 @@ export function WaypointQuestionView({
       <Button variant="contained" onClick={() => close(true)} sx={{ minHeight: 48 }}>
         {yes}
       </Button>
-      <Button variant="text" onClick={() => close()} sx={{ minHeight: 48 }}>
+      <Button variant="text" onClick={() => close(false)} sx={{ minHeight: 48 }}>
         {no}
       </Button>
     </DialogContent>
@@ -57,8 +57,8 @@ export function WaypointQuestionView({
 }
 
 /**
- * The three dialogs of the confirmation chain. The first cannot be dismissed: its "no" completes
- * the waypoint, so only that button may give no answer.
+ * The three dialogs of the confirmation chain. The first question's "no" completes the waypoint;
+ * dismissing it (back, Escape, a tap beside it) answers nothing, so nothing is sent.
  */
 export function confirmationDialogs(task: DriverTask, waypoint: RouteWaypoint): WaypointConfirmationDialogs {
   return {
@@ -68,7 +68,7 @@ export function confirmationDialogs(task: DriverTask, waypoint: RouteWaypoint): 
         (close) => (
           <WaypointQuestionView waypoint={waypoint} question={t.question} yes={t.yes} no={t.no} close={close} />
         ),
-        { dismissible: false, label: t.question },
+        { label: t.question },
       );
     },
     openReportPage: () => openReportPage(task, waypoint),

@@ -161,6 +161,11 @@ export class SimMapSdk implements MapSdk {
     this.world.roads.push(road);
   }
 
+  removeRoad(road: SimRoad): void {
+    const i = this.world.roads.indexOf(road);
+    if (i >= 0) this.world.roads.splice(i, 1);
+  }
+
   createRoutingEngine(): SimRoutingEngine {
     return new SimRoutingEngine('online', this.#routingContext());
   }

@@ -1,9 +1,9 @@
 import { LngLatBounds, Map as MaplibreMap, Marker, setWorkerUrl, type GeoJSONSource } from 'maplibre-gl';
 import type { Feature, FeatureCollection, LineString, Polygon } from 'geojson';
+import type { GeoBox } from '../geo';
 import {
   destinationPoint,
   distanceInMeters,
-  GeoBox,
   type GeoCoordinates,
   type GeoOrientationUpdate,
   type Point2D,
@@ -11,7 +11,7 @@ import {
   type Size2D,
 } from '../geo';
 import { argbToCss, type CameraState, type MapCamera, type MapError, type MapMarker, type MapScheme } from '../map';
-import { BaseMapView } from '../map-view-base';
+import { BaseMapView, LookAtCamera, zoomForDistance } from '../map-view-base';
 import { defaultStyle, groundColour } from './default-style';
 
 export interface MapLibreMapViewOptions {
@@ -42,9 +42,10 @@ function circle(centre: GeoCoordinates, meters: number): Feature<Polygon> {
   return { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [ring] } };
 }
 
-class MapLibreCamera implements MapCamera {
+class MapLibreCamera extends LookAtCamera {
   #principal: Point2D;
   constructor(private readonly view: MapLibreMapView) {
+    super();
     this.#principal = { x: view.viewportSize.width / 2, y: view.viewportSize.height / 2 };
   }
 
@@ -63,21 +64,16 @@ class MapLibreCamera implements MapCamera {
     };
   }
 
-  lookAt(target: GeoCoordinates, orientation?: GeoOrientationUpdate, distanceInMeters?: number): void;
-  lookAt(box: GeoBox, orientation: GeoOrientationUpdate, viewRectangle: Rectangle2D): void;
-  lookAt(target: GeoCoordinates | GeoBox, orientation?: GeoOrientationUpdate, third?: number | Rectangle2D): void {
-    if (target instanceof GeoBox) {
-      this.lookAtArea(target, orientation ?? {}, third as Rectangle2D);
-      return;
-    }
-    const distanceInMeters = typeof third === 'number' ? third : undefined;
-    const s = this.view.pixelScale;
-    let zoom: number | undefined;
-    if (distanceInMeters !== undefined && distanceInMeters > 0) {
-      const metersPerPixel = (distanceInMeters * 2) / (this.view.viewportSize.height / s);
-      const equator = 40_075_016.686 * Math.cos((target.latitude * Math.PI) / 180);
-      zoom = Math.max(0, Math.min(22, Math.log2(equator / (metersPerPixel * 512))));
-    }
+  protected lookAtPoint(
+    target: GeoCoordinates,
+    orientation: GeoOrientationUpdate | undefined,
+    distanceInMeters: number | undefined,
+  ): void {
+    const viewHeight = this.view.viewportSize.height / this.view.pixelScale;
+    const zoom =
+      distanceInMeters !== undefined && distanceInMeters > 0
+        ? zoomForDistance(target, distanceInMeters, viewHeight, 512)
+        : undefined;
     this.#map.jumpTo({
       center: lngLat(target),
       ...(zoom !== undefined ? { zoom } : {}),

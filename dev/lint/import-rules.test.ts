@@ -1,0 +1,92 @@
+// The import rules of `npm run lint` (.dependency-cruiser.cjs), each shown failing on a planted import.
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { cruise, type ICruiseResult, type IFlattenedRuleSet } from 'dependency-cruiser';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const config = createRequire(import.meta.url)('../../.dependency-cruiser.cjs') as {
+  forbidden: IFlattenedRuleSet['forbidden'];
+};
+
+let trees: string[] = [];
+afterEach(() => {
+  for (const tree of trees) rmSync(tree, { recursive: true, force: true });
+  trees = [];
+});
+
+/** The rules broken in a tree of the given files (path → text), one "rule: from → to" per violation. */
+async function violations(files: Record<string, string>): Promise<string[]> {
+  const root = mkdtempSync(join(tmpdir(), 'import-rules-'));
+  trees.push(root);
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  const { output } = await cruise(
+    ['src'],
+    { baseDir: root, validate: true, ruleSet: { forbidden: config.forbidden }, tsPreCompilationDeps: true },
+    { extensions: ['.ts', '.tsx'] },
+  );
+  return (output as ICruiseResult).summary.violations.map((v) => `${v.rule.name}: ${v.from} → ${v.to}`);
+}
+
+const leaf = 'export const x = 1;\n';
+const importing = (spec: string) => `import { x } from '${spec}';\nexport const y = x;\n`;
+
+/** One module of every layer, each importing the one below it: a tree that breaks no rule. */
+const layered: Record<string, string> = {
+  'src/utils/observable.ts': leaf,
+  'src/platform/push.ts': importing('../utils/observable'),
+  'src/l10n/texts.ts': importing('../utils/observable'),
+  'src/utils/screen/dialogs.ts': importing('../../l10n/texts'),
+  'src/utils/notifications/push-service.ts': importing('../../platform/push'),
+  'src/app/index.ts': importing('../utils/screen/dialogs'),
+  'src/map/index.ts': importing('../app'),
+  'src/tasks/index.ts': importing('../map'),
+  'src/tasks/test-fixtures.ts': importing('.'),
+  'src/navigation/index.ts': importing('../tasks'),
+  'src/conversations/index.ts': importing('../navigation'),
+  'src/ecodriving/index.ts': importing('../navigation'),
+  'src/main/startup.ts': importing('../conversations'),
+  'src/main.tsx': importing('./main/startup'),
+  'src/navigation/controller.test.ts': importing('../tasks/test-fixtures'),
+};
+
+describe('the import rules', () => {
+  it('pass a tree whose imports point down the layers', async () => {
+    expect(await violations(layered)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'no-circular',
+      {
+        'src/app/a.ts': "import type { B } from './b';\nexport type A = B;\n",
+        'src/app/b.ts': "import type { A } from './a';\nexport type B = A | 1;\n",
+      },
+    ],
+    ['utils-imports-no-layer-above', { 'src/utils/observable.ts': importing('../platform/push') }],
+    ['platform-imports-only-utils', { 'src/platform/push.ts': importing('../l10n/texts') }],
+    ['l10n-imports-only-utils', { 'src/l10n/texts.ts': importing('../app') }],
+    [
+      'screen-helpers-and-pushes-import-no-feature',
+      { 'src/utils/notifications/push-service.ts': importing('../../tasks') },
+    ],
+    ['core-imports-no-feature', { 'src/app/index.ts': importing('../map') }],
+    ['map-layer-below-features', { 'src/map/index.ts': importing('../tasks') }],
+    ['tasks-below-navigation-and-chat', { 'src/tasks/index.ts': importing('../navigation') }],
+    ['navigation-below-chat-and-eco', { 'src/navigation/index.ts': importing('../conversations') }],
+    ['chat-knows-no-eco-driving', { 'src/conversations/index.ts': importing('../ecodriving') }],
+    ['eco-driving-knows-no-chat', { 'src/ecodriving/index.ts': importing('../conversations') }],
+    ['nothing-imports-the-composition-root', { 'src/app/index.ts': importing('../main/startup') }],
+    ['src-imports-no-test-code', { 'src/tasks/index.ts': importing('./test-fixtures') }],
+  ])('%s fails on a planted import', async (rule, planted) => {
+    const found = await violations({ ...layered, ...planted });
+    expect(
+      found.some((line) => line.startsWith(`${rule}:`)),
+      found.join('\n'),
+    ).toBe(true);
+  });
+});

@@ -1,4 +1,4 @@
-export { createMapEngineService, createOfflineMapController, loadPerUserMapCode } from './per-user-factories';
+export { createMapEngineService, createOfflineMapController } from './per-user-factories';
 export { OfflineMapController } from './offline/offline-map-controller';
 export { PositioningService, PositioningServiceToken, createPositioningService } from './location-service';
 /** The navigation page, loaded when it is first opened. */

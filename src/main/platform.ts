@@ -26,6 +26,7 @@ import {
 } from '../platform/push';
 import { WebCryptoSecretCipher, type SecretCipher } from '../platform/secret-cipher';
 import { BrowserStorageEstimator, StorageEstimatorToken, type StorageEstimator } from '../platform/storage-estimate';
+import { firstContentPainted } from '../utils/first-content';
 
 /** Everything the app takes from the phone: each port's browser implementation, or its fake in tests. */
 export interface Platform {
@@ -69,7 +70,8 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 export function browserPlatform(config: AppConfig): Platform {
   return {
     config,
-    crashReporter: new SentryCrashReporter(),
+    // its SDK loads once the first page shows its content; what is reported before waits in its queue
+    crashReporter: new SentryCrashReporter(undefined, firstContentPainted),
     messaging: pushMessagingOf(config),
     notifications: 'serviceWorker' in navigator ? new PageLocalNotifications() : new DisabledLocalNotifications(),
     cipher: new WebCryptoSecretCipher(),

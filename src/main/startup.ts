@@ -27,11 +27,16 @@ async function storedLocaleOf(driver: { clientId: number; driverId: number }): P
   return (await openStorageContainer(userPreferenceBoxName(driver))).read(PreferenceKey.locale);
 }
 
+export interface StartOptions {
+  /** Settles when the map services of a session may come up (after the first page is drawn); at once if not given. */
+  readonly mapServicesWhen?: () => Promise<void>;
+}
+
 /**
  * Registers the platform, creates and registers the long-lived services in their order, restores the
  * session, starts crash reporting.
  */
-export async function startApp(platform: Platform): Promise<SessionController> {
+export async function startApp(platform: Platform, options: StartOptions = {}): Promise<SessionController> {
   const { config, crashReporter } = platform;
   let session: SessionController | undefined;
 
@@ -79,6 +84,7 @@ export async function startApp(platform: Platform): Promise<SessionController> {
         push,
         crashReporter,
         perUserServices: { createMapEngineService, createOfflineMapController, createDatabaseService },
+        ...(options.mapServicesWhen ? { mapServicesWhen: options.mapServicesWhen } : {}),
       });
       await controller.restoreSession();
       return controller;

@@ -1,4 +1,4 @@
-export { createMapEngineService, createOfflineMapController, loadPerUserMapCode } from './per-user-factories';
+export { createMapEngineService, createOfflineMapController } from './per-user-factories';
 export { OfflineMapController } from './offline/offline-map-controller';
 export {
   browserDeviceLocation,

@@ -41,6 +41,7 @@ export async function startTestCore(
     fetch?: typeof fetch;
     cipher?: SecretCipher;
     pushTokenWaitMs?: number;
+    mapServicesWhen?: () => Promise<void>;
   } = {},
 ): Promise<TestCore> {
   locator.reset();
@@ -76,6 +77,7 @@ export async function startTestCore(
     push,
     crashReporter: crash,
     perUserServices,
+    ...(options.mapServicesWhen ? { mapServicesWhen: options.mapServicesWhen } : {}),
   });
   await controller.restoreSession();
   locator.put(SessionControllerToken, controller, { permanent: true });

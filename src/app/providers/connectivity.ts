@@ -1,5 +1,6 @@
 import { onlineFlagSetter } from '../app-state';
 import { Observable, useObservable } from '../../utils/observable';
+import { firstContentPainted } from '../../utils/first-content';
 import { logError } from '../../utils/screen/log';
 import { ConnectivitySourceToken, type ConnectivitySource } from '../../platform/connectivity';
 import { locator, serviceToken } from '../../utils/locator';
@@ -18,14 +19,20 @@ export class ConnectivityState {
   #sequence = 0;
   #stop: (() => void) | undefined;
 
-  constructor(source: ConnectivitySource) {
+  readonly #firstContent: () => Promise<void>;
+
+  constructor(source: ConnectivitySource, firstContent: () => Promise<void> = firstContentPainted) {
     this.#source = source;
+    this.#firstContent = firstContent;
   }
 
+  /** Follows the connection's changes; the first check goes out once the first page shows its content. */
   start(): void {
     if (this.#stop) return;
     this.#stop = this.#source.onChange(() => this.#checkInBackground());
-    this.#checkInBackground();
+    void this.#firstContent().then(() => {
+      if (this.#stop) this.#checkInBackground();
+    });
   }
 
   /** A check that nobody awaits: a failure other than "unreachable" is logged, the state stays. */

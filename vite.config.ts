@@ -2,21 +2,29 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { tsImport } from 'tsx/esm/api';
+import type * as FirstFramePreload from './dev/build/first-frame-preload';
+import type * as InlineStylesheet from './dev/build/inline-stylesheet';
 import type * as L10n from './src/l10n';
 import type * as Locales from './src/l10n/locales';
 
 /**
- * Each language's notification texts as a file of its own, for the service worker to load one of.
- * The catalogue is loaded when the bundle is written, through tsx, so that loading this config
- * reads none of the app's own modules (their imports are written for the bundler).
+ * The project's own modules this config uses are loaded through tsx, so that the config loader
+ * reads none of them (their imports are written for the bundler, which the loader warns of).
+ */
+const load = <T>(path: string) => tsImport(path, import.meta.url) as Promise<T>;
+const { firstFramePreload } = await load<typeof FirstFramePreload>('./dev/build/first-frame-preload.ts');
+const { inlineStylesheet } = await load<typeof InlineStylesheet>('./dev/build/inline-stylesheet.ts');
+
+/**
+ * Each language's notification texts as a file of its own, for the service worker to load one of;
+ * the catalogue is read when the bundle is written.
  */
 function notificationTexts(): Plugin {
   return {
     name: 'notification-texts',
     apply: 'build',
     async generateBundle() {
-      const { tsImport } = await import('tsx/esm/api');
-      const load = <T>(path: string) => tsImport(path, import.meta.url) as Promise<T>;
       const { notificationTextsAsset, notificationTextsOf, supportedLanguageCodes } =
         await load<typeof L10n>('./src/l10n/index.ts');
       const { loadLocaleMessages } = await load<typeof Locales>('./src/l10n/locales/index.ts');
@@ -63,6 +71,15 @@ function quietDirectives<W extends { code?: string }>(warning: W, warn: (warning
 export default defineConfig({
   plugins: [
     react(),
+    // a signed-in start's first frame ("/tasks" drawn from stored data): the database, the list's route
+    // code and the screens' icons
+    firstFramePreload({
+      roots: ['tasks/database-service.ts', 'tasks/list-pages.ts', 'app/screen-icons.ts'].map(
+        (path) => sourceDir + path,
+      ),
+      skipPath: '/login',
+    }),
+    inlineStylesheet(),
     notificationTexts(),
     VitePWA({
       strategies: 'injectManifest',

@@ -16,7 +16,6 @@ export {
   NotAnImageError,
   type FileBytes,
 } from './api';
-export { imageCodec, setImageCodec, type ImageCodec } from '../platform/image-codec';
 export { LOADED, ERROR, NO_DATA, INITIAL, NotifyingStore, useStoreSnapshot } from './notifying-store';
 export type { LoadStatus, StoreSnapshot } from './notifying-store';
 export {
@@ -37,6 +36,9 @@ export {
 } from './dependencies';
 
 export { unreadMessagesFlag } from './unread-flag';
+
+/** The conversation calls, loaded when first needed (the task screens' signature goes through them). */
+export const loadChatCalls = () => import('./api');
 
 /** The chat routes' code (dependency sets and screens), loaded when a chat route first opens. */
 export const loadChatPages = () => import('./pages');

@@ -72,6 +72,19 @@ describe('chat readers', () => {
     );
   });
 
+  it('reads file names without the characters that hide or reorder the others', () => {
+    const read = chatMessageFromJson(
+      message({
+        files: [
+          { fileId: 'a', name: 'invoice\u202Efdp.exe' },
+          { fileId: 'b', name: '\u200B\u2067' },
+        ],
+      }),
+    );
+    expect(read.files.map((file) => file.name)).toEqual(['invoicefdp.exe', null]);
+    expect(messageFileFromJson({ fileId: 'f1', metadata: {}, name: '\u202Bscan.jpg' }).name).toBe('scan.jpg');
+  });
+
   it('reads an upload reply, naming it by its id', () => {
     expect(messageFileFromJson({ fileId: 'f1', metadata: {} })).toEqual({ fileId: 'f1', mimeType: null, name: 'f1' });
     expect(messageFileFromJson({ fileId: 'f1', metadata: { mimeType: 'image/jpeg' }, name: 'a.jpg' })).toEqual({

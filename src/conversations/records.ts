@@ -1,3 +1,4 @@
+import { visibleFileName } from '../utils/file-name';
 import {
   enumByName,
   optionalBool as kitOptionalBool,
@@ -92,6 +93,11 @@ const map = (value: unknown, what: string): JsonMap => requireMap(value, what);
 const int = (o: JsonMap, key: string): number => requireInt(o[key], `"${key}"`);
 const text = (o: JsonMap, key: string): string => requireText(o[key], `"${key}"`);
 const optionalText = (o: JsonMap, key: string): string | null => kitOptionalText(o[key], `"${key}"`);
+const optionalFileName = (o: JsonMap, key: string): string | null => {
+  // shown and saved without the characters that hide or reorder the others; none when nothing is left
+  const name = visibleFileName(optionalText(o, key) ?? '');
+  return name === '' ? null : name;
+};
 const optionalBool = (o: JsonMap, key: string): boolean | null => kitOptionalBool(o[key], `"${key}"`);
 const dateTime = (o: JsonMap, key: string): Date => strictDateTime(o[key], `"${key}"`);
 const optionalDateTime = (o: JsonMap, key: string): Date | null => optionalStrictDateTime(o[key], `"${key}"`);
@@ -100,7 +106,7 @@ export function chatMessageFileFromJson(json: unknown): ChatMessageFile {
   const o = map(json, 'file');
   const file = {
     fileId: text(o, 'fileId'),
-    name: optionalText(o, 'name'),
+    name: optionalFileName(o, 'name'),
     contentType: optionalText(o, 'contentType'),
     fileUrl: optionalText(o, 'fileUrl'),
   };
@@ -142,7 +148,7 @@ export function messageFileFromJson(json: unknown): MessageFile {
   const o = map(json, 'uploaded file');
   const fileId = text(o, 'fileId');
   const metadata = map(o['metadata'], '"metadata"');
-  return { fileId, mimeType: optionalText(metadata, 'mimeType'), name: optionalText(o, 'name') ?? fileId };
+  return { fileId, mimeType: optionalText(metadata, 'mimeType'), name: optionalFileName(o, 'name') ?? fileId };
 }
 
 export function encodeMessageFile(file: MessageFile): Record<string, unknown> {

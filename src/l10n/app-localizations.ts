@@ -219,6 +219,12 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly startSubTasks: string;
   /** Default message of the error snackbar when the caller gives none. */
   readonly genericErrorText: string;
+  /** The start-up failure page: start again as it is. */
+  readonly startupRetryAction: string;
+  /** The start-up failure page: remove what the app stored on the device, then start again. */
+  readonly startupResetAction: string;
+  /** Under that action: what removing the local data does. */
+  readonly startupResetNote: string;
   /** Error line of the sign-in form for any failure but refused credentials. */
   readonly unknownError: string;
   /** Default confirm label of a confirmation dialog. */

@@ -4,7 +4,7 @@ import { loadEcoPages } from '../ecodriving';
 import { loadNavigationPages, loadOfflineMapPages } from '../navigation';
 import { loadTaskListPages, loadTaskPages } from '../tasks';
 import { loadScreenIcons } from '../app/icons';
-import { locator } from '../app/locator';
+import { locator } from '../utils/locator';
 import { RouteCode, type AppRoute, type DependencySet, type NavigationTarget, type PageGuard } from '../app/router';
 import { SignInScreen } from '../app/screens/sign-in';
 import { SignedInPlaceholder, SignedOutPlaceholder } from '../app/shell/deferred';
@@ -81,6 +81,16 @@ export const MessageListDependencies: DependencySet = (scope) => chatCode.module
 /** `EcoRatingsService` (lazy) and the permanent `EcoScoreStore`. */
 export const EcoScoreDependencies: DependencySet = (scope) => ecoCode.module.registerEcoScoreDependencies(scope);
 
+function failingScreenRoute(): AppRoute {
+  const code = new RouteCode(() => import('./failing-screen'));
+  return {
+    path: '/dev/failing-screen',
+    load: code.load,
+    build: () => <code.module.FailingScreen />,
+    guards: [signedInGuard],
+  };
+}
+
 /** The app's ten routes; the first is the router's initial route. */
 export const routeTable: readonly AppRoute[] = [
   { path: '/login', build: () => <SignInScreen />, guards: [signedOutGuard] },
@@ -144,4 +154,7 @@ export const routeTable: readonly AppRoute[] = [
     build: () => <settingsCode.module.RegionPickerPage />,
     guards: [signedInGuard],
   },
+  // the stand-in build's screen that throws while drawing; the flag is replaced at build time, so a
+  // production build carries neither the route nor its screen
+  ...(import.meta.env.VITE_FAILING_SCREEN === 'true' ? [failingScreenRoute()] : []),
 ];

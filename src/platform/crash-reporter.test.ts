@@ -7,7 +7,7 @@ function fakeSdk() {
   const sdk = {
     init: vi.fn(() => calls.push('init')),
     captureException: vi.fn((error: unknown) => calls.push(`exception ${String(error)}`)),
-    captureMessage: vi.fn((message: string) => calls.push(`message ${message}`)),
+    addBreadcrumb: vi.fn((crumb: { message: string }) => calls.push(`note ${crumb.message}`)),
     setUser: vi.fn((user: { id?: string } | null) => calls.push(`user ${user?.id ?? 'none'}`)),
   };
   return { calls, sdk: sdk as unknown as typeof SentrySdk };
@@ -21,7 +21,7 @@ describe('the crash reporter', () => {
     await reporter.start({ dsn: 'https://key@example.test/1', tracesSampleRate: 1 });
     reporter.captureException(new Error('early'));
     reporter.setUser({ id: '7', username: 'driver', data: {} });
-    reporter.recordHttpFailure({ method: 'GET', url: '/driver-task-service/x', status: 503 });
+    reporter.addBreadcrumb('starting the task failed: HttpError: no network');
     expect(calls).toEqual([]);
     release();
     await reporter.loaded;
@@ -30,7 +30,7 @@ describe('the crash reporter', () => {
       'init',
       'user 7',
       'exception Error: early',
-      'message HTTP 503 GET /driver-task-service/x',
+      'note starting the task failed: HttpError: no network',
       'exception Error: late',
     ]);
   });

@@ -8,12 +8,6 @@ export interface CrashReportUser {
   data: Record<string, unknown>;
 }
 
-export interface HttpFailureRecord {
-  method: string;
-  url: string;
-  status: number;
-}
-
 export interface CrashReporterOptions {
   dsn: string;
   tunnel?: string;
@@ -23,27 +17,33 @@ export interface CrashReporterOptions {
 /** The crash and error reporter of the app. */
 export interface CrashReporter {
   start(options: CrashReporterOptions): Promise<void>;
-  captureException(error: unknown, stack?: string): void;
-  recordHttpFailure(record: HttpFailureRecord): void;
+  /** An exception with its stack; `where` says what the app was doing. */
+  captureException(error: unknown, stack?: string, where?: string): void;
+  /** A note kept with the next report (an expected failure). */
+  addBreadcrumb(message: string): void;
   setUser(user: CrashReportUser): void;
   clearUser(): void;
 }
 
 /** Records everything in memory (tests). */
 export class FakeCrashReporter implements CrashReporter {
-  readonly exceptions: { error: unknown; stack?: string }[] = [];
-  readonly httpFailures: HttpFailureRecord[] = [];
+  readonly exceptions: { error: unknown; stack?: string; where?: string }[] = [];
+  readonly breadcrumbs: string[] = [];
   user: CrashReportUser | undefined;
   started: CrashReporterOptions | undefined;
 
   async start(options: CrashReporterOptions): Promise<void> {
     this.started = options;
   }
-  captureException(error: unknown, stack?: string): void {
-    this.exceptions.push(stack === undefined ? { error } : { error, stack });
+  captureException(error: unknown, stack?: string, where?: string): void {
+    this.exceptions.push({
+      error,
+      ...(stack === undefined ? {} : { stack }),
+      ...(where === undefined ? {} : { where }),
+    });
   }
-  recordHttpFailure(record: HttpFailureRecord): void {
-    this.httpFailures.push({ ...record, url: redact(record.url) });
+  addBreadcrumb(message: string): void {
+    this.breadcrumbs.push(redact(message));
   }
   setUser(user: CrashReportUser): void {
     this.user = user;
@@ -70,23 +70,31 @@ export class SentryCrashReporter implements CrashReporter {
   #pendingUser: CrashReportUser | null | undefined;
   #queue: QueuedReport[] | undefined;
   readonly #loadSdk: () => Promise<SentryModule>;
+  readonly #loadWhen: () => Promise<void>;
   /** Settles once the SDK has loaded and the queue is sent (or loading failed). */
   loaded: Promise<void> = Promise.resolve();
 
-  constructor(loadSdk: () => Promise<SentryModule> = () => import('./sentry-sdk')) {
+  /** `loadWhen` settles when the SDK may load (the app's first page on screen); at once when not given. */
+  constructor(
+    loadSdk: () => Promise<SentryModule> = () => import('./sentry-sdk'),
+    loadWhen: () => Promise<void> = () => Promise.resolve(),
+  ) {
     this.#loadSdk = loadSdk;
+    this.#loadWhen = loadWhen;
   }
 
   async start(options: CrashReporterOptions): Promise<void> {
     if (!options.dsn) return;
     this.#queue = [];
-    this.loaded = this.#loadSdk().then(
-      (sentry) => this.#started(sentry, options),
-      (error: unknown) => {
-        this.#queue = undefined;
-        appLogger.warning('the crash-reporting SDK could not be loaded', error);
-      },
-    );
+    this.loaded = this.#loadWhen()
+      .then(() => this.#loadSdk())
+      .then(
+        (sentry) => this.#started(sentry, options),
+        (error: unknown) => {
+          this.#queue = undefined;
+          appLogger.warning('the crash-reporting SDK could not be loaded', error);
+        },
+      );
   }
 
   #started(sentry: SentryModule, options: CrashReporterOptions): void {
@@ -122,18 +130,13 @@ export class SentryCrashReporter implements CrashReporter {
     }
   }
 
-  captureException(error: unknown, stack?: string): void {
-    this.#report((sentry) => sentry.captureException(error, stack ? { extra: { stack: redact(stack) } } : undefined));
+  captureException(error: unknown, stack?: string, where?: string): void {
+    const extra = { ...(stack ? { stack: redact(stack) } : {}), ...(where ? { where: redact(where) } : {}) };
+    this.#report((sentry) => sentry.captureException(error, Object.keys(extra).length > 0 ? { extra } : undefined));
   }
 
-  recordHttpFailure(record: HttpFailureRecord): void {
-    const message = `HTTP ${record.status} ${record.method} ${redact(record.url)}`;
-    this.#report((sentry) =>
-      sentry.captureMessage(message, {
-        level: 'error',
-        tags: { status: String(record.status), method: record.method },
-      }),
-    );
+  addBreadcrumb(message: string): void {
+    this.#report((sentry) => sentry.addBreadcrumb({ category: 'failure', level: 'warning', message: redact(message) }));
   }
 
   setUser(user: CrashReportUser): void {

@@ -1,9 +1,37 @@
 // A small promise layer over IndexedDB for the stores the app reads before its first screen (the
 // key-value containers, the cipher's key), so that start-up does not wait for the database library
 // the task database uses. Each database holds one object store keyed by a field of its rows, in the
-// layout Dexie's version 1 made (IndexedDB version 10), which stays as it is.
+// layout Dexie's version 1 made (IndexedDB version 10), which stays as it is. A database is opened
+// at whatever version it has (a newer build may have raised it), and one that cannot be opened at
+// all is deleted and made anew: its rows are lost, the app starts.
+
+import { appLogger } from '../utils/logger';
 
 const LAYOUT_VERSION = 10;
+
+const failureName = (error: unknown) => (error instanceof DOMException ? error.name : undefined);
+
+/** Opens a database (at `version`, or at the one it has), making the object store when an upgrade runs. */
+function openDatabase(
+  name: string,
+  version: number | undefined,
+  upgrade: (db: IDBDatabase) => void,
+): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
+    request.onupgradeneeded = () => upgrade(request.result);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error(`IndexedDB "${name}" could not be opened`));
+  });
+}
+
+function deleteDatabase(name: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error(`IndexedDB "${name}" could not be deleted`));
+  });
+}
 
 function settle<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -48,34 +76,59 @@ export class KeyedStore<Row> {
 
   #open(): Promise<IDBDatabase> {
     if (this.#db) return this.#db;
-    const opening = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(this.databaseName, LAYOUT_VERSION);
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        if (!db.objectStoreNames.contains(this.storeName))
-          db.createObjectStore(this.storeName, { keyPath: this.keyPath });
+    const opening = this.#connect().then((db) => {
+      const forget = () => {
+        if (this.#db === opening) this.#db = undefined;
       };
-      request.onsuccess = () => {
-        const db = request.result;
-        const forget = () => {
-          if (this.#db === opening) this.#db = undefined;
-        };
-        // another connection deletes or upgrades the database: let it, and open again when next used
-        db.onversionchange = () => {
-          db.close();
-          forget();
-        };
-        db.onclose = forget;
-        resolve(db);
+      // another connection deletes or upgrades the database: let it, and open again when next used
+      db.onversionchange = () => {
+        db.close();
+        forget();
       };
-      request.onerror = () =>
-        reject(request.error ?? new Error(`IndexedDB "${this.databaseName}" could not be opened`));
+      db.onclose = forget;
+      return db;
     });
     this.#db = opening;
     opening.catch(() => {
       if (this.#db === opening) this.#db = undefined;
     });
     return opening;
+  }
+
+  /** The database with its object store, whatever version it was left at. */
+  async #connect(): Promise<IDBDatabase> {
+    const name = this.databaseName;
+    const upgrade = (db: IDBDatabase) => {
+      if (!db.objectStoreNames.contains(this.storeName))
+        db.createObjectStore(this.storeName, { keyPath: this.keyPath });
+    };
+    let db: IDBDatabase;
+    try {
+      db = await openDatabase(name, LAYOUT_VERSION, upgrade);
+    } catch (error) {
+      if (failureName(error) === 'VersionError') {
+        // left at a higher version by a newer build: the same layout, opened as it is
+        db = await openDatabase(name, undefined, upgrade);
+      } else {
+        appLogger.warning(`IndexedDB "${name}" could not be opened; it is made anew`, error);
+        await deleteDatabase(name);
+        db = await openDatabase(name, LAYOUT_VERSION, upgrade);
+      }
+    }
+    if (this.#usable(db)) return db;
+    // a version without the store, or with rows keyed otherwise (another build's layout): one version
+    // up makes the store anew, without the rows it cannot read
+    const version = db.version;
+    db.close();
+    return openDatabase(name, version + 1, (upgrading) => {
+      if (upgrading.objectStoreNames.contains(this.storeName)) upgrading.deleteObjectStore(this.storeName);
+      upgrade(upgrading);
+    });
+  }
+
+  #usable(db: IDBDatabase): boolean {
+    if (!db.objectStoreNames.contains(this.storeName)) return false;
+    return db.transaction(this.storeName, 'readonly').objectStore(this.storeName).keyPath === this.keyPath;
   }
 
   async #run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {

@@ -1,3 +1,4 @@
+import { OpenCompletions } from './open-completions';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFleetService } from '../../dev/fleet-service/testing';
 import { tasksSlice, todoUploadsSlice } from '../../dev/fleet-service/routes/tasks';
@@ -51,7 +52,7 @@ function clientWith(token: string, fetchImpl?: typeof fetch): ApiClient {
 beforeEach(async () => {
   quiet = appLogger.removeConsole();
   db = await openTaskDatabase(`drivora-api-${++n}`);
-  ctx = { db, client: clientWith(fleet().session().token) };
+  ctx = { db, client: clientWith(fleet().session().token), completions: new OpenCompletions() };
 });
 afterEach(async () => {
   quiet();
@@ -263,6 +264,38 @@ describe('task progress calls', () => {
       .map((r) => `${r.method} ${r.path.split('/')[2]}`);
     expect(paths.slice(-2)).toEqual(['POST v20230907', 'PATCH v20230829']);
     expect((await waypointTodosQuery(waypoint.id).findAll(db))[0]?.completed).toBe(true);
+  });
+
+  it('retries a refused PATCH without uploading the taken files again, and uploads a file added since', async () => {
+    const { task, waypoints } = await load();
+    const waypoint = waypoints[4]!;
+    const [todo] = await waypointTodosQuery(waypoint.id).findAll(db);
+    const photo = (byte: number) => ({
+      name: `p${byte}.jpg`,
+      size: 1,
+      bytes: new Blob([new Uint8Array([byte])]),
+      contentType: 'image/jpeg',
+    });
+    const first = photo(1);
+    fleet().fault({ path: '/driver-task-service/v20230829/', status: 503, times: 1 });
+    expect(await completeTodo(task, waypoint, todo!, [first], ctx)).toBe(false);
+    expect(await completeTodo(task, waypoint, todo!, [{ ...first }], ctx)).toBe(true);
+    expect(
+      fleet()
+        .state.get(todoUploadsSlice)
+        .map((u) => u.files.map((f) => f.name)),
+    ).toEqual([['p1.jpg']]);
+
+    const [, other] = await waypointTodosQuery(waypoint.id).findAll(db);
+    fleet().fault({ path: '/driver-task-service/v20230829/', status: 503, times: 1 });
+    const second = photo(2);
+    expect(await completeTodo(task, waypoint, other!, [second], ctx)).toBe(false);
+    expect(await completeTodo(task, waypoint, other!, [second, photo(3)], ctx)).toBe(true);
+    expect(
+      fleet()
+        .state.get(todoUploadsSlice)
+        .map((u) => u.files.map((f) => f.name)),
+    ).toEqual([['p1.jpg'], ['p2.jpg'], ['p3.jpg']]);
   });
 
   it.each([

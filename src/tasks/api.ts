@@ -1,7 +1,8 @@
 import { apiClient, isJsonObject, patchJson, putJson, sendJsonRequest, serviceToken, type ApiClient } from '../app';
 import { parseMediaType } from '../utils/media-type';
 import { logError } from '../utils/screen/log';
-import { taskDatabase } from './database-access';
+import { openCompletions, taskDatabase } from './database-access';
+import type { OpenCompletions } from './open-completions';
 import { countOpenTaskWaypoints } from './db/queries';
 import type { TaskDatabase } from './db/task-database';
 import { putOne, replaceTasks, storeTaskGraph, type TaskGraph } from './db/writes';
@@ -32,6 +33,8 @@ export const TASKS_V20230907 = '/driver-task-service/v20230907/tasks/';
 export interface TaskCallContext {
   readonly client?: ApiClient;
   readonly db?: TaskDatabase;
+  /** What open completions got through; by default the signed-in driver's. */
+  readonly completions?: OpenCompletions;
 }
 
 function resolve(context: TaskCallContext): { client: ApiClient; db: TaskDatabase } {
@@ -177,6 +180,8 @@ export async function uploadTodoFiles(
 /**
  * Uploads the todo's files (when any), then marks it completed; true only when the service
  * confirms. Never raises: a failure is logged and gives false; no PATCH follows a failed upload.
+ * Files the service took on an earlier try are not uploaded again (known by their bytes' identity,
+ * as the todo screen holds them).
  */
 export async function completeTodo(
   task: DriverTask,
@@ -187,11 +192,20 @@ export async function completeTodo(
 ): Promise<boolean> {
   try {
     const { client, db } = resolve(context);
-    if (files && files.length > 0) await uploadTodoFiles(files, todo.type, task.id, todo.id, waypoint.id, { client });
+    const completions = context.completions ?? openCompletions();
+    const pending = (files ?? []).filter((file) => !completions.isTodoFileUploaded(todo.id, file.bytes));
+    if (pending.length > 0) {
+      await uploadTodoFiles(pending, todo.type, task.id, todo.id, waypoint.id, { client });
+      completions.markTodoFilesUploaded(
+        todo.id,
+        pending.map((file) => file.bytes),
+      );
+    }
     const path = `${TASKS_V20230829}${idText(task.id)}/waypoints/${idText(waypoint.id)}/todos/${idText(todo.id)}`;
     const confirmed = readRouteWaypointTodo(await patchJson(client, path, { completed: true }));
     if (!confirmed.completed) return false;
     await db.write(() => putOne(db, 'RouteWaypointTodo', confirmed));
+    completions.todoConfirmed(todo.id);
     return true;
   } catch (error) {
     logError('completeTodo failed', error, error instanceof Error ? error.stack : undefined);

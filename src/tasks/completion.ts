@@ -1,39 +1,17 @@
-import { locator, serviceToken } from '../app';
+import { locator } from '../app';
 import { logError } from '../utils/screen/log';
 import { TaskService, TaskServiceToken } from './api';
+import { openCompletions } from './database-access';
+import type { OpenCompletions } from './open-completions';
 import type { DriverTask, RouteWaypoint } from './records';
 import { isLastOpenWaypoint } from './rules';
-
-/** A file the dispatcher's conversation holds: what an upload gives. */
-export interface SignatureFile {
-  readonly fileId: string;
-  readonly mimeType: string | null;
-  readonly name: string | null;
-}
-
-/** The driver's file message that carries a signature. */
-export interface SignatureMessage {
-  readonly conversationId: number;
-  readonly state: 'NEW';
-  readonly senderType: 'DRIVER';
-  readonly files: readonly SignatureFile[];
-  readonly text: string;
-}
-
-/** The conversation calls a signature takes; the composition root registers the chat's. */
-export interface SignatureMessaging {
-  /** The dispatcher's conversation, none when there is none. */
-  fetchConversation(): Promise<{ readonly id: number } | null>;
-  uploadSignatureImage(image: Blob): Promise<SignatureFile | null>;
-  /** The message as sent, none when it was not. */
-  sendChatMessage(message: SignatureMessage): Promise<object | null>;
-}
-
-export const SignatureMessagingToken = serviceToken<SignatureMessaging>('SignatureMessaging');
+import { SignatureMessagingToken, type SignatureMessaging } from './signature-messaging';
 
 export interface CompletionCalls {
   readonly service?: Pick<TaskService, 'completeWaypoint'>;
   readonly messaging?: SignatureMessaging;
+  /** What earlier tries got through; by default the signed-in driver's. */
+  readonly completions?: OpenCompletions;
 }
 
 export const SIGNATURE_MESSAGE_TEXT = 'File message';
@@ -47,8 +25,10 @@ export const taskService = (): TaskService => locator.tryFind(TaskServiceToken) 
 
 /**
  * Completes a waypoint; the last open one only with a signature, which first goes to the
- * dispatcher's conversation as a file message. No step runs after a failed one; a message that
- * was sent stays sent when the waypoint call then fails. True on success; never rejects.
+ * dispatcher's conversation as a file message. No step runs after a failed one, and a retry
+ * redoes only what failed: the signature is kept (none need be given again), its uploaded file is
+ * used again, and a message that was sent is not sent again for the waypoint. True on success;
+ * never rejects.
  */
 export async function completeWaypointWithSignature(
   task: DriverTask,
@@ -58,7 +38,12 @@ export async function completeWaypointWithSignature(
   calls: CompletionCalls = {},
 ): Promise<boolean> {
   try {
-    if (!signature) {
+    const completions = calls.completions ?? openCompletions();
+    const progress = completions.signature(waypoint.id);
+    if (signature) progress.image = signature;
+    if (progress.sent) {
+      // the dispatcher has the signature: only the waypoint call is left
+    } else if (!progress.image) {
       if (isLastOpenWaypoint(waypoints, waypoint))
         throw new CompletionError('Need to provide signature to complete last waypoint');
     } else {
@@ -66,18 +51,20 @@ export async function completeWaypointWithSignature(
       if (!messaging) throw new CompletionError('No conversation to send the signature to');
       const conversation = await messaging.fetchConversation();
       if (!conversation) throw new CompletionError('Undefined dispatcher chat');
-      const file = await messaging.uploadSignatureImage(signature);
-      if (!file) throw new CompletionError('Upload signature error');
+      progress.file ??= (await messaging.uploadSignatureImage(progress.image)) ?? undefined;
+      if (!progress.file) throw new CompletionError('Upload signature error');
       const sent = await messaging.sendChatMessage({
         conversationId: conversation.id,
         state: 'NEW',
         senderType: 'DRIVER',
-        files: [file],
+        files: [progress.file],
         text: SIGNATURE_MESSAGE_TEXT,
       });
       if (!sent) throw new CompletionError('Send signature message error');
+      progress.sent = true;
     }
     await (calls.service ?? taskService()).completeWaypoint(task, waypoint);
+    completions.waypointConfirmed(waypoint.id);
     return true;
   } catch (error) {
     logError('completeWaypointWithSignature failed', error, error instanceof Error ? error.stack : undefined);

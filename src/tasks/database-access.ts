@@ -3,11 +3,14 @@
 import { DatabaseServiceToken, locator, type UserDatabaseService } from '../app';
 import { Observable } from '../utils/observable';
 import type { TaskDatabase } from './db';
+import { OpenCompletions } from './open-completions';
 
 /** The per-user service that holds the signed-in driver's task database; closes it when removed at sign-out. */
 export class DatabaseService implements UserDatabaseService {
   database: TaskDatabase | undefined;
   readonly sizeCounter = new Observable<number>(0);
+  /** What the driver's open completions got through; gone with the driver's sign-out. */
+  readonly completions = new OpenCompletions();
 
   onClose(): void {
     this.database?.close();
@@ -23,4 +26,10 @@ export function taskDatabase(): TaskDatabase {
   const database = service instanceof DatabaseService ? service.database : undefined;
   if (!database) throw new Error('no task database is open');
   return database;
+}
+
+/** The signed-in driver's open completions; a fresh set, kept nowhere, when nobody is signed in. */
+export function openCompletions(): OpenCompletions {
+  const service = locator.tryFind(DatabaseServiceToken);
+  return service instanceof DatabaseService ? service.completions : new OpenCompletions();
 }

@@ -9,7 +9,7 @@ export function taskDatabaseName(user: Pick<SessionUser, 'id'>): string {
   return `drivora-${user.id}`;
 }
 
-export { DatabaseService, DatabaseServiceToken, taskDatabase } from './database-access';
+export { DatabaseService, DatabaseServiceToken, openCompletions, taskDatabase } from './database-access';
 
 /** Records the data version: the stored one, else the app's version name, written back. */
 export async function recordDataVersion(appVersion: string = appConfig.appVersion): Promise<void> {

@@ -28,14 +28,12 @@ export * from './actions';
 export { parseTaskPushBody, registerTaskPushReader } from './push';
 export { canCompleteWaypoint, isLastOpenWaypoint } from './rules';
 export {
-  completeWaypointWithSignature,
   SignatureMessagingToken,
-  SIGNATURE_MESSAGE_TEXT,
-  type CompletionCalls,
   type SignatureFile,
   type SignatureMessage,
   type SignatureMessaging,
-} from './completion';
+} from './signature-messaging';
+export { completeWaypointWithSignature, SIGNATURE_MESSAGE_TEXT, type CompletionCalls } from './completion';
 /** The task screens, loaded on demand (the navigation screen's arrival takes their waypoint confirmation). */
 export const loadTaskScreens = () => import('./screens');
 /** The task routes' code (dependency sets and screens), loaded when a task route first opens. */

@@ -15,7 +15,9 @@ import {
   requireText,
   enumByName,
 } from '../utils/json-reader';
-import { DRIVER_TASK_STATES, formatAddress, type DriverTask } from './records';
+import { formatAddress } from './records/address';
+import { DRIVER_TASK_STATES } from './records/enums';
+import type { DriverTask } from './records/types';
 
 /**
  * The task a TASK push carries; none for another resource. A body that is no JSON, lacks a required field

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { FakeCrashReporter } from '../../platform/crash-reporter';
 import { buildUrl, UnsafeAddressError } from './client';
 import { createApiClient } from './create';
 import { curlCommand } from './interceptors';
 import { sendJsonRequest } from './request';
 import { appLogger } from '../../utils/logger';
+import { ErrorReporterToken, reportFailure } from '../../utils/screen/log';
+import { replaceService } from '../../test-support/services';
 import { HttpError } from './types';
 
 function fakeFleet(status = 200, body: unknown = {}, delayMs = 0) {
@@ -28,11 +30,11 @@ function client(
 ) {
   const fleet = fakeFleet(options.status, { ok: true }, options.delayMs);
   const crash = new FakeCrashReporter();
+  onTestFinished(replaceService(ErrorReporterToken, crash));
   const refused: (string | null | undefined)[] = [];
   const api = createApiClient({
     baseUrl: 'https://fleet.example',
     fetch: fleet.fetchImpl,
-    crashReporter: () => crash,
     ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
     authorization: () => ({
       currentToken: () => options.token,
@@ -141,10 +143,20 @@ describe('ApiClient', () => {
     [500, 1],
     [404, 0],
     [400, 0],
-  ])('a reply with status %i is recorded by the crash reporter %i times', async (status, times) => {
+  ])('a reply with status %i is reported as an exception %i times', async (status, times) => {
+    const restore = appLogger.removeConsole();
     const { api, crash } = client({ status });
-    await sendJsonRequest(api, 'GET', '/y').catch(() => undefined);
-    expect(crash.httpFailures).toHaveLength(times);
+    const failure = await sendJsonRequest(api, 'GET', '/y').catch((error: unknown) => error);
+    expect(crash.exceptions).toHaveLength(times);
+    if (times)
+      expect(crash.exceptions[0]).toMatchObject({
+        error: failure,
+        where: `HTTP ${status} GET https://fleet.example/y`,
+      });
+    // the caller's own report of the same failure is only a breadcrumb
+    reportFailure(failure, 'reading y failed');
+    expect(crash.exceptions).toHaveLength(times);
+    restore();
   });
 
   it('ends a request that never answers with a time-out failure', async () => {

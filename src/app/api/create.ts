@@ -1,4 +1,3 @@
-import type { CrashReporter } from '../../platform/crash-reporter';
 import { ApiClient } from './client';
 import type { HttpTransport } from './transport';
 import {
@@ -11,7 +10,6 @@ import {
 
 export interface ApiClientDependencies {
   baseUrl: string;
-  crashReporter: () => CrashReporter | undefined;
   authorization: () => AuthorizationSource | undefined;
   fetch?: typeof fetch;
   transport?: HttpTransport;
@@ -29,6 +27,6 @@ export function createApiClient(deps: ApiClientDependencies): ApiClient {
   client.use(authorizationInterceptor(deps.authorization, (url) => client.isServiceUrl(url)));
   client.use(requestLogInterceptor());
   client.use(curlLogInterceptor());
-  client.use(crashCaptureInterceptor(deps.crashReporter), 'first');
+  client.use(crashCaptureInterceptor(), 'first');
   return client;
 }

@@ -1,22 +1,20 @@
-import type { CrashReporter } from '../../platform/crash-reporter';
 import { appLogger, LogLevel } from '../../utils/logger';
 import { redactDeep } from '../../utils/redact';
+import { reportFailure } from '../../utils/screen/log';
 import { Mutex } from './mutex';
 import type { ApiRequest, HttpError, Interceptor } from './types';
 
-/** Records replies with a status from 500 to 599 as crash-report events. */
-export function crashCaptureInterceptor(reporter: () => CrashReporter | undefined): Interceptor {
+/**
+ * Reports replies with a status from 500 to 599 through the failure funnel, once: the caller
+ * that gets the same failure afterwards only adds a breadcrumb.
+ */
+export function crashCaptureInterceptor(): Interceptor {
   return {
     name: 'crash-capture',
     onError(error) {
       const status = error.response?.status;
-      if (status !== undefined && status >= 500 && status <= 599) {
-        reporter()?.recordHttpFailure({
-          method: error.request.method,
-          url: error.request.url ?? error.request.path,
-          status,
-        });
-      }
+      if (status !== undefined && status >= 500 && status <= 599)
+        reportFailure(error, `HTTP ${status} ${error.request.method} ${error.request.url ?? error.request.path}`);
       return 'next';
     },
   };

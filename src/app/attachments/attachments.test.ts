@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildConversation } from '../../../dev/fleet-service/fixtures/conversations';
 import { ApiClient } from '../api';
-import { FakeFileAccess, setFileAccess } from '../../platform/file-access';
+import { FakeFileAccess, FileAccessToken } from '../../platform/file-access';
+import { replaceService } from '../../test-support/services';
 import { closeSnackbar, currentSnackbar } from '../../utils/screen';
 import { checkUploadSize, MEGABYTE, UPLOAD_LIMITS } from './limits';
 import { fileClassFor, fileExtension } from './file-types';
@@ -123,6 +124,8 @@ describe('received file addresses', () => {
     expect(safeFileName('../../etc/passwd')).toBe('_.._etc_passwd');
     expect(safeFileName('..', 'f-1')).toBe('f-1');
     expect(safeFileName('Lieferschein 12.pdf')).toBe('Lieferschein 12.pdf');
+    expect(safeFileName('invoice\u202Efdp.exe')).toBe('invoicefdp.exe');
+    expect(safeFileName('\u2066\u200B', 'f-2')).toBe('f-2');
   });
 });
 
@@ -131,7 +134,7 @@ describe('received files', () => {
   let restore: () => void;
   beforeEach(() => {
     files = new FakeFileAccess();
-    restore = setFileAccess(files);
+    restore = replaceService(FileAccessToken, files);
   });
   afterEach(() => restore());
 
@@ -184,7 +187,7 @@ describe('pickers', () => {
   let restore: () => void;
   beforeEach(() => {
     files = new FakeFileAccess();
-    restore = setFileAccess(files);
+    restore = replaceService(FileAccessToken, files);
     closeSnackbar();
   });
   afterEach(() => restore());

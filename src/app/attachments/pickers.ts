@@ -1,8 +1,8 @@
-import { locator } from '../locator';
-import { CrashReporterToken } from '../tokens';
 import { textsOf, appLocale } from '../../l10n';
-import { fileAccess, type PickOptions } from '../../platform/file-access';
-import { logError, showMessageSnackbar } from '../../utils/screen';
+import { FileAccessToken, type PickOptions } from '../../platform/file-access';
+import { locator } from '../../utils/locator';
+import { visibleFileName } from '../../utils/file-name';
+import { reportFailure, showMessageSnackbar } from '../../utils/screen';
 import { checkUploadSize, UPLOAD_LIMITS, uploadLimitTexts, type UploadLimitProblem } from './limits';
 import { detectMimeType } from './mime-sniff';
 
@@ -26,13 +26,13 @@ function passes(size: number, perFile: number, allFiles?: { held: number; limit:
   return problem === null;
 }
 
-const pick = (options: PickOptions) => fileAccess().pick(options);
+const pick = (options: PickOptions) => locator.find(FileAccessToken).pick(options);
 
 /** A photo of the rear camera, at most 1440 px wide and 3 MB; its type is set by the upload (JPEG). */
 export async function pickChatPhoto(): Promise<ChosenFile | null> {
   const file = await pick({ accept: 'image/*', camera: true, maxImageWidth: 1440 });
   if (!file || !passes(file.size, UPLOAD_LIMITS.chatFile)) return null;
-  return { bytes: file, mimeType: 'image/jpeg', name: file.name };
+  return { bytes: file, mimeType: 'image/jpeg', name: visibleFileName(file.name) };
 }
 
 /** A short video of the rear camera, at most 3 MB, with a known type. */
@@ -40,7 +40,7 @@ export async function pickChatVideo(): Promise<ChosenFile | null> {
   const file = await pick({ accept: 'video/*', camera: true });
   if (!file || !passes(file.size, UPLOAD_LIMITS.chatFile)) return null;
   const mimeType = await detectMimeType(file, file.name);
-  return mimeType ? { bytes: file, mimeType, name: file.name } : null;
+  return mimeType ? { bytes: file, mimeType, name: visibleFileName(file.name) } : null;
 }
 
 /** Any file with a known type, at most 3 MB. */
@@ -49,16 +49,7 @@ export async function pickChatFile(): Promise<ChosenFile | null> {
   if (!file) return null;
   const mimeType = await detectMimeType(file, file.name);
   if (!mimeType || !passes(file.size, UPLOAD_LIMITS.chatFile)) return null;
-  return { bytes: file, mimeType, name: file.name };
-}
-
-function reportFailure(what: string, error: unknown): void {
-  logError(what, error, error instanceof Error ? error.stack : undefined);
-  try {
-    locator.tryFind(CrashReporterToken)?.captureException(error, error instanceof Error ? error.stack : undefined);
-  } catch {
-    // the reporter's own failure must not hide the picker's
-  }
+  return { bytes: file, mimeType, name: visibleFileName(file.name) };
 }
 
 const todoTotal = (heldBytes: number) => ({ held: heldBytes, limit: UPLOAD_LIMITS.todoFiles });
@@ -74,9 +65,9 @@ export async function pickTodoImage(heldBytes: number): Promise<ChosenFile | nul
     const mimeType = await detectMimeType(file, file.name);
     if (!mimeType?.startsWith('image/')) return null;
     if (!passes(file.size, UPLOAD_LIMITS.todoFile, todoTotal(heldBytes))) return null;
-    return { bytes: file, mimeType, name: file.name };
+    return { bytes: file, mimeType, name: visibleFileName(file.name) };
   } catch (error) {
-    reportFailure('picking a todo image failed', error);
+    reportFailure(error, 'picking a todo image failed');
     return null;
   }
 }
@@ -87,9 +78,9 @@ export async function pickTodoPhoto(heldBytes: number): Promise<ChosenFile | nul
     const file = await pick({ accept: 'image/*', camera: true, maxImageWidth: 2048 });
     if (!file || !passes(file.size, UPLOAD_LIMITS.todoFile, todoTotal(heldBytes))) return null;
     const mimeType = await detectMimeType(file, file.name);
-    return mimeType ? { bytes: file, mimeType, name: file.name } : null;
+    return mimeType ? { bytes: file, mimeType, name: visibleFileName(file.name) } : null;
   } catch (error) {
-    reportFailure('taking a todo photo failed', error);
+    reportFailure(error, 'taking a todo photo failed');
     return null;
   }
 }

@@ -1,13 +1,15 @@
 import type { ApiClient } from '../api';
-import { fileAccess } from '../../platform/file-access';
+import { FileAccessToken } from '../../platform/file-access';
+import { locator } from '../../utils/locator';
+import { visibleFileName } from '../../utils/file-name';
 import { fetchFleetFile } from './file-address';
 
 /**
- * A name the phone may save a received file under: the server's name without folders, control
- * or reserved characters; the fallback when nothing is left.
+ * A name the phone may save a received file under: the server's name without folders, invisible,
+ * control or reserved characters; the fallback when nothing is left.
  */
 export function safeFileName(name: string | null | undefined, fallback = 'file'): string {
-  const cleaned = (name ?? '')
+  const cleaned = visibleFileName(name ?? '')
     .replace(/[\\/]+/g, '_')
     // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f<>:"|?*]+/g, '_')
@@ -38,7 +40,7 @@ export class ReceivedFiles {
       blob = await fetchFleetFile(this.client(), file.fileUrl);
       this.#complete.set(file.fileId, blob);
     }
-    fileAccess().save(blob, safeFileName(file.name, safeFileName(file.fileId)));
+    locator.find(FileAccessToken).save(blob, safeFileName(file.name, safeFileName(file.fileId)));
   }
 
   isHeld(fileId: string): boolean {

@@ -4,8 +4,8 @@ import {
   type ServiceLifecycle,
   type ServiceLocator,
   type ServiceToken,
-} from '../locator';
-import { appLogger } from '../../utils/logger';
+} from '../../utils/locator';
+import { reportFailure } from '../../utils/screen/log';
 import { readIntParam, type RouteParams } from './path';
 
 const keyedTokens = new Map<ServiceToken<unknown>, Map<string, ServiceToken<unknown>>>();
@@ -93,7 +93,7 @@ export class PageScope {
       try {
         (instance as ServiceLifecycle).onReady?.();
       } catch (error) {
-        appLogger.error('ready hook failed', error);
+        reportFailure(error, 'ready hook failed');
       }
     }
   }

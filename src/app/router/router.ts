@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { locator as defaultLocator, type ServiceLocator } from '../locator';
-import { appLogger } from '../../utils/logger';
+import { locator as defaultLocator, type ServiceLocator } from '../../utils/locator';
 import { Observable } from '../../utils/observable';
+import { reportFailure } from '../../utils/screen/log';
 import { matchPattern, normaliseLocation, parseLocation, withQuery, type RouteParams } from './path';
 import { PageScope } from './page-scope';
 import type { AppRoute, CloseOverlay, NavigationTarget, OverlayKind, OverlayOptions } from './types';
@@ -167,6 +167,18 @@ export class StackRouter {
     });
   }
 
+  /**
+   * A page's Back to its parent list ("/chats" from a conversation): closes pages until the parent
+   * is on top; a page alone on the stack (opened first, from a link or a notification) is replaced
+   * by its parent, since there is nothing under it to go back to.
+   */
+  async backToParent(path: string): Promise<void> {
+    await this.idle();
+    if (this.pages.length > 1) return this.backUntil(path);
+    void this.replace(path);
+    await this.idle();
+  }
+
   /** Closes the top entry (a dialog, or a page above another one) with a result. */
   pop(result?: unknown): Promise<boolean> {
     return this.#enqueue(async () => {
@@ -245,7 +257,7 @@ export class StackRouter {
     let target = this.match(location);
     for (let hop = 0; target.route; hop++) {
       if (hop > this.#maxRedirects) {
-        appLogger.error(`too many redirects opening ${location}`);
+        reportFailure(new Error(`too many redirects opening ${location}`), 'resolving a route');
         return nowhere;
       }
       let redirected: NavigationTarget | null = target;
@@ -253,7 +265,7 @@ export class StackRouter {
         try {
           redirected = await guard.redirect(redirected, match);
         } catch (error) {
-          appLogger.error(`route guard of ${target.route.path} failed`, error);
+          reportFailure(error, `route guard of ${target.route.path} failed`);
           redirected = null;
         }
         if (!redirected) return nowhere;
@@ -289,7 +301,7 @@ export class StackRouter {
           if (leaving.length > 0 || entries.length === 0) this.#history?.replace(keep, entry.location);
           else this.#history?.push(keep, entry.location);
         } catch (error) {
-          appLogger.error(`recording ${entry.location} in the browser history failed`, error);
+          reportFailure(error, `recording ${entry.location} in the browser history failed`);
         }
         for (const left of leaving) this.#settle(left, undefined);
       });
@@ -302,7 +314,7 @@ export class StackRouter {
       await target.route?.load?.();
       return undefined;
     } catch (error) {
-      appLogger.error(`loading the code of ${target.location} failed`, error);
+      reportFailure(error, `loading the code of ${target.location} failed`);
       return error ?? new Error(`loading the code of ${target.location} failed`);
     }
   }
@@ -314,7 +326,7 @@ export class StackRouter {
       try {
         register(scope);
       } catch (error) {
-        appLogger.error(`opening ${target.location} failed`, error);
+        reportFailure(error, `opening ${target.location} failed`);
         buildError = error;
         break;
       }

@@ -1,8 +1,9 @@
 import { Component, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { ServiceToken } from '../locator';
+import type { ServiceToken } from '../../utils/locator';
 import { DeferredModule } from '../../utils/deferred-module';
 import { appLogger } from '../../utils/logger';
 import { useObservable } from '../../utils/observable';
+import { reportFailure } from '../../utils/screen/log';
 import { OverlayContext } from './overlay-context';
 import type { RouteParams } from './path';
 import type { OverlayEntry, PageEntry, StackRouter } from './router';
@@ -91,7 +92,7 @@ class PageBoundary extends Component<PageBoundaryProps, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown): void {
-    appLogger.error(`drawing ${this.props.page.location} failed`, error);
+    reportFailure(error, `drawing ${this.props.page.location} failed`);
   }
 
   override render(): ReactNode {

@@ -18,6 +18,11 @@ export function backUntil(route: string): Promise<void> {
   return appRouter().backUntil(route);
 }
 
+/** Back to the page's parent list: down to it, or in the page's place when nothing is under the page. */
+export function backToParent(route: string): Promise<void> {
+  return appRouter().backToParent(route);
+}
+
 /** The constant bottom part of every frame: the phone's bottom safe area. */
 export function ScreenFooter() {
   return <Box data-testid="screen-footer" sx={{ pb: 'env(safe-area-inset-bottom)' }} />;
@@ -85,7 +90,7 @@ export function ConversationListFrame({ children }: { children: ReactNode }) {
 export function ConversationFrame({ children }: { children: ReactNode }) {
   const texts = useTexts();
   return (
-    <ScreenFrame title={texts.chatScreenTitle} route="/chat/:id" onBack={() => void backUntil('/chats')} fill>
+    <ScreenFrame title={texts.chatScreenTitle} route="/chat/:id" onBack={() => void backToParent('/chats')} fill>
       {children}
     </ScreenFrame>
   );
@@ -113,7 +118,11 @@ export function OfflineMapsFrame({ children, ask, third }: OfflineMapsFrameProps
     };
   }, [ask]);
   return (
-    <ScreenFrame title={texts.offlineMaps} route="/settings/download_maps" onBack={() => void backUntil('/settings')}>
+    <ScreenFrame
+      title={texts.offlineMaps}
+      route="/settings/download_maps"
+      onBack={() => void backToParent('/settings')}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
         <Box sx={{ p: '15px' }}>{children}</Box>
         {answer !== undefined && third?.(answer)}

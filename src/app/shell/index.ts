@@ -17,6 +17,7 @@ export {
   ConversationFrame,
   OfflineMapsFrame,
   DialogHeader,
+  backToParent,
   backUntil,
 } from './frame';
 export {

@@ -148,6 +148,9 @@ export const da: LocaleMessages = {
   skipForNow: 'Spring over indtil videre',
   startSubTasks: 'Start delopgaver',
   genericErrorText: 'Noget gik galt. Prøv igen.',
+  startupRetryAction: 'Prøv igen',
+  startupResetAction: 'Fjern lokale data og start forfra',
+  startupResetNote: 'Du bliver logget ud, og de data, der er gemt på denne telefon, fjernes.',
   unknownError: 'Ukendt fejl',
   okButton: 'OK',
 

@@ -164,6 +164,9 @@ export const en: LocaleMessages = {
   skipForNow: 'Skip for now',
   startSubTasks: 'Start sub-tasks',
   genericErrorText: 'Something went wrong. Please try again.',
+  startupRetryAction: 'Try again',
+  startupResetAction: 'Remove local data and start afresh',
+  startupResetNote: 'This signs you out and removes the data stored on this phone.',
   unknownError: 'Unknown error',
   okButton: 'Ok',
 

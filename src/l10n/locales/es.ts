@@ -157,6 +157,9 @@ export const es: LocaleMessages = {
   skipForNow: 'Omitir por ahora',
   startSubTasks: 'Iniciar subtareas',
   genericErrorText: 'Algo ha salido mal. Inténtalo de nuevo.',
+  startupRetryAction: 'Reintentar',
+  startupResetAction: 'Borrar datos locales y empezar de nuevo',
+  startupResetNote: 'Se cerrará la sesión y se borrarán los datos guardados en este teléfono.',
   unknownError: 'Error desconocido',
   okButton: 'Aceptar',
 

@@ -151,6 +151,9 @@ export const fi: LocaleMessages = {
   skipForNow: 'Ohita toistaiseksi',
   startSubTasks: 'Aloita alitehtävät',
   genericErrorText: 'Jokin meni vikaan. Yritä uudelleen.',
+  startupRetryAction: 'Yritä uudelleen',
+  startupResetAction: 'Poista paikalliset tiedot ja aloita alusta',
+  startupResetNote: 'Sinut kirjataan ulos ja tähän puhelimeen tallennetut tiedot poistetaan.',
   unknownError: 'Tuntematon virhe',
   okButton: 'OK',
 

@@ -160,6 +160,9 @@ export const fr: LocaleMessages = {
   skipForNow: 'Passer pour le moment',
   startSubTasks: 'Commencer les sous-tâches',
   genericErrorText: 'Une erreur est survenue. Veuillez réessayer.',
+  startupRetryAction: 'Réessayer',
+  startupResetAction: 'Supprimer les données locales et recommencer',
+  startupResetNote: 'Vous serez déconnecté et les données enregistrées sur ce téléphone seront supprimées.',
   unknownError: 'Erreur inconnue',
   okButton: 'OK',
 

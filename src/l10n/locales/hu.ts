@@ -153,6 +153,9 @@ export const hu: LocaleMessages = {
   skipForNow: 'Most kihagyom',
   startSubTasks: 'Részfeladatok indítása',
   genericErrorText: 'Valami hiba történt. Próbáld újra.',
+  startupRetryAction: 'Próbáld újra',
+  startupResetAction: 'Helyi adatok törlése és újrakezdés',
+  startupResetNote: 'Ki leszel jelentkeztetve, és a telefonon tárolt adatok törlődnek.',
   unknownError: 'Ismeretlen hiba',
   okButton: 'OK',
 

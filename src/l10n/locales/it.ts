@@ -158,6 +158,9 @@ export const it: LocaleMessages = {
   skipForNow: 'Salta per ora',
   startSubTasks: 'Avvia sottoattività',
   genericErrorText: 'Qualcosa è andato storto. Riprova.',
+  startupRetryAction: 'Riprova',
+  startupResetAction: 'Rimuovi dati locali e ricomincia',
+  startupResetNote: 'Verrai disconnesso e i dati salvati su questo telefono verranno rimossi.',
   unknownError: 'Errore sconosciuto',
   okButton: 'OK',
 

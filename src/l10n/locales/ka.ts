@@ -153,6 +153,9 @@ export const ka: LocaleMessages = {
   skipForNow: 'ახლა გამოტოვება',
   startSubTasks: 'ქვედავალებების დაწყება',
   genericErrorText: 'რაღაც შეცდომა მოხდა. სცადეთ ხელახლა.',
+  startupRetryAction: 'სცადეთ ხელახლა',
+  startupResetAction: 'ადგილობრივი მონაცემების წაშლა და თავიდან დაწყება',
+  startupResetNote: 'თქვენ გამოხვალთ სისტემიდან და ამ ტელეფონზე შენახული მონაცემები წაიშლება.',
   unknownError: 'უცნობი შეცდომა',
   okButton: 'კარგი',
 

@@ -170,6 +170,9 @@ export const lt: LocaleMessages = {
   skipForNow: 'Kol kas praleisti',
   startSubTasks: 'Pradėti dalines užduotis',
   genericErrorText: 'Kažkas nepavyko. Bandykite dar kartą.',
+  startupRetryAction: 'Bandykite dar kartą',
+  startupResetAction: 'Pašalinti vietinius duomenis ir pradėti iš naujo',
+  startupResetNote: 'Būsite atjungti, o šiame telefone saugomi duomenys bus pašalinti.',
   unknownError: 'Nežinoma klaida',
   okButton: 'Gerai',
 

@@ -157,6 +157,9 @@ export const nl: LocaleMessages = {
   skipForNow: 'Nu overslaan',
   startSubTasks: 'Subtaken starten',
   genericErrorText: 'Er is iets misgegaan. Probeer het opnieuw.',
+  startupRetryAction: 'Opnieuw proberen',
+  startupResetAction: 'Lokale gegevens verwijderen en opnieuw beginnen',
+  startupResetNote: 'Je wordt afgemeld en de gegevens op deze telefoon worden verwijderd.',
   unknownError: 'Onbekende fout',
   okButton: 'OK',
 

@@ -148,6 +148,9 @@ export const no: LocaleMessages = {
   skipForNow: 'Hopp over inntil videre',
   startSubTasks: 'Start deloppgaver',
   genericErrorText: 'Noe gikk galt. Prøv igjen.',
+  startupRetryAction: 'Prøv igjen',
+  startupResetAction: 'Fjern lokale data og start på nytt',
+  startupResetNote: 'Du blir logget ut, og dataene som er lagret på denne telefonen, fjernes.',
   unknownError: 'Ukjent feil',
   okButton: 'OK',
 

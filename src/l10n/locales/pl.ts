@@ -158,6 +158,9 @@ export const pl: LocaleMessages = {
   skipForNow: 'Pomiń na razie',
   startSubTasks: 'Rozpocznij podzadania',
   genericErrorText: 'Coś poszło nie tak. Spróbuj ponownie.',
+  startupRetryAction: 'Spróbuj ponownie',
+  startupResetAction: 'Usuń dane lokalne i zacznij od nowa',
+  startupResetNote: 'Nastąpi wylogowanie i usunięcie danych zapisanych na tym telefonie.',
   unknownError: 'Nieznany błąd',
   okButton: 'OK',
 

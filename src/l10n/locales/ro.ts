@@ -166,6 +166,9 @@ export const ro: LocaleMessages = {
   skipForNow: 'Omite deocamdată',
   startSubTasks: 'Începe subsarcinile',
   genericErrorText: 'A apărut o problemă. Încercați din nou.',
+  startupRetryAction: 'Încercați din nou',
+  startupResetAction: 'Elimină datele locale și pornește din nou',
+  startupResetNote: 'Veți fi deconectat, iar datele stocate pe acest telefon vor fi eliminate.',
   unknownError: 'Eroare necunoscută',
   okButton: 'OK',
 

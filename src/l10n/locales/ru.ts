@@ -157,6 +157,9 @@ export const ru: LocaleMessages = {
   skipForNow: skip,
   startSubTasks: 'Начать подзадачи',
   genericErrorText: 'Что-то пошло не так. Попробуйте ещё раз.',
+  startupRetryAction: 'Повторить попытку',
+  startupResetAction: 'Удалить локальные данные и начать заново',
+  startupResetNote: 'Вы выйдете из системы, а данные, сохранённые на этом телефоне, будут удалены.',
   unknownError: 'Неизвестная ошибка',
   okButton: 'ОК',
 

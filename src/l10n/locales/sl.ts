@@ -168,6 +168,9 @@ export const sl: LocaleMessages = {
   skipForNow: 'Zaenkrat preskoči',
   startSubTasks: 'Začni podnaloge',
   genericErrorText: 'Prišlo je do napake. Poskusite znova.',
+  startupRetryAction: 'Poskusite znova',
+  startupResetAction: 'Odstrani lokalne podatke in začni znova',
+  startupResetNote: 'Odjavljeni boste, podatki, shranjeni v tem telefonu, pa bodo odstranjeni.',
   unknownError: 'Neznana napaka',
   okButton: 'V redu',
 

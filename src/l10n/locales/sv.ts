@@ -149,6 +149,9 @@ export const sv: LocaleMessages = {
   skipForNow: 'Hoppa över tills vidare',
   startSubTasks: 'Starta deluppgifter',
   genericErrorText: 'Något gick fel. Försök igen.',
+  startupRetryAction: 'Försök igen',
+  startupResetAction: 'Ta bort lokala data och börja om',
+  startupResetNote: 'Du loggas ut och de data som sparats på den här telefonen tas bort.',
   unknownError: 'Okänt fel',
   okButton: 'OK',
 

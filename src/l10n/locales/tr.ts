@@ -154,6 +154,9 @@ export const tr: LocaleMessages = {
   skipForNow: 'Şimdilik atla',
   startSubTasks: 'Alt görevleri başlat',
   genericErrorText: 'Bir şeyler ters gitti. Lütfen yeniden deneyin.',
+  startupRetryAction: 'Tekrar deneyin',
+  startupResetAction: 'Yerel verileri sil ve baştan başla',
+  startupResetNote: 'Oturumunuz kapatılır ve bu telefonda kayıtlı veriler silinir.',
   unknownError: 'Bilinmeyen hata',
   okButton: 'Tamam',
 

@@ -157,6 +157,9 @@ export const uk: LocaleMessages = {
   skipForNow: 'Поки що пропустити',
   startSubTasks: 'Почати підзавдання',
   genericErrorText: 'Щось пішло не так. Спробуйте ще раз.',
+  startupRetryAction: 'Спробуйте ще раз',
+  startupResetAction: 'Видалити локальні дані й почати заново',
+  startupResetNote: 'Ви вийдете з облікового запису, а дані, збережені на цьому телефоні, буде видалено.',
   unknownError: 'Невідома помилка',
   okButton: 'Гаразд',
 

@@ -12,8 +12,10 @@ export const KV_DATABASE_NAME = 'drivora-kv';
 export class IndexedDbKeyValueBackend implements KeyValueBackend {
   readonly #store = new KeyedStore<ContainerRow>(KV_DATABASE_NAME, 'containers', 'name');
 
+  /** The container's stored data; none when its row holds no object (written by something else). */
   async load(name: string): Promise<ContainerData | undefined> {
-    return (await this.#store.get(name))?.data;
+    const data: unknown = (await this.#store.get(name))?.data;
+    return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as ContainerData) : undefined;
   }
 
   async save(name: string, data: ContainerData): Promise<void> {

@@ -4,7 +4,9 @@ import { textsOf } from '../../l10n';
 import { appLogger, type LogEntry } from '../../utils/logger';
 import { closeSnackbar, currentSnackbar } from '../../utils/screen/snackbar';
 import type { TaskService } from '../api';
-import { completeWaypointWithSignature, type SignatureMessaging } from '../completion';
+import { completeWaypointWithSignature } from '../completion';
+import { OpenCompletions } from '../open-completions';
+import type { SignatureMessaging } from '../signature-messaging';
 import { task, todo, waypoint } from '../test-fixtures';
 import {
   BusyGuard,
@@ -68,6 +70,7 @@ function waypointScreen(f: Fakes, overrides: Partial<WaypointActionScreen> = {})
     isMounted: () => mounted,
     service: f.service as unknown as TaskService,
     messaging: f.messaging,
+    completions: new OpenCompletions(),
     ...overrides,
   };
   return { screen, asked, answers, unmountBefore };
@@ -189,6 +192,38 @@ describe('confirming a waypoint', () => {
     expect(s.screen.onDone).not.toHaveBeenCalled();
     expect(snackbar()).toEqual([texts.genericErrorText, texts.errorSnackbarFixedText]);
     expect(logs.some((e) => e.level === 5000 && `${e.error}`.includes(logged) && e.stack)).toBe(true);
+  });
+
+  it.each<[string, Break, string[]]>([
+    [
+      'no conversation',
+      (f) => f.messaging.fetchConversation.mockResolvedValueOnce(null as never),
+      ['upload', 'message'],
+    ],
+    [
+      'upload fails',
+      (f) => f.messaging.uploadSignatureImage.mockRejectedValueOnce(new Error('413')),
+      ['upload', 'message'],
+    ],
+    ['message fails', (f) => f.messaging.sendChatMessage.mockRejectedValueOnce(new Error('500')), ['message']],
+    ['waypoint call fails', (f) => f.service.completeWaypoint.mockRejectedValueOnce(new Error('503')), []],
+  ])('after "%s" a retry keeps the signature and redoes only what failed', async (_, breakIt, redone) => {
+    const f = fakes();
+    breakIt(f);
+    const s = waypointScreen(f, lastOpen);
+    await confirmWaypointFromScreen(s.screen);
+    const firstTry = f.calls.length;
+    await confirmWaypointFromScreen(s.screen);
+    expect(s.screen.requestSignature).toHaveBeenCalledTimes(1);
+    expect(f.calls.slice(firstTry).filter((call) => call !== 'conversation')).toEqual([...redone, 'waypoint']);
+    // the service took one image and one message in all
+    expect(f.calls.filter((call) => call === 'upload')).toHaveLength(1);
+    expect(f.sent).toHaveLength(1);
+    expect(s.screen.onDone).toHaveBeenCalledTimes(1);
+
+    // once confirmed, nothing is kept: the next waypoint's signature starts from the pad
+    await confirmWaypointFromScreen(s.screen);
+    expect(s.screen.requestSignature).toHaveBeenCalledTimes(2);
   });
 
   it('completing the last open waypoint without a signature fails before any call', async () => {

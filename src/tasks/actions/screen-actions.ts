@@ -2,11 +2,14 @@ import { textsOf } from '../../l10n';
 import { logError } from '../../utils/screen/log';
 import { showMessageSnackbar } from '../../utils/screen/snackbar';
 import type { TaskService, TodoFile } from '../api';
-import { completeWaypointWithSignature, taskService, type SignatureMessaging } from '../completion';
+import { completeWaypointWithSignature, taskService } from '../completion';
+import type { SignatureMessaging } from '../signature-messaging';
 import type { DriverTask, RouteWaypoint, RouteWaypointTodo } from '../records';
 import { isLastOpenWaypoint } from '../rules';
 import { nextTurn } from '../stores/periodic';
 import type { BusyGuard } from './busy';
+import { openCompletions } from '../database-access';
+import type { OpenCompletions } from '../open-completions';
 
 /** The task screens' error snackbar: the given text (default the generic error text) under the fixed error title. */
 export function showErrorSnackbar(text?: string): void {
@@ -53,6 +56,8 @@ export interface WaypointActionScreen extends TaskActionScreen {
   readonly isMounted: () => boolean;
   /** The conversation calls of the signature; default the fleet service's. */
   readonly messaging?: SignatureMessaging;
+  /** What earlier tries got through; default the signed-in driver's. */
+  readonly completions?: OpenCompletions;
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
@@ -113,15 +118,20 @@ export async function askWaypointConfirmation(screen: WaypointActionScreen): Pro
 
 /**
  * Confirms the screen's waypoint: the confirmation chain first when the screen asks for it, then
- * the signature for the last open waypoint, then the calls. Success runs the done callback,
- * failure shows the error snackbar.
+ * the signature for the last open waypoint (the pad opens only when no signature is kept from an
+ * earlier try), then the calls. Success runs the done callback, failure shows the error snackbar.
  */
 export async function confirmWaypointFromScreen(screen: WaypointActionScreen): Promise<void> {
   await screen.busy.run(async () => {
     if (screen.confirmFirst && !(await askWaypointConfirmation(screen))) return;
-    const calls = { ...(screen.service ? { service: screen.service } : {}), messaging: screen.messaging };
+    const completions = screen.completions ?? openCompletions();
+    const calls = {
+      ...(screen.service ? { service: screen.service } : {}),
+      messaging: screen.messaging,
+      completions,
+    };
     let done: boolean;
-    if (isLastOpenWaypoint(screen.waypoints, screen.waypoint)) {
+    if (isLastOpenWaypoint(screen.waypoints, screen.waypoint) && !completions.hasSignature(screen.waypoint.id)) {
       const signature = await screen.requestSignature();
       if (!signature) {
         showErrorSnackbar(textsOf().signToConfirmText);

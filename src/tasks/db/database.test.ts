@@ -227,4 +227,27 @@ describe('opening', () => {
     c.close();
     await c.delete();
   });
+
+  it.each([
+    ['left at a higher version by a newer build, with a table more', 30, ['DriverTask', 'links', 'later']],
+    ['left at a higher version with a table less', 30, ['DriverTask']],
+  ])('opens a database %s and keeps the rows it can read', async (_what, version, tables) => {
+    const name = `drivora-version-${version}-${tables.length}`;
+    const open = indexedDB.open(name, version);
+    open.onupgradeneeded = () => {
+      for (const table of tables) open.result.createObjectStore(table, { keyPath: table === 'links' ? 'link' : 'id' });
+    };
+    const raw = await new Promise<IDBDatabase>((resolve) => (open.onsuccess = () => resolve(open.result)));
+    const write = raw.transaction('DriverTask', 'readwrite');
+    write.objectStore('DriverTask').put({ id: 5, title: 'kept' });
+    await new Promise((resolve) => (write.oncomplete = resolve));
+    raw.close();
+
+    const opened = await openTaskDatabase(name);
+    expect(await opened.DriverTask.get(5)).toEqual({ id: 5, title: 'kept' });
+    await putOne(opened, 'RouteWaypoint', waypoint(9, 1));
+    expect(await opened.RouteWaypoint.count()).toBe(1);
+    opened.close();
+    await opened.delete();
+  });
 });

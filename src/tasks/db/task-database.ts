@@ -1,4 +1,5 @@
 import Dexie, { type Table } from 'dexie';
+import { appLogger } from '../../utils/logger';
 import type { StoredRecord } from './schema';
 
 /** A saved link target: `link` is the forward link ("DriverTask.waypoints"), src its owner, dst its target. */
@@ -56,9 +57,27 @@ export function openTaskDatabase(name: string): Promise<TaskDatabase> {
   return reopen(name);
 }
 
-function reopen(name: string): Promise<TaskDatabase> {
+/**
+ * Opens the database at whatever version it has (Dexie adapts to a higher one a newer build left);
+ * one that cannot be opened is deleted and made anew, since it holds only what the service sends again.
+ */
+async function openOrMakeAnew(name: string): Promise<TaskDatabase> {
   const db = new TaskDatabase(name);
-  const opening = db.open().then(() => db);
+  try {
+    await db.open();
+    return db;
+  } catch (error) {
+    appLogger.warning(`the task database "${name}" could not be opened; it is made anew`, error);
+    db.close();
+    await Dexie.delete(name);
+    const fresh = new TaskDatabase(name);
+    await fresh.open();
+    return fresh;
+  }
+}
+
+function reopen(name: string): Promise<TaskDatabase> {
+  const opening = openOrMakeAnew(name);
   open.set(name, opening);
   opening.catch(() => {
     if (open.get(name) === opening) open.delete(name);

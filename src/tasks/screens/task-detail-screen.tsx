@@ -86,9 +86,7 @@ export function TaskDetailBody({ taskId, createMap }: { taskId: number; createMa
 
 /** Back to the task list under this page; a deep-linked page (alone on the stack) is replaced by it. */
 export async function backToTaskList(): Promise<void> {
-  const router = appRouter();
-  if (router.pages.length <= 1) await router.replace('/tasks');
-  else await router.backUntil('/tasks');
+  await appRouter().backToParent('/tasks');
 }
 
 /** "/task/:id". */

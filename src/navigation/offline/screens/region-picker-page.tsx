@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { backUntil, ScreenFrame } from '../../../app';
+import { backToParent, ScreenFrame } from '../../../app';
 import { useTexts } from '../../../l10n';
 import { useObservable } from '../../../utils/observable';
 import type { OfflineMapController } from '../offline-map-controller';
@@ -33,7 +33,7 @@ export function RegionPickerPage() {
     <ScreenFrame
       title={texts.downloadRegions}
       route="/settings/download_maps/regions"
-      onBack={() => void backUntil('/settings/download_maps')}
+      onBack={() => void backToParent('/settings/download_maps')}
     >
       <Box sx={{ flex: 1, overflowY: 'auto', py: 1 }} data-testid="region-picker-screen">
         {controller && <RegionList controller={controller} />}

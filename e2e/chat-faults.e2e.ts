@@ -101,6 +101,9 @@ describe('the conversation on a bad link', () => {
     await draft.waitFor();
     await chat.shown().getByTestId('chat-send-failed').waitFor();
     expect(await draft.textContent()).toContain('cmr.pdf');
+    expect(await axeViolations(page)).toEqual([]);
+    expect(await smallTouchTargets(page)).toEqual([]);
+    await screenshot(page, 'chat-draft-file');
     await draft.getByRole('button', { name: 'Send: cmr.pdf' }).click();
     await chat.fileMessage('cmr.pdf').waitFor();
     await draft.waitFor({ state: 'detached' });

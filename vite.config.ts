@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { notificationTextsAsset, notificationTextsOf, supportedLanguageCodes } from './src/l10n';
 import { loadLocaleMessages } from './src/l10n/locales';
+import { firstFramePreload } from './dev/build/first-frame-preload';
+import { inlineStylesheet } from './dev/build/inline-stylesheet';
 
 /** Each language's notification texts as a file of its own, for the service worker to load one of. */
 function notificationTexts(): Plugin {
@@ -39,6 +41,15 @@ function quietDirectives<W extends { code?: string }>(warning: W, warn: (warning
 export default defineConfig({
   plugins: [
     react(),
+    // a signed-in start's first frame ("/tasks" drawn from stored data): the database, the list's route
+    // code and the screens' icons
+    firstFramePreload({
+      roots: ['tasks/database-service.ts', 'tasks/list-pages.ts', 'app/screen-icons.ts'].map(
+        (path) => sourceDir + path,
+      ),
+      skipPath: '/login',
+    }),
+    inlineStylesheet(),
     notificationTexts(),
     VitePWA({
       strategies: 'injectManifest',

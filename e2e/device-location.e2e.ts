@@ -31,7 +31,7 @@ let phone: PhonePage | undefined;
 beforeAll(async () => {
   // the stand-in's settings but the device's location, built for production as a phone gets it
   Object.assign(process.env, { VITE_LOCATION_SOURCE: 'device', NODE_ENV: 'production' });
-  await build({ root, mode: 'standin', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ root, mode: 'standin', logLevel: 'error', build: { outDir, emptyOutDir: true } });
   [standIn, browser] = await Promise.all([
     startFleetService({ quiet: true, port: 0, distDir: outDir, scenario }),
     launchBrowser(),

@@ -6,10 +6,12 @@ import { AppRoot, resolveRootLocale } from './app/shell/root';
 import { loadDeferredShell } from './app/shell/deferred';
 import { loadSnackbarCode } from './app/shell/screen-host';
 import { showStartupFailurePage } from './app/shell/startup-failure-page';
+import { browserPlatform } from './main/platform';
 import { startApp } from './main/startup';
+import { appConfig } from './app/config';
 import { preloadAppLocale } from './l10n';
-import { loadPerUserMapCode } from './navigation';
 import { loadDatabaseCode } from './tasks';
+import { firstContentDrawn, firstContentPainted } from './utils/first-content';
 import { appLogger } from './utils/logger';
 import { reportFailure } from './utils/screen/log';
 
@@ -24,9 +26,10 @@ function registerServiceWorker(): void {
 const PRELOAD_AFTER_FIRST_PAGE_MS = 5_000;
 
 /**
- * For a signed-in route, starts loading the code the first page needs (the database's and the map
- * engine's, which the session's restore loads, and the route's) while the session is restored instead
- * of after it. A failure is only logged: the code loads again where it is needed.
+ * For a signed-in route, starts loading the code the first page needs (the database's, which the
+ * session's restore loads, and the route's) while the session is restored instead of after it; the map
+ * engine's comes once the first page is painted. A failure is only logged: the code loads again where
+ * it is needed.
  */
 function loadOpeningRouteCode(): void {
   const path = location.pathname;
@@ -35,7 +38,6 @@ function loadOpeningRouteCode(): void {
   const failed = (error: unknown) => appLogger.warning("loading the first route's code failed", error);
   // the database first: the list waits for it, and it is the largest
   loadDatabaseCode().catch(failed);
-  loadPerUserMapCode().catch(failed);
   route.load().catch(failed);
 }
 
@@ -62,9 +64,25 @@ function firstPageShown(): Promise<void> {
   return Promise.all([loaded, firstPage]).then(() => undefined);
 }
 
+/** The first pages whose content comes after their first frame; they say when it is drawn. */
+const CONTENT_LATER = new Set(['/tasks']);
+/** How long start-up work that can wait waits for the first page's content at most. */
+const FIRST_CONTENT_AT_LATEST_MS = 5_000;
+
+/** Settles the first page's content for a first page that has it with its frame, and at the latest after a while. */
+function settleFirstContent(): void {
+  setTimeout(firstContentDrawn, FIRST_CONTENT_AT_LATEST_MS);
+  void firstPageShown().then(() => {
+    const first = tryAppRouter()?.stack.value[0];
+    const path = first?.kind === 'page' ? first.route?.path : undefined;
+    if (path === undefined || !CONTENT_LATER.has(path)) firstContentDrawn();
+  });
+}
+
 async function main(): Promise<void> {
   loadOpeningRouteCode();
-  await startApp();
+  settleFirstContent();
+  await startApp(browserPlatform(appConfig), { mapServicesWhen: firstContentPainted });
   // the stored or the phone's language is known now: its texts are there before the first frame
   await preloadAppLocale(resolveRootLocale()).catch((error: unknown) =>
     appLogger.warning('the texts of the language could not be loaded; English meanwhile', error),
@@ -83,7 +101,7 @@ async function main(): Promise<void> {
   // the offline copy of the app once the first page is up, so that its caching leaves the first page's
   // code and data the network; the other screens' code a while later, one idle period each, so that a
   // later tap does not wait for it
-  void firstPageShown().then(() => {
+  void firstContentPainted().then(() => {
     registerServiceWorker();
     setTimeout(
       () =>

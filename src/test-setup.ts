@@ -4,12 +4,21 @@ import { loadOverlayCode } from './app/router';
 import { loadDeferredShell } from './app/shell/deferred';
 import { loadSnackbarCode } from './app/shell/screen-host';
 import { preloadAppLocale, supportedLanguageCodes } from './l10n';
+import { firstContentDrawn, firstContentPainted } from './utils/first-content';
 import { appLogger } from './utils/logger';
+import { installFakePlatform } from './test-support/fake-platform';
+
+// the phone as fakes; a test that starts the locator afresh installs them again
+installFakePlatform();
 
 // every language's texts, as the app has them once it has loaded the driver's
 await Promise.all(supportedLanguageCodes.map((code) => preloadAppLocale(code)));
 // and the code the app loads after its first frame: the screens' icons, dialogs, snackbars, the side menu, the placeholder pages
 await Promise.all([loadScreenIcons(), loadOverlayCode(), loadSnackbarCode(), loadDeferredShell()]);
+
+// and the first page's content on screen, which start-up work that can wait waits for
+firstContentDrawn();
+await firstContentPainted();
 
 // Unit runs are quiet: the app's log lines (request blocks, expected failures) reach the console
 // only when asked for with TEST_LOGS=1.

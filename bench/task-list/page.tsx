@@ -3,7 +3,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { locator } from '../../src/app/locator';
+import { locator } from '../../src/utils/locator';
 import { lightTheme } from '../../src/app/shell';
 import {
   DatabaseService,

@@ -1,5 +1,5 @@
 import type { ReadonlyObservable } from '../utils/observable';
-import { serviceToken } from './locator';
+import { serviceToken } from '../utils/locator';
 
 /** Whether a navigation runs and the route back to it (the chat list frame's back); the navigation provides it. */
 export interface ActiveNavigation {

@@ -1,6 +1,6 @@
 import type { KeyValueContainer } from '../platform/kv';
 import { Observable } from '../utils/observable';
-import { locator, serviceToken } from './locator';
+import { locator, serviceToken } from '../utils/locator';
 import { applyAppLanguage } from './preferences/appearance';
 import { canonicalLanguageCode, isSupportedLanguage, supportedLanguageCode } from './preferences/language';
 import { PreferenceKey } from './preferences/values';
@@ -16,8 +16,8 @@ export class AppStateController {
 
   constructor(
     readonly defaultBox: KeyValueContainer,
-    private readonly deviceLanguage: () => string = () =>
-      typeof navigator !== 'undefined' ? navigator.language : 'en',
+    /** The phone's language (BCP 47). */
+    private readonly deviceLanguage: () => string,
   ) {}
 
   /** The app-wide language: stored, else the device's (canonical), always one of the supported ones. */
@@ -44,7 +44,7 @@ export class AppStateController {
 
 export const AppStateControllerToken = serviceToken<AppStateController>('AppStateController');
 
-export async function createAppStateController(deviceLanguage?: () => string): Promise<AppStateController> {
+export async function createAppStateController(deviceLanguage: () => string): Promise<AppStateController> {
   const controller = new AppStateController(await openStorageContainer(), deviceLanguage);
   applyAppLanguage(canonicalLanguageCode(controller.resolveAppLocale()));
   return controller;

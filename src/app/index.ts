@@ -7,11 +7,11 @@ export {
   ServiceNotRegisteredError,
   type ServiceToken,
   type ServiceLifecycle,
-} from './locator';
+} from '../utils/locator';
 export { useService } from './use-service';
-export { addLifecycleObserver, setAppLifecycle, type LifecycleObserver } from './lifecycle';
+export { addLifecycleObserver, type LifecycleObserver } from './lifecycle';
 export { appConfig, type AppConfig } from './config';
-export { openStorageContainer, setKeyValueStorage } from './storage';
+export { openStorageContainer } from './storage';
 export {
   AppStateControllerToken,
   appState,
@@ -114,7 +114,7 @@ export {
 
 // screen frames and shared views
 export { AppIcon, loadScreenIcons, type AppIconProps, type IconName } from './icons';
-export { connectivity, useConnectivity } from './providers';
+export { connectivity, ConnectivityToken, registerConnectivity, useConnectivity } from './providers';
 export {
   ScreenFrame,
   ScreenFooter,

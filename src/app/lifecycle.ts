@@ -1,4 +1,5 @@
-import { BrowserAppLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
+import { AppLifecycleToken } from '../platform/app-lifecycle';
+import { locator } from '../utils/locator';
 import { appLogger, LogLevel } from '../utils/logger';
 import type { Unsubscribe } from '../utils/observable';
 
@@ -8,20 +9,9 @@ export interface LifecycleObserver {
   onResume(): void;
 }
 
-let current: AppLifecycle = new BrowserAppLifecycle();
-
-/** Replaces the lifecycle source (tests, a native wrapper); answers a function that puts the previous one back. */
-export function setAppLifecycle(next: AppLifecycle): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}
-
 /** Registers an observer; a failing handler is logged and the others still run. */
 export function addLifecycleObserver(observer: LifecycleObserver): Unsubscribe {
-  return current.subscribe((state) => {
+  return locator.find(AppLifecycleToken).subscribe((state) => {
     try {
       if (state === 'paused') observer.onPause();
       else observer.onResume();

@@ -1,6 +1,6 @@
 import type Dexie from 'dexie';
 import type { Observable } from '../utils/observable';
-import { serviceToken } from './locator';
+import { serviceToken } from '../utils/locator';
 import type { SessionUser } from './session/records';
 
 /** The map SDK engine as the session needs it; the navigation subsystem provides it. */

@@ -6,7 +6,7 @@ import { ApiClient } from './api/client';
 import { authorizationInterceptor } from './api/interceptors';
 import { sendJsonRequest } from './api/request';
 import { HttpError } from './api/types';
-import { ServiceLocator, serviceToken } from './locator';
+import { ServiceLocator, serviceToken } from '../utils/locator';
 import { PageScope } from './router/page-scope';
 
 const TOKEN = 'tok-0123456789-secret';

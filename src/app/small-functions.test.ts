@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
 import { startTestCore } from '../test-support/core';
 import { AppStateControllerToken, onlineFlagSetter } from './app-state';
-import { locator } from './locator';
+import { locator } from '../utils/locator';
 import { findSessionsApi, SessionsApi } from './session';
-import { setKeyValueStorage } from './storage';
+import { installFakePlatform } from '../test-support/fake-platform';
 
 beforeEach(() => {
   locator.reset();
-  setKeyValueStorage(new KeyValueStorage(new MemoryKeyValueBackend()));
+  installFakePlatform();
 });
 
 describe('small functions of the core', () => {

@@ -1,18 +1,7 @@
-import { IndexedDbKeyValueBackend, KeyValueStorage, type KeyValueContainer } from '../platform/kv';
+import { KeyValueStorageToken, type KeyValueContainer } from '../platform/kv';
+import { locator } from '../utils/locator';
 
-let storage = new KeyValueStorage(new IndexedDbKeyValueBackend());
-
-/** The process-wide key-value store. */
-export function keyValueStorage(): KeyValueStorage {
-  return storage;
-}
-
-/** Tests swap in a store on another backend. */
-export function setKeyValueStorage(next: KeyValueStorage): void {
-  storage = next;
-}
-
-/** Opens a container (the default one without a name) and waits until it is loaded. */
+/** Opens a container of the platform's key-value store (the default one without a name) and waits until it is loaded. */
 export function openStorageContainer(name?: string): Promise<KeyValueContainer> {
-  return storage.open(name);
+  return locator.find(KeyValueStorageToken).open(name);
 }

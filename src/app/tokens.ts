@@ -1,6 +1,6 @@
 import type { CrashReporter } from '../platform/crash-reporter';
 import type { PushService } from '../utils/notifications';
-import { serviceToken } from './locator';
+import { serviceToken } from '../utils/locator';
 
 export const PushServiceToken = serviceToken<PushService>('PushService');
 export const CrashReporterToken = serviceToken<CrashReporter>('CrashReporter');

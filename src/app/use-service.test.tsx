@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { Observable } from '../utils/observable';
-import { locator, ServiceLocator, serviceToken } from './locator';
+import { locator, ServiceLocator, serviceToken } from '../utils/locator';
 import { OfflineMapControllerToken, type OfflineMapController } from './per-user-services';
 import { MapVersionEntry } from './shell/drawer';
 import { setUpShell } from '../test-support/fake-session';

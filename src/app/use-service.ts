@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { locator as appLocator, type ServiceLocator, type ServiceToken } from './locator';
+import { locator as appLocator, type ServiceLocator, type ServiceToken } from '../utils/locator';
 
 /**
  * The service registered under the token, or undefined; the component renders again when a

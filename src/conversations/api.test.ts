@@ -15,7 +15,8 @@ import {
   uploadSignatureImage,
   NotAnImageError,
 } from './api';
-import { setImageCodec } from '../platform/image-codec';
+import { ImageCodecToken } from '../platform/image-codec';
+import { replaceService } from '../test-support/services';
 import { driverChatMessage, type ChatMessage, type ConversationMessages } from './records';
 
 const fleet = withFleetService();
@@ -34,7 +35,7 @@ beforeEach(() => {
     onRequest: (r) => ({ ...r, headers: { ...r.headers, Authorization: `Bearer ${token}` } }),
   });
   // Stands in for the canvas codec: a PNG becomes a tiny JPEG, anything else is no image.
-  restoreCodec = setImageCodec(async (image, quality) => {
+  restoreCodec = replaceService(ImageCodecToken, async (image, quality) => {
     expect(quality).toBe(0.8);
     const head = new Uint8Array(await image.arrayBuffer()).slice(0, 4);
     return PNG_MAGIC.every((b, i) => head[i] === b) ? new Blob([JPEG], { type: 'image/jpeg' }) : null;

@@ -1,5 +1,5 @@
-import { apiClient, isJsonObject, sendJsonRequest, type ApiClient } from '../app';
-import { imageCodec } from '../platform/image-codec';
+import { apiClient, isJsonObject, locator, sendJsonRequest, type ApiClient } from '../app';
+import { ImageCodecToken } from '../platform/image-codec';
 import { parseMediaType } from '../utils/media-type';
 import { JsonReadError } from '../utils/json-reader';
 import {
@@ -170,7 +170,7 @@ export async function uploadPhoto(
   bytes: FileBytes,
   client: ApiClient = apiClient(),
 ): Promise<Record<string, unknown> | null> {
-  const jpeg = await imageCodec()(toBlob(bytes), JPEG_QUALITY);
+  const jpeg = await locator.find(ImageCodecToken)(toBlob(bytes), JPEG_QUALITY);
   if (!jpeg) return null;
   return uploadMessageFile(await toUint8(jpeg), 'image/jpeg', 'photo.jpg', client);
 }

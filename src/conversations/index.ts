@@ -16,7 +16,6 @@ export {
   NotAnImageError,
   type FileBytes,
 } from './api';
-export { imageCodec, setImageCodec, type ImageCodec } from '../platform/image-codec';
 export { LOADED, ERROR, NO_DATA, INITIAL, NotifyingStore, useStoreSnapshot } from './notifying-store';
 export type { LoadStatus, StoreSnapshot } from './notifying-store';
 export {

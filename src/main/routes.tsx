@@ -4,7 +4,7 @@ import { loadEcoPages } from '../ecodriving';
 import { loadNavigationPages, loadOfflineMapPages } from '../navigation';
 import { loadTaskListPages, loadTaskPages } from '../tasks';
 import { loadScreenIcons } from '../app/icons';
-import { locator } from '../app/locator';
+import { locator } from '../utils/locator';
 import { RouteCode, type AppRoute, type DependencySet, type NavigationTarget, type PageGuard } from '../app/router';
 import { SignInScreen } from '../app/screens/sign-in';
 import { SignedInPlaceholder, SignedOutPlaceholder } from '../app/shell/deferred';

@@ -1,17 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFleetService } from '../../dev/fleet-service/testing';
-import { FakeCrashReporter } from '../platform/crash-reporter';
-import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
-import { FakePushMessaging, type PushMessaging } from '../platform/push';
-import { TestCipher } from '../test-support/core';
+import { MemoryKeyValueBackend } from '../platform/kv';
+import { FakePushMessaging } from '../platform/push';
+import { fakePlatform } from '../test-support/fake-platform';
 import { appConfig } from '../app/config';
 import { DatabaseServiceToken } from '../app/per-user-services';
-import { locator } from '../app/locator';
+import { locator } from '../utils/locator';
 import { SessionControllerToken } from '../app/session';
 import { startApp } from './startup';
-import { setKeyValueStorage } from '../app/storage';
 import { appLogger } from '../utils/logger';
 import { logError } from '../utils/screen';
+import { KeyValueStorageToken } from '../platform/kv';
+import { AppLifecycleToken } from '../platform/app-lifecycle';
+import { ImageCodecToken } from '../platform/image-codec';
+import { FileAccessToken } from '../platform/file-access';
+import { StorageEstimatorToken } from '../platform/storage-estimate';
+import { ExternalBrowserToken } from '../platform/external-browser';
+import { ConnectivitySourceToken } from '../platform/connectivity';
+import { CrashReporterToken, connectivity, type ServiceToken } from '../app';
+import { MapSdkToken, NavigationPlatformToken } from '../navigation';
+import type { Platform } from './platform';
 
 const fleet = withFleetService();
 let backend: MemoryKeyValueBackend;
@@ -19,16 +27,10 @@ let backend: MemoryKeyValueBackend;
 beforeEach(() => {
   locator.reset();
   backend = new MemoryKeyValueBackend();
-  setKeyValueStorage(new KeyValueStorage(backend));
 });
 
-function platform(messaging: PushMessaging = new FakePushMessaging()) {
-  return {
-    config: { ...appConfig, fleetServiceBaseUrl: fleet().url },
-    crashReporter: new FakeCrashReporter(),
-    messaging,
-    cipher: new TestCipher(),
-  };
+function platform(messaging = new FakePushMessaging()) {
+  return fakePlatform({ config: { ...appConfig, fleetServiceBaseUrl: fleet().url }, messaging, backend });
 }
 
 describe('start-up', () => {
@@ -71,9 +73,32 @@ describe('start-up', () => {
     });
     await vi.waitFor(() => expect(backend.stored.get('auth')?.['auth']).toBeDefined());
     locator.reset();
-    setKeyValueStorage(new KeyValueStorage(backend));
     const again = await startApp(platform());
     expect(again.current.value?.user.username).toBe('demo.driver');
     expect(locator.find(DatabaseServiceToken).database?.name).toBe('drivora-5001');
+  });
+
+  it('registers the ports of the platform it is handed, each in the place of those of an earlier start', async () => {
+    const ports: [ServiceToken<unknown>, keyof Platform][] = [
+      [CrashReporterToken, 'crashReporter'],
+      [KeyValueStorageToken, 'keyValueStorage'],
+      [AppLifecycleToken, 'appLifecycle'],
+      [ImageCodecToken, 'imageCodec'],
+      [FileAccessToken, 'fileAccess'],
+      [StorageEstimatorToken, 'storageEstimator'],
+      [ExternalBrowserToken, 'externalBrowser'],
+      [ConnectivitySourceToken, 'connectivity'],
+      [MapSdkToken, 'mapSdk'],
+      [NavigationPlatformToken, 'navigation'],
+    ];
+    await startApp(platform());
+    const offline = connectivity();
+    const second = platform();
+    second.connectivity.reachable = true;
+    await startApp(second);
+    for (const [token, port] of ports) expect(locator.find(token), token.name).toBe(second[port]);
+    // the connectivity state is made anew over the second platform's source
+    expect(connectivity()).not.toBe(offline);
+    await vi.waitFor(() => expect(connectivity().online.value).toBe(true));
   });
 });

@@ -9,76 +9,45 @@ import {
   UnreadMessagesToken,
 } from '../navigation';
 import { createDatabaseService, registerTaskPushReader, SignatureMessagingToken } from '../tasks';
-import { SentryCrashReporter, type CrashReporter } from '../platform/crash-reporter';
-import { DisabledLocalNotifications, PageLocalNotifications, type LocalNotifications } from '../platform/notifications';
-import {
-  DevChannelPushMessaging,
-  DisabledPushMessaging,
-  WebPushMessaging,
-  WithWorkerPushes,
-  type PushMessaging,
-} from '../platform/push';
-import { WebCryptoSecretCipher, type SecretCipher } from '../platform/secret-cipher';
 import { appLogger } from '../utils/logger';
-import { setErrorReporter } from '../utils/screen';
+import { ErrorReporterToken } from '../utils/screen';
 import { PushService } from '../utils/notifications';
-import { ApiClientToken, browserTransport, createApiClient, type HttpTransport } from '../app/api';
+import { ApiClientToken, createApiClient } from '../app/api';
 import { AppStateControllerToken, createAppStateController } from '../app/app-state';
-import { appConfig, type AppConfig } from '../app/config';
 import { ActiveNavigationToken } from '../app/active-navigation';
-import { locator } from '../app/locator';
+import { locator } from '../utils/locator';
 import { PreferenceKey, userPreferenceBoxName } from '../app/preferences';
 import { openStorageContainer } from '../app/storage';
 import { createSessionController, SessionControllerToken, type SessionController } from '../app/session';
-import { CrashReporterToken, PushServiceToken } from '../app/tokens';
-
-export interface StartupPlatform {
-  config: AppConfig;
-  crashReporter: CrashReporter;
-  messaging: PushMessaging;
-  notifications?: LocalNotifications;
-  cipher: SecretCipher;
-  fetch?: typeof fetch;
-  transport?: HttpTransport;
-}
-
-export function browserPlatform(config: AppConfig = appConfig): StartupPlatform {
-  return {
-    config,
-    crashReporter: new SentryCrashReporter(),
-    messaging: pushMessagingOf(config),
-    notifications: 'serviceWorker' in navigator ? new PageLocalNotifications() : new DisabledLocalNotifications(),
-    cipher: new WebCryptoSecretCipher(),
-    transport: browserTransport(),
-  };
-}
-
-/** The push transport the configuration chooses: the stand-in's channel, web push, or none. */
-function pushMessagingOf(config: AppConfig): PushMessaging {
-  if (config.devPushChannel) return new WithWorkerPushes(new DevChannelPushMessaging(config.fleetServiceBaseUrl));
-  if (config.webPushPublicKey) return new WebPushMessaging(config.webPushPublicKey);
-  return new DisabledPushMessaging();
-}
+import { PushServiceToken } from '../app/tokens';
+import { registerPlatform, type Platform } from './platform';
 
 /** A driver's stored language, read from the driver's preference container. */
 async function storedLocaleOf(driver: { clientId: number; driverId: number }): Promise<unknown> {
   return (await openStorageContainer(userPreferenceBoxName(driver))).read(PreferenceKey.locale);
 }
 
-/** Creates and registers the long-lived services in their order, restores the session, starts crash reporting. */
-export async function startApp(platform: StartupPlatform = browserPlatform()): Promise<SessionController> {
+export interface StartOptions {
+  /** Settles when the map services of a session may come up (after the first page is drawn); at once if not given. */
+  readonly mapServicesWhen?: () => Promise<void>;
+}
+
+/**
+ * Registers the platform, creates and registers the long-lived services in their order, restores the
+ * session, starts crash reporting.
+ */
+export async function startApp(platform: Platform, options: StartOptions = {}): Promise<SessionController> {
   const { config, crashReporter } = platform;
   let session: SessionController | undefined;
 
+  registerPlatform(platform);
   const client = createApiClient({
     baseUrl: config.fleetServiceBaseUrl,
     authorization: () => session,
-    ...(platform.fetch ? { fetch: platform.fetch } : {}),
-    ...(platform.transport ? { transport: platform.transport } : {}),
+    transport: platform.transport,
   });
   locator.put(ApiClientToken, client);
-  locator.put(CrashReporterToken, crashReporter);
-  setErrorReporter(crashReporter);
+  locator.put(ErrorReporterToken, crashReporter);
   const navigationState = locator.put(NavigationStateToken, new NavigationState());
   locator.put(ActiveNavigationToken, navigationState);
   locator.put(UnreadMessagesToken, (driverId) => unreadMessagesFlag(driverId));
@@ -87,14 +56,16 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
     uploadSignatureImage: async (image) => (await loadChatCalls()).uploadSignatureImage(image),
     sendChatMessage: async (message) => (await loadChatCalls()).sendChatMessage(message),
   });
-  locator.put(PositioningServiceToken, createPositioningService());
+  locator.put(PositioningServiceToken, createPositioningService(config.locationSource, platform.deviceLocation));
 
-  await locator.putAsync(AppStateControllerToken, () => createAppStateController(), { permanent: true });
+  await locator.putAsync(AppStateControllerToken, () => createAppStateController(platform.deviceLanguage), {
+    permanent: true,
+  });
   const push = await locator.putAsync(
     PushServiceToken,
     async () => {
       const service = new PushService(platform.messaging, {
-        ...(platform.notifications ? { notifications: platform.notifications } : {}),
+        notifications: platform.notifications,
         environment: { storedLocale: storedLocaleOf },
       });
       registerTaskPushReader(service.readers);
@@ -113,6 +84,7 @@ export async function startApp(platform: StartupPlatform = browserPlatform()): P
         push,
         crashReporter,
         perUserServices: { createMapEngineService, createOfflineMapController, createDatabaseService },
+        ...(options.mapServicesWhen ? { mapServicesWhen: options.mapServicesWhen } : {}),
       });
       await controller.restoreSession();
       return controller;

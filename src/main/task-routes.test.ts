@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskListStoreToken, TaskService, taskDetailControllerToken } from '../tasks';
 import { appLogger } from '../utils/logger';
-import { locator } from '../app/locator';
+import { locator } from '../utils/locator';
 import type { StackRouter } from '../app/router';
 import { setUpShell } from '../test-support/fake-session';
 

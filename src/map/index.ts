@@ -28,3 +28,7 @@ export {
 } from './unit-texts';
 export { decodeLegPolyline } from './polyline';
 export { assetUrl, fetchAsset } from './assets';
+/** The map-data consent's code alone, for a screen that asks only after its first frame. */
+export const loadMapConsent = () => import('./map-consent');
+/** The map-update offer's code alone, for a screen that offers it only after its first frame. */
+export const loadMapUpdateOffer = () => import('./map-update-offer');

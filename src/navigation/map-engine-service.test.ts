@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { afterEach } from 'vitest';
 import { createMapEngineService } from './map-engine-service';
-import { setMapSdk } from './map-sdk';
+import { installFakePlatform } from '../test-support/fake-platform';
 import { languageCodeFromBcp47, languageCodeToBcp47, SimMapSdk } from '../map/sdk';
 
 const credentials = { accessKeyId: 'id', accessKeySecret: 'secret' };
 
-afterEach(() => setMapSdk(undefined));
-
 describe('map engine service', () => {
   it('starts the engine at sign-in in the driver language and offline setting, and sets a new language once', async () => {
     const sdk = new SimMapSdk();
-    setMapSdk(sdk);
+    installFakePlatform({ mapSdk: async () => sdk });
     const service = await createMapEngineService({ offlineMode: true, languageCode: 'no' }, credentials);
     expect(sdk.inspect().engine).toMatchObject({ offline: true, language: 'nnNo' });
     service.engine!.setMapLanguage('de-DE');
@@ -21,7 +18,7 @@ describe('map engine service', () => {
   });
 
   it('without credentials leaves the session without an engine instead of failing the sign-in', async () => {
-    setMapSdk(new SimMapSdk());
+    installFakePlatform();
     const service = await createMapEngineService(
       { offlineMode: false, languageCode: 'en' },
       { accessKeyId: '', accessKeySecret: '' },

@@ -1,7 +1,7 @@
 import { appConfig, type MapEngine, type MapEngineService } from '../app';
 import { appLogger } from '../utils/logger';
 import { deferCall, logError } from '../utils/screen';
-import { mapSdk } from './map-sdk';
+import { loadMapSdk } from './map-sdk';
 import { engineLanguageOf } from './offline/map-language';
 import type { MapSdk, SDKNativeEngine } from '../map/sdk/engine';
 import { LANGUAGE_CODES, type LanguageCode } from '../map/sdk/geo';
@@ -44,8 +44,8 @@ export async function createMapEngineService(
     accessKeySecret: appConfig.mapAccessKeySecret,
   },
 ): Promise<MapEngineService> {
-  const sdk = mapSdk();
   try {
+    const sdk = await loadMapSdk();
     const native = await sdk.startEngine({
       ...credentials,
       offline: options.offlineMode,

@@ -1,30 +1,20 @@
-import { appConfig } from '../app';
+import { locator, serviceToken } from '../app';
 import { decodeLegPolyline } from '../map';
-import { DEMO_CATALOG_UPDATES, DEMO_REGIONS, MemoryStorage, SimMapSdk, type MapSdk, type SimRoad } from '../map/sdk';
+import { SimMapSdk, type MapSdk, type SimRoad } from '../map/sdk';
 import type { RouteLeg } from '../tasks';
 import { logError } from '../utils/screen';
 
-// The map engine is one per process, as a phone's map SDK is. Here it is the simulated engine with the
-// demo region catalogue, its installed regions kept in the browser's local storage; tests may put
-// another in its place. Navigation and offline maps share it. It has no roads of its own: while a
-// navigation is open, its task's legs are its roads.
-let current: MapSdk | undefined;
+/**
+ * The map engine, one per process as a phone's map SDK is; navigation and offline maps share it. The
+ * platform loads it when it is first asked for (its code stays off the sign-in screen). The simulated
+ * engine has no roads of its own: while a navigation is open, its task's legs are its roads.
+ */
+export type MapSdkLoader = () => Promise<MapSdk>;
 
-function demoSdk(): MapSdk {
-  const storage = typeof localStorage !== 'undefined' ? localStorage : new MemoryStorage();
-  const sdk = new SimMapSdk({ world: { regions: DEMO_REGIONS, catalogUpdates: DEMO_CATALOG_UPDATES }, storage });
-  if (appConfig.mapSimControl && typeof window !== 'undefined') {
-    (window as unknown as { __mapSim?: unknown }).__mapSim = sdk;
-  }
-  return sdk;
-}
+export const MapSdkToken = serviceToken<MapSdkLoader>('MapSdk');
 
-export function mapSdk(): MapSdk {
-  return (current ??= demoSdk());
-}
-
-export function setMapSdk(sdk: MapSdk | undefined): void {
-  current = sdk;
+export function loadMapSdk(): Promise<MapSdk> {
+  return locator.find(MapSdkToken)();
 }
 
 /** The simulated engine keeps its map data outside the browser's storage, so the storage estimate misses it. */

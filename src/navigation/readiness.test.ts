@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KeyValueContainer, MemoryKeyValueBackend } from '../platform/kv';
-import { setDialogPresenter } from '../utils/screen';
+import { DialogPresenterToken } from '../utils/screen';
+import { replaceService } from '../test-support/services';
+import { locator } from '../app';
 import { PositioningService } from './location-service';
 import { ensureNavigationReady, locationLost, ReadinessCheck, type ReadinessDependencies } from './readiness';
 import { SimMapSdk } from '../map/sdk';
@@ -8,7 +10,7 @@ import { SimMapSdk } from '../map/sdk';
 let dialogs: number;
 beforeEach(() => {
   dialogs = 0;
-  setDialogPresenter({
+  replaceService(DialogPresenterToken, {
     present: () => {
       dialogs++;
       return new Promise(() => undefined);
@@ -16,7 +18,7 @@ beforeEach(() => {
     pop: async () => true,
   });
 });
-afterEach(() => setDialogPresenter(undefined));
+afterEach(() => locator.delete(DialogPresenterToken));
 
 async function deps(stored: string | undefined, answers: { consent?: boolean; location?: boolean } = {}) {
   const box = new KeyValueContainer('default', new MemoryKeyValueBackend());

@@ -1,3 +1,4 @@
+import { serviceToken } from '../utils/locator';
 import type { Unsubscribe } from '../utils/observable';
 
 /** Whether the app is in use (shown) or not (hidden, put away). */
@@ -7,6 +8,8 @@ export type AppLifecycleState = 'resumed' | 'paused';
 export interface AppLifecycle {
   subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe;
 }
+
+export const AppLifecycleToken = serviceToken<AppLifecycle>('AppLifecycle');
 
 /** The page's visibility: hidden or put in the back-forward cache pauses, shown again resumes. */
 export class BrowserAppLifecycle implements AppLifecycle {

@@ -70,23 +70,31 @@ export class SentryCrashReporter implements CrashReporter {
   #pendingUser: CrashReportUser | null | undefined;
   #queue: QueuedReport[] | undefined;
   readonly #loadSdk: () => Promise<SentryModule>;
+  readonly #loadWhen: () => Promise<void>;
   /** Settles once the SDK has loaded and the queue is sent (or loading failed). */
   loaded: Promise<void> = Promise.resolve();
 
-  constructor(loadSdk: () => Promise<SentryModule> = () => import('./sentry-sdk')) {
+  /** `loadWhen` settles when the SDK may load (the app's first page on screen); at once when not given. */
+  constructor(
+    loadSdk: () => Promise<SentryModule> = () => import('./sentry-sdk'),
+    loadWhen: () => Promise<void> = () => Promise.resolve(),
+  ) {
     this.#loadSdk = loadSdk;
+    this.#loadWhen = loadWhen;
   }
 
   async start(options: CrashReporterOptions): Promise<void> {
     if (!options.dsn) return;
     this.#queue = [];
-    this.loaded = this.#loadSdk().then(
-      (sentry) => this.#started(sentry, options),
-      (error: unknown) => {
-        this.#queue = undefined;
-        appLogger.warning('the crash-reporting SDK could not be loaded', error);
-      },
-    );
+    this.loaded = this.#loadWhen()
+      .then(() => this.#loadSdk())
+      .then(
+        (sentry) => this.#started(sentry, options),
+        (error: unknown) => {
+          this.#queue = undefined;
+          appLogger.warning('the crash-reporting SDK could not be loaded', error);
+        },
+      );
   }
 
   #started(sentry: SentryModule, options: CrashReporterOptions): void {

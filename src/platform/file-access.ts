@@ -1,3 +1,5 @@
+import { serviceToken } from '../utils/locator';
+
 /** Picking files and photos, and handing received files to the phone, as the app uses them. */
 
 export interface PickOptions {
@@ -103,15 +105,4 @@ export class FakeFileAccess implements FileAccess {
   }
 }
 
-let current: FileAccess = browserFileAccess;
-
-export const fileAccess = (): FileAccess => current;
-
-/** Replaces the file access (tests); answers a function that puts the previous one back. */
-export function setFileAccess(next: FileAccess): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}
+export const FileAccessToken = serviceToken<FileAccess>('FileAccess');

@@ -1,3 +1,5 @@
+import { serviceToken } from '../utils/locator';
+
 /** Turns image bytes of any common format into baseline JPEG; none when the bytes are no image. */
 export type ImageCodec = (image: Blob, quality: number) => Promise<Blob | null>;
 
@@ -38,15 +40,4 @@ export const browserImageCodec: ImageCodec = async (image, quality) => {
   }
 };
 
-let current: ImageCodec = browserImageCodec;
-
-export const imageCodec = (): ImageCodec => current;
-
-/** Replaces the codec (tests); answers a function that puts the previous one back. */
-export function setImageCodec(codec: ImageCodec): () => void {
-  const previous = current;
-  current = codec;
-  return () => {
-    current = previous;
-  };
-}
+export const ImageCodecToken = serviceToken<ImageCodec>('ImageCodec');

@@ -1,3 +1,5 @@
+import { serviceToken } from '../utils/locator';
+
 /** The device storage open to the app, in bytes. */
 export interface StorageFigures {
   /** Everything the app may use. */
@@ -11,6 +13,8 @@ export interface StorageFigures {
 export interface StorageEstimator {
   estimate(): Promise<StorageFigures | undefined>;
 }
+
+export const StorageEstimatorToken = serviceToken<StorageEstimator>('StorageEstimator');
 
 /** The browser's estimate of the origin's quota and usage. */
 export class BrowserStorageEstimator implements StorageEstimator {

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
-import { setKeyValueStorage } from '../app';
+import type { MemoryKeyValueBackend } from '../platform/kv';
 import { locator } from '../app';
+import { installFakePlatform } from '../test-support/fake-platform';
 import { createDatabaseService, DatabaseServiceToken, recordDataVersion, taskDatabase } from './database-service';
 
 let backend: MemoryKeyValueBackend;
 beforeEach(() => {
-  backend = new MemoryKeyValueBackend();
-  setKeyValueStorage(new KeyValueStorage(backend));
+  ({ backend } = installFakePlatform());
 });
 
 const user = (id: number) => ({ id, clientId: 1, driverId: id + 100, username: `u${id}` });

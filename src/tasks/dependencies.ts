@@ -1,11 +1,14 @@
 import { appState, showConsentDialog, type PageScope } from '../app';
 import { TaskService, TaskServiceToken } from './api';
 import { TaskDetailController, TaskListStore, TaskListStoreToken, taskDetailControllerToken } from './stores';
-import { ensureMapConsent as ensureStoredMapConsent, offerMapUpdateSnackbar } from '../map';
+import { loadMapConsent, loadMapUpdateOffer } from '../map';
 
-/** The map-data consent: a stored accept gives true, a stored deny false unless forced, else the question. */
-function ensureMapConsent(force: boolean): Promise<boolean> {
-  return ensureStoredMapConsent(
+/**
+ * The map-data consent: a stored accept gives true, a stored deny false unless forced, else the question.
+ * Its code loads when first asked for, after the list's first frame.
+ */
+async function ensureMapConsent(force: boolean): Promise<boolean> {
+  return (await loadMapConsent()).ensureMapConsent(
     { hasPage: () => true, defaultBox: appState().defaultBox, askConsent: () => showConsentDialog() },
     force,
   );
@@ -34,7 +37,8 @@ export function registerTaskDetailDependencies(scope: PageScope): void {
       taskId,
       service: scope.find(TaskServiceToken),
       syncStatus: appState().syncStatus,
-      offerMapUpdate: (stillWanted) => offerMapUpdateSnackbar(undefined, stillWanted),
+      offerMapUpdate: async (stillWanted) =>
+        (await loadMapUpdateOffer()).offerMapUpdateSnackbar(undefined, stillWanted),
     }),
   );
 }

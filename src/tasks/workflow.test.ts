@@ -3,7 +3,9 @@ import { conversationsSlice } from '../../dev/fleet-service/routes/conversations
 import { tasksSlice } from '../../dev/fleet-service/routes/tasks';
 import { withFleetService } from '../../dev/fleet-service/testing';
 import { ApiClient } from '../app';
-import { fetchConversation, sendChatMessage, setImageCodec, uploadSignatureImage } from '../conversations';
+import { fetchConversation, sendChatMessage, uploadSignatureImage } from '../conversations';
+import { ImageCodecToken } from '../platform/image-codec';
+import { replaceService } from '../test-support/services';
 import { appLogger } from '../utils/logger';
 import { Observable } from '../utils/observable';
 import { closeSnackbar, currentSnackbar } from '../utils/screen/snackbar';
@@ -35,7 +37,7 @@ beforeEach(async () => {
   cleanups.push(appLogger.removeConsole());
   encoded = [];
   cleanups.push(
-    setImageCodec(async (image) => {
+    replaceService(ImageCodecToken, async (image) => {
       encoded.push(image);
       return new Blob([JPEG], { type: 'image/jpeg' });
     }),

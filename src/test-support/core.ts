@@ -1,35 +1,21 @@
 import { createApiClient, type ApiClient } from '../app/api';
 import { ApiClientToken } from '../app/api/tokens';
 import { AppStateControllerToken, createAppStateController } from '../app/app-state';
-import { locator } from '../app/locator';
+import { locator } from '../utils/locator';
 import type { PerUserServiceFactories } from '../app/per-user-services';
 import { createSessionController, SessionControllerToken, type SessionController } from '../app/session';
-import { setKeyValueStorage } from '../app/storage';
-import { CrashReporterToken, PushServiceToken } from '../app/tokens';
+import { PushServiceToken } from '../app/tokens';
 import { createMapEngineService, createOfflineMapController } from '../navigation';
 import { createDatabaseService, registerTaskPushReader } from '../tasks';
 import { registerMessagePushReader } from '../conversations';
-import { FakeCrashReporter } from '../platform/crash-reporter';
-import { setErrorReporter } from '../utils/screen/log';
-import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
-import { FakePushMessaging } from '../platform/push';
+import type { FakeCrashReporter } from '../platform/crash-reporter';
+import { ErrorReporterToken } from '../utils/screen/log';
+import type { MemoryKeyValueBackend } from '../platform/kv';
+import type { FakePushMessaging } from '../platform/push';
 import type { SecretCipher } from '../platform/secret-cipher';
 import { appLogger, type LogEntry } from '../utils/logger';
 import { PushService } from '../utils/notifications';
-
-/** Reversible stand-in for the WebCrypto cipher, so tests can look inside the stored value. */
-export class TestCipher implements SecretCipher {
-  async encrypt(plain: string): Promise<string> {
-    return btoa(unescape(encodeURIComponent(plain)))
-      .split('')
-      .reverse()
-      .join('');
-  }
-  async ready(): Promise<void> {}
-  async decrypt(sealed: string): Promise<string> {
-    return decodeURIComponent(escape(atob(sealed.split('').reverse().join(''))));
-  }
-}
+import { installFakePlatform } from './fake-platform';
 
 export interface TestCore {
   client: ApiClient;
@@ -55,12 +41,12 @@ export async function startTestCore(
     fetch?: typeof fetch;
     cipher?: SecretCipher;
     pushTokenWaitMs?: number;
+    mapServicesWhen?: () => Promise<void>;
   } = {},
 ): Promise<TestCore> {
   locator.reset();
-  const backend = options.backend ?? new MemoryKeyValueBackend();
-  setKeyValueStorage(new KeyValueStorage(backend));
-  const crash = new FakeCrashReporter();
+  const platform = installFakePlatform({ backend: options.backend, cipher: options.cipher });
+  const { backend, crashReporter: crash, messaging } = platform;
   const logs: LogEntry[] = [];
   appLogger.removeConsole();
   appLogger.addSink((entry) => logs.push(entry));
@@ -72,11 +58,9 @@ export async function startTestCore(
     ...(options.fetch ? { fetch: options.fetch } : {}),
   });
   locator.put(ApiClientToken, client);
-  locator.put(CrashReporterToken, crash);
-  setErrorReporter(crash);
+  locator.put(ErrorReporterToken, crash);
   const appState = await createAppStateController(() => options.deviceLanguage ?? 'en-GB');
   locator.put(AppStateControllerToken, appState, { permanent: true });
-  const messaging = new FakePushMessaging();
   const push = new PushService(messaging, { tokenWaitMs: options.pushTokenWaitMs });
   registerTaskPushReader(push.readers);
   registerMessagePushReader(push.readers);
@@ -89,10 +73,11 @@ export async function startTestCore(
   };
   controller = await createSessionController({
     client,
-    cipher: options.cipher ?? new TestCipher(),
+    cipher: platform.cipher,
     push,
     crashReporter: crash,
     perUserServices,
+    ...(options.mapServicesWhen ? { mapServicesWhen: options.mapServicesWhen } : {}),
   });
   await controller.restoreSession();
   locator.put(SessionControllerToken, controller, { permanent: true });

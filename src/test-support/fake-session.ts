@@ -1,13 +1,13 @@
-import { KeyValueStorage, MemoryKeyValueBackend } from '../platform/kv';
 import { Broadcast } from '../utils/broadcast';
 import { Observable } from '../utils/observable';
 import { AppStateController, AppStateControllerToken } from '../app/app-state';
-import { locator } from '../app/locator';
+import { locator } from '../utils/locator';
 import { newSessionContext, PreferenceKey, type SessionContext } from '../app/preferences';
 import { routeTable } from '../main/routes';
-import { setAppRouter, StackRouter } from '../app/router';
+import { AppRouterToken, StackRouter } from '../app/router';
 import { SessionControllerToken, type AuthProgress, type AuthStatus, type SessionController } from '../app/session';
-import { openStorageContainer, setKeyValueStorage } from '../app/storage';
+import { openStorageContainer } from '../app/storage';
+import { installFakePlatform, type FakePlatform } from './fake-platform';
 
 /** A session controller for screen tests: answers are set by the test. */
 export class FakeSessionController {
@@ -54,26 +54,25 @@ export class FakeSessionController {
 }
 
 /**
- * A fresh locator with the fake session, an app-state controller on memory storage and the app router.
+ * A fresh locator with the fake platform, the fake session, an app-state controller and the app router.
  * The map-data consent counts as given (the task list asks for it otherwise), unless `mapConsent` is "ask".
  */
 export async function setUpShell(
   startAt?: string,
   options: { mapConsent?: 'accept' | 'ask' } = {},
-): Promise<{ session: FakeSessionController; router: StackRouter }> {
+): Promise<{ session: FakeSessionController; router: StackRouter; platform: FakePlatform }> {
   locator.reset();
-  const backend = new MemoryKeyValueBackend();
-  setKeyValueStorage(new KeyValueStorage(backend));
+  const platform = installFakePlatform();
   const defaultBox = await openStorageContainer();
   if ((options.mapConsent ?? 'accept') === 'accept') defaultBox.write(PreferenceKey.userConsent, 'accept');
   locator.put(AppStateControllerToken, new AppStateController(defaultBox, () => 'en-US'));
   const session = new FakeSessionController();
   locator.put(SessionControllerToken, session as unknown as SessionController);
   const router = new StackRouter({ routes: routeTable });
-  setAppRouter(router);
+  locator.put(AppRouterToken, router);
   if (startAt !== undefined) {
     if (startAt !== '/login') await session.signIn();
     await router.start(startAt);
   }
-  return { session, router };
+  return { session, router, platform };
 }

@@ -5,7 +5,8 @@ import { createApiClient } from './create';
 import { curlCommand } from './interceptors';
 import { sendJsonRequest } from './request';
 import { appLogger } from '../../utils/logger';
-import { reportFailure, setErrorReporter } from '../../utils/screen/log';
+import { ErrorReporterToken, reportFailure } from '../../utils/screen/log';
+import { replaceService } from '../../test-support/services';
 import { HttpError } from './types';
 
 function fakeFleet(status = 200, body: unknown = {}, delayMs = 0) {
@@ -29,7 +30,7 @@ function client(
 ) {
   const fleet = fakeFleet(options.status, { ok: true }, options.delayMs);
   const crash = new FakeCrashReporter();
-  onTestFinished(setErrorReporter(crash));
+  onTestFinished(replaceService(ErrorReporterToken, crash));
   const refused: (string | null | undefined)[] = [];
   const api = createApiClient({
     baseUrl: 'https://fleet.example',

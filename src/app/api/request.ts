@@ -1,4 +1,4 @@
-import { locator } from '../locator';
+import { locator } from '../../utils/locator';
 import type { ApiClient } from './client';
 import { ApiClientToken } from './tokens';
 import type { ApiResponse, HttpMethod } from './types';

@@ -1,4 +1,4 @@
-import { serviceToken } from '../locator';
+import { serviceToken } from '../../utils/locator';
 import type { ApiClient } from './client';
 
 export const ApiClientToken = serviceToken<ApiClient>('ApiClient');

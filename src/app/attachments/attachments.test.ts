@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildConversation } from '../../../dev/fleet-service/fixtures/conversations';
 import { ApiClient } from '../api';
-import { FakeFileAccess, setFileAccess } from '../../platform/file-access';
+import { FakeFileAccess, FileAccessToken } from '../../platform/file-access';
+import { replaceService } from '../../test-support/services';
 import { closeSnackbar, currentSnackbar } from '../../utils/screen';
 import { checkUploadSize, MEGABYTE, UPLOAD_LIMITS } from './limits';
 import { fileClassFor, fileExtension } from './file-types';
@@ -133,7 +134,7 @@ describe('received files', () => {
   let restore: () => void;
   beforeEach(() => {
     files = new FakeFileAccess();
-    restore = setFileAccess(files);
+    restore = replaceService(FileAccessToken, files);
   });
   afterEach(() => restore());
 
@@ -186,7 +187,7 @@ describe('pickers', () => {
   let restore: () => void;
   beforeEach(() => {
     files = new FakeFileAccess();
-    restore = setFileAccess(files);
+    restore = replaceService(FileAccessToken, files);
     closeSnackbar();
   });
   afterEach(() => restore());

@@ -1,5 +1,6 @@
 import { textsOf, appLocale } from '../../l10n';
-import { fileAccess, type PickOptions } from '../../platform/file-access';
+import { FileAccessToken, type PickOptions } from '../../platform/file-access';
+import { locator } from '../../utils/locator';
 import { visibleFileName } from '../../utils/file-name';
 import { reportFailure, showMessageSnackbar } from '../../utils/screen';
 import { checkUploadSize, UPLOAD_LIMITS, uploadLimitTexts, type UploadLimitProblem } from './limits';
@@ -25,7 +26,7 @@ function passes(size: number, perFile: number, allFiles?: { held: number; limit:
   return problem === null;
 }
 
-const pick = (options: PickOptions) => fileAccess().pick(options);
+const pick = (options: PickOptions) => locator.find(FileAccessToken).pick(options);
 
 /** A photo of the rear camera, at most 1440 px wide and 3 MB; its type is set by the upload (JPEG). */
 export async function pickChatPhoto(): Promise<ChosenFile | null> {

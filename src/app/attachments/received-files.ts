@@ -1,5 +1,6 @@
 import type { ApiClient } from '../api';
-import { fileAccess } from '../../platform/file-access';
+import { FileAccessToken } from '../../platform/file-access';
+import { locator } from '../../utils/locator';
 import { visibleFileName } from '../../utils/file-name';
 import { fetchFleetFile } from './file-address';
 
@@ -39,7 +40,7 @@ export class ReceivedFiles {
       blob = await fetchFleetFile(this.client(), file.fileUrl);
       this.#complete.set(file.fileId, blob);
     }
-    fileAccess().save(blob, safeFileName(file.name, safeFileName(file.fileId)));
+    locator.find(FileAccessToken).save(blob, safeFileName(file.name, safeFileName(file.fileId)));
   }
 
   isHeld(fileId: string): boolean {

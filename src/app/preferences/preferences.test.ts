@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KeyValueStorage, MemoryKeyValueBackend } from '../../platform/kv';
+import type { MemoryKeyValueBackend } from '../../platform/kv';
+import { installFakePlatform } from '../../test-support/fake-platform';
 import { AppStateController, AppStateControllerToken } from '../app-state';
-import { locator } from '../locator';
-import { setKeyValueStorage, openStorageContainer } from '../storage';
+import { locator } from '../../utils/locator';
+import { openStorageContainer } from '../storage';
 import { appThemeMode } from './appearance';
 import { canonicalLanguageCode } from './language';
 import {
@@ -32,8 +33,7 @@ async function context(stored: Record<string, unknown> = {}, deviceLanguage = 'e
 
 beforeEach(() => {
   locator.reset();
-  backend = new MemoryKeyValueBackend();
-  setKeyValueStorage(new KeyValueStorage(backend));
+  ({ backend } = installFakePlatform());
 });
 
 describe('user preferences', () => {

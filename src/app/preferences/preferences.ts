@@ -3,7 +3,7 @@ import type { Observable } from '../../utils/observable';
 import { appLogger } from '../../utils/logger';
 import { AppStateControllerToken } from '../app-state';
 import { enumByNameOr } from '../../utils/json-reader';
-import { locator } from '../locator';
+import { locator } from '../../utils/locator';
 import { MapEngineServiceToken, OfflineMapControllerToken } from '../per-user-services';
 import { applyAppLanguage, applyThemeMode } from './appearance';
 import { canonicalLanguageCode, isSupportedLanguage, mapLanguageOf, supportedLanguageCode } from './language';

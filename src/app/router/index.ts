@@ -14,7 +14,7 @@ export {
   useCloseOverlay,
   loadOverlayCode,
 } from './view';
-export { appRouter, setAppRouter, tryAppRouter } from './app-router';
+export { appRouter, AppRouterToken, tryAppRouter } from './app-router';
 export { RouteCode, preloadCode } from './route-code';
 export {
   currentRouteLocation,

@@ -4,7 +4,7 @@ import {
   type ServiceLifecycle,
   type ServiceLocator,
   type ServiceToken,
-} from '../locator';
+} from '../../utils/locator';
 import { reportFailure } from '../../utils/screen/log';
 import { readIntParam, type RouteParams } from './path';
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceLocator, serviceToken, type ServiceLifecycle } from '../locator';
+import { ServiceLocator, serviceToken, type ServiceLifecycle } from '../../utils/locator';
 import { appLogger } from '../../utils/logger';
 import { keyedToken, type PageScope } from './page-scope';
 import { readIntParam } from './path';
 import { preloadCode, RouteCode } from './route-code';
 import { StackRouter, type HistoryPort, type PageEntry } from './router';
 import type { AppRoute, PageGuard } from './types';
+import { replaceService } from '../../test-support/services';
 
 class Controller implements ServiceLifecycle {
   static made: Controller[] = [];
@@ -463,10 +464,10 @@ describe('readIntParam', () => {
 
 describe('route helpers', () => {
   it('read and move the app router', async () => {
-    const { setAppRouter } = await import('./app-router');
+    const { AppRouterToken } = await import('./app-router');
     const helpers = await import('./route-helpers');
     const router = makeRouter([route('/tasks'), route('/task/:id'), route('/chats')]);
-    setAppRouter(router);
+    const remove = replaceService(AppRouterToken, router);
     await router.start('/tasks');
     void helpers.pushRoute('/task/5?state=refresh');
     await router.idle();
@@ -478,7 +479,7 @@ describe('route helpers', () => {
     expect(paths(router)).toEqual(['/tasks', '/chats']);
     await helpers.popUntilRoute('/tasks');
     expect(paths(router)).toEqual(['/tasks']);
-    setAppRouter(undefined);
+    remove();
     expect(helpers.currentRouteLocation()).toBeUndefined();
     expect(helpers.currentRouteQueryParameters()).toEqual({});
   });

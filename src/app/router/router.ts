@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { locator as defaultLocator, type ServiceLocator } from '../locator';
+import { locator as defaultLocator, type ServiceLocator } from '../../utils/locator';
 import { Observable } from '../../utils/observable';
 import { reportFailure } from '../../utils/screen/log';
 import { matchPattern, normaliseLocation, parseLocation, withQuery, type RouteParams } from './path';

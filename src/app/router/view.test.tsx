@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { appLogger } from '../../utils/logger';
-import { ServiceLocator, serviceToken, type ServiceLifecycle } from '../locator';
+import { ServiceLocator, serviceToken, type ServiceLifecycle } from '../../utils/locator';
 import { keyedToken, type PageScope } from './page-scope';
 import { StackRouter } from './router';
 import type { AppRoute } from './types';

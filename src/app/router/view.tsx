@@ -1,5 +1,5 @@
 import { Component, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { ServiceToken } from '../locator';
+import type { ServiceToken } from '../../utils/locator';
 import { DeferredModule } from '../../utils/deferred-module';
 import { appLogger } from '../../utils/logger';
 import { useObservable } from '../../utils/observable';

@@ -1,5 +1,5 @@
 import type Dexie from 'dexie';
-import { locator } from '../locator';
+import { locator } from '../../utils/locator';
 import { DatabaseServiceToken, MapEngineServiceToken, type UserDatabaseService } from '../per-user-services';
 
 /**

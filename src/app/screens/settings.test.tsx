@@ -5,7 +5,7 @@ import { appLogger } from '../../utils/logger';
 import { currentSnackbar } from '../../utils/screen';
 import { Observable } from '../../utils/observable';
 import { DatabaseServiceToken, type UserDatabaseService } from '../per-user-services';
-import { locator } from '../locator';
+import { locator } from '../../utils/locator';
 import { appThemeMode, type SessionContext } from '../preferences';
 import { RouterProvider, type StackRouter } from '../router';
 import { setUpShell, type FakeSessionController } from '../../test-support/fake-session';

@@ -12,7 +12,7 @@ import { useOptionalObservable } from '../../utils/observable';
 import { logError, showActionSnackbar, showMessageSnackbar } from '../../utils/screen';
 import { DatabaseServiceToken } from '../per-user-services';
 import { AppIcon } from '../icons';
-import { locator } from '../locator';
+import { locator } from '../../utils/locator';
 import { useService } from '../use-service';
 import {
   offlineMapEnabled,

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withFleetService } from '../../../dev/fleet-service/testing';
-import { startTestCore, TestCipher } from '../../test-support/core';
-import { locator } from '../locator';
+import { startTestCore } from '../../test-support/core';
+import { TestCipher } from '../../test-support/test-cipher';
+import { locator } from '../../utils/locator';
 import { DatabaseServiceToken, MapEngineServiceToken, OfflineMapControllerToken } from '../per-user-services';
 import { appLanguage, appThemeMode } from '../preferences/appearance';
 import { setAppLanguage, setThemeMode } from '../preferences/preferences';
@@ -45,7 +46,7 @@ describe('SessionController against the stand-in fleet service', () => {
       driverId: 7001,
       username: 'demo.driver',
     });
-    expect(perUser.every((token) => locator.isRegistered(token))).toBe(true);
+    await vi.waitFor(() => expect(perUser.every((token) => locator.isRegistered(token))).toBe(true));
     expect(core.push.listening).toBe(true);
     const stored = JSON.stringify(core.backend.stored.get('auth'));
     expect(stored).not.toContain(core.controller.currentToken());
@@ -130,6 +131,46 @@ describe('SessionController against the stand-in fleet service', () => {
     expect(await core.controller.loginDriver(demo)).toBe('error');
     expect(core.controller.current.value).toBeUndefined();
     expect(core.backend.stored.get('auth')?.['auth']).toBeUndefined();
+  });
+
+  it('brings up the map services only once they may come, after the database, for the session still applied', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const core = await startTestCore(fleet().url, { mapServicesWhen: () => gate });
+    const engine = vi.spyOn(core.perUserServices, 'createMapEngineService');
+    expect(await core.controller.loginDriver(demo)).toBe('login');
+    expect(locator.isRegistered(DatabaseServiceToken)).toBe(true);
+    await nextTurn();
+    expect(engine).not.toHaveBeenCalled();
+    expect(locator.isRegistered(MapEngineServiceToken)).toBe(false);
+    open();
+    await vi.waitFor(() => expect(locator.isRegistered(OfflineMapControllerToken)).toBe(true));
+    expect(locator.isRegistered(MapEngineServiceToken)).toBe(true);
+
+    // a session that ends before they may come gets none, and a later one gets its own
+    let openLate = () => {};
+    const late = new Promise<void>((resolve) => (openLate = resolve));
+    const second = await startTestCore(fleet().url, { mapServicesWhen: () => late });
+    const secondEngine = vi.spyOn(second.perUserServices, 'createMapEngineService');
+    expect(await second.controller.loginDriver(demo)).toBe('login');
+    expect(await second.controller.logoutDriver()).toBe('logout');
+    openLate();
+    await nextTurn();
+    await nextTurn();
+    expect(secondEngine).not.toHaveBeenCalled();
+    expect(perUser.some((token) => locator.isRegistered(token))).toBe(false);
+  });
+
+  it('keeps the session when the map engine cannot start, and reports it', async () => {
+    const core = await startTestCore(fleet().url);
+    const engine = vi.spyOn(core.perUserServices, 'createMapEngineService');
+    engine.mockRejectedValueOnce(new Error('no map engine'));
+    expect(await core.controller.loginDriver(demo)).toBe('login');
+    await vi.waitFor(() => expect(core.crash.exceptions.map((e) => String(e.error))).toContain('Error: no map engine'));
+    expect(core.controller.current.value).toBeDefined();
+    expect(locator.isRegistered(DatabaseServiceToken)).toBe(true);
+    expect(locator.isRegistered(MapEngineServiceToken)).toBe(false);
+    engine.mockRestore();
   });
 
   it('rolls a failed apply back whole and reports error', async () => {

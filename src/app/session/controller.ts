@@ -7,7 +7,7 @@ import { reportFailure } from '../../utils/screen/log';
 import { forgetSecret, registerSecret } from '../../utils/redact';
 import { Mutex } from '../api/mutex';
 import { isHttpStatus, type ApiClient, type AuthorizationSource } from '../api';
-import { locator, serviceToken, type ServiceLocator } from '../locator';
+import { locator, serviceToken, type ServiceLocator } from '../../utils/locator';
 import {
   DatabaseServiceToken,
   MapEngineServiceToken,
@@ -38,6 +38,11 @@ export interface SessionControllerDependencies {
   locator?: ServiceLocator;
   /** Date-formatting data of all locales; nothing to load on the web (Intl has it). */
   loadDateFormats?: () => Promise<void>;
+  /**
+   * Settles when the map services may come up: once the first page is drawn, so that their code and
+   * start leave the first frame alone. At once when not given.
+   */
+  mapServicesWhen?: () => Promise<void>;
 }
 
 /** Owns the signed-in state: sign-in, sign-out, restore, and the per-user services of the applied session. */
@@ -185,32 +190,48 @@ export class SessionController implements AuthorizationSource {
     await this.deps.loadDateFormats?.();
     this.current.set(context);
 
-    const languageCode = canonicalLanguageCode(resolveUserLocale(context));
-    const offlineMode = offlineMapEnabled(context);
-    const services = this.deps.perUserServices;
     await this.#locator.putAsync(
-      MapEngineServiceToken,
-      () => services.createMapEngineService({ offlineMode, languageCode }),
+      DatabaseServiceToken,
+      () => this.deps.perUserServices.createDatabaseService(context.user),
       {
         permanent: true,
       },
     );
-    await this.#locator.putAsync(
-      OfflineMapControllerToken,
-      () => services.createOfflineMapController({ languageCode }),
-      {
-        permanent: true,
-      },
-    );
-    await this.#locator.putAsync(DatabaseServiceToken, () => services.createDatabaseService(context.user), {
-      permanent: true,
-    });
-
     await this.deps.push.startListening({ clientId: context.user.clientId, driverId: context.user.driverId });
     this.deps.crashReporter.setUser({
       id: String(context.user.id),
       username: context.user.username,
       data: { clientId: context.user.clientId, driverId: context.user.driverId },
+    });
+    void this.#bringUpMapServices(context);
+  }
+
+  /**
+   * The map engine and the offline maps, in this order, once they may come up; serialised with the
+   * applies, and only while the session they were started for is still the applied one. A failure is
+   * reported; the session stays (its screens find the map services when they are there).
+   */
+  async #bringUpMapServices(context: SessionContext): Promise<void> {
+    await (this.deps.mapServicesWhen?.() ?? Promise.resolve()).catch(() => undefined);
+    await this.#apply.run(async () => {
+      if (this.current.value !== context) return;
+      const languageCode = canonicalLanguageCode(resolveUserLocale(context));
+      const offlineMode = offlineMapEnabled(context);
+      const services = this.deps.perUserServices;
+      try {
+        await this.#locator.putAsync(
+          MapEngineServiceToken,
+          () => services.createMapEngineService({ offlineMode, languageCode }),
+          { permanent: true },
+        );
+        await this.#locator.putAsync(
+          OfflineMapControllerToken,
+          () => services.createOfflineMapController({ languageCode }),
+          { permanent: true },
+        );
+      } catch (error) {
+        this.#report('the map services could not start', error);
+      }
     });
   }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setAppLocale } from '../../l10n';
-import { setDialogPresenter } from '../../utils/screen';
+import { DialogPresenterToken } from '../../utils/screen';
+import { replaceService } from '../../test-support/services';
 import { appState } from '../app-state';
 import { RouterView, type StackRouter } from '../router';
 import { showConsentDialog } from './consent-dialog';
@@ -12,7 +13,7 @@ let router: StackRouter;
 beforeEach(async () => {
   setAppLocale('en');
   ({ router } = await setUpShell('/settings', { mapConsent: 'ask' }));
-  setDialogPresenter({
+  replaceService(DialogPresenterToken, {
     present: (build, options) => router.showOverlay(build, options),
     pop: (result) => router.pop(result),
   });

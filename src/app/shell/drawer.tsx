@@ -7,7 +7,7 @@ import { useTexts } from '../../l10n';
 import { useOptionalObservable, type ReadonlyObservable } from '../../utils/observable';
 import { appConfig } from '../config';
 import { AppIcon, type IconName } from '../icons';
-import { locator } from '../locator';
+import { locator } from '../../utils/locator';
 import { useService } from '../use-service';
 import { OfflineMapControllerToken } from '../per-user-services';
 import { appRouter } from '../router';

@@ -8,11 +8,11 @@ import type { Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { setAppLocale, textsOf } from '../../l10n';
 import { useObservable, type ReadonlyObservable, type Unsubscribe } from '../../utils/observable';
-import { logError, setDialogPresenter } from '../../utils/screen';
+import { DialogPresenterToken, logError } from '../../utils/screen';
 import { AppStateControllerToken } from '../app-state';
-import { locator } from '../locator';
+import { locator } from '../../utils/locator';
 import { appLanguage, appThemeMode, resolveUserLocale } from '../preferences';
-import { browserHistory, RouterView, setAppRouter, StackRouter, type AppRoute } from '../router';
+import { AppRouterToken, browserHistory, RouterView, StackRouter, type AppRoute } from '../router';
 import { RouterProvider } from '../router/view';
 import { SessionControllerToken } from '../session';
 import { PushServiceToken } from '../tokens';
@@ -86,13 +86,25 @@ export function openRouteFromNotification(router: StackRouter, route: string | u
   });
 }
 
+/**
+ * Registers the router as the app's root router and dialog presenter in the place of any before it, until
+ * the root that made it goes.
+ */
+function registerRouter(router: StackRouter): void {
+  locator.delete(AppRouterToken, { force: true });
+  locator.delete(DialogPresenterToken, { force: true });
+  locator.put(AppRouterToken, router, { owner: router });
+  locator.put(
+    DialogPresenterToken,
+    { present: (build, options) => router.showOverlay(build, options), pop: (result) => router.pop(result) },
+    { owner: router },
+  );
+}
+
 function createRouter(routes: readonly AppRoute[]): StackRouter {
   const router = new StackRouter({ routes, history: browserHistory() });
-  setAppRouter(router);
-  setDialogPresenter({
-    present: (build, options) => router.showOverlay(build, options),
-    pop: (result) => router.pop(result),
-  });
+  // at once: the children's effects, which run before the root's, may navigate
+  registerRouter(router);
   return router;
 }
 
@@ -112,6 +124,12 @@ export function AppRoot({ routes }: { routes: readonly AppRoute[] }) {
   useEffect(() => applyLaunchTheme(theme), [theme]);
 
   useEffect(() => followLocale(), []);
+
+  useEffect(() => {
+    // again after a development double mount, which takes the registrations away in between
+    if (locator.tryFind(AppRouterToken) !== router) registerRouter(router);
+    return () => locator.deleteOwnedBy(router);
+  }, [router]);
 
   useEffect(() => {
     void router.start(initialLocation(routes));

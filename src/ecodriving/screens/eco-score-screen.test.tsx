@@ -4,7 +4,8 @@ import { locator } from '../../app';
 import { RouterView, setUpShell, type StackRouter } from '../../test-support/shell';
 import { setAppLocale } from '../../l10n';
 import { appLogger } from '../../utils/logger';
-import { setDialogPresenter } from '../../utils/screen';
+import { DialogPresenterToken } from '../../utils/screen';
+import { replaceService } from '../../test-support/services';
 import { EcoNoDataError, EcoRatingsService } from '../api';
 import type { DriverEcoRating, DriverEcoRatings, EcoRatingsQuery, EcoScoreNode } from '../records';
 import { EcoRatingsServiceToken, EcoScoreStoreToken } from '../store';
@@ -61,7 +62,7 @@ beforeEach(async () => {
   await session.signIn();
   service = new ScriptedService();
   locator.put(EcoRatingsServiceToken, service);
-  setDialogPresenter({
+  replaceService(DialogPresenterToken, {
     present: (build, options) => router.showOverlay(build, options),
     pop: (result) => router.pop(result),
   });

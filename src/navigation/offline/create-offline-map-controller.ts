@@ -1,27 +1,21 @@
-import { BrowserStorageEstimator, type StorageEstimator } from '../../platform/storage-estimate';
+import { locator } from '../../app';
+import { StorageEstimatorToken } from '../../platform/storage-estimate';
 import { logError, reportFailure } from '../../utils/screen';
-import { MAP_DATA_OUTSIDE_STORAGE_ESTIMATE, mapSdk } from '../map-sdk';
+import { loadMapSdk, MAP_DATA_OUTSIDE_STORAGE_ESTIMATE } from '../map-sdk';
 import { OfflineMapController } from './offline-map-controller';
 import { offerMapUpdateSnackbar } from '../../map';
-
-let storageEstimator: StorageEstimator = new BrowserStorageEstimator();
-
-/** Puts another storage estimate in place (tests). */
-export function setStorageEstimator(next: StorageEstimator): void {
-  storageEstimator = next;
-}
 
 /**
  * The signed-in driver's offline-map controller, on the engine the map engine service started. It lists the
  * regions in the background and, when map data is installed and an update is offered, offers it.
  */
 export async function createOfflineMapController(options: { languageCode: string }): Promise<OfflineMapController> {
-  const sdk = mapSdk();
+  const sdk = await loadMapSdk();
   const controller = new OfflineMapController({
     sdk,
     engine: sdk.engine,
     languageCode: options.languageCode,
-    storage: storageEstimator,
+    storage: locator.find(StorageEstimatorToken),
     mapDataOutsideEstimate: MAP_DATA_OUTSIDE_STORAGE_ESTIMATE,
     report: (error) => reportFailure(error, 'offline maps'),
   });

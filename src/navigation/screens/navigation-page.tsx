@@ -1,7 +1,8 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   readIntParam,
   useService,
+  type ServiceToken,
   useRouteParams,
   EmptyStateView,
   ErrorStateView,
@@ -19,14 +20,33 @@ import {
   type RouteWaypoint,
 } from '../../tasks';
 import type { NavigationTask } from '../controller/navigation-controller';
-import { browserNavigationPlatform, NavigationPlatformToken } from './navigation-platform';
+import { NavigationPlatformToken } from './navigation-platform';
 import { NavigationScreen } from './navigation-screen';
 import { NavigationStateToken } from '../navigation-state';
+import { MapSdkToken } from '../map-sdk';
+import { logError } from '../../utils/screen';
 
 /** The waypoint the route names, else the first one by order; none when the task has no such waypoint. */
 export function pickTarget(waypoints: readonly RouteWaypoint[], waypointId: number | undefined) {
   const sorted = [...waypoints].sort((a, b) => a.idx - b.idx);
   return waypointId === undefined ? sorted[0] : sorted.find((w) => w.id === waypointId);
+}
+
+/** What the platform loads under the token (the map engine, the navigation's ports), once it has loaded. */
+function useLoaded<T>(token: ServiceToken<() => Promise<T>>): T | undefined {
+  const load = useService(token);
+  const [loaded, setLoaded] = useState<T>();
+  useEffect(() => {
+    let live = true;
+    load?.().then(
+      (value) => live && setLoaded(() => value),
+      (error: unknown) => logError(`loading "${token.name}" failed`, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load, token]);
+  return loaded;
 }
 
 function Frame({ children }: { children: React.ReactNode }) {
@@ -45,7 +65,8 @@ export function NavigationPage() {
   const waypointId = params['waypointId'] !== undefined ? readIntParam(params, 'waypointId') : undefined;
   const context = useSessionContext();
   const state = useService(NavigationStateToken);
-  const platform = useService(NavigationPlatformToken) ?? browserNavigationPlatform();
+  const platform = useLoaded(NavigationPlatformToken);
+  const sdk = useLoaded(MapSdkToken);
   const task = useTaskById(taskId);
   const waypoints = useTaskWaypoints(taskId);
   const legs = useDatabaseWatch(`legs:${taskId}`, (db) => taskLegsQuery(taskId).watch(db));
@@ -68,7 +89,7 @@ export function NavigationPage() {
         <ErrorStateView />
       </Frame>
     );
-  if (results.some((r) => r.loading) || !state)
+  if (results.some((r) => r.loading) || !state || !platform || !sdk)
     return (
       <Frame>
         <LoadingStateView />
@@ -87,6 +108,7 @@ export function NavigationPage() {
       target={target}
       context={context}
       platform={platform}
+      sdk={sdk}
       state={state}
     />
   );

@@ -1,10 +1,10 @@
 import { serviceToken } from '../../app';
-import { BrowserTextToSpeech, type TextToSpeech } from '../../platform/text-to-speech';
-import { BrowserWakeLock, type ScreenWakeLock } from '../../platform/wake-lock';
-import { assetUrl, fetchAsset, type AssetLoader } from '../../map';
+import type { TextToSpeech } from '../../platform/text-to-speech';
+import type { ScreenWakeLock } from '../../platform/wake-lock';
+import type { AssetLoader } from '../../map';
 import type { MapView } from '../../map/sdk';
 
-/** What the navigation screen takes from the platform; tests register fakes under the token. */
+/** What the navigation screen takes from the platform. */
 export interface NavigationPlatform {
   readonly tts: TextToSpeech;
   readonly wakeLock: ScreenWakeLock;
@@ -15,19 +15,7 @@ export interface NavigationPlatform {
   readonly openDeviceSettings: () => void;
 }
 
-export const NavigationPlatformToken = serviceToken<NavigationPlatform>('NavigationPlatform');
+/** Loads the navigation's ports with the navigation's code, when the navigation page first opens. */
+export type NavigationPlatformLoader = () => Promise<NavigationPlatform>;
 
-let browser: NavigationPlatform | undefined;
-
-/** The browser's speech, wake lock and map. */
-export function browserNavigationPlatform(): NavigationPlatform {
-  return (browser ??= {
-    tts: new BrowserTextToSpeech(),
-    wakeLock: new BrowserWakeLock(),
-    loadAsset: fetchAsset,
-    createMapView: async (container) => (await import('./browser-map-view')).createBrowserMapView(container),
-    openDeviceSettings: () => undefined,
-  });
-}
-
-export const maneuverIconUrl = assetUrl;
+export const NavigationPlatformToken = serviceToken<NavigationPlatformLoader>('NavigationPlatform');

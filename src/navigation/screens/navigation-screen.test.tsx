@@ -6,10 +6,10 @@ import { setAppLocale } from '../../l10n';
 import { FakeTextToSpeech } from '../../platform/text-to-speech';
 import { FakeWakeLock } from '../../platform/wake-lock';
 import { clearPendingMessageFlags, setPendingMessageFlag } from '../../utils/notifications';
-import { hideLoadingOverlay, loadingOverlay, setDialogPresenter } from '../../utils/screen';
+import { hideLoadingOverlay, loadingOverlay, DialogPresenterToken } from '../../utils/screen';
+import { replaceService } from '../../test-support/services';
 import { ORIGIN, TARGET, TASK } from '../controller/navigation.fixture';
 import { grantedLocationPermissions, PositioningService, PositioningServiceToken } from '../location-service';
-import { setMapSdk } from '../map-sdk';
 import { FakeMapView, SimMapSdk, type SimLocationEngine } from '../../map/sdk';
 import { fix, HARBOUR_ROAD, MILL_LANE } from '../../map/sdk/sim/test-world';
 import { NavigationScreen } from './navigation-screen';
@@ -24,15 +24,15 @@ let state: NavigationState;
 let positioning: PositioningService;
 let platform: NavigationPlatform & { wakeLock: FakeWakeLock; tts: FakeTextToSpeech };
 let view: FakeMapView;
+let sdk: SimMapSdk;
 
 beforeEach(async () => {
   setAppLocale('en');
   const { session } = await setUpShell();
   context = await session.signIn();
   appState().defaultBox.write('userConsent', 'accept');
-  const sdk = new SimMapSdk({ world: { roads: [HARBOUR_ROAD, MILL_LANE] } });
+  sdk = new SimMapSdk({ world: { roads: [HARBOUR_ROAD, MILL_LANE] } });
   sdk.consent.consentState = 'granted';
-  setMapSdk(sdk);
   state = locator.put(NavigationStateToken, new NavigationState());
   locator.put(UnreadMessagesToken, (driverId) => unreadMessagesFlag(driverId));
   positioning = locator.put(
@@ -51,13 +51,12 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   hideLoadingOverlay();
-  setMapSdk(undefined);
 });
 
 describe('navigation screen', () => {
   it('starts with the first position, then leaving stops everything it set up', async () => {
     const shown = render(
-      <NavigationScreen data={TASK} target={TARGET} context={context} platform={platform} state={state} />,
+      <NavigationScreen data={TASK} target={TARGET} context={context} platform={platform} sdk={sdk} state={state} />,
     );
     expect(platform.wakeLock.held).toBe(true);
     expect(loadingOverlay.showing.value).toBe(true);
@@ -88,7 +87,9 @@ describe('navigation screen', () => {
   });
 
   it('the chat button carries a dot while a message waits for the signed-in driver, not for another', async () => {
-    render(<NavigationScreen data={TASK} target={TARGET} context={context} platform={platform} state={state} />);
+    render(
+      <NavigationScreen data={TASK} target={TARGET} context={context} platform={platform} sdk={sdk} state={state} />,
+    );
     await screen.findByTestId('chat');
     expect(screen.queryByTestId('chat-dot')).toBeNull();
     act(() => setPendingMessageFlag(context.user.driverId + 1));
@@ -102,17 +103,19 @@ describe('navigation screen', () => {
   it('a scene that fails to load offers the way back to the task and hides the overlay', async () => {
     view = new FakeMapView({ sceneError: 'invalidScene' });
     const presented: unknown[] = [];
-    setDialogPresenter({
+    replaceService(DialogPresenterToken, {
       present: (build) => {
         presented.push(build);
         return new Promise(() => undefined);
       },
       pop: async () => true,
     });
-    render(<NavigationScreen data={TASK} target={TARGET} context={context} platform={platform} state={state} />);
+    render(
+      <NavigationScreen data={TASK} target={TARGET} context={context} platform={platform} sdk={sdk} state={state} />,
+    );
     await waitFor(() => expect(presented).toHaveLength(1));
     expect(loadingOverlay.showing.value).toBe(false);
     expect(positioning.engine?.isStarted).toBe(false);
-    setDialogPresenter(undefined);
+    locator.delete(DialogPresenterToken);
   });
 });

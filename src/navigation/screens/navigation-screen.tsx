@@ -21,7 +21,7 @@ import { hideLoadingOverlay, logError, showLoadingOverlay } from '../../utils/sc
 import type { NavigationTask } from '../controller/navigation-controller';
 import { maneuverIconPath, maneuverText } from '../guidance-texts/maneuvers';
 import { toggleMapLayer } from '../layers';
-import { type MapView } from '../../map/sdk';
+import type { MapSdk, MapView } from '../../map/sdk';
 import { tripButton } from './badge-texts';
 import { LayersMenu } from './layers-menu';
 import { ManeuverPanel } from './maneuver-panel';
@@ -29,17 +29,18 @@ import { MoreActionsMenu } from './more-actions-menu';
 import { RestrictionBadge, SpeedBadge } from './navigation-badges';
 import { RoundButton } from './round-button';
 import { TripPanel } from './trip-panel';
-import { maneuverIconUrl, type NavigationPlatform } from './navigation-platform';
+import type { NavigationPlatform } from './navigation-platform';
 import { openTask, useNavigationSession } from './use-navigation-session';
 import { useUnreadMessages } from './unread-messages';
 import type { NavigationState } from '../navigation-state';
-import { MapViewHost } from '../../map';
+import { assetUrl, MapViewHost } from '../../map';
 
 export interface NavigationScreenProps {
   readonly data: NavigationTask;
   readonly target: RouteWaypoint;
   readonly context: SessionContext;
   readonly platform: NavigationPlatform;
+  readonly sdk: MapSdk;
   readonly state: NavigationState;
 }
 
@@ -63,12 +64,12 @@ function ArrivalAction({ data, target }: { data: NavigationTask; target: RouteWa
 }
 
 /** The full-screen map: route preview, then turn-by-turn guidance to one waypoint. */
-export function NavigationScreen({ data, target, context, platform, state }: NavigationScreenProps) {
+export function NavigationScreen({ data, target, context, platform, sdk, state }: NavigationScreenProps) {
   const texts = useTexts();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const landscape = useMediaQuery('(orientation: landscape)');
-  const { controller, onMapView } = useNavigationSession(data, target, context, platform, dark);
+  const { controller, onMapView } = useNavigationSession(data, target, context, platform, sdk, dark);
   const [view, setView] = useState<MapView>();
 
   const status = useObservable(state.status);
@@ -108,7 +109,7 @@ export function NavigationScreen({ data, target, context, platform, state }: Nav
   const scheme = dark ? 'dark' : 'light';
   const top = maneuver ? (
     <ManeuverPanel
-      icon={maneuverIconUrl(maneuverIconPath(maneuver, scheme))}
+      icon={assetUrl(maneuverIconPath(maneuver, scheme))}
       distance={maneuverDistance}
       text={maneuverText(maneuver, texts)}
       units={units}

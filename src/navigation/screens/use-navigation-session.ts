@@ -29,10 +29,10 @@ import {
 import { NavigationController, type NavigationEvent, type NavigationTask } from '../controller/navigation-controller';
 import { loadNavigationScene } from '../layers';
 import { PositioningServiceToken } from '../location-service';
-import { addLegRoads, mapSdk } from '../map-sdk';
+import { addLegRoads } from '../map-sdk';
 import { taskRoutePoints } from '../../map';
 import { ensureNavigationReady, locationLost, ReadinessCheck } from '../readiness';
-import { languageCodeFromBcp47, type MapView } from '../../map/sdk';
+import { languageCodeFromBcp47, type MapSdk, type MapView } from '../../map/sdk';
 import type { NavigationPlatform } from './navigation-platform';
 import { startStandinDrive } from './standin-drive';
 import { NavigationStateToken } from '../navigation-state';
@@ -77,6 +77,7 @@ export function useNavigationSession(
   target: RouteWaypoint,
   context: SessionContext,
   platform: NavigationPlatform,
+  sdk: MapSdk,
   dark: boolean,
 ): { controller: NavigationController | undefined; onMapView: (view: MapView) => void } {
   const [controller, setController] = useState<NavigationController>();
@@ -89,7 +90,6 @@ export function useNavigationSession(
   useEffect(() => {
     const state = locator.find(NavigationStateToken);
     const positioning = locator.find(PositioningServiceToken);
-    const sdk = mapSdk();
     const appLocale = resolveUserLocale(context);
     const taskId = data.task.id;
     void platform.wakeLock.setKeepScreenOn(true);

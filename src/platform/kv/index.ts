@@ -2,4 +2,4 @@ export type { ContainerData, KeyValueBackend } from './backend';
 export { MemoryKeyValueBackend } from './backend';
 export { IndexedDbKeyValueBackend, KV_DATABASE_NAME } from './indexeddb-backend';
 export { KeyValueContainer, type ContainerListener } from './container';
-export { KeyValueStorage, DEFAULT_CONTAINER } from './storage';
+export { KeyValueStorage, KeyValueStorageToken, DEFAULT_CONTAINER } from './storage';

@@ -1,3 +1,4 @@
+import { serviceToken } from '../../utils/locator';
 import type { KeyValueBackend } from './backend';
 import { KeyValueContainer } from './container';
 
@@ -19,3 +20,5 @@ export class KeyValueStorage {
     return opening;
   }
 }
+
+export const KeyValueStorageToken = serviceToken<KeyValueStorage>('KeyValueStorage');

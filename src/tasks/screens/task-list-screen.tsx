@@ -4,6 +4,7 @@ import { pushRoute } from '../../app';
 import { TaskStateFilterControl, useTaskList } from '../providers';
 import { EmptyStateView, ErrorStateView, LoadingStateView, PullToRefresh, ScreenFrame } from '../../app';
 import { useTexts } from '../../l10n';
+import { firstContentDrawn } from '../../utils/first-content';
 import type { DriverTask } from '../records';
 import { refreshTaskList, useTaskSyncStatus, type TaskSyncStatus } from './behaviour';
 import { prepareMonthDayTime } from './format';
@@ -41,7 +42,13 @@ function TaskListBody() {
   const result = useTaskList();
   const sync = useTaskSyncStatus();
   const refresh = useCallback(() => refreshTaskList(), []);
-  switch (taskListView(result, sync)) {
+  const view = taskListView(result, sync);
+  // the stored list (or that there is none) is the first page's content of a signed-in start
+  const drawn = view !== 'loading';
+  useEffect(() => {
+    if (drawn) firstContentDrawn();
+  }, [drawn]);
+  switch (view) {
     case 'loading':
       return <LoadingStateView />;
     case 'error':

@@ -4,7 +4,8 @@ import { DatabaseService, DatabaseServiceToken, openTaskDatabase, type TaskDatab
 import { locator } from '../../app';
 import { textsOf } from '../../l10n';
 import { FakeMapView } from '../../map/sdk/fake/fake-map-view';
-import { setDialogPresenter, type DialogPresenter } from '../../utils/screen';
+import { DialogPresenterToken, type DialogPresenter } from '../../utils/screen';
+import { replaceService } from '../../test-support/services';
 import { putAll, putOne, saveLink } from '../db';
 import type { DriverTaskEvent } from '../records';
 import { task, waypoint } from '../test-fixtures';
@@ -75,13 +76,13 @@ it('draws the route line, a marker per waypoint and event, replaces one changed 
     },
     pop: () => Promise.resolve(true),
   };
-  setDialogPresenter(presenter);
+  replaceService(DialogPresenterToken, presenter);
   // a waypoint marker has no tap action; its pick answers before the event's
   view.gesture('tap', view.project({ latitude: 51.3, longitude: 12.3 }));
   view.gesture('tap', view.project({ latitude: event.latitude!, longitude: event.longitude! }));
   await waitFor(() => expect(shown).toHaveLength(1));
   expect(shown).toEqual([textsOf('en').taskEventsTitle]);
-  setDialogPresenter(undefined);
+  locator.delete(DialogPresenterToken);
 });
 
 it.each([

@@ -4,7 +4,8 @@ import { DatabaseService, DatabaseServiceToken } from '..';
 import { connectivity, locator } from '../../app';
 import { expandedWaypoints } from '../providers';
 import { textsOf } from '../../l10n';
-import { setDialogPresenter, type DialogPresenter } from '../../utils/screen';
+import { DialogPresenterToken, type DialogPresenter } from '../../utils/screen';
+import { replaceService } from '../../test-support/services';
 import { openTaskDatabase, type TaskDatabase } from '..';
 import { putAll, putOne, saveLink } from '../db';
 import type { DriverTaskEvent } from '../records';
@@ -208,14 +209,14 @@ describe('todo attachments', () => {
 });
 
 describe('waypoint confirmation dialogs', () => {
-  afterEach(() => setDialogPresenter(undefined));
+  afterEach(() => locator.delete(DialogPresenterToken));
 
   it('dismisses both questions but not the report page; the first question answers its "no" as false', async () => {
     const shown: {
       options: Parameters<DialogPresenter['present']>[1];
       build: Parameters<DialogPresenter['present']>[0];
     }[] = [];
-    setDialogPresenter({
+    replaceService(DialogPresenterToken, {
       present: (build, options) => {
         shown.push({ build, options });
         return Promise.resolve(undefined);

@@ -11,6 +11,7 @@ import {
 import type { PushData } from '../../platform/push';
 import { notificationTaps, receivedPushStream } from '../../utils/notifications';
 import type { Observable, ReadonlyObservable, Unsubscribe } from '../../utils/observable';
+import { firstContentPainted } from '../../utils/first-content';
 import { logError } from '../../utils/screen/log';
 import type { TaskService } from '../api';
 import { isTaskChangePush } from '../push';
@@ -43,6 +44,8 @@ export interface TaskListStoreDependencies extends TaskControllerDependencies {
   readonly driverId?: () => number;
   /** The map-data consent step run after the first refresh starts (forced). */
   readonly ensureMapConsent?: (force: boolean) => Promise<unknown>;
+  /** Settles once the app's first page shows its content; default the app's. */
+  readonly firstContent?: () => Promise<void>;
 }
 
 /**
@@ -94,18 +97,23 @@ export class TaskListStore implements ServiceLifecycle {
     );
   }
 
-  /** After the first frame: a forced refresh and, without waiting for it, the forced map-data consent. */
+  /**
+   * After the first frame, once the app's first page shows its content (the stored list): a forced
+   * refresh and, without waiting for it, the forced map-data consent.
+   */
   onReady(): void {
-    nextTurn(() => {
-      if (this.#closed) return;
-      void this.refreshDriverTasks({ force: true });
-      const consent = this.#deps.ensureMapConsent;
-      if (consent) {
-        Promise.resolve()
-          .then(() => consent(true))
-          .catch((error: unknown) => logError('map data consent failed', error));
-      }
-    });
+    void (this.#deps.firstContent ?? firstContentPainted)().then(() =>
+      nextTurn(() => {
+        if (this.#closed) return;
+        void this.refreshDriverTasks({ force: true });
+        const consent = this.#deps.ensureMapConsent;
+        if (consent) {
+          Promise.resolve()
+            .then(() => consent(true))
+            .catch((error: unknown) => logError('map data consent failed', error));
+        }
+      }),
+    );
   }
 
   onClose(): void {

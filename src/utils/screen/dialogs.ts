@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { locator, serviceToken } from '../locator';
 
 export type CloseDialog<T> = (result?: T) => void;
 
@@ -9,19 +10,16 @@ export interface PresentOptions {
   readonly label?: string;
 }
 
-/** What the app's root navigator offers for dialogs; the app shell sets it when it starts. */
+/** What the app's root navigator offers for dialogs; the app shell registers it when it starts. */
 export interface DialogPresenter {
   present(build: (close: (result?: unknown) => void) => ReactNode, options: PresentOptions): Promise<unknown>;
   pop(result?: unknown): Promise<boolean>;
 }
 
-let presenter: DialogPresenter | undefined;
-
-export function setDialogPresenter(next: DialogPresenter | undefined): void {
-  presenter = next;
-}
+export const DialogPresenterToken = serviceToken<DialogPresenter>('DialogPresenter');
 
 function requirePresenter(): DialogPresenter {
+  const presenter = locator.tryFind(DialogPresenterToken);
   if (!presenter) throw new Error('no dialog presenter: the app shell has not started');
   return presenter;
 }

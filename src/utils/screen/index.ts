@@ -1,7 +1,7 @@
 export { DeferredCall, deferCall, initDeferredCall, runDeferredCall, type DeferredCallback } from './deferred-call';
 export {
   navigateBack,
-  setDialogPresenter,
+  DialogPresenterToken,
   showAppDialog,
   showModalSheet,
   type AppDialogOptions,
@@ -16,7 +16,7 @@ export {
   showLoadingOverlay,
   type LoadingOverlayEvent,
 } from './loading-overlay';
-export { isExpectedFailure, logError, logInfo, reportFailure, setErrorReporter, type ErrorReporter } from './log';
+export { isExpectedFailure, logError, logInfo, reportFailure, ErrorReporterToken, type ErrorReporter } from './log';
 export {
   closeSnackbar,
   currentSnackbar,

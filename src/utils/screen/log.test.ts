@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLogger, LogLevel, type LogEntry } from '../logger';
-import { logError, reportFailure, setErrorReporter, type ErrorReporter } from './log';
+import { replaceService } from '../../test-support/services';
+import { ErrorReporterToken, logError, reportFailure, type ErrorReporter } from './log';
 
 /** A request failure as the fleet-service client makes it. */
 function httpError(kind: string, status?: number): Error {
@@ -24,7 +25,11 @@ beforeEach(() => {
     captureException: (error, stack, where) => exceptions.push({ error, stack, where }),
     addBreadcrumb: (message) => breadcrumbs.push(message),
   };
-  stops = [setErrorReporter(reporter), appLogger.removeConsole(), appLogger.addSink((entry) => logs.push(entry))];
+  stops = [
+    replaceService(ErrorReporterToken, reporter),
+    appLogger.removeConsole(),
+    appLogger.addSink((entry) => logs.push(entry)),
+  ];
 });
 afterEach(() => stops.forEach((stop) => stop()));
 

@@ -1,7 +1,8 @@
+import { locator, serviceToken } from '../locator';
 import { appLogger, LogLevel } from '../logger';
 import { redact } from '../redact';
 
-/** Where failures go besides the log: the crash reporter, set at start-up. */
+/** Where failures go besides the log: the crash reporter, registered at start-up. */
 export interface ErrorReporter {
   /** An unexpected failure, reported as an exception with its stack; `where` says what failed. */
   captureException(error: unknown, stack?: string, where?: string): void;
@@ -9,15 +10,9 @@ export interface ErrorReporter {
   addBreadcrumb(message: string): void;
 }
 
-let reporter: ErrorReporter | undefined;
+export const ErrorReporterToken = serviceToken<ErrorReporter>('ErrorReporter');
 
-/** Sets the crash reporter that failures are reported to; answers the way to take it away again. */
-export function setErrorReporter(next: ErrorReporter | undefined): () => void {
-  reporter = next;
-  return () => {
-    if (reporter === next) reporter = undefined;
-  };
-}
+const reporter = (): ErrorReporter | undefined => locator.tryFind(ErrorReporterToken);
 
 const EXPECTED_REQUEST_FAILURES = new Set(['network', 'timeout', 'aborted']);
 // what the browsers say when a chunk of code cannot be fetched (no network)
@@ -56,11 +51,11 @@ function hand(error: unknown, what: string, expected: boolean, stack: string | u
   const seen = typeof error === 'object' && error !== null && reported.has(error);
   try {
     if (expected || seen) {
-      reporter?.addBreadcrumb(`${where}: ${describe(error)}`);
+      reporter()?.addBreadcrumb(`${where}: ${describe(error)}`);
       return;
     }
     if (typeof error === 'object' && error !== null) reported.add(error);
-    reporter?.captureException(error, stack ?? (error instanceof Error ? error.stack : undefined), where);
+    reporter()?.captureException(error, stack ?? (error instanceof Error ? error.stack : undefined), where);
   } catch (failure) {
     appLogger.log('reporting a failure failed', LogLevel.warning, failure);
   }

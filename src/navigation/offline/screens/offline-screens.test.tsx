@@ -6,7 +6,7 @@ import { FakeStorageEstimator } from '../../../platform/storage-estimate';
 import { appLogger, type LogEntry } from '../../../utils/logger';
 import { currentSnackbar } from '../../../utils/screen';
 import { createMapEngineService } from '../../map-engine-service';
-import { setMapSdk } from '../../map-sdk';
+import { installFakePlatform } from '../../../test-support/fake-platform';
 import { SimMapSdk, type SimRegion } from '../../../map/sdk';
 import { OfflineMapController } from '../offline-map-controller';
 import { mapPrivacyAddress } from './privacy-link';
@@ -33,7 +33,7 @@ let undo: (() => void)[];
 async function signedInWithMaps(installed: boolean): Promise<OfflineMapController> {
   locator.reset();
   sdk = new SimMapSdk({ world: { regions: regions(installed) } });
-  setMapSdk(sdk);
+  installFakePlatform({ mapSdk: async () => sdk });
   const service = await createMapEngineService(
     { offlineMode: false, languageCode: 'en' },
     { accessKeyId: 'test', accessKeySecret: 'test' },
@@ -59,7 +59,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   undo.forEach((u) => u());
-  setMapSdk(undefined);
 });
 
 function showRows() {

@@ -1,16 +1,9 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
-import { appConfig } from '../../../app';
+import { appConfig, locator } from '../../../app';
 import { useTexts } from '../../../l10n';
-import { BrowserWindowOpener, type ExternalBrowser } from '../../../platform/external-browser';
-
-let externalBrowser: ExternalBrowser = new BrowserWindowOpener();
-
-/** Puts another opener in place (tests). */
-export function setExternalBrowser(next: ExternalBrowser): void {
-  externalBrowser = next;
-}
+import { ExternalBrowserToken } from '../../../platform/external-browser';
 
 /**
  * The configured privacy page address with the language code in place of "{language}"; none when the
@@ -36,7 +29,7 @@ export function MapPrivacyLink() {
     <ListItemButton
       dense
       disableGutters
-      onClick={() => externalBrowser.open(address)}
+      onClick={() => locator.find(ExternalBrowserToken).open(address)}
       sx={{ justifyContent: 'space-between', flexGrow: 0, minHeight: 48 }}
       data-testid="map-privacy-link"
     >

@@ -1,4 +1,4 @@
-import { appLogger } from '../utils/logger';
+import { appLogger } from './logger';
 
 /**
  * The service locator: registrations keyed by a typed token.

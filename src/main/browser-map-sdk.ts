@@ -1,0 +1,16 @@
+import type { AppConfig } from '../app';
+import { DEMO_CATALOG_UPDATES, DEMO_REGIONS, SimMapSdk, type MapSdk } from '../map/sdk';
+
+/**
+ * The browser's map engine: the simulated engine with the demo region catalogue, its installed regions
+ * kept in the browser's local storage; the browser tests reach it from the page when the configuration
+ * says so.
+ */
+export function browserMapSdk(config: AppConfig): MapSdk {
+  const sdk = new SimMapSdk({
+    world: { regions: DEMO_REGIONS, catalogUpdates: DEMO_CATALOG_UPDATES },
+    storage: localStorage,
+  });
+  if (config.mapSimControl) (window as unknown as { __mapSim?: unknown }).__mapSim = sdk;
+  return sdk;
+}

@@ -9,8 +9,8 @@ import { OpenCompletions } from './open-completions';
 export class DatabaseService implements UserDatabaseService {
   database: TaskDatabase | undefined;
   readonly sizeCounter = new Observable<number>(0);
-  /** What the driver's open completions got through; gone with the driver's sign-out. */
-  readonly completions = new OpenCompletions();
+  /** What the driver's open completions got through. */
+  completions = new OpenCompletions();
 
   onClose(): void {
     this.database?.close();

@@ -1,9 +1,13 @@
 import { appConfig, openStorageContainer, type SessionUser } from '../app';
 import { DatabaseService } from './database-access';
 import { openTaskDatabase } from './db';
+import { OpenCompletions } from './open-completions';
 
 export const DB_CONTAINER = 'db';
 export const DB_VERSION_KEY = 'version';
+
+/** The container of the driver's open completions. */
+export const openCompletionsContainer = (user: Pick<SessionUser, 'id'>) => `completions-${user.id}`;
 
 export function taskDatabaseName(user: Pick<SessionUser, 'id'>): string {
   return `drivora-${user.id}`;
@@ -22,6 +26,7 @@ export async function recordDataVersion(appVersion: string = appConfig.appVersio
 export async function openUserTaskDatabase(service: DatabaseService, user: SessionUser): Promise<DatabaseService> {
   await openStorageContainer(DB_CONTAINER);
   service.database = await openTaskDatabase(taskDatabaseName(user));
+  service.completions = new OpenCompletions(await openStorageContainer(openCompletionsContainer(user)));
   await recordDataVersion();
   return service;
 }

@@ -1,51 +1,112 @@
-// Paging back through a conversation of 10,000 messages in the built app (Chromium against the
-// stand-in): for each page, the time from the end of its reply to the first frame that shows it,
-// as a ratio of the last pages against the first pages back measured in the same run. A list that
-// draws only the page it gained stays flat; one that draws every held message grows with the list.
-// Needs the standin build (npm run bench makes it) and Chromium; fails without them.
-import type { Page } from 'playwright-core';
+// A conversation of 10,000 messages in the built app (React's production build, Chromium against the
+// stand-in), tried as a driver on a long shift would: paged back from the newest page to the first
+// message, each page timed from the scroll to the top to the frame that shows it; then, with all
+// 10,000 held, the page's elements and its JavaScript heap after a garbage collection, and frame
+// times while scrolling through the list at a 4x CPU slowdown. The figures at the opening (100
+// messages) are printed beside them. Needs the standin build (npm run bench makes it) and
+// Chromium; fails without them.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import { against, median } from './measure';
 
 const PAGE = 100;
+const MESSAGES = 10_000;
 const CONVERSATION = 70011;
-const EDGE = 5;
+const FIRST_MESSAGE = CONVERSATION * 1000 + 1;
+const FIRST_PAGES = 10;
+const LIST = 'section[aria-hidden="false"] [data-testid="chat-messages"]';
+/** A steady swipe: this many px per second, in each of the stretches below. */
+const SCROLL_SPEED = 2000;
+const SCROLL_MS = 4000;
 
-const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)]!;
-
-/** Records reply ends and drawn frames in the page. */
-const INSTRUMENT = `(() => {
-  performance.setResourceTimingBufferSize(5000);
-  const w = window;
-  w.__replies = [];
-  w.__frames = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name.includes('/messages?') && e.name.includes('toDatetime')) w.__replies.push(e.responseEnd);
-  }).observe({ type: 'resource', buffered: true });
-  const list = document.querySelector('section[aria-hidden="false"] [data-testid="chat-messages"]');
-  let seen = Number(list.dataset.count);
-  new MutationObserver(() => {
-    const count = Number(list.dataset.count);
-    if (count <= seen) return;
-    seen = count;
-    requestAnimationFrame(() => setTimeout(() => w.__frames.push({ count, at: performance.now() }), 0));
-  }).observe(list, { attributes: true, attributeFilter: ['data-count'] });
-})()`;
-
-async function signInAndOpen(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('sign-in-screen').waitFor();
-  await page.getByTestId('sign-in-clientId').fill('1001');
-  await page.getByTestId('sign-in-username').fill('demo.driver');
-  await page.getByTestId('sign-in-password').fill('drive-safe-1');
-  await page.getByTestId('sign-in-form').locator('button[type="submit"]').click();
-  await page.waitForURL('**/tasks');
-  await page.goto(`/chat/${CONVERSATION}`);
-  await page
-    .locator('section[aria-hidden="false"] [data-testid="message"]')
-    .nth(PAGE - 1)
-    .waitFor();
+/** A React development build carries its warnings; the figures are for the production build. */
+function assertProductionBuild(): void {
+  const assets = fileURLToPath(new URL('../dist/assets', import.meta.url));
+  const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
+  if (scripts.length === 0) throw new Error('no built app in dist/: run `npm run build:standin`');
+  for (const name of scripts)
+    if (readFileSync(join(assets, name), 'utf8').includes('should have a unique "key" prop'))
+      throw new Error(`dist/assets/${name} is a React development build`);
 }
 
+async function signInAndOpen(page: Page): Promise<void> {
+  const { signIn } = await import('../e2e/helpers/sign-in');
+  await signIn(page);
+  await page.goto(`/chat/${CONVERSATION}`);
+  await page.locator(`${LIST} [data-message-id="${CONVERSATION * 1000 + MESSAGES}"]`).waitFor();
+}
+
+interface Footprint {
+  readonly elements: number;
+  readonly heapMb: number;
+}
+
+async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { elements, heapMb: usedSize / 1024 / 1024 };
+}
+
+// The in-page parts are sent as text: tsx would name their inner functions with a helper the page lacks.
+
+/** Pages back to the first message, in the page itself; answers the ms of each page. */
+function pageBack(page: Page): Promise<number[]> {
+  return page.evaluate(`(async () => {
+    const el = document.querySelector('${LIST}');
+    const held = () => Number(el.dataset.count);
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const times = [];
+    while (held() < ${MESSAGES}) {
+      const before = held();
+      const started = performance.now();
+      // held at the top until the page is in, as a finger would
+      while (held() <= before) {
+        el.scrollTo({ top: 0 });
+        if (performance.now() - started > 30000) throw new Error('no page after ' + before + ' messages');
+        await frame();
+      }
+      times.push(performance.now() - started);
+      if (times.length > ${MESSAGES / PAGE}) throw new Error('more pages than messages');
+    }
+    el.scrollTo({ top: 0 });
+    while (!el.querySelector('[data-message-id="${FIRST_MESSAGE}"]')) await frame();
+    return times;
+  })()`);
+}
+
+/** Scrolls down at a steady speed from `fraction` of the list for a while; answers the gaps between frames. */
+function scrollFrames(page: Page, fraction: number): Promise<number[]> {
+  return page.evaluate(`new Promise((resolve) => {
+    const el = document.querySelector('${LIST}');
+    el.scrollTop = (el.scrollHeight - el.clientHeight) * ${fraction};
+    const start = el.scrollTop;
+    const gaps = [];
+    let began;
+    let last;
+    const step = (at) => {
+      began ??= at;
+      if (last !== undefined) gaps.push(at - last);
+      last = at;
+      el.scrollTop = start + ((at - began) * ${SCROLL_SPEED}) / 1000;
+      if (at - began < ${SCROLL_MS}) requestAnimationFrame(step);
+      else resolve(gaps);
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
+const percentile = (samples: readonly number[], p: number) => {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+};
+const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
+
 export default async function (): Promise<string[]> {
+  assertProductionBuild();
   const { launchBrowser, newPhonePage, startStandIn } = await import('../e2e/harness');
   const { LONG_CONVERSATION_SCENARIO } = await import('../dev/fleet-service/routes/conversations');
   const standIn = await startStandIn();
@@ -54,37 +115,32 @@ export default async function (): Promise<string[]> {
     standIn.state.reset(LONG_CONVERSATION_SCENARIO);
     const phone = await newPhonePage(browser, standIn.url);
     const { page } = phone;
+    const cdp = await page.context().newCDPSession(page);
     await signInAndOpen(page);
-    await page.evaluate(INSTRUMENT);
-    const pages = 10_000 / PAGE - 1;
-    // The scrolling runs in the page itself, so that nothing from outside takes the page's time.
-    const { replies, frames } = (await page.evaluate(`(async () => {
-      const list = document.querySelector('section[aria-hidden="false"] [data-testid="chat-messages"]');
-      const w = window;
-      for (let k = 1; k <= ${pages}; k++) {
-        list.scrollTo({ top: 0 });
-        const started = performance.now();
-        while ((w.__frames.at(-1)?.count ?? 0) < ${PAGE} * (k + 1)) {
-          if (performance.now() - started > 30000) throw new Error('page ' + k + ' never came');
-          await new Promise((resolve) => setTimeout(resolve, 5));
-        }
-      }
-      return { replies: w.__replies, frames: w.__frames };
-    })()`)) as { replies: number[]; frames: { count: number; at: number }[] };
+    const opened = await footprint(page, cdp);
+
+    const pages = await pageBack(page);
+    const held = Number(await page.locator(LIST).getAttribute('data-count'));
+    if (held !== MESSAGES) throw new Error(`held ${held} messages after paging back, expected ${MESSAGES}`);
+    const full = await footprint(page, cdp);
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const gaps: number[] = [];
+    for (const from of [0, 0.5, 0.9]) gaps.push(...(await scrollFrames(page, from)));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await phone.close();
-    if (replies.length < pages) throw new Error(`saw ${replies.length} page replies, expected ${pages}`);
-    const perPage = replies.slice(0, pages).map((end, k) => {
-      const frame = frames.find((f) => f.count >= PAGE * (k + 2));
-      if (!frame) throw new Error(`page ${k + 1} was never drawn`);
-      return frame.at - end;
-    });
-    const first = median(perPage.slice(0, EDGE));
-    const last = median(perPage.slice(-EDGE));
+
+    const firstPerPage = sum(pages.slice(0, FIRST_PAGES)) / FIRST_PAGES;
+    const allPerPage = sum(pages) / pages.length;
     return [
-      `${pages} pages back of ${PAGE} messages (Chromium, built app against the stand-in)`,
-      `reply to drawn page, first ${EDGE} pages: ${first.toFixed(1)} ms (median)`,
-      `reply to drawn page, last ${EDGE} pages (9,500 to 10,000 held): ${last.toFixed(1)} ms (median)`,
-      `last / first: ${(last / first).toFixed(2)}x (aim: at most 1.5x)`,
+      `${pages.length} pages of ${PAGE} back to the first of ${MESSAGES} messages (Chromium, React production build, against the stand-in)`,
+      `on opening (${PAGE} held): ${opened.elements} elements, ${opened.heapMb.toFixed(1)} MB heap after GC`,
+      `${MESSAGES} held: elements ${against(full.elements, '≤', 6000, '', 0)}`,
+      `${MESSAGES} held: heap after GC ${against(full.heapMb, '≤', 40, ' MB', 1)}`,
+      `scrolling at ${SCROLL_SPEED} px/s, 4x CPU slowdown, ${gaps.length} frames: median ${against(median(gaps), '≤', 17, ' ms', 1)}`,
+      `  95th percentile ${against(percentile(gaps, 95), '≤', 33, ' ms', 1)}`,
+      `time per page, first ${FIRST_PAGES}: ${firstPerPage.toFixed(1)} ms; all ${pages.length}: ${allPerPage.toFixed(1)} ms`,
+      `  all / first ${FIRST_PAGES}: ${against(allPerPage / firstPerPage, '≤', 1.5)}`,
     ];
   } finally {
     await browser.close();

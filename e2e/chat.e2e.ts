@@ -58,8 +58,9 @@ describe('the conversation with the dispatcher', () => {
 
     await chat.open(CONVERSATION);
     await chat.images().first().waitFor();
-    await chat.fileMessage('stops.xlsx').waitFor();
+    await chat.scrollUpTo(chat.fileMessage('stops.xlsx'));
     expect(await chat.fileMessage('stops.xlsx').locator('img').getAttribute('src')).toBe('/assets/imgs/ic_xls.png');
+    await chat.scrollUpTo(chat.shown().getByTestId('video-message'));
     await chat.shown().getByTestId('video-message').locator('button').waitFor();
     await expect.poll(() => requests(`/message-service/v20201111/conversations/${CONVERSATION}/seen`).length).toBe(1);
     await screenshot(page, 'chat-conversation');
@@ -82,8 +83,25 @@ describe('the conversation with the dispatcher', () => {
     await chat.pageBackTo(FIRST_MESSAGE);
     const pages = suite.standIn.state.requests.filter((r) => r.path === MESSAGES && r.method === 'GET');
     expect(pages.map((r) => Object.keys(r.query).sort().join())).toEqual(['limit', 'limit,toDatetime']);
-    expect(await chat.shown().getByTestId('message').count()).toBe(120);
+    expect(await chat.heldCount()).toBe(120);
   });
+
+  it('pages a conversation of 10,000 messages back to its first, drawing only those near the screen', async () => {
+    suite.standIn.state.reset('long-conversation');
+    const { page } = phone;
+    const chat = await openConversation(page);
+    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    const drawn: number[] = [];
+    await chat.pageBackTo(FIRST_MESSAGE, 100, async () => {
+      drawn.push(await elements());
+    });
+    drawn.push(await elements());
+    expect(await chat.heldCount()).toBe(10_000);
+    await chat.message(FIRST_MESSAGE).waitFor();
+    // every message kept on the page would be about 70,000 elements
+    expect(Math.max(...drawn)).toBeLessThan(3000);
+    expect(drawn.at(-1)! - drawn[0]!).toBeLessThan(500);
+  }, 180_000);
 
   it('sends a text and a photo, and shows a dispatcher message that arrives, marked seen', async () => {
     const { page } = phone;
@@ -232,6 +250,7 @@ describe('the conversation with the dispatcher', () => {
     phone = await newPhonePage(suite.browser, suite.standIn.url, { colorScheme: 'dark' });
     const chat = await openConversation(phone.page);
     await chat.images().first().waitFor();
+    await expect.poll(() => chat.newestInView(), { timeout: 5000 }).toBe(true);
     await screenshot(phone.page, 'chat-conversation-dark');
     await expectPhoneReady(phone.page);
     await phone.page.goBack();
@@ -248,6 +267,12 @@ describe('the conversation with the dispatcher', () => {
     const chat = await openConversation(phone.page);
     await chat.images().first().waitFor();
     expect(await horizontalOverflow(phone.page)).toEqual([]);
+    // the pictures above got their size and the input line grew: the newest is still in view
+    await expect.poll(() => chat.newestInView(), { timeout: 5000 }).toBe(true);
     await screenshot(phone.page, 'chat-conversation-large-text');
+    await phone.page.reload();
+    await chat.fileMessage('delivery-terms.pdf').waitFor();
+    await chat.images().first().waitFor();
+    await expect.poll(() => chat.newestInView(), { timeout: 5000 }).toBe(true);
   });
 });

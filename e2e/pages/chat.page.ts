@@ -1,4 +1,4 @@
-import type { FileChooser, Page } from 'playwright-core';
+import type { FileChooser, Locator, Page } from 'playwright-core';
 
 /** The conversation list ("/chats") and the conversation ("/chat/:id"). */
 export class ChatPage {
@@ -30,17 +30,60 @@ export class ChatPage {
     await this.send().click();
   }
 
-  /** Scrolls to the top of the list, page after page, until message `id` is loaded. */
-  async pageBackTo(id: number): Promise<void> {
-    for (let round = 0; round < 10; round++) {
+  /**
+   * Scrolls to the top of the list, page after page, until message `id` is loaded; `onPage` runs
+   * before each page.
+   */
+  async pageBackTo(id: number, pages = 10, onPage?: () => Promise<void>): Promise<void> {
+    for (let round = 0; round <= pages; round++) {
+      if ((await this.message(id).count()) > 0) return;
+      await onPage?.();
+      const held = await this.heldCount();
       await this.messages().evaluate((el) => el.scrollTo({ top: 0 }));
-      const found = await this.message(id)
-        .waitFor({ state: 'attached', timeout: 3000 })
-        .then(() => true)
-        .catch(() => false);
-      if (found) return;
+      // the next page is in, or the message is drawn
+      await this.page.waitForFunction(
+        ([held, id]) => {
+          const list = document.querySelector<HTMLElement>(
+            'section[aria-hidden="false"] [data-testid="chat-messages"]',
+          );
+          return Number(list?.dataset['count']) > held || !!list?.querySelector(`[data-message-id="${id}"]`);
+        },
+        [held, id] as const,
+        { timeout: 10_000 },
+      );
     }
     throw new Error(`message ${id} never loaded`);
+  }
+
+  /** Whether the newest message is drawn whole inside the list's box. */
+  newestInView(): Promise<boolean> {
+    return this.messages().evaluate((list) => {
+      const messages = list.querySelectorAll('[data-testid="message"]');
+      const newest = messages[messages.length - 1];
+      if (!newest) return false;
+      const box = list.getBoundingClientRect();
+      const at = newest.getBoundingClientRect();
+      return at.top >= box.top - 1 && at.bottom <= box.bottom + 1;
+    });
+  }
+
+  /** The number of messages the list holds (it draws only those near the screen). */
+  async heldCount(): Promise<number> {
+    return Number(await this.messages().getAttribute('data-count'));
+  }
+
+  /** Scrolls up half a screen at a time until `target` is drawn, then brings it into view. */
+  async scrollUpTo(target: Locator): Promise<void> {
+    for (let step = 0; step < 60; step++) {
+      const drawn = await target
+        .first()
+        .waitFor({ state: 'attached', timeout: 300 })
+        .then(() => true)
+        .catch(() => false);
+      if (drawn) return target.first().scrollIntoViewIfNeeded();
+      await this.messages().evaluate((el) => el.scrollBy({ top: -el.clientHeight / 2 }));
+    }
+    throw new Error(`${String(target)} was never drawn`);
   }
 
   /** Opens the attachment sheet and picks an entry by its label; answers the file chooser it opens. */

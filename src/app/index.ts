@@ -114,7 +114,7 @@ export {
 
 // screen frames and shared views
 export { AppIcon, loadScreenIcons, type AppIconProps, type IconName } from './icons';
-export { connectivity, useConnectivity } from './providers';
+export { connectivity, ConnectivityToken, registerConnectivity, useConnectivity } from './providers';
 export {
   ScreenFrame,
   ScreenFooter,

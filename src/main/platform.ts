@@ -1,12 +1,15 @@
-import { CrashReporterToken, locator, type AppConfig, type ServiceToken } from '../app';
+import { CrashReporterToken, locator, registerConnectivity, type AppConfig, type ServiceToken } from '../app';
 import { browserTransport, type HttpTransport } from '../app/api';
 import {
+  browserDeviceLocation,
   loadBrowserNavigationPlatform,
   MapSdkToken,
   NavigationPlatformToken,
+  type DeviceLocation,
   type MapSdkLoader,
   type NavigationPlatformLoader,
 } from '../navigation';
+import { browserConnectivity, ConnectivitySourceToken, type ConnectivitySource } from '../platform/connectivity';
 import { AppLifecycleToken, BrowserAppLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
 import { SentryCrashReporter, type CrashReporter } from '../platform/crash-reporter';
 import { BrowserWindowOpener, ExternalBrowserToken, type ExternalBrowser } from '../platform/external-browser';
@@ -41,6 +44,8 @@ export interface Platform {
   readonly fileAccess: FileAccess;
   readonly storageEstimator: StorageEstimator;
   readonly externalBrowser: ExternalBrowser;
+  readonly deviceLocation: DeviceLocation;
+  readonly connectivity: ConnectivitySource;
   readonly mapSdk: MapSdkLoader;
   readonly navigation: NavigationPlatformLoader;
 }
@@ -78,6 +83,8 @@ export function browserPlatform(config: AppConfig): Platform {
     fileAccess: browserFileAccess,
     storageEstimator: new BrowserStorageEstimator(),
     externalBrowser: new BrowserWindowOpener(),
+    deviceLocation: browserDeviceLocation,
+    connectivity: browserConnectivity(config.fleetServiceBaseUrl),
     mapSdk: loadOnce(async () => (await import('./browser-map-sdk')).browserMapSdk(config)),
     navigation: loadOnce(loadBrowserNavigationPlatform),
   };
@@ -99,6 +106,8 @@ export function registerPlatform(platform: Platform): void {
   put(FileAccessToken, platform.fileAccess);
   put(StorageEstimatorToken, platform.storageEstimator);
   put(ExternalBrowserToken, platform.externalBrowser);
+  put(ConnectivitySourceToken, platform.connectivity);
+  registerConnectivity();
   put(MapSdkToken, platform.mapSdk);
   put(NavigationPlatformToken, platform.navigation);
 }

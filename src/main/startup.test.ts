@@ -10,6 +10,16 @@ import { SessionControllerToken } from '../app/session';
 import { startApp } from './startup';
 import { appLogger } from '../utils/logger';
 import { logError } from '../utils/screen';
+import { KeyValueStorageToken } from '../platform/kv';
+import { AppLifecycleToken } from '../platform/app-lifecycle';
+import { ImageCodecToken } from '../platform/image-codec';
+import { FileAccessToken } from '../platform/file-access';
+import { StorageEstimatorToken } from '../platform/storage-estimate';
+import { ExternalBrowserToken } from '../platform/external-browser';
+import { ConnectivitySourceToken } from '../platform/connectivity';
+import { CrashReporterToken, connectivity, type ServiceToken } from '../app';
+import { MapSdkToken, NavigationPlatformToken } from '../navigation';
+import type { Platform } from './platform';
 
 const fleet = withFleetService();
 let backend: MemoryKeyValueBackend;
@@ -66,5 +76,29 @@ describe('start-up', () => {
     const again = await startApp(platform());
     expect(again.current.value?.user.username).toBe('demo.driver');
     expect(locator.find(DatabaseServiceToken).database?.name).toBe('drivora-5001');
+  });
+
+  it('registers the ports of the platform it is handed, each in the place of those of an earlier start', async () => {
+    const ports: [ServiceToken<unknown>, keyof Platform][] = [
+      [CrashReporterToken, 'crashReporter'],
+      [KeyValueStorageToken, 'keyValueStorage'],
+      [AppLifecycleToken, 'appLifecycle'],
+      [ImageCodecToken, 'imageCodec'],
+      [FileAccessToken, 'fileAccess'],
+      [StorageEstimatorToken, 'storageEstimator'],
+      [ExternalBrowserToken, 'externalBrowser'],
+      [ConnectivitySourceToken, 'connectivity'],
+      [MapSdkToken, 'mapSdk'],
+      [NavigationPlatformToken, 'navigation'],
+    ];
+    await startApp(platform());
+    const offline = connectivity();
+    const second = platform();
+    second.connectivity.reachable = true;
+    await startApp(second);
+    for (const [token, port] of ports) expect(locator.find(token), token.name).toBe(second[port]);
+    // the connectivity state is made anew over the second platform's source
+    expect(connectivity()).not.toBe(offline);
+    await vi.waitFor(() => expect(connectivity().online.value).toBe(true));
   });
 });

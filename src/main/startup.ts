@@ -56,7 +56,7 @@ export async function startApp(platform: Platform, options: StartOptions = {}): 
     uploadSignatureImage: async (image) => (await loadChatCalls()).uploadSignatureImage(image),
     sendChatMessage: async (message) => (await loadChatCalls()).sendChatMessage(message),
   });
-  locator.put(PositioningServiceToken, createPositioningService());
+  locator.put(PositioningServiceToken, createPositioningService(config.locationSource, platform.deviceLocation));
 
   await locator.putAsync(AppStateControllerToken, () => createAppStateController(platform.deviceLanguage), {
     permanent: true,

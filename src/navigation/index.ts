@@ -1,6 +1,12 @@
 export { createMapEngineService, createOfflineMapController } from './per-user-factories';
 export { OfflineMapController } from './offline/offline-map-controller';
-export { PositioningService, PositioningServiceToken, createPositioningService } from './location-service';
+export {
+  browserDeviceLocation,
+  createPositioningService,
+  PositioningService,
+  PositioningServiceToken,
+  type DeviceLocation,
+} from './location-service';
 /** The navigation page, loaded when it is first opened. */
 export const loadNavigationPages = () => import('./pages');
 /** The settings' map rows and the offline-map pages, loaded with the settings routes. */

@@ -1,4 +1,4 @@
-import { appConfig, serviceToken } from '../app';
+import { serviceToken } from '../app';
 import { appLogger } from '../utils/logger';
 import { MotionDeriver } from './derived-motion';
 import {
@@ -130,8 +130,8 @@ export class PositioningService {
   };
 
   constructor(
-    private readonly createEngine: LocationEngineFactory = () => new BrowserLocationEngine(),
-    readonly permissions: LocationPermissions = browserLocationPermissions,
+    private readonly createEngine: LocationEngineFactory,
+    readonly permissions: LocationPermissions,
   ) {}
 
   get engine(): LocationEngine | undefined {
@@ -191,11 +191,21 @@ export class PositioningService {
 
 export const PositioningServiceToken = serviceToken<PositioningService>('PositioningService');
 
+/** The phone's own location: its engine and its switch and permission. */
+export interface DeviceLocation {
+  readonly createEngine: LocationEngineFactory;
+  readonly permissions: LocationPermissions;
+}
+
+/** The browser's geolocation. */
+export const browserDeviceLocation: DeviceLocation = {
+  createEngine: () => new BrowserLocationEngine(),
+  permissions: browserLocationPermissions,
+};
+
 /** Positions from the device, or in the stand-in set-up from the simulated engine's drive. */
-export function createPositioningService(
-  source: 'device' | 'simulator' = appConfig.locationSource,
-): PositioningService {
+export function createPositioningService(source: 'device' | 'simulator', device: DeviceLocation): PositioningService {
   return source === 'simulator'
     ? new PositioningService((sdk) => sdk.createLocationEngine(), grantedLocationPermissions)
-    : new PositioningService();
+    : new PositioningService(device.createEngine, device.permissions);
 }

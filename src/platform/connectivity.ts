@@ -1,4 +1,6 @@
 // The phone's network connectivity, and whether the fleet service answers.
+import { serviceToken } from '../utils/locator';
+
 export type ConnectivityKind = 'none' | 'other';
 
 export interface ConnectivitySource {
@@ -9,6 +11,8 @@ export interface ConnectivitySource {
   /** Whether the fleet service's origin answers; a network failure or a time-out is false. */
   probe(): Promise<boolean>;
 }
+
+export const ConnectivitySourceToken = serviceToken<ConnectivitySource>('ConnectivitySource');
 
 const PROBE_TIMEOUT_MS = 5000;
 
@@ -42,4 +46,26 @@ export function browserConnectivity(baseUrl: string): ConnectivitySource {
       }
     },
   };
+}
+
+/** Test double: the kind and the probe's answer it holds (unreachable unless told); `change()` tells the listeners. */
+export class FakeConnectivitySource implements ConnectivitySource {
+  readonly #listeners = new Set<() => void>();
+  constructor(
+    public kind: ConnectivityKind = 'other',
+    public reachable = false,
+  ) {}
+  current(): ConnectivityKind {
+    return this.kind;
+  }
+  onChange(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+  async probe(): Promise<boolean> {
+    return this.reachable;
+  }
+  change(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
 }

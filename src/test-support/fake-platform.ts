@@ -3,7 +3,9 @@ import { fetchTransport } from '../app/api';
 import { registerPlatform, type Platform } from '../main/platform';
 import { FakeMapView, SimMapSdk, type MapSdk } from '../map/sdk';
 import type { NavigationPlatform } from '../navigation';
+import { grantedLocationPermissions } from '../navigation/location-service';
 import { FakeAppLifecycle } from '../platform/app-lifecycle';
+import { FakeConnectivitySource } from '../platform/connectivity';
 import { FakeCrashReporter } from '../platform/crash-reporter';
 import { FakeExternalBrowser } from '../platform/external-browser';
 import { FakeFileAccess } from '../platform/file-access';
@@ -26,6 +28,7 @@ export interface Fakes {
   readonly fileAccess: FakeFileAccess;
   readonly storageEstimator: FakeStorageEstimator;
   readonly externalBrowser: FakeExternalBrowser;
+  readonly connectivity: FakeConnectivitySource;
   readonly navigation: () => Promise<NavigationPlatform & { tts: FakeTextToSpeech; wakeLock: FakeWakeLock }>;
   /** Where the key-value store keeps its containers. */
   readonly backend: MemoryKeyValueBackend;
@@ -67,6 +70,11 @@ export function fakePlatform<O extends Overrides = object>(overrides: O = {} as 
     fileAccess: new FakeFileAccess(),
     storageEstimator: new FakeStorageEstimator(undefined),
     externalBrowser: new FakeExternalBrowser(),
+    deviceLocation: {
+      createEngine: (engine) => engine.createLocationEngine(),
+      permissions: grantedLocationPermissions,
+    },
+    connectivity: new FakeConnectivitySource(),
     mapSdk: async () => (sdk ??= new SimMapSdk()),
     navigation: async () => navigation,
   };

@@ -4,7 +4,9 @@ import { appLogger, LogLevel } from '../../utils/logger';
 import { Observable } from '../../utils/observable';
 import { AppStateControllerToken, type AppStateController } from '../app-state';
 import { locator } from '../../utils/locator';
-import { ConnectivityState, type ConnectivitySource } from './connectivity';
+import { FakeConnectivitySource } from '../../platform/connectivity';
+import { installFakePlatform } from '../../test-support/fake-platform';
+import { connectivity, ConnectivityState, type ConnectivitySource } from './connectivity';
 
 describe('connectivity', () => {
   function source(kind: 'none' | 'other', probe: () => Promise<boolean>) {
@@ -66,5 +68,16 @@ describe('connectivity', () => {
     state.stop();
     expect(errors).toHaveBeenCalledWith('RangeError: probe broke');
     expect(state.online.value).toBe(true);
+  });
+
+  it("is the platform's: made over its source when first asked for, it follows the source's changes", async () => {
+    const source = new FakeConnectivitySource('other', true);
+    installFakePlatform({ connectivity: source });
+    const state = connectivity();
+    await waitFor(() => expect(state.online.value).toBe(true));
+    source.kind = 'none';
+    source.change();
+    await waitFor(() => expect(state.online.value).toBe(false));
+    expect(locator.find(AppStateControllerToken).online.value).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
-import { appConfig } from '../config';
 import { onlineFlagSetter } from '../app-state';
 import { Observable, useObservable } from '../../utils/observable';
 import { firstContentPainted } from '../../utils/first-content';
 import { logError } from '../../utils/screen/log';
-import { browserConnectivity, type ConnectivitySource } from '../../platform/connectivity';
+import { ConnectivitySourceToken, type ConnectivitySource } from '../../platform/connectivity';
+import { locator, serviceToken } from '../../utils/locator';
+import { useService } from '../use-service';
 
 export type { ConnectivityKind, ConnectivitySource } from '../../platform/connectivity';
 
@@ -46,6 +47,10 @@ export class ConnectivityState {
     this.#stop = undefined;
   }
 
+  onClose(): void {
+    this.stop();
+  }
+
   async check(): Promise<boolean> {
     const mine = ++this.#sequence;
     const result = this.#source.current() === 'none' ? false : await this.#source.probe();
@@ -57,15 +62,32 @@ export class ConnectivityState {
   }
 }
 
-let shared: ConnectivityState | undefined;
+export const ConnectivityToken = serviceToken<ConnectivityState>('Connectivity');
 
-/** The app's connectivity state, created and started on first use. */
-export function connectivity(): ConnectivityState {
-  if (!shared) {
-    shared = new ConnectivityState(browserConnectivity(appConfig.fleetServiceBaseUrl));
-    shared.start();
-  }
-  return shared;
+/**
+ * Registers the app's connectivity state over the platform's source, made and started on first use, in the
+ * place of one before it.
+ */
+export function registerConnectivity(): void {
+  locator.delete(ConnectivityToken, { force: true });
+  locator.lazyPut(
+    ConnectivityToken,
+    () => {
+      const state = new ConnectivityState(locator.find(ConnectivitySourceToken));
+      state.start();
+      return state;
+    },
+    { permanent: true },
+  );
 }
 
-export const useConnectivity = (): boolean => useObservable(connectivity().online);
+export function connectivity(): ConnectivityState {
+  return locator.find(ConnectivityToken);
+}
+
+const NOT_KNOWN = new Observable(false);
+
+/** Whether the fleet service is reachable; false while no connectivity state is registered. */
+export function useConnectivity(): boolean {
+  return useObservable(useService(ConnectivityToken)?.online ?? NOT_KNOWN);
+}

@@ -1,6 +1,8 @@
 export {
   ConnectivityState,
   connectivity,
+  ConnectivityToken,
+  registerConnectivity,
   useConnectivity,
   type ConnectivitySource,
   type ConnectivityKind,

@@ -1,9 +1,11 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { appLogger } from '../../utils/logger';
 import { textsOf } from '../../l10n';
 import { applyThemeMode, setAppLanguage } from '../preferences';
-import { appRouter } from '../router';
+import { appRouter, tryAppRouter } from '../router';
+import { DialogPresenterToken, showAppDialog } from '../../utils/screen';
 import { Broadcast } from '../../utils/broadcast';
 import { notificationTaps, type PushService } from '../../utils/notifications';
 import { locator } from '../../utils/locator';
@@ -117,6 +119,32 @@ describe('AppRoot', () => {
       await appRouter().idle();
     });
     expect(appRouter().pages.map((page) => page.location)).toEqual(['/login']);
+  });
+
+  it('registers the router it draws as the app router and dialog presenter, also when mounted twice, until it goes', async () => {
+    ({ session } = await setUpShell());
+    await session.signIn();
+    window.history.replaceState(null, '', '/tasks');
+    const shown = render(
+      <StrictMode>
+        <AppRoot routes={routeTable} />
+      </StrictMode>,
+    );
+    await act(() => appRouter().idle());
+    expect(shownPage().dataset['route']).toBe('/tasks');
+    await act(async () => {
+      void showAppDialog(() => <p data-testid="asked">?</p>, { label: 'question' });
+      await appRouter().idle();
+    });
+    expect(await screen.findByTestId('asked')).toBeTruthy();
+    await act(async () => {
+      void appRouter().push('/settings');
+      await appRouter().idle();
+    });
+    expect(shownPage().dataset['route']).toBe('/settings');
+    shown.unmount();
+    expect(tryAppRouter()).toBeUndefined();
+    expect(locator.isRegistered(DialogPresenterToken)).toBe(false);
   });
 
   it('writes the language of the moment into the document', async () => {

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ChatMessage } from '../records';
 import { ERROR, INITIAL, LOADED, NO_DATA, NotifyingStore, type LoadStatus } from '../notifying-store';
 import { MessageMapper, toChatViewMessage, type MappingContext } from './chat-mapping';
-import { layoutMessages, separatorText } from './chat-view';
+import { FIRST_INDEX_START, layoutMessages, nextFirstIndex, separatorText } from './chat-layout';
 import { StatusView } from './status-view';
 import { AttachmentOpener } from './attachment-opener';
 import type { ReceivedFiles } from '../../app';
@@ -119,11 +119,12 @@ describe('headers and groups', () => {
   it('puts a header over the oldest message and over gaps of more than 15 minutes; groups one author within a minute', () => {
     // newest first: 8:40 driver, 8:20 dispatcher, 8:19 dispatcher, 8:00 dispatcher
     const items = layoutMessages([at(4, 40, 'driver'), at(3, 20), at(2, 19), at(1, 0)]);
+    // drawn oldest first
     expect(items.map((i) => [i.message.id, i.header, i.groupedWithNext])).toEqual([
-      ['4', true, false],
-      ['3', false, false],
-      ['2', true, true],
       ['1', true, false],
+      ['2', true, true],
+      ['3', false, false],
+      ['4', true, false],
     ]);
   });
 
@@ -132,6 +133,22 @@ describe('headers and groups', () => {
     expect(separatorText(new Date(2026, 0, 10, 8, 5).getTime(), now, 'en')).toBe('Today, 8:05 AM');
     expect(separatorText(new Date(2026, 0, 9, 8, 5).getTime(), now, 'en')).toBe('Yesterday, 8:05 AM');
     expect(separatorText(new Date(2026, 0, 2, 8, 5).getTime(), now, 'en')).toBe('January 2, 8:05 AM');
+  });
+});
+
+describe('the index of the oldest drawn message', () => {
+  const items = (...ids: number[]) => layoutMessages(ids.map((id) => at(id)).reverse());
+  const at = (id: number) => toChatViewMessage(message({ id }), context);
+  const start = nextFirstIndex(undefined, items(5, 6, 7));
+
+  it.each([
+    ['a page put above counts it down by its size', items(2, 3, 4, 5, 6, 7), FIRST_INDEX_START - 3],
+    ['new messages below leave it', items(5, 6, 7, 8, 9), FIRST_INDEX_START],
+    ['a page above and a message below together count only the page', items(4, 5, 6, 7, 8), FIRST_INDEX_START - 1],
+    ['a list without its oldest message keeps it', items(8, 9), FIRST_INDEX_START],
+  ])('%s', (_, next, first) => {
+    expect(start).toEqual({ first: FIRST_INDEX_START, oldestId: '5' });
+    expect(nextFirstIndex(start, next).first).toBe(first);
   });
 });
 

@@ -7,7 +7,7 @@ import { en } from '../src/l10n/locales/en';
 import { signIn as signInDriver } from './helpers/sign-in';
 import { signOnPad } from './helpers/signature';
 import { SignInPage } from './pages/sign-in.page';
-import { TaskListPage } from './pages/tasks.page';
+import { TaskDetailPage, TaskListPage } from './pages/tasks.page';
 
 const suite = withStandInAndBrowser();
 let phone: PhonePage;
@@ -232,6 +232,34 @@ async function reportFromFailingScreen(page: Page): Promise<ReportedEvent> {
     .toBeGreaterThan(0);
   return reportedEvents().find((event) => exceptionValue(event) === FAILING_SCREEN)!;
 }
+
+describe('a confirmation whose waypoint call failed', () => {
+  beforeEach(() => suite.standIn.state.reset('navigation'));
+
+  it('sends no second signature message after the app starts anew', async () => {
+    const { page } = phone;
+    let detail = await (await signIn(page)).open('Harbour shuttle, empty container');
+    await detail.openPanel();
+    suite.standIn.state.addFault({ path: '/driver-task-service/v20200217/', method: 'PUT', status: 503, remaining: 1 });
+    await (await detail.waitForConfirmable(1)).click();
+    await page.getByRole('button', { name: en.todoCompleteWithoutTodos }).click();
+    await page.getByTestId('signature-pad').waitFor();
+    await signOnPad(page);
+    const accept = page.getByTestId('signature-pad').getByRole('button', { name: en.confirmTask });
+    await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await accept.elementHandle());
+    await accept.click();
+    await page.getByTestId('snackbar').filter({ hasText: en.genericErrorText }).waitFor();
+
+    await page.reload();
+    detail = new TaskDetailPage(page);
+    await detail.openPanel();
+    await (await detail.waitForConfirmable(1)).click();
+    await page.getByRole('button', { name: en.todoCompleteWithoutTodos }).click();
+    await detail.stateChip().filter({ hasText: en.taskStateNames.COMPLETED }).waitFor();
+    expect(await page.getByTestId('signature-pad').count()).toBe(0);
+    expect([requestCount('POST', SIGNATURE_UPLOAD), requestCount('POST', MESSAGE)]).toEqual([1, 1]);
+  });
+});
 
 describe('crash reports', () => {
   it('report a screen that throws while drawing once, with its stack', async () => {

@@ -11,10 +11,12 @@ import {
   uploadSignatureImage,
   type FileBytes,
 } from './api';
+import { ChatDraft, type DraftFile } from './chat-draft';
 import { POLL_INTERVAL_MS, type ConversationStore, type StoreDependencies } from './conversation-store';
 import { mergeLatest, mergeMessages } from './merge';
 import { ERROR, LOADED, NotifyingStore } from './notifying-store';
 import { chatPushFeed, isMessagePush, type ChatPushFeed } from './push-feed';
+import { ZeroDelayTimers } from './zero-delay-timers';
 import {
   driverChatMessage,
   withMessages,
@@ -26,6 +28,8 @@ import {
 
 export interface ChatMessagesDependencies extends StoreDependencies {
   readonly conversations: () => ConversationStore | undefined;
+  /** The conversation's draft, kept beyond this store (default: one of its own). */
+  readonly draft?: ChatDraft;
 }
 
 /**
@@ -33,13 +37,20 @@ export interface ChatMessagesDependencies extends StoreDependencies {
  * newer ones from a poll and message pushes, seen marks and the driver's sends. Changes of the
  * list run one after another, each merged against what is held when its page arrives, so a
  * refresh and a page back never lose each other's messages.
+ *
+ * Once loaded, the messages stay: a failed reload, poll or page back keeps them and raises
+ * `refreshFailed` until a later one gets through. The draft (text and chosen files) goes only once
+ * the service has the message; a failed send raises `sendFailed` and keeps it for another try.
  */
 export class ChatMessagesStore extends NotifyingStore<ConversationMessages> implements ServiceLifecycle {
   readonly sending = new Observable(false);
   readonly markingSeen = new Observable(false);
+  readonly refreshFailed = new Observable(false);
+  readonly sendFailed = new Observable(false);
+  readonly draft: ChatDraft;
   #poll: ReturnType<typeof setInterval> | undefined;
   readonly #ends: Unsubscribe[] = [];
-  readonly #pending = new Set<ReturnType<typeof setTimeout>>();
+  readonly #timers = new ZeroDelayTimers();
   #queue: Promise<unknown> = Promise.resolve();
   #older: Promise<void> | undefined;
   #newer: Promise<void> | undefined;
@@ -52,20 +63,21 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
   ) {
     super();
     this.#feed = deps.feed ?? chatPushFeed;
+    this.draft = deps.draft ?? new ChatDraft();
   }
 
   onStart(): void {
     this.#poll = setInterval(() => void this.refreshNewerMessages(), POLL_INTERVAL_MS);
     this.#ends.push(
       this.#feed().receivedPushes.subscribe((data) => {
-        if (isMessagePush(data)) this.#later(() => void this.refreshNewerMessages());
+        if (isMessagePush(data)) this.#timers.later(() => void this.refreshNewerMessages());
       }),
     );
   }
 
   /** The first load; then the pending-message marks of every driver go. */
   onReady(): void {
-    this.#later(() => {
+    this.#timers.later(() => {
       void this.reloadLatestMessages().then(() => {
         if (!this.#closed) this.#feed().clearPendingMessageFlags();
       });
@@ -77,21 +89,11 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
     if (this.#poll !== undefined) clearInterval(this.#poll);
     this.#poll = undefined;
     for (const end of this.#ends.splice(0)) end();
-    for (const timer of this.#pending) clearTimeout(timer);
-    this.#pending.clear();
+    this.#timers.close();
   }
 
   get closed(): boolean {
     return this.#closed;
-  }
-
-  #later(work: () => void): void {
-    if (this.#closed) return;
-    const timer = setTimeout(() => {
-      this.#pending.delete(timer);
-      work();
-    }, 0);
-    this.#pending.add(timer);
   }
 
   /** Runs list changes one after another. */
@@ -106,10 +108,15 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
       if (this.#closed) return;
       try {
         const latest = await fetchLatestMessages(this.conversationId, this.deps.client());
-        if (!this.#closed) this.setValue(mergeLatest(this.value, latest), LOADED);
+        if (this.#closed) return;
+        this.setValue(mergeLatest(this.value, latest), LOADED);
+        this.refreshFailed.set(false);
       } catch (error) {
         logError('loading the messages failed', error);
-        if (!this.#closed) this.setValue(null, ERROR);
+        if (this.#closed) return;
+        // the error view is only for a conversation that never loaded
+        if (this.value === null) this.setValue(null, ERROR);
+        else this.refreshFailed.set(true);
       }
     });
   }
@@ -127,8 +134,10 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
         const page = result.messages.slice(0, result.messages.length - (held?.messages.length ?? 0));
         const current = this.value;
         this.setValue(current ? withMessages(current, mergeMessages(current.messages, page)) : result);
+        this.refreshFailed.set(false);
       } catch (error) {
         logError('refreshing the messages failed', error);
+        if (!this.#closed && this.value !== null) this.refreshFailed.set(true);
       }
     }).finally(() => (this.#newer = undefined));
     return this.#newer;
@@ -149,8 +158,10 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
             ? { ...current, messages: mergeMessages(current.messages, page), allLoaded: result.allLoaded }
             : result,
         );
+        this.refreshFailed.set(false);
       } catch (error) {
         logError('loading older messages failed', error);
+        if (!this.#closed && this.value !== null) this.refreshFailed.set(true);
       }
     }).finally(() => (this.#older = undefined));
     return this.#older;
@@ -186,39 +197,68 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
     }
   }
 
-  sendTextMessage(text: string): Promise<ChatMessage | null> {
-    return this.#send(async () => ({ text }));
+  /** Sends a text; the draft's text goes once the service has it, if the driver has not changed it meanwhile. */
+  async sendTextMessage(text: string): Promise<ChatMessage | null> {
+    const sent = await this.#send(async () => ({ text }));
+    if (sent && this.draft.text.value.trim() === text.trim()) this.draft.text.set('');
+    return sent;
   }
 
-  /** Uploads the picture as a JPEG photo and sends it. */
+  /** Uploads the picture as a JPEG photo and sends it; until then it stays in the draft. */
   sendImageMessage(image: FileBytes): Promise<ChatMessage | null> {
-    return this.#send(async () => {
-      const file = await uploadSignatureImage(image, this.deps.client());
-      return { text: 'File message', files: [file] };
-    });
+    return this.#sendDraftFile(this.draft.addFile({ kind: 'image', bytes: image, mimeType: 'image/jpeg', name: null }));
   }
 
-  /** Uploads the file as it is and sends it; the text is the file's name. */
+  /** Uploads the file as it is and sends it (the text is the file's name); until then it stays in the draft. */
   sendFileMessage(bytes: FileBytes, mimeType: string, name?: string | null): Promise<ChatMessage | null> {
-    return this.#send(async () => {
-      const file = await uploadChatFile(bytes, mimeType, name ?? null, this.deps.client());
-      return { text: name ?? null, files: [file] };
-    });
+    return this.#sendDraftFile(this.draft.addFile({ kind: 'file', bytes, mimeType, name: name ?? null }));
   }
 
-  /** One send at a time: a send while another runs answers none and sends nothing. */
+  /** Another try for a file of the draft; an upload that went through is not made again. */
+  retryDraftFile(id: number): Promise<ChatMessage | null> {
+    const file = this.draft.files.value.find((f) => f.id === id);
+    return file ? this.#sendDraftFile(file) : Promise.resolve(null);
+  }
+
+  async #sendDraftFile(file: DraftFile): Promise<ChatMessage | null> {
+    const sent = await this.#send(async () => {
+      let uploaded = this.draft.files.value.find((f) => f.id === file.id)?.uploaded;
+      if (!uploaded) {
+        uploaded =
+          file.kind === 'image'
+            ? await uploadSignatureImage(file.bytes, this.deps.client())
+            : await uploadChatFile(file.bytes, file.mimeType, file.name, this.deps.client());
+        this.draft.updateFile(file.id, { uploaded });
+      }
+      return file.kind === 'image'
+        ? { text: 'File message', files: [uploaded] }
+        : { text: file.name, files: [uploaded] };
+    });
+    if (sent) this.draft.removeFile(file.id);
+    return sent;
+  }
+
+  /**
+   * One send at a time: a send while another runs answers none and sends nothing. The sent
+   * message is shown at once; the reload after it may fail without losing it.
+   */
   async #send(
     content: () => Promise<{ text: string | null; files?: readonly MessageFile[] }>,
   ): Promise<ChatMessage | null> {
     if (this.sending.value) return null;
     this.sending.set(true);
+    this.sendFailed.set(false);
     try {
       const sent = await sendChatMessage(driverChatMessage(this.conversationId, await content()), this.deps.client());
+      const current = this.value;
+      if (!this.#closed && current) this.setValue(withMessages(current, mergeMessages(current.messages, [sent])));
       await this.reloadLatestMessages();
-      void this.deps.conversations()?.loadConversation();
+      // silent: a failure must not take the list below from the driver
+      void this.deps.conversations()?.loadConversation(true);
       return sent;
     } catch (error) {
       logError('sending a message failed', error);
+      if (!this.#closed) this.sendFailed.set(true);
       return null;
     } finally {
       this.sending.set(false);

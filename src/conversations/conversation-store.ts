@@ -11,6 +11,7 @@ import { fetchConversationList } from './api';
 import { ERROR, LOADED, NO_DATA, NotifyingStore } from './notifying-store';
 import { chatPushFeed, isMessagePush, type ChatPushFeed } from './push-feed';
 import type { Conversation } from './records';
+import { ZeroDelayTimers } from './zero-delay-timers';
 
 export const POLL_INTERVAL_MS = 60_000;
 
@@ -27,7 +28,7 @@ export interface StoreDependencies {
 export class ConversationStore extends NotifyingStore<readonly Conversation[]> implements ServiceLifecycle {
   #poll: ReturnType<typeof setInterval> | undefined;
   readonly #ends: Unsubscribe[] = [];
-  readonly #pending = new Set<ReturnType<typeof setTimeout>>();
+  readonly #timers = new ZeroDelayTimers();
   #closed = false;
 
   constructor(private readonly deps: StoreDependencies) {
@@ -49,15 +50,14 @@ export class ConversationStore extends NotifyingStore<readonly Conversation[]> i
   }
 
   onReady(): void {
-    this.#later(() => void this.loadConversation());
+    this.#timers.later(() => void this.loadConversation());
   }
 
   onClose(): void {
     this.#closed = true;
     this.#stopPoll();
     for (const end of this.#ends.splice(0)) end();
-    for (const timer of this.#pending) clearTimeout(timer);
-    this.#pending.clear();
+    this.#timers.close();
   }
 
   /** Fetches the conversation; a failure shows as the error state unless `silent`. */
@@ -74,16 +74,7 @@ export class ConversationStore extends NotifyingStore<readonly Conversation[]> i
 
   /** A silent load on a zero-delay timer. */
   #soon(): void {
-    this.#later(() => void this.loadConversation(true));
-  }
-
-  #later(work: () => void): void {
-    if (this.#closed) return;
-    const timer = setTimeout(() => {
-      this.#pending.delete(timer);
-      work();
-    }, 0);
-    this.#pending.add(timer);
+    this.#timers.later(() => void this.loadConversation(true));
   }
 
   #startPoll(): void {

@@ -1,4 +1,5 @@
-import { apiClient, keyedToken, type PageScope } from '../app';
+import { apiClient, currentSessionContext, keyedToken, type PageScope } from '../app';
+import { ChatDrafts, ChatDraftsToken } from './chat-draft';
 import { ChatMessagesStore, ChatMessagesStoreToken } from './chat-messages-store';
 import {
   ConversationStore,
@@ -25,11 +26,28 @@ export function registerConversationDependencies(scope: PageScope): void {
   );
 }
 
-/** "/chat/:id": the `ChatMessagesStore` of the route's conversation. */
+/**
+ * "/chat/:id": the `ChatMessagesStore` of the route's conversation, with the conversation's draft,
+ * which outlives the page (held per session).
+ */
 export function registerMessageListDependencies(scope: PageScope): void {
   const id = scope.intParam('id');
+  const drafts = scope.put(ChatDraftsToken, new ChatDrafts(), { permanent: true });
+  const session = signedInSession();
   scope.put(
     keyedToken(ChatMessagesStoreToken, id),
-    new ChatMessagesStore(id, { client: apiClient, conversations: () => scope.tryFind(ConversationStoreToken) }),
+    new ChatMessagesStore(id, {
+      client: apiClient,
+      conversations: () => scope.tryFind(ConversationStoreToken),
+      ...(session ? { draft: drafts.of(session, id) } : {}),
+    }),
   );
+}
+
+function signedInSession(): object | undefined {
+  try {
+    return currentSessionContext();
+  } catch {
+    return undefined;
+  }
 }

@@ -4,6 +4,7 @@ import type { PushData } from '../platform/push';
 import { Broadcast } from '../utils/broadcast';
 import { appLogger } from '../utils/logger';
 import { Observable } from '../utils/observable';
+import { MESSAGE_FILES_PATH } from './api';
 import { ChatMessagesStore } from './chat-messages-store';
 import { ConversationStore, OpenConversationStore } from './conversation-store';
 import { mergeLatest } from './merge';
@@ -231,12 +232,30 @@ describe('ChatMessagesStore', () => {
     expect(store.value?.allLoaded).toBe(true);
   });
 
-  it('empties the value and shows the error state when the reload fails', async () => {
-    service.answer(MESSAGES, page([messageJson(1, 1)]), new Error('offline'));
+  it('shows the error state only when the first load fails', async () => {
+    service.answer(MESSAGES, new Error('offline'));
     const store = messagesStore();
     await store.reloadLatestMessages();
-    await store.reloadLatestMessages();
     expect(store.snapshot).toEqual({ value: null, status: ERROR });
+    expect(store.refreshFailed.value).toBe(false);
+  });
+
+  it.each([
+    ['a reload', (store: ChatMessagesStore) => store.reloadLatestMessages()],
+    ['a poll', (store: ChatMessagesStore) => store.refreshNewerMessages()],
+    ['a page back', (store: ChatMessagesStore) => store.loadOlderMessages()],
+  ])('keeps the loaded messages when %s fails, says so, and clears it once a poll gets through', async (_, fail) => {
+    service.answer(MESSAGES, page([messageJson(2, 2), messageJson(1, 1)], 300), new Error('offline'));
+    const store = messagesStore();
+    await store.reloadLatestMessages();
+    await fail(store);
+    expect(store.snapshot).toMatchObject({ status: LOADED });
+    expect(ids(store)).toEqual([2, 1]);
+    expect(store.refreshFailed.value).toBe(true);
+    service.answer(MESSAGES, page([messageJson(3, 3)]));
+    await store.refreshNewerMessages();
+    expect(ids(store)).toEqual([3, 2, 1]);
+    expect(store.refreshFailed.value).toBe(false);
   });
 
   it('refreshes once on a MESSAGE push and reloads the conversation silently; a TASK push does nothing', async () => {
@@ -355,11 +374,52 @@ describe('ChatMessagesStore', () => {
     await vi.waitFor(() => expect(conversations.status).toEqual(LOADED));
   });
 
-  it('answers none and clears the busy flag when a send fails', async () => {
-    service.answer(SEND, new Error('offline'));
+  it('keeps the draft text and says so when a send fails; clears it once the service has the message', async () => {
+    service.answer(MESSAGES, page([messageJson(1, 1)]));
+    service.answer(SEND, new Error('offline'), messageJson(9, 9, { senderType: 'DRIVER', text: 'hello' }));
     const store = messagesStore();
+    await store.reloadLatestMessages();
+    store.draft.text.set('hello ');
     expect(await store.sendTextMessage('hello')).toBeNull();
     expect(store.sending.value).toBe(false);
+    expect(store.sendFailed.value).toBe(true);
+    expect(store.draft.text.value).toBe('hello ');
+    expect((await store.sendTextMessage('hello'))?.id).toBe(9);
+    expect(store.sendFailed.value).toBe(false);
+    expect(store.draft.text.value).toBe('');
+  });
+
+  it('shows a sent message when the reload after the send fails', async () => {
+    service.answer(MESSAGES, page([messageJson(1, 1)]), new Error('offline'));
+    service.answer(SEND, messageJson(9, 9, { senderType: 'DRIVER', text: 'on my way' }));
+    const store = messagesStore();
+    await store.reloadLatestMessages();
+    expect((await store.sendTextMessage('on my way'))?.id).toBe(9);
+    expect(store.snapshot).toMatchObject({ status: LOADED });
+    expect(ids(store)).toEqual([9, 1]);
+    expect(store.refreshFailed.value).toBe(true);
+    expect(store.sendFailed.value).toBe(false);
+  });
+
+  it('keeps a file in the draft until its message is sent, and uploads it once', async () => {
+    const FILES = `POST ${MESSAGE_FILES_PATH}`;
+    service.answer(MESSAGES, page([messageJson(1, 1)]));
+    service.answer(FILES, { fileId: 'f-1', metadata: { mimeType: 'application/pdf' } }, new Error('not twice'));
+    service.answer(
+      SEND,
+      new Error('offline'),
+      messageJson(9, 9, { senderType: 'DRIVER', files: [{ fileId: 'f-1', name: 'terms.pdf' }] }),
+    );
+    const store = messagesStore();
+    await store.reloadLatestMessages();
+    expect(await store.sendFileMessage(new Uint8Array([1, 2]), 'application/pdf', 'terms.pdf')).toBeNull();
+    const [kept] = store.draft.files.value;
+    expect(kept).toMatchObject({ name: 'terms.pdf', uploaded: { fileId: 'f-1' } });
+    expect(store.sendFailed.value).toBe(true);
+    expect((await store.retryDraftFile(kept!.id))?.id).toBe(9);
+    expect(service.count(FILES)).toBe(1);
+    expect(service.count(SEND)).toBe(2);
+    expect(store.draft.files.value).toEqual([]);
   });
 
   it('stops its poll and push subscription when closed', async () => {

@@ -326,6 +326,10 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly chatPlayVideo: string;
   readonly chatPauseVideo: string;
   readonly chatImageUnavailable: string;
+  /** A send that failed; the text stays for another try. */
+  readonly chatSendFailed: string;
+  /** A refresh that failed while the loaded messages stay on screen. */
+  readonly chatRefreshFailed: string;
   readonly chatDrawingPadLabel: string;
   readonly chatLoadingLabel: string;
 

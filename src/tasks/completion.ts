@@ -61,7 +61,7 @@ export async function completeWaypointWithSignature(
         text: SIGNATURE_MESSAGE_TEXT,
       });
       if (!sent) throw new CompletionError('Send signature message error');
-      progress.sent = true;
+      completions.markSignatureSent(waypoint.id);
     }
     await (calls.service ?? taskService()).completeWaypoint(task, waypoint);
     completions.waypointConfirmed(waypoint.id);

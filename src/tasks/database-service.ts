@@ -13,6 +13,9 @@ import { OpenCompletions } from './open-completions';
 export const DB_CONTAINER = 'db';
 export const DB_VERSION_KEY = 'version';
 
+/** The container of the driver's open completions. */
+export const openCompletionsContainer = (user: Pick<SessionUser, 'id'>) => `completions-${user.id}`;
+
 export function taskDatabaseName(user: Pick<SessionUser, 'id'>): string {
   return `drivora-${user.id}`;
 }
@@ -21,8 +24,8 @@ export function taskDatabaseName(user: Pick<SessionUser, 'id'>): string {
 export class DatabaseService implements UserDatabaseService {
   database: TaskDatabase | undefined;
   readonly sizeCounter = new Observable<number>(0);
-  /** What the driver's open completions got through; gone with the driver's sign-out. */
-  readonly completions = new OpenCompletions();
+  /** What the driver's open completions got through. */
+  completions = new OpenCompletions();
 
   onClose(): void {
     this.database?.close();
@@ -43,6 +46,7 @@ export async function recordDataVersion(appVersion: string = appConfig.appVersio
 export async function openUserTaskDatabase(service: DatabaseService, user: SessionUser): Promise<DatabaseService> {
   await openStorageContainer(DB_CONTAINER);
   service.database = await openTaskDatabase(taskDatabaseName(user));
+  service.completions = new OpenCompletions(await openStorageContainer(openCompletionsContainer(user)));
   await recordDataVersion();
   return service;
 }

@@ -1,4 +1,9 @@
+import type { KeyValueContainer } from '../platform/kv';
+import { appLogger } from '../utils/logger';
 import type { SignatureFile } from './signature-messaging';
+
+/** Where a sent signature message is marked, by waypoint id. */
+const sentKey = (waypointId: number) => `signatureSent.${waypointId}`;
 
 /** How far the signature of a waypoint got: the image, its uploaded file, whether its message went out. */
 export interface SignatureProgress {
@@ -10,11 +15,15 @@ export interface SignatureProgress {
 /**
  * What the completions still open have got through, so that a retry redoes only what failed: the
  * todo files the service has taken, and each waypoint's signature until the waypoint is confirmed.
- * Held for the signed-in driver; forgotten once the todo or the waypoint is confirmed.
+ * Held for the signed-in driver; forgotten once the todo or the waypoint is confirmed. That a
+ * signature message went out is also stored (when given a container), so that it is not sent
+ * again after the app starts anew.
  */
 export class OpenCompletions {
   readonly #uploadedTodoFiles = new Map<number, WeakSet<object>>();
   readonly #signatures = new Map<number, SignatureProgress>();
+
+  constructor(private readonly stored?: KeyValueContainer) {}
 
   /** Whether these bytes were uploaded for the todo already. */
   isTodoFileUploaded(todoId: number, bytes: object): boolean {
@@ -34,17 +43,34 @@ export class OpenCompletions {
   /** The waypoint's signature so far (made on first use). */
   signature(waypointId: number): SignatureProgress {
     let progress = this.#signatures.get(waypointId);
-    if (!progress) this.#signatures.set(waypointId, (progress = { image: undefined, file: undefined, sent: false }));
+    if (!progress) {
+      const sent = this.stored?.read(sentKey(waypointId)) === true;
+      this.#signatures.set(waypointId, (progress = { image: undefined, file: undefined, sent }));
+    }
     return progress;
+  }
+
+  /** The waypoint's signature message went out: it is not sent again, nor is a signature asked for. */
+  markSignatureSent(waypointId: number): void {
+    this.signature(waypointId).sent = true;
+    this.#store((box) => box.write(sentKey(waypointId), true));
   }
 
   /** Whether the waypoint has a signature that needs no pad: one kept, or its message sent. */
   hasSignature(waypointId: number): boolean {
-    const progress = this.#signatures.get(waypointId);
-    return progress !== undefined && (progress.sent || progress.image !== undefined);
+    const progress = this.signature(waypointId);
+    return progress.sent || progress.image !== undefined;
   }
 
   waypointConfirmed(waypointId: number): void {
     this.#signatures.delete(waypointId);
+    this.#store((box) => box.remove(sentKey(waypointId)));
+  }
+
+  #store(change: (box: KeyValueContainer) => void): void {
+    const box = this.stored;
+    if (!box) return;
+    change(box);
+    box.save().catch((error: unknown) => appLogger.warning('the open completions could not be stored', error));
   }
 }

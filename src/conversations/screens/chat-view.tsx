@@ -8,6 +8,9 @@ import SendIcon from '@mui/icons-material/Send';
 import { appLocale, useTexts } from '../../l10n';
 import { useObservable } from '../../utils/observable';
 import type { ChatViewMessage } from './chat-mapping';
+import type { DraftFile } from '../chat-draft';
+import { ChatNotices } from './chat-notices';
+import { DraftFiles } from './draft-files';
 import { MessageList } from './message-list';
 
 export interface ChatViewProps {
@@ -24,23 +27,28 @@ export interface ChatViewProps {
   /** Asked to scroll to a message id (a counter makes each request new). */
   readonly scrollRequest?: { readonly id: string; readonly n: number };
   readonly now?: number;
+  /** The draft's text; it is kept by the conversation's store. */
+  readonly draftText: string;
+  readonly onDraftChange: (text: string) => unknown;
+  readonly draftFiles: readonly DraftFile[];
+  readonly onRetryFile: (id: number) => unknown;
+  readonly onRemoveFile: (id: number) => unknown;
+  readonly refreshFailed: boolean;
+  readonly sendFailed: boolean;
 }
 
 /** The conversation: messages from the oldest loaded at the top to the newest at the bottom, and the input line. */
 export function ChatView(props: ChatViewProps) {
   const texts = useTexts();
   const locale = useObservable(appLocale);
-  const [draft, setDraft] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const [mountedAt] = useState(() => Date.now());
   const now = props.now ?? mountedAt;
 
   const send = async () => {
     input.current?.blur();
-    const text = draft.trim();
-    if (text === '') return;
-    const sent = await props.onSend(text);
-    if (sent !== null) setDraft('');
+    const text = props.draftText.trim();
+    if (text !== '') await props.onSend(text);
   };
 
   return (
@@ -54,6 +62,13 @@ export function ChatView(props: ChatViewProps) {
         onEndReached={props.onEndReached}
         onMessageTap={props.onMessageTap}
         scrollRequest={props.scrollRequest}
+      />
+      <ChatNotices refreshFailed={props.refreshFailed} sendFailed={props.sendFailed} />
+      <DraftFiles
+        files={props.draftFiles}
+        sending={props.sending}
+        onRetry={props.onRetryFile}
+        onRemove={props.onRemoveFile}
       />
       <Box
         component="form"
@@ -81,8 +96,8 @@ export function ChatView(props: ChatViewProps) {
         </IconButton>
         <InputBase
           inputRef={input}
-          value={draft}
-          onChange={(e) => setDraft(e.target.value)}
+          value={props.draftText}
+          onChange={(e) => void props.onDraftChange(e.target.value)}
           placeholder={texts.chatViewLabels.inputHint}
           multiline
           maxRows={5}

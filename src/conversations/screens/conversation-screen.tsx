@@ -54,6 +54,10 @@ interface ContentProps {
 function ConversationContent({ store, value, me }: ContentProps) {
   const texts = useTexts();
   const sending = useObservable(store.sending);
+  const draftText = useObservable(store.draft.text);
+  const draftFiles = useObservable(store.draft.files);
+  const refreshFailed = useObservable(store.refreshFailed);
+  const sendFailed = useObservable(store.sendFailed);
   const [opener] = useState(() => new AttachmentOpener(new ReceivedFiles(apiClient)));
   const opening = useObservable(opener.openingFileIds);
   const [scrollRequest, setScrollRequest] = useState<{ id: string; n: number } | undefined>(undefined);
@@ -85,6 +89,16 @@ function ConversationContent({ store, value, me }: ContentProps) {
         return String(sent.id);
       }}
       onAttach={() => showAttachmentMenu(store, scrollTo)}
+      draftText={draftText}
+      onDraftChange={(text) => store.draft.text.set(text)}
+      draftFiles={draftFiles}
+      onRetryFile={async (id) => {
+        const sent = await store.retryDraftFile(id);
+        if (sent) scrollTo(String(sent.id));
+      }}
+      onRemoveFile={(id) => store.draft.removeFile(id)}
+      refreshFailed={refreshFailed}
+      sendFailed={sendFailed}
       onMessageTap={opener.openAttachment}
       {...(scrollRequest ? { scrollRequest } : {})}
     />

@@ -288,6 +288,8 @@ export const da: LocaleMessages = {
   chatPlayVideo: 'Afspil video',
   chatPauseVideo: 'Sæt video på pause',
   chatImageUnavailable: 'Billedet kunne ikke indlæses',
+  chatSendFailed: 'Beskeden blev ikke sendt. Prøv igen.',
+  chatRefreshFailed: 'Samtalen kunne ikke opdateres. Prøver igen om lidt.',
   chatDrawingPadLabel: 'Tegneplade',
   chatLoadingLabel: 'Indlæser',
 

@@ -263,6 +263,8 @@ export const de: LocaleMessages = {
   chatPlayVideo: 'Video abspielen',
   chatPauseVideo: 'Video anhalten',
   chatImageUnavailable: 'Das Bild konnte nicht geladen werden',
+  chatSendFailed: 'Die Nachricht wurde nicht gesendet. Versuchen Sie es erneut.',
+  chatRefreshFailed: 'Die Unterhaltung konnte nicht aktualisiert werden. Neuer Versuch in Kürze.',
   chatDrawingPadLabel: 'Zeichenfläche',
   chatLoadingLabel: 'Wird geladen',
 

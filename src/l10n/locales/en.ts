@@ -304,6 +304,8 @@ export const en: LocaleMessages = {
   chatPlayVideo: 'Play video',
   chatPauseVideo: 'Pause video',
   chatImageUnavailable: 'The picture could not be loaded',
+  chatSendFailed: 'The message was not sent. Try again.',
+  chatRefreshFailed: 'The conversation could not be updated. Trying again shortly.',
   chatDrawingPadLabel: 'Drawing pad',
   chatLoadingLabel: 'Loading',
 

@@ -299,6 +299,8 @@ export const es: LocaleMessages = {
   chatPlayVideo: 'Reproducir vídeo',
   chatPauseVideo: 'Pausar vídeo',
   chatImageUnavailable: 'No se pudo cargar la imagen',
+  chatSendFailed: 'El mensaje no se ha enviado. Inténtelo de nuevo.',
+  chatRefreshFailed: 'No se pudo actualizar la conversación. Se volverá a intentar en breve.',
   chatDrawingPadLabel: 'Panel de dibujo',
   chatLoadingLabel: 'Cargando',
 

@@ -291,6 +291,8 @@ export const fi: LocaleMessages = {
   chatPlayVideo: 'Toista video',
   chatPauseVideo: 'Keskeytä video',
   chatImageUnavailable: 'Kuvaa ei voitu ladata',
+  chatSendFailed: 'Viestiä ei lähetetty. Yritä uudelleen.',
+  chatRefreshFailed: 'Keskustelua ei voitu päivittää. Yritetään pian uudelleen.',
   chatDrawingPadLabel: 'Piirtoalusta',
   chatLoadingLabel: 'Ladataan',
 

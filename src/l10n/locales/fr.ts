@@ -302,6 +302,8 @@ export const fr: LocaleMessages = {
   chatPlayVideo: 'Lire la vidéo',
   chatPauseVideo: 'Mettre la vidéo en pause',
   chatImageUnavailable: "L'image n'a pas pu être chargée",
+  chatSendFailed: "Le message n'a pas été envoyé. Réessayez.",
+  chatRefreshFailed: "La conversation n'a pas pu être mise à jour. Nouvel essai sous peu.",
   chatDrawingPadLabel: 'Zone de dessin',
   chatLoadingLabel: 'Chargement',
 

@@ -294,6 +294,8 @@ export const hu: LocaleMessages = {
   chatPlayVideo: 'Videó lejátszása',
   chatPauseVideo: 'Videó szüneteltetése',
   chatImageUnavailable: 'A képet nem sikerült betölteni',
+  chatSendFailed: 'Az üzenet nem lett elküldve. Próbálja újra.',
+  chatRefreshFailed: 'A beszélgetést nem sikerült frissíteni. Hamarosan újrapróbáljuk.',
   chatDrawingPadLabel: 'Rajztábla',
   chatLoadingLabel: 'Betöltés',
 

@@ -299,6 +299,8 @@ export const it: LocaleMessages = {
   chatPlayVideo: 'Riproduci video',
   chatPauseVideo: 'Metti in pausa il video',
   chatImageUnavailable: "Impossibile caricare l'immagine",
+  chatSendFailed: 'Il messaggio non è stato inviato. Riprova.',
+  chatRefreshFailed: 'Impossibile aggiornare la conversazione. Nuovo tentativo a breve.',
   chatDrawingPadLabel: 'Area di disegno',
   chatLoadingLabel: 'Caricamento',
 

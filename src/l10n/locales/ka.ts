@@ -293,6 +293,8 @@ export const ka: LocaleMessages = {
   chatPlayVideo: 'ვიდეოს დაკვრა',
   chatPauseVideo: 'ვიდეოს შეჩერება',
   chatImageUnavailable: 'სურათის ჩატვირთვა ვერ მოხერხდა',
+  chatSendFailed: 'შეტყობინება ვერ გაიგზავნა. სცადეთ ხელახლა.',
+  chatRefreshFailed: 'საუბრის განახლება ვერ მოხერხდა. მალე ხელახლა ვცდით.',
   chatDrawingPadLabel: 'სახატავი დაფა',
   chatLoadingLabel: 'იტვირთება',
 

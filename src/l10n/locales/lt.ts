@@ -311,6 +311,8 @@ export const lt: LocaleMessages = {
   chatPlayVideo: 'Paleisti vaizdo įrašą',
   chatPauseVideo: 'Pristabdyti vaizdo įrašą',
   chatImageUnavailable: 'Nepavyko įkelti paveikslėlio',
+  chatSendFailed: 'Žinutė neišsiųsta. Bandykite dar kartą.',
+  chatRefreshFailed: 'Pokalbio atnaujinti nepavyko. Netrukus bandysime dar kartą.',
   chatDrawingPadLabel: 'Piešimo lenta',
   chatLoadingLabel: 'Įkeliama',
 

@@ -299,6 +299,8 @@ export const nl: LocaleMessages = {
   chatPlayVideo: 'Video afspelen',
   chatPauseVideo: 'Video pauzeren',
   chatImageUnavailable: 'De afbeelding kon niet worden geladen',
+  chatSendFailed: 'Het bericht is niet verzonden. Probeer het opnieuw.',
+  chatRefreshFailed: 'Het gesprek kon niet worden bijgewerkt. Zo meteen wordt het opnieuw geprobeerd.',
   chatDrawingPadLabel: 'Tekenvlak',
   chatLoadingLabel: 'Laden',
 

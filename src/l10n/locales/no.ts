@@ -288,6 +288,8 @@ export const no: LocaleMessages = {
   chatPlayVideo: 'Spill av video',
   chatPauseVideo: 'Sett video på pause',
   chatImageUnavailable: 'Bildet kunne ikke lastes inn',
+  chatSendFailed: 'Meldingen ble ikke sendt. Prøv igjen.',
+  chatRefreshFailed: 'Samtalen kunne ikke oppdateres. Prøver igjen om litt.',
   chatDrawingPadLabel: 'Tegneflate',
   chatLoadingLabel: 'Laster',
 

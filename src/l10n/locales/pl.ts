@@ -298,6 +298,8 @@ export const pl: LocaleMessages = {
   chatPlayVideo: 'Odtwórz wideo',
   chatPauseVideo: 'Wstrzymaj wideo',
   chatImageUnavailable: 'Nie udało się wczytać obrazu',
+  chatSendFailed: 'Wiadomość nie została wysłana. Spróbuj ponownie.',
+  chatRefreshFailed: 'Nie udało się zaktualizować rozmowy. Ponowna próba za chwilę.',
   chatDrawingPadLabel: 'Pole do rysowania',
   chatLoadingLabel: 'Wczytywanie',
 

@@ -308,6 +308,8 @@ export const ro: LocaleMessages = {
   chatPlayVideo: 'Redă videoclipul',
   chatPauseVideo: 'Întrerupe videoclipul',
   chatImageUnavailable: 'Imaginea nu a putut fi încărcată',
+  chatSendFailed: 'Mesajul nu a fost trimis. Încercați din nou.',
+  chatRefreshFailed: 'Conversația nu a putut fi actualizată. Se reîncearcă în curând.',
   chatDrawingPadLabel: 'Planșă de desen',
   chatLoadingLabel: 'Se încarcă',
 

@@ -299,6 +299,8 @@ export const ru: LocaleMessages = {
   chatPlayVideo: 'Воспроизвести видео',
   chatPauseVideo: 'Приостановить видео',
   chatImageUnavailable: 'Не удалось загрузить изображение',
+  chatSendFailed: 'Сообщение не отправлено. Попробуйте ещё раз.',
+  chatRefreshFailed: 'Не удалось обновить переписку. Скоро попробуем снова.',
   chatDrawingPadLabel: 'Поле для рисования',
   chatLoadingLabel: 'Загрузка',
 

@@ -308,6 +308,8 @@ export const sl: LocaleMessages = {
   chatPlayVideo: 'Predvajaj videoposnetek',
   chatPauseVideo: 'Začasno ustavi videoposnetek',
   chatImageUnavailable: 'Slike ni bilo mogoče naložiti',
+  chatSendFailed: 'Sporočilo ni bilo poslano. Poskusite znova.',
+  chatRefreshFailed: 'Pogovora ni bilo mogoče posodobiti. Kmalu bomo poskusili znova.',
   chatDrawingPadLabel: 'Risalna plošča',
   chatLoadingLabel: 'Nalaganje',
 

@@ -289,6 +289,8 @@ export const sv: LocaleMessages = {
   chatPlayVideo: 'Spela upp video',
   chatPauseVideo: 'Pausa video',
   chatImageUnavailable: 'Bilden kunde inte läsas in',
+  chatSendFailed: 'Meddelandet skickades inte. Försök igen.',
+  chatRefreshFailed: 'Konversationen kunde inte uppdateras. Försöker igen snart.',
   chatDrawingPadLabel: 'Ritplatta',
   chatLoadingLabel: 'Läser in',
 

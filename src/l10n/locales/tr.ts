@@ -294,6 +294,8 @@ export const tr: LocaleMessages = {
   chatPlayVideo: 'Videoyu oynat',
   chatPauseVideo: 'Videoyu duraklat',
   chatImageUnavailable: 'Resim yüklenemedi',
+  chatSendFailed: 'Mesaj gönderilmedi. Tekrar deneyin.',
+  chatRefreshFailed: 'Sohbet güncellenemedi. Birazdan yeniden denenecek.',
   chatDrawingPadLabel: 'Çizim alanı',
   chatLoadingLabel: 'Yükleniyor',
 

@@ -299,6 +299,8 @@ export const uk: LocaleMessages = {
   chatPlayVideo: 'Відтворити відео',
   chatPauseVideo: 'Призупинити відео',
   chatImageUnavailable: 'Не вдалося завантажити зображення',
+  chatSendFailed: 'Повідомлення не надіслано. Спробуйте ще раз.',
+  chatRefreshFailed: 'Не вдалося оновити розмову. Незабаром спробуємо знову.',
   chatDrawingPadLabel: 'Поле для малювання',
   chatLoadingLabel: 'Завантаження',
 

@@ -5,6 +5,7 @@ import { appLogger, type LogEntry } from '../../utils/logger';
 import { closeSnackbar, currentSnackbar } from '../../utils/screen/snackbar';
 import type { TaskService } from '../api';
 import { completeWaypointWithSignature } from '../completion';
+import { KeyValueContainer, MemoryKeyValueBackend } from '../../platform/kv';
 import { OpenCompletions } from '../open-completions';
 import type { SignatureMessaging } from '../signature-messaging';
 import { task, todo, waypoint } from '../test-fixtures';
@@ -224,6 +225,23 @@ describe('confirming a waypoint', () => {
     // once confirmed, nothing is kept: the next waypoint's signature starts from the pad
     await confirmWaypointFromScreen(s.screen);
     expect(s.screen.requestSignature).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a restart sends no second signature message for a waypoint whose message went out', async () => {
+    const stored = new KeyValueContainer('completions-5', new MemoryKeyValueBackend());
+    const f = fakes();
+    f.service.completeWaypoint.mockRejectedValueOnce(new Error('503'));
+    await confirmWaypointFromScreen(
+      waypointScreen(f, { ...lastOpen, completions: new OpenCompletions(stored) }).screen,
+    );
+    expect(f.sent).toHaveLength(1);
+
+    const restarted = waypointScreen(f, { ...lastOpen, completions: new OpenCompletions(stored) });
+    await confirmWaypointFromScreen(restarted.screen);
+    expect(restarted.screen.requestSignature).not.toHaveBeenCalled();
+    expect(f.sent).toHaveLength(1);
+    expect(restarted.screen.onDone).toHaveBeenCalledTimes(1);
+    expect(stored.keys()).toEqual([]);
   });
 
   it('completing the last open waypoint without a signature fails before any call', async () => {

@@ -14,7 +14,7 @@ interface Loaded {
   readonly path: string;
   readonly kind: string;
   readonly start: number;
-  readonly end: number;
+  readonly responseStart: number;
 }
 
 describe('a signed-in start', () => {
@@ -29,6 +29,11 @@ describe('a signed-in start', () => {
       const cdp = await phone.context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      // the entry arrives only once the page is parsed: what the page asks for itself is asked for before it
+      await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+        await expect.poll(() => page.evaluate(() => document.readyState)).not.toBe('loading');
+        await route.continue();
+      });
       await page.addInitScript(MARK_FIRST_CARD);
       await page.goto('/tasks');
       await page.waitForFunction(() => (window as { __firstCard?: number }).__firstCard !== undefined);
@@ -36,15 +41,20 @@ describe('a signed-in start', () => {
         card: (window as unknown as { __firstCard: number }).__firstCard,
         loaded: performance.getEntriesByType('resource').map((e) => {
           const r = e as PerformanceResourceTiming;
-          return { path: new URL(r.name).pathname, kind: r.initiatorType, start: r.startTime, end: r.responseEnd };
+          return {
+            path: new URL(r.name).pathname,
+            kind: r.initiatorType,
+            start: r.startTime,
+            responseStart: r.responseStart,
+          };
         }),
       }));
       const before = (loaded as Loaded[]).filter((r) => r.start <= card);
       const scripts = before.filter((r) => r.path.endsWith('.js'));
       const entry = scripts.find((r) => /^\/assets\/index-[\w-]+\.js$/.test(r.path));
       expect(entry).toBeDefined();
-      // one wave: every script the first card needed was asked for before the entry had even arrived
-      expect(scripts.filter((r) => r.start > entry!.end).map((r) => r.path)).toEqual([]);
+      // one wave: every script the first card needed was asked for before the entry arrived and ran
+      expect(scripts.filter((r) => r !== entry && r.start >= entry!.responseStart).map((r) => r.path)).toEqual([]);
       expect(scripts.some((r) => /database-service/.test(r.path))).toBe(true);
       // no call to the fleet service, no map engine or map code until the card is on screen
       expect(before.filter((r) => r.kind === 'fetch' || r.kind === 'xmlhttprequest').map((r) => r.path)).toEqual([]);

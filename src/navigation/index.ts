@@ -22,5 +22,5 @@ export const loadBrowserNavigationPlatform = async () =>
   (await import('./screens/browser-navigation-platform')).browserNavigationPlatform();
 export { UnreadMessagesToken, type UnreadMessages } from './screens/unread-messages';
 export { NavigationState, NavigationStateToken } from './navigation-state';
-export { loadMapSdk, MapSdkToken, type MapSdkLoader } from './map-sdk';
+export { loadMapSdk, MapSdkToken, type MapSdkLoader } from './map-sdk-token';
 export type { NavigationController } from './controller/navigation-controller';

@@ -1,21 +1,9 @@
-import { locator, serviceToken } from '../app';
 import { decodeLegPolyline } from '../map';
 import { SimMapSdk, type MapSdk, type SimRoad } from '../map/sdk';
 import type { RouteLeg } from '../tasks';
 import { logError } from '../utils/screen';
 
-/**
- * The map engine, one per process as a phone's map SDK is; navigation and offline maps share it. The
- * platform loads it when it is first asked for (its code stays off the sign-in screen). The simulated
- * engine has no roads of its own: while a navigation is open, its task's legs are its roads.
- */
-export type MapSdkLoader = () => Promise<MapSdk>;
-
-export const MapSdkToken = serviceToken<MapSdkLoader>('MapSdk');
-
-export function loadMapSdk(): Promise<MapSdk> {
-  return locator.find(MapSdkToken)();
-}
+export { loadMapSdk, MapSdkToken, type MapSdkLoader } from './map-sdk-token';
 
 /** The simulated engine keeps its map data outside the browser's storage, so the storage estimate misses it. */
 export const MAP_DATA_OUTSIDE_STORAGE_ESTIMATE = true;

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { forwardRef, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -84,9 +84,9 @@ export interface MessageListProps {
 /**
  * The messages from the oldest loaded at the top to the newest at the bottom, drawing only those
  * near the screen. It opens at the newest and follows new ones while the driver is at the bottom;
- * a page put above keeps the messages in view where they were.
+ * a page put above keeps the messages in view where they were. Typing in the input line leaves it alone.
  */
-export function MessageList({
+export const MessageList = memo(function MessageList({
   messages,
   meId,
   locale,
@@ -171,4 +171,4 @@ export function MessageList({
       totalListHeightChanged={follower.keep}
     />
   );
-}
+});

@@ -141,7 +141,7 @@ export {
   WidthLimitedScroll,
 } from './shell/views';
 export { completionColors, type CompletionColors } from './shell/themes';
-export { showConsentDialog } from './shell/consent-dialog';
+export { showConsentDialog } from './shell/consent-question';
 
 // files and attachments (the chat's and the todos')
 export * from './attachments';

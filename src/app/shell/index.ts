@@ -35,4 +35,4 @@ export {
 } from './views';
 export { LanguagePicker } from './language-picker';
 export { completionColors, darkTheme, lightTheme, themeFor, type CompletionColors } from './themes';
-export { showConsentDialog } from './consent-dialog';
+export { showConsentDialog } from './consent-question';

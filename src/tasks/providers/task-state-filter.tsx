@@ -1,8 +1,7 @@
-import CheckBoxIcon from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Box, ButtonBase, Menu, MenuItem, Typography } from '@mui/material';
 import { useState } from 'react';
+import { AppIcon } from '../../app';
 import { DRIVER_TASK_STATES, type DriverTaskState } from '../records';
 import { useTexts } from '../../l10n';
 import { toggleTaskState, useTaskStateFilter } from './state';
@@ -57,7 +56,7 @@ export function TaskStateFilterControl() {
               onClick={() => choose(state)}
               sx={{ minHeight: 48 }}
             >
-              {on ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
+              <AppIcon name={on ? 'checked' : 'unchecked'} />
               <Box component="span" sx={{ width: 10 }} />
               {texts.taskStateName(state)}
             </MenuItem>

@@ -6,15 +6,13 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DownloadIcon from '@mui/icons-material/Download';
 import ErrorIcon from '@mui/icons-material/Error';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import PauseIcon from '@mui/icons-material/Pause';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ReplayIcon from '@mui/icons-material/Replay';
 import StopIcon from '@mui/icons-material/Stop';
+import { AppIcon } from '../../../app';
 import { useTexts, type AppLocalizations } from '../../../l10n';
 import { formatByteSize } from '../../../utils/byte-size';
 import { logError, showConfirmDialog } from '../../../utils/screen';
@@ -55,7 +53,7 @@ function TrailingMark({ state, entry }: { state: RegionState; entry: DownloadEnt
     case 'pending':
       return <CircularProgress size={RING} aria-hidden />;
     case 'installed':
-      return <CheckCircleIcon color="primary" />;
+      return <AppIcon name="confirm" color="primary" />;
     case 'inProgress': {
       const progress = entry?.progress ?? -1;
       return (
@@ -175,7 +173,7 @@ export function RegionTile(props: RegionTileProps) {
             sx={{ width: 48, height: 48 }}
             data-testid={`region-pause-${id}`}
           >
-            {entry.paused ? <PlayArrowIcon /> : <PauseIcon />}
+            <AppIcon name={entry.paused ? 'play' : 'pause'} />
           </IconButton>
         )}
         {state === 'error' && !disabled && (

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { tsImport } from 'tsx/esm/api';
 import type * as FirstFramePreload from './dev/build/first-frame-preload';
+import type * as DeferredHeadLinks from './dev/build/deferred-head-links';
 import type * as InlineStylesheet from './dev/build/inline-stylesheet';
 import type * as L10n from './src/l10n';
 import type * as Locales from './src/l10n/locales';
@@ -15,6 +16,7 @@ import type * as Locales from './src/l10n/locales';
 const load = <T>(path: string) => tsImport(path, import.meta.url) as Promise<T>;
 const { firstFramePreload } = await load<typeof FirstFramePreload>('./dev/build/first-frame-preload.ts');
 const { inlineStylesheet } = await load<typeof InlineStylesheet>('./dev/build/inline-stylesheet.ts');
+const { deferredHeadLinks } = await load<typeof DeferredHeadLinks>('./dev/build/deferred-head-links.ts');
 
 /**
  * Each language's notification texts as a file of its own, for the service worker to load one of;
@@ -115,6 +117,7 @@ export default defineConfig({
         ],
       },
     }),
+    deferredHeadLinks(),
   ],
   build: {
     target: 'es2022',

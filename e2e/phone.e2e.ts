@@ -573,10 +573,16 @@ describe('the phone', () => {
       await phone.page.goto('/login');
       await new SignInPage(phone.page).waitUntilShown();
       const cdp = await phone.context.newCDPSession(phone.page);
-      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
-        installabilityErrors: { errorId: string }[];
-      };
-      expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+      // the page links its manifest once its first content is on screen
+      await expect
+        .poll(async () => {
+          const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+            installabilityErrors: { errorId: string }[];
+          };
+          return installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito');
+        })
+        .toEqual([]);
+      expect(await phone.page.locator('head link[rel="manifest"]').getAttribute('href')).toBe('/manifest.webmanifest');
       const manifest = (await (await fetch(`${suite.standIn.url}/manifest.webmanifest`)).json()) as {
         name: string;
         icons: { sizes: string; purpose?: string }[];

@@ -22,6 +22,12 @@ function registerServiceWorker(): void {
   });
 }
 
+/** The head's links that the page holds back until the first content (the web app manifest's). */
+function addDeferredHeadLinks(): void {
+  const template = document.getElementById('deferred-head');
+  if (template instanceof HTMLTemplateElement) document.head.append(template.content);
+}
+
 /** How long the app waits after its first page before it preloads the code of the other screens. */
 const PRELOAD_AFTER_FIRST_PAGE_MS = 5_000;
 
@@ -98,10 +104,11 @@ async function main(): Promise<void> {
       <AppRoot routes={routeTable} />
     </StrictMode>,
   );
-  // the offline copy of the app once the first page is up, so that its caching leaves the first page's
-  // code and data the network; the other screens' code a while later, one idle period each, so that a
-  // later tap does not wait for it
+  // the manifest (whose icons the browser fetches at once) and the offline copy of the app once the first
+  // page is up, so that they leave the first page's code and data the network; the other screens' code a
+  // while later, one idle period each, so that a later tap does not wait for it
   void firstContentPainted().then(() => {
+    addDeferredHeadLinks();
     registerServiceWorker();
     setTimeout(
       () =>

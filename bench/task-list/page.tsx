@@ -73,6 +73,10 @@ function drawn(container: HTMLElement, done: () => boolean): Promise<number> {
   });
 }
 
+/** Resolves once the frame that drew the last change has been laid out and painted, so that its work is not timed with what comes next. */
+const settled = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
 export async function measure(count: number, rounds: number): Promise<TaskListFigures> {
   const database = await openTaskDatabase(`drivora-bench-list-${Date.now()}`);
   const service = new DatabaseService();
@@ -91,8 +95,8 @@ export async function measure(count: number, rounds: number): Promise<TaskListFi
     redrawPlain: [] as number[],
     writeRedrawPlain: [] as number[],
   };
-  // the app's list: opened, then a search reply renames one task
-  const appRound = async (r: number) => {
+  // the app's list: opened, then a search reply renames one task; a warm-up round keeps no figures
+  const appRound = async (r: number, keep: boolean) => {
     const container = document.body.appendChild(document.createElement('div'));
     const root = createRoot(container);
     const t0 = performance.now();
@@ -101,7 +105,8 @@ export async function measure(count: number, rounds: number): Promise<TaskListFi
         <DatabaseList />
       </ThemeProvider>,
     );
-    figures.open.push((await drawn(container, cards(container))) - t0);
+    const opened = (await drawn(container, cards(container))) - t0;
+    await settled();
     const renamed = (r * 37) % count;
     const reply = tasks(count, renamed);
     // from the reply handed to the write, and from the write's end
@@ -110,14 +115,17 @@ export async function measure(count: number, rounds: number): Promise<TaskListFi
     await replaceTasks(database, reply);
     const written = performance.now();
     const end = await redrawn;
-    figures.writeRedraw.push(end - writing);
-    figures.redraw.push(end - written);
+    if (keep) {
+      figures.open.push(opened);
+      figures.writeRedraw.push(end - writing);
+      figures.redraw.push(end - written);
+    }
     root.unmount();
     container.remove();
     await replaceTasks(database, tasks(count));
   };
   // the same cards from a plain array
-  const plainRound = async (r: number) => {
+  const plainRound = async (r: number, keep: boolean) => {
     plainTasks.set(plain);
     const container = document.body.appendChild(document.createElement('div'));
     const root = createRoot(container);
@@ -127,7 +135,8 @@ export async function measure(count: number, rounds: number): Promise<TaskListFi
         <PlainList />
       </ThemeProvider>,
     );
-    figures.openPlain.push((await drawn(container, cards(container))) - t0);
+    const opened = (await drawn(container, cards(container))) - t0;
+    await settled();
     const renamed = (r * 37) % count;
     const reply = tasks(count, renamed);
     // the plain way to store the reply and show it: a bare write of the same rows, then the array
@@ -138,20 +147,24 @@ export async function measure(count: number, rounds: number): Promise<TaskListFi
     const written = performance.now();
     plainTasks.set(next);
     const end = await redrawn;
-    figures.writeRedrawPlain.push(end - writing);
-    figures.redrawPlain.push(end - written);
+    if (keep) {
+      figures.openPlain.push(opened);
+      figures.writeRedrawPlain.push(end - writing);
+      figures.redrawPlain.push(end - written);
+    }
     root.unmount();
     container.remove();
     await replaceTasks(database, tasks(count));
   };
   try {
-    for (let r = 0; r < rounds; r++) {
+    for (let r = -1; r < rounds; r++) {
+      const round = r + 1;
       if (r % 2 === 0) {
-        await appRound(r);
-        await plainRound(r);
+        await appRound(round, r >= 0);
+        await plainRound(round, r >= 0);
       } else {
-        await plainRound(r);
-        await appRound(r);
+        await plainRound(round, r >= 0);
+        await appRound(round, r >= 0);
       }
     }
   } finally {

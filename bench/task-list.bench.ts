@@ -1,5 +1,6 @@
 // Task list: 1,000 tasks in the database, the time from the list being opened to its cards drawn and
-// from a search reply's write started to the list redrawn, each against the same cards rendered from a
+// from a search reply's write started to the list redrawn (a reply that renames one task, and beside it
+// one that changes every task), each against the same cards rendered from a
 // plain array (after a bare write of the same rows) in the same run, the two taking turns to go first,
 // after one untimed warm-up round. The write is timed only once the opened list's frame is painted, so
 // that neither side's figure holds the drawing of the open. The page is built with React's production
@@ -86,5 +87,7 @@ export default async function (): Promise<string[]> {
     `search reply's write started to the list redrawn: ${fmtMs(f.writeRedrawMs)} vs a bare write of the same rows, then a ` +
       `plain array replaced ${fmtMs(f.writeRedrawPlainMs)} = ${against(f.writeRedrawMs / f.writeRedrawPlainMs, '≤', 1.5)}`,
     `  of which from the write's end to the list redrawn (the app reads the list back): ${fmtMs(f.redrawMs)} vs ${fmtMs(f.redrawPlainMs)}`,
+    `  a reply that changes every task (no goal): ${fmtMs(f.everyRedrawMs)} vs ${fmtMs(f.everyRedrawPlainMs)} = ` +
+      `${(f.everyRedrawMs / f.everyRedrawPlainMs).toFixed(2)}×`,
   ];
 }

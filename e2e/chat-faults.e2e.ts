@@ -1,15 +1,13 @@
 // The conversation on a bad link: a send whose reply comes late while the phone is offline, and a
 // send the service refuses. Nothing typed or sent is lost or doubled, and a failure says so.
-import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { conversationsSlice } from '../dev/fleet-service/routes/conversations';
 import { axeViolations, smallTouchTargets } from './checks/phone-checks';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
-import { demoDriver, signIn } from './helpers/sign-in';
-import { ChatPage } from './pages/chat.page';
-import { ShellPage } from './pages/shell.page';
+import { DEMO_CONVERSATION, openDemoConversation } from './helpers/conversation';
+import { demoDriver } from './helpers/sign-in';
 
-const CONVERSATION = 70011;
+const CONVERSATION = DEMO_CONVERSATION;
 const MESSAGES = `/message-service/v20160822/conversations/${CONVERSATION}/messages`;
 
 const suite = withStandInAndBrowser();
@@ -32,20 +30,10 @@ const held = (text: string) =>
     .get(demoDriver.driverId)!
     .messages.filter((m) => m.text === text);
 
-async function openConversation(page: Page): Promise<ChatPage> {
-  await signIn(page);
-  await new ShellPage(page).goTo('chats');
-  const chat = new ChatPage(page);
-  await chat.entry().waitFor();
-  await chat.open(CONVERSATION);
-  await chat.fileMessage('delivery-terms.pdf').waitFor();
-  return chat;
-}
-
 describe('the conversation on a bad link', () => {
   it('keeps the conversation and shows the sent message when the link drops while its reply is on the way', async () => {
     const { page, context } = phone;
-    const chat = await openConversation(page);
+    const chat = await openDemoConversation(page);
     suite.standIn.state.addFault({ path: MESSAGES, method: 'POST', delayMs: 4000, remaining: 1 });
     await chat.sendText('Stuck at the border, about an hour');
     await expect.poll(() => sends().length).toBe(1);
@@ -66,7 +54,7 @@ describe('the conversation on a bad link', () => {
 
   it('says a refused send failed, keeps the text through leaving and coming back, and sends it once on the next try', async () => {
     const { page } = phone;
-    const chat = await openConversation(page);
+    const chat = await openDemoConversation(page);
     suite.standIn.state.addFault({ path: MESSAGES, method: 'POST', status: 503, remaining: 1 });
     await chat.sendText('Loaded, leaving now');
     const failed = chat.shown().getByTestId('chat-send-failed');
@@ -92,7 +80,7 @@ describe('the conversation on a bad link', () => {
 
   it('keeps a file whose send failed, to send again without a second upload', async () => {
     const { page } = phone;
-    const chat = await openConversation(page);
+    const chat = await openDemoConversation(page);
     suite.standIn.state.addFault({ path: MESSAGES, method: 'POST', status: 503, remaining: 1 });
     const chooser = await chat.attachThrough('File');
     await chooser.setFiles({ name: 'cmr.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });

@@ -4,10 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/phone-checks';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { ChatPage } from './pages/chat.page';
+import { DEMO_CONVERSATION, openDemoConversation } from './helpers/conversation';
 import { harbourTrip, openHarbourTrip } from './helpers/scenarios';
 import { demoDriver, signIn } from './helpers/sign-in';
 import { ShellPage } from './pages/shell.page';
-const CONVERSATION = 70011;
+const CONVERSATION = DEMO_CONVERSATION;
 const FIRST_MESSAGE = CONVERSATION * 1000 + 1;
 const FILES = '/file-service/v20210108/buckets/message-service/files';
 const MESSAGES = `/message-service/v20160822/conversations/${CONVERSATION}/messages`;
@@ -27,16 +28,6 @@ beforeEach(async () => {
 
 const requests = (path: string, method = 'POST') =>
   suite.standIn.state.requests.filter((r) => r.path === path && r.method === method);
-
-async function openConversation(page: Page): Promise<ChatPage> {
-  await signIn(page);
-  await new ShellPage(page).goTo('chats');
-  const chat = new ChatPage(page);
-  await chat.entry().waitFor();
-  await chat.open(CONVERSATION);
-  await chat.fileMessage('delivery-terms.pdf').waitFor();
-  return chat;
-}
 
 async function expectPhoneReady(page: Page): Promise<void> {
   expect(await axeViolations(page)).toEqual([]);
@@ -89,7 +80,7 @@ describe('the conversation with the dispatcher', () => {
   it('pages a conversation of 10,000 messages back to its first, drawing only those near the screen', async () => {
     suite.standIn.state.reset('long-conversation');
     const { page } = phone;
-    const chat = await openConversation(page);
+    const chat = await openDemoConversation(page);
     const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
     const drawn: number[] = [];
     await chat.pageBackTo(FIRST_MESSAGE, 100, async () => {
@@ -105,7 +96,7 @@ describe('the conversation with the dispatcher', () => {
 
   it('sends a text and a photo, and shows a dispatcher message that arrives, marked seen', async () => {
     const { page } = phone;
-    const chat = await openConversation(page);
+    const chat = await openDemoConversation(page);
     await chat.sendText('Arriving at gate 4 in ten minutes');
     await chat.messageWithText('Arriving at gate 4 in ten minutes').waitFor();
     expect(requests(MESSAGES).at(-1)?.body).toEqual({
@@ -138,7 +129,7 @@ describe('the conversation with the dispatcher', () => {
 
   it('shows the limit text for a file over 3 MB and sends nothing', async () => {
     const { page } = phone;
-    const chat = await openConversation(page);
+    const chat = await openDemoConversation(page);
     const chooser = await chat.attachThrough('File');
     await chooser.setFiles({
       name: 'scan.pdf',
@@ -162,7 +153,7 @@ describe('the conversation with the dispatcher', () => {
 
   it('saves a received PDF as a download, and an HTML file too, never opening it in the app', async () => {
     const { page, context } = phone;
-    const chat = await openConversation(page);
+    const chat = await openDemoConversation(page);
     const pdf = page.waitForEvent('download');
     await chat.fileMessage('delivery-terms.pdf').click();
     const pdfDownload = await pdf;
@@ -185,7 +176,7 @@ describe('the conversation with the dispatcher', () => {
 
   it('sends a drawing from the drawing pad', async () => {
     const { page } = phone;
-    const chat = await openConversation(page);
+    const chat = await openDemoConversation(page);
     await chat.attach().click();
     await page.getByRole('button', { name: 'Signature', exact: true }).click();
     const pad = chat.drawingPad().locator('canvas');
@@ -248,7 +239,7 @@ describe('the conversation with the dispatcher', () => {
   it('reads well in the dark theme', async () => {
     await phone.close();
     phone = await newPhonePage(suite.browser, suite.standIn.url, { colorScheme: 'dark' });
-    const chat = await openConversation(phone.page);
+    const chat = await openDemoConversation(phone.page);
     await chat.images().first().waitFor();
     await expect.poll(() => chat.newestInView(), { timeout: 5000 }).toBe(true);
     await screenshot(phone.page, 'chat-conversation-dark');
@@ -264,7 +255,7 @@ describe('the conversation with the dispatcher', () => {
         document.documentElement.style.fontSize = '200%';
       });
     });
-    const chat = await openConversation(phone.page);
+    const chat = await openDemoConversation(phone.page);
     await chat.images().first().waitFor();
     expect(await horizontalOverflow(phone.page)).toEqual([]);
     // the pictures above got their size and the input line grew: the newest is still in view

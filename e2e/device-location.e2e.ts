@@ -12,7 +12,7 @@ import { axeViolations, smallTouchTargets } from './checks/phone-checks';
 import { launchBrowser, newPhonePage, screenshot, type PhonePage } from './harness';
 import { cityDelivery } from './helpers/scenarios';
 import { signIn } from './helpers/sign-in';
-import { signOnPad } from './helpers/signature';
+import { signedPad } from './helpers/signature';
 import { switchPhoneTheme } from './helpers/themes';
 import { NavigationPage } from './pages/navigation.page';
 import { TaskListPage } from './pages/tasks.page';
@@ -209,11 +209,7 @@ describe("driving on the phone's own location", () => {
     // Its "no" still confirms: on to the signature of the last waypoint, then the task page.
     await ask();
     await page.getByRole('button', { name: en.todoCompleteWithoutTodos }).click();
-    await page.getByTestId('signature-pad').waitFor();
-    await signOnPad(page);
-    const confirm = page.getByTestId('signature-pad').getByRole('button', { name: en.confirmTask });
-    await expect.poll(() => confirm.isEnabled()).toBe(true);
-    await confirm.click();
+    await (await signedPad(page, en.confirmTask)).click();
     await page.waitForURL(`**/task/${TASK}`);
     expect(waypointCalls()).toHaveLength(1);
     expect(phone.pageErrors).toEqual([]);

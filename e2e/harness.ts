@@ -98,6 +98,8 @@ export async function newPhonePage(
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(screenshotDir, { recursive: true });
   const file = join(screenshotDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  // a face still loading would be drawn in the fallback font
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: file, fullPage: true });
   return file;
 }

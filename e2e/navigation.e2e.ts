@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { axeViolations, smallTouchTargets } from './checks/phone-checks';
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { harbourTrip, openHarbourTrip } from './helpers/scenarios';
-import { signOnPad } from './helpers/signature';
+import { signedPad } from './helpers/signature';
 import { switchPhoneTheme, type ColorScheme } from './helpers/themes';
 import { MapConsentDialog } from './pages/map-consent.page';
 import { en } from '../src/l10n/locales/en';
@@ -92,11 +92,7 @@ describe('driving to a waypoint', () => {
     await nav.arrivalAction().click();
     await page.getByText(en.subTasksToComplete(1)).waitFor();
     await page.getByRole('button', { name: en.todoCompleteWithoutTodos }).click();
-    await page.getByTestId('signature-pad').waitFor();
-    await signOnPad(page);
-    const confirm = page.getByTestId('signature-pad').getByRole('button', { name: en.confirmTask });
-    await expect.poll(() => confirm.isEnabled()).toBe(true);
-    await confirm.click();
+    await (await signedPad(page, en.confirmTask)).click();
     await page.waitForURL(`**/task/${TASK}`);
     await nav.screen().waitFor({ state: 'detached' });
     // Leaving stopped the navigation: the simulated truck is gone with it.

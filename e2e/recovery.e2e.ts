@@ -5,7 +5,7 @@ import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from 
 import { de } from '../src/l10n/locales/de';
 import { en } from '../src/l10n/locales/en';
 import { signIn as signInDriver } from './helpers/sign-in';
-import { signOnPad } from './helpers/signature';
+import { signedPad } from './helpers/signature';
 import { SignInPage } from './pages/sign-in.page';
 import { TaskDetailPage, TaskListPage } from './pages/tasks.page';
 
@@ -183,11 +183,7 @@ describe('a retry after a failed step', () => {
 
     suite.standIn.state.addFault({ path, method, status: 503, remaining: 1 });
     await confirmLast();
-    await page.getByTestId('signature-pad').waitFor();
-    await signOnPad(page);
-    const accept = page.getByTestId('signature-pad').getByRole('button', { name: en.confirmTask });
-    await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await accept.elementHandle());
-    await accept.click();
+    await (await signedPad(page, en.confirmTask)).click();
     await page.getByTestId('snackbar').filter({ hasText: en.genericErrorText }).waitFor();
     await page.getByTestId('snackbar').waitFor({ state: 'detached' });
 
@@ -243,11 +239,7 @@ describe('a confirmation whose waypoint call failed', () => {
     suite.standIn.state.addFault({ path: '/driver-task-service/v20200217/', method: 'PUT', status: 503, remaining: 1 });
     await (await detail.waitForConfirmable(1)).click();
     await page.getByRole('button', { name: en.todoCompleteWithoutTodos }).click();
-    await page.getByTestId('signature-pad').waitFor();
-    await signOnPad(page);
-    const accept = page.getByTestId('signature-pad').getByRole('button', { name: en.confirmTask });
-    await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await accept.elementHandle());
-    await accept.click();
+    await (await signedPad(page, en.confirmTask)).click();
     await page.getByTestId('snackbar').filter({ hasText: en.genericErrorText }).waitFor();
 
     await page.reload();

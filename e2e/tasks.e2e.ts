@@ -5,7 +5,7 @@ import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from 
 import { de } from '../src/l10n/locales/de';
 import { en } from '../src/l10n/locales/en';
 import { signIn } from './helpers/sign-in';
-import { signOnPad } from './helpers/signature';
+import { signedPad } from './helpers/signature';
 import { SignInPage } from './pages/sign-in.page';
 import { TaskListPage, type TaskDetailPage } from './pages/tasks.page';
 
@@ -196,10 +196,7 @@ describe.each([
     await shot('question');
     expect(await accessibilityViolations(page)).toEqual([]);
     await page.getByRole('button', { name: t.todoCompleteWithoutTodos }).click();
-    await page.getByTestId('signature-pad').waitFor();
-    await signOnPad(page);
-    const confirm = page.getByTestId('signature-pad').getByRole('button', { name: t.confirmTask });
-    await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await confirm.elementHandle());
+    const confirm = await signedPad(page, t.confirmTask);
     await settled(page);
     await shot('signature');
     expect(await accessibilityViolations(page)).toEqual([]);

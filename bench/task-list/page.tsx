@@ -30,14 +30,18 @@ export interface TaskListFigures {
   readonly redrawPlainMs: number;
   /** A bare write of the same rows, then the plain array replaced. */
   readonly writeRedrawPlainMs: number;
+  /** The same for a reply that changes every task. */
+  readonly everyRedrawMs: number;
+  readonly everyRedrawPlainMs: number;
 }
 
 const STATES = ['IN_PROGRESS', 'NEW', 'CANCELED', 'COMPLETED'] as const;
 
-function tasks(count: number, renamed = -1): DriverTask[] {
+/** `count` tasks titled "<prefix> 0000" on, one of them renamed. */
+function tasks(count: number, renamed = -1, prefix = 'Task'): DriverTask[] {
   return Array.from({ length: count }, (_, i) => ({
     id: 1000 + i,
-    title: i === renamed ? `Renamed ${i}` : `Task ${String(i).padStart(4, '0')}`,
+    title: i === renamed ? `Renamed ${i}` : `${prefix} ${String(i).padStart(4, '0')}`,
     state: STATES[i % 4]!,
     plannedArrivalDatetime: new Date(Date.UTC(2024, 4, 1, 8 + (i % 10))),
     durationInSeconds: 3600 + i,
@@ -46,8 +50,13 @@ function tasks(count: number, renamed = -1): DriverTask[] {
   }));
 }
 
+/** By state, then title by code unit, as the app's list query sorts. */
 const order = (list: DriverTask[]) =>
-  [...list].sort((a, b) => STATES.indexOf(a.state) - STATES.indexOf(b.state) || a.title.localeCompare(b.title));
+  [...list].sort(
+    (a, b) =>
+      STATES.indexOf(a.state) - STATES.indexOf(b.state) ||
+      (a.title < b.title ? -1 : a.title > b.title ? 1 : a.id - b.id),
+  );
 
 function DatabaseList() {
   const result = useTaskList();
@@ -73,6 +82,10 @@ function drawn(container: HTMLElement, done: () => boolean): Promise<number> {
   });
 }
 
+/** Resolves once the frame that drew the last change has been laid out and painted, so that its work is not timed with what comes next. */
+const settled = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
 export async function measure(count: number, rounds: number): Promise<TaskListFigures> {
   const database = await openTaskDatabase(`drivora-bench-list-${Date.now()}`);
   const service = new DatabaseService();
@@ -90,69 +103,59 @@ export async function measure(count: number, rounds: number): Promise<TaskListFi
     writeRedraw: [] as number[],
     redrawPlain: [] as number[],
     writeRedrawPlain: [] as number[],
+    everyRedraw: [] as number[],
+    everyRedrawPlain: [] as number[],
   };
-  // the app's list: opened, then a search reply renames one task
-  const appRound = async (r: number) => {
+  /** From the reply handed to `store` to the list showing `text`, and from `store`'s end to the same. */
+  const timed = async (container: HTMLElement, text: string, store: () => Promise<unknown>) => {
+    await settled();
+    const writing = performance.now();
+    const redrawn = drawn(container, shows(container, text));
+    const show = await store();
+    const written = performance.now();
+    (show as (() => void) | undefined)?.();
+    const end = await redrawn;
+    return { whole: end - writing, afterWrite: end - written };
+  };
+  // One side's round: the list opened, a search reply that renames one task, then one that changes
+  // every task; `store` writes a reply and answers what shows it, if anything. A warm-up round keeps no figures.
+  const round = async (app: boolean, r: number, keep: boolean) => {
+    if (!app) plainTasks.set(plain);
     const container = document.body.appendChild(document.createElement('div'));
     const root = createRoot(container);
     const t0 = performance.now();
-    root.render(
-      <ThemeProvider theme={lightTheme()}>
-        <DatabaseList />
-      </ThemeProvider>,
-    );
-    figures.open.push((await drawn(container, cards(container))) - t0);
+    root.render(<ThemeProvider theme={lightTheme()}>{app ? <DatabaseList /> : <PlainList />}</ThemeProvider>);
+    const opened = (await drawn(container, cards(container))) - t0;
+    // the app stores the reply and its list reads it back; the plain way is a bare write of the
+    // same rows, then the array sorted as the app sorts
+    const store = (reply: DriverTask[]) =>
+      app
+        ? () => replaceTasks(database, reply)
+        : async () => {
+            await database.DriverTask.bulkPut(reply.map((t) => toStored('DriverTask', t)));
+            const next = order(reply);
+            return () => plainTasks.set(next);
+          };
     const renamed = (r * 37) % count;
-    const reply = tasks(count, renamed);
-    // from the reply handed to the write, and from the write's end
-    const writing = performance.now();
-    const redrawn = drawn(container, shows(container, `Renamed ${renamed}`));
-    await replaceTasks(database, reply);
-    const written = performance.now();
-    const end = await redrawn;
-    figures.writeRedraw.push(end - writing);
-    figures.redraw.push(end - written);
-    root.unmount();
-    container.remove();
-    await replaceTasks(database, tasks(count));
-  };
-  // the same cards from a plain array
-  const plainRound = async (r: number) => {
-    plainTasks.set(plain);
-    const container = document.body.appendChild(document.createElement('div'));
-    const root = createRoot(container);
-    const t0 = performance.now();
-    root.render(
-      <ThemeProvider theme={lightTheme()}>
-        <PlainList />
-      </ThemeProvider>,
+    const one = await timed(container, `Renamed ${renamed}`, store(tasks(count, renamed)));
+    const every = await timed(
+      container,
+      `Moved ${String(count - 1).padStart(4, '0')}`,
+      store(tasks(count, -1, 'Moved')),
     );
-    figures.openPlain.push((await drawn(container, cards(container))) - t0);
-    const renamed = (r * 37) % count;
-    const reply = tasks(count, renamed);
-    // the plain way to store the reply and show it: a bare write of the same rows, then the array
-    const writing = performance.now();
-    const redrawn = drawn(container, shows(container, `Renamed ${renamed}`));
-    await database.DriverTask.bulkPut(reply.map((t) => toStored('DriverTask', t)));
-    const next = order(reply);
-    const written = performance.now();
-    plainTasks.set(next);
-    const end = await redrawn;
-    figures.writeRedrawPlain.push(end - writing);
-    figures.redrawPlain.push(end - written);
+    if (keep) {
+      (app ? figures.open : figures.openPlain).push(opened);
+      (app ? figures.writeRedraw : figures.writeRedrawPlain).push(one.whole);
+      (app ? figures.redraw : figures.redrawPlain).push(one.afterWrite);
+      (app ? figures.everyRedraw : figures.everyRedrawPlain).push(every.whole);
+    }
     root.unmount();
     container.remove();
     await replaceTasks(database, tasks(count));
   };
   try {
-    for (let r = 0; r < rounds; r++) {
-      if (r % 2 === 0) {
-        await appRound(r);
-        await plainRound(r);
-      } else {
-        await plainRound(r);
-        await appRound(r);
-      }
+    for (let r = -1; r < rounds; r++) {
+      for (const app of r % 2 === 0 ? [true, false] : [false, true]) await round(app, r + 1, r >= 0);
     }
   } finally {
     locator.delete(DatabaseServiceToken, { force: true });
@@ -167,5 +170,7 @@ export async function measure(count: number, rounds: number): Promise<TaskListFi
     writeRedrawMs: median(figures.writeRedraw),
     redrawPlainMs: median(figures.redrawPlain),
     writeRedrawPlainMs: median(figures.writeRedrawPlain),
+    everyRedrawMs: median(figures.everyRedraw),
+    everyRedrawPlainMs: median(figures.everyRedrawPlain),
   };
 }

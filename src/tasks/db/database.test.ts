@@ -1,3 +1,4 @@
+import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DriverTaskEvent } from '../records';
 import { task, todo, waypoint } from '../test-fixtures';
@@ -13,6 +14,7 @@ import {
   putAll,
   putOne,
   readProperty,
+  replaceTasks,
   saveLink,
   taskEventsQuery,
   taskWaypointsQuery,
@@ -147,6 +149,27 @@ describe('links', () => {
     await saveLink(db, 'DriverTask.legs', 2, [5]);
     expect(await linkSources(db, 'DriverTask.legs', 5)).toEqual([1, 2]);
     await expect(saveLink(db, 'DriverTask.order', 1, [1, 2])).rejects.toThrow(/single/);
+  });
+});
+
+describe('task list reply', () => {
+  it('writes only the tasks it changes: an unchanged reply touches no row, a repeated id keeps its last', async () => {
+    await replaceTasks(db, [task(1), task(2)]);
+    const written: string[][] = [];
+    const onMutated = (parts: Record<string, unknown>) => written.push(Object.keys(parts));
+    Dexie.on('storagemutated', onMutated);
+    try {
+      await replaceTasks(db, [task(2), task(1)]);
+      expect(written.flat().filter((part) => part.includes('/DriverTask/'))).toEqual([]);
+      await replaceTasks(db, [task(1, 'IN_PROGRESS'), task(3), task(3, 'COMPLETED')]);
+      expect(written.flat().some((part) => part.includes('/DriverTask/'))).toBe(true);
+    } finally {
+      Dexie.on('storagemutated').unsubscribe(onMutated);
+    }
+    expect((await db.DriverTask.toArray()).map((row) => fromStored('DriverTask', row))).toEqual([
+      task(1, 'IN_PROGRESS'),
+      task(3, 'COMPLETED'),
+    ]);
   });
 });
 

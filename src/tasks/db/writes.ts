@@ -8,7 +8,7 @@ import type {
   RouteWaypointTodo,
 } from '../records/types';
 import { deleteRecords, linkRowsOf, saveLinks, targetsOfAny, type ForwardLink, type LinkSet } from './links';
-import { toStored, type CollectionName, type CollectionRecords } from './schema';
+import { toStored, type CollectionName, type CollectionRecords, type StoredRecord } from './schema';
 import type { TaskDatabase } from './task-database';
 
 /** Puts records by id: fields are replaced, stored links stay as they are. */
@@ -36,14 +36,29 @@ export interface TaskGraph {
 
 /**
  * The task list reply replaces what is stored: tasks outside it go, with everything linked to them;
- * tasks in it have their fields replaced and keep their links.
+ * tasks in it have their fields replaced and keep their links. A task stored just as the reply gives
+ * it is not written again, so a reply that changes nothing wakes no watcher.
  */
 export function replaceTasks(db: TaskDatabase, tasks: readonly DriverTask[]): Promise<void> {
   return db.write(async () => {
-    const kept = new Set(tasks.map((t) => t.id));
-    const staleIds = (await db.DriverTask.toCollection().primaryKeys()).filter((id) => !kept.has(id));
+    const stored = new Map((await db.DriverTask.toArray()).map((row) => [row.id, row]));
+    // by id, the last of a repeated id winning as a put of them all in turn would
+    const reply = new Map(tasks.map((t) => [t.id, toStored('DriverTask', t)]));
+    const staleIds = [...stored.keys()].filter((id) => !reply.has(id));
     if (staleIds.length > 0) await removeTasks(db, staleIds);
-    await putAll(db, 'DriverTask', tasks);
+    const changed = [...reply.values()].filter((row) => !sameFlatRow(stored.get(row.id), row));
+    if (changed.length > 0) await db.DriverTask.bulkPut(changed);
+  });
+}
+
+/** Whether a stored row holds exactly these values; a nested value counts as changed. */
+function sameFlatRow(stored: StoredRecord | undefined, row: StoredRecord): boolean {
+  if (!stored) return false;
+  const names = Object.keys(row);
+  if (Object.keys(stored).length !== names.length) return false;
+  return names.every((name) => {
+    const value = row[name];
+    return (value === null || typeof value !== 'object') && Object.is(stored[name], value);
   });
 }
 

@@ -30,6 +30,8 @@ export function TaskStateChip({ text, chipStyle }: { text: string; chipStyle: Ta
         borderRadius: '20px',
         px: '10px',
         py: '2px',
+        // the theme's face: inside a button the text would take the browser's control font
+        fontFamily: (t) => t.typography.fontFamily,
         fontSize: '0.8125rem',
         whiteSpace: 'nowrap',
       }}

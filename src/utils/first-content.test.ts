@@ -50,7 +50,7 @@ describe('the first content painted', () => {
     const paints = fakePaintReports(['largest-contentful-paint']);
     const { module, settled } = await freshModule();
     vi.advanceTimersByTime(100);
-    module.firstContentDrawn();
+    module.firstContentDrawn({ awaitPaintReport: true });
     // the frame callback's word is not taken where the browser reports paints
     await vi.advanceTimersByTimeAsync(50);
     paints.report(60);
@@ -63,12 +63,13 @@ describe('the first content painted', () => {
   });
 
   it.each([
-    ['with no paint report', ['largest-contentful-paint'], 'PAINT_REPORT_AT_LATEST_MS'],
-    ['where the browser reports no paints', ['mark', 'measure'], 'frame'],
-  ] as const)('settles %s', async (_case, supported, after) => {
+    ['with no paint report', ['largest-contentful-paint'], true, 'PAINT_REPORT_AT_LATEST_MS'],
+    ['where the browser reports no paints', ['mark', 'measure'], true, 'frame'],
+    ['after a frame for content that waits for no report', ['largest-contentful-paint'], false, 'frame'],
+  ] as const)('settles %s', async (_case, supported, awaitPaintReport, after) => {
     fakePaintReports(supported);
     const { module, settled } = await freshModule();
-    module.firstContentDrawn();
+    module.firstContentDrawn({ awaitPaintReport });
     await vi.advanceTimersByTimeAsync(after === 'frame' ? 20 : module.PAINT_REPORT_AT_LATEST_MS - 1);
     expect(settled()).toBe(after === 'frame');
     await vi.advanceTimersByTimeAsync(1);
@@ -78,8 +79,8 @@ describe('the first content painted', () => {
   it('watches once however often the content is drawn', async () => {
     const paints = fakePaintReports(['largest-contentful-paint']);
     const { module } = await freshModule();
-    module.firstContentDrawn();
-    module.firstContentDrawn();
+    module.firstContentDrawn({ awaitPaintReport: true });
+    module.firstContentDrawn({ awaitPaintReport: true });
     expect(paints.observing()).toBe(1);
   });
 });

@@ -32,14 +32,18 @@ function watchContentPaint(since: number, reported: () => void): boolean {
   return true;
 }
 
-/** The first page's content is drawn (again later: nothing more happens). */
-export function firstContentDrawn(): void {
+/**
+ * The first page's content is drawn (again later: nothing more happens). Content drawn after the page's
+ * first frame (the task list, from the database) waits for the browser's report of its paint, where the
+ * browser gives one; other content counts as painted after the next frame.
+ */
+export function firstContentDrawn(options: { awaitPaintReport?: boolean } = {}): void {
   if (drawnAt !== undefined) return;
   drawnAt = typeof performance === 'object' ? performance.now() : 0;
   const paintedNow = () => void setTimeout(settle, 0);
   if (typeof requestAnimationFrame !== 'function') return paintedNow();
   // content that is no larger than what was on screen before it gets no report: the frame callback's
   // word is taken after a while
-  if (watchContentPaint(drawnAt, settle)) setTimeout(settle, PAINT_REPORT_AT_LATEST_MS);
+  if (options.awaitPaintReport && watchContentPaint(drawnAt, settle)) setTimeout(settle, PAINT_REPORT_AT_LATEST_MS);
   else requestAnimationFrame(paintedNow);
 }

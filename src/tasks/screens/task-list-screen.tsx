@@ -46,7 +46,7 @@ function TaskListBody() {
   // the stored list (or that there is none) is the first page's content of a signed-in start
   const drawn = view !== 'loading';
   useEffect(() => {
-    if (drawn) firstContentDrawn();
+    if (drawn) firstContentDrawn({ awaitPaintReport: true });
   }, [drawn]);
   switch (view) {
     case 'loading':

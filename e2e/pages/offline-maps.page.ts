@@ -55,9 +55,9 @@ export class OfflineMapsPage {
     return this.page.evaluate(() => window.__mapSim!.offline.tasks.map((t) => ({ ...t, ids: [...t.ids] })));
   }
 
-  /** Whether the running map engine is in offline mode; none without an engine. */
+  /** Whether the running map engine is in offline mode; none without an engine (or before its code is loaded). */
   engineOffline(): Promise<boolean | undefined> {
-    return this.page.evaluate(() => window.__mapSim!.inspect().engine?.offline);
+    return this.page.evaluate(() => window.__mapSim?.inspect().engine?.offline);
   }
 
   /** The catalogue's update breaks off at the percent (one above 100 never does). */

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect } from 'react';
-import { pushRoute } from '../../app';
+import { pushRoute, tryAppRouter } from '../../app';
 import { TaskStateFilterControl, useTaskList } from '../providers';
 import { EmptyStateView, ErrorStateView, LoadingStateView, PullToRefresh, ScreenFrame } from '../../app';
 import { useTexts } from '../../l10n';
@@ -46,7 +46,8 @@ function TaskListBody() {
   // the stored list (or that there is none) is the first page's content of a signed-in start
   const drawn = view !== 'loading';
   useEffect(() => {
-    if (drawn) firstContentDrawn({ awaitPaintReport: true });
+    // the browser reports the paint of the top page's content only
+    if (drawn) firstContentDrawn({ awaitPaintReport: tryAppRouter()?.currentPath === '/tasks' });
   }, [drawn]);
   switch (view) {
     case 'loading':

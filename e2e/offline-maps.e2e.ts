@@ -212,8 +212,8 @@ describe('offline maps', () => {
     await page.reload();
     await page.getByTestId('settings-screen').waitFor();
     expect(await offlineSwitch.isChecked()).toBe(true);
-    // the engine starts offline for this driver, once the first page is on screen
-    await expect.poll(() => maps.engineOffline()).toBe(true);
+    // the engine starts offline for this driver
+    expect(await maps.engineOffline()).toBe(true);
     await shell.signOut();
     await page.waitForURL('**/login');
     // the phone answered the map-data question for the first driver already

@@ -55,9 +55,10 @@ export class OfflineMapsPage {
     return this.page.evaluate(() => window.__mapSim!.offline.tasks.map((t) => ({ ...t, ids: [...t.ids] })));
   }
 
-  /** Whether the running map engine is in offline mode; none without an engine (or before its code is loaded). */
-  engineOffline(): Promise<boolean | undefined> {
-    return this.page.evaluate(() => window.__mapSim?.inspect().engine?.offline);
+  /** Whether the running map engine is in offline mode, once the engine is up (it starts after the first page). */
+  async engineOffline(): Promise<boolean> {
+    const engine = await this.page.waitForFunction(() => window.__mapSim?.inspect().engine);
+    return ((await engine.jsonValue()) as { offline: boolean }).offline;
   }
 
   /** The catalogue's update breaks off at the percent (one above 100 never does). */

@@ -1,12 +1,10 @@
-import { useState } from 'react';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { AppIcon } from '../../app';
 import { useTexts } from '../../l10n';
 import { MAP_LAYERS, layerLabel } from '../layers';
-import { RoundButton } from './round-button';
+import { RoundButtonMenu } from './round-button-menu';
 
 /** The layers menu: one entry per layer, the ones shown in the accent colour. */
 export function LayersMenu(props: {
@@ -15,23 +13,14 @@ export function LayersMenu(props: {
   readonly onChoose: (bit: number) => void;
 }) {
   const texts = useTexts();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
-    <>
-      <RoundButton
-        id="select_layers"
-        label={texts.navMapLayersLabel}
-        icon="layers"
-        disabled={props.disabled}
-        onClick={setAnchor}
-      />
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        slotProps={{ paper: { sx: { maxWidth: 250 } } }}
-      >
-        {MAP_LAYERS.map((layer) => {
+    <RoundButtonMenu
+      id="select_layers"
+      label={texts.navMapLayersLabel}
+      icon="layers"
+      disabled={props.disabled}
+      entries={(close) =>
+        MAP_LAYERS.map((layer) => {
           const on = (props.flags & layer.bit) !== 0;
           const colour = on ? 'secondary.main' : 'text.primary';
           return (
@@ -41,7 +30,7 @@ export function LayersMenu(props: {
               aria-checked={on}
               sx={{ minHeight: 48, color: colour }}
               onClick={() => {
-                setAnchor(null);
+                close();
                 props.onChoose(layer.bit);
               }}
             >
@@ -51,8 +40,8 @@ export function LayersMenu(props: {
               <ListItemText>{layerLabel(layer, texts)}</ListItemText>
             </MenuItem>
           );
-        })}
-      </Menu>
-    </>
+        })
+      }
+    />
   );
 }

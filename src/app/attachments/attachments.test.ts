@@ -109,12 +109,22 @@ describe('received media shown in the app', () => {
 describe('received file addresses', () => {
   it.each([
     ['/file-service/f/1', 'https://fleet.example/api', 'https://fleet.example/api/file-service/f/1'],
-    ['/f?id=1#x', 'https://fleet.example', 'https://fleet.example/f?id=1#x'],
+    ['/file-service/f?id=1#x', 'https://fleet.example', 'https://fleet.example/file-service/f?id=1#x'],
+    ['/file-service/a/./b', 'https://fleet.example', 'https://fleet.example/file-service/a/b'],
+    ['/file-service/a/../b', 'https://fleet.example', 'https://fleet.example/file-service/b'],
+    ['/file-service/../__dev/requests', 'https://fleet.example', null],
+    ['/file-service/%2e%2e/__dev/requests', 'https://fleet.example', null],
+    ['/file-service/..\\__dev/requests', 'https://fleet.example', null],
+    ['/file-service/../../x', 'https://fleet.example/api', null],
+    ['/../api/file-service/f/1', 'https://fleet.example/api', 'https://fleet.example/api/file-service/f/1'],
+    ['/file-service-other/f/1', 'https://fleet.example', null],
+    ['/f?id=1#x', 'https://fleet.example', null],
     ['@evil.example/x', 'https://fleet.example', null],
     ['.evil.example/x', 'https://fleet.example', null],
-    ['//evil.example/x', 'https://fleet.example', 'https://fleet.example//evil.example/x'],
-    ['https://evil.example/x', 'https://fleet.example', null],
-    ['https://fleet.example/other', 'https://fleet.example/api', 'https://fleet.example/other'],
+    ['//evil.example/file-service/x', 'https://fleet.example', null],
+    ['https://evil.example/file-service/x', 'https://fleet.example', null],
+    ['https://fleet.example/file-service/f/1', 'https://fleet.example', 'https://fleet.example/file-service/f/1'],
+    ['https://fleet.example/other', 'https://fleet.example/api', null],
     ['javascript:alert(1)', 'https://fleet.example', null],
   ])('%s on %s', (fileUrl, base, expected) => {
     expect(resolveFleetFileUrl(fileUrl, base)).toBe(expected);
@@ -156,17 +166,17 @@ describe('received files', () => {
   it('saves a download once and opens the complete copy again without a request', async () => {
     const { client, seen } = clientAnswering(new Response(PDF, { status: 200 }));
     const received = new ReceivedFiles(() => client);
-    const ref = { fileId: 'doc-1', fileUrl: '/files/doc-1', name: 'terms.pdf' };
+    const ref = { fileId: 'doc-1', fileUrl: '/file-service/files/doc-1', name: 'terms.pdf' };
     await received.open(ref);
     await received.open(ref);
-    expect(seen).toEqual([{ url: 'https://fleet.example/files/doc-1', auth: 'Bearer t' }]);
+    expect(seen).toEqual([{ url: 'https://fleet.example/file-service/files/doc-1', auth: 'Bearer t' }]);
     expect(files.saved.map((s) => s.name)).toEqual(['terms.pdf', 'terms.pdf']);
   });
 
   it('keeps nothing of a failed download and fetches again next time', async () => {
     const { client, seen } = clientAnswering(new Error('connection reset'), new Response(PDF, { status: 200 }));
     const received = new ReceivedFiles(() => client);
-    const ref = { fileId: 'doc-1', fileUrl: '/files/doc-1', name: null };
+    const ref = { fileId: 'doc-1', fileUrl: '/file-service/files/doc-1', name: null };
     await expect(received.open(ref)).rejects.toThrow();
     expect(received.isHeld('doc-1')).toBe(false);
     await received.open(ref);
@@ -174,12 +184,15 @@ describe('received files', () => {
     expect(files.saved.map((s) => s.name)).toEqual(['doc-1']);
   });
 
-  it('refuses an address of another origin before any request', async () => {
-    const { client, seen } = clientAnswering();
-    const received = new ReceivedFiles(() => client);
-    await expect(received.open({ fileId: 'x', fileUrl: '@evil.example/x', name: null })).rejects.toThrow(/refused/);
-    expect(seen).toEqual([]);
-  });
+  it.each(['@evil.example/x', '/file-service/../__dev/requests'])(
+    'refuses %s before any request',
+    async (fileUrl) => {
+      const { client, seen } = clientAnswering();
+      const received = new ReceivedFiles(() => client);
+      await expect(received.open({ fileId: 'x', fileUrl, name: null })).rejects.toThrow(/refused/);
+      expect(seen).toEqual([]);
+    },
+  );
 });
 
 describe('pickers', () => {

@@ -2,7 +2,7 @@ import type { ApiClient } from '../api';
 
 export class ForeignFileAddressError extends Error {
   constructor(readonly fileUrl: string) {
-    super(`the file address ${JSON.stringify(fileUrl)} leaves the fleet service; refused`);
+    super(`the file address ${JSON.stringify(fileUrl)} leaves the fleet service's files; refused`);
     this.name = 'ForeignFileAddressError';
   }
 }
@@ -11,10 +11,14 @@ function baseOf(baseUrl: string): URL {
   return new URL(baseUrl || (typeof location !== 'undefined' ? location.origin : 'http://localhost'));
 }
 
+/** Where the fleet service's files lie, under the base address's own path. */
+export const FILE_SERVICE_PATH = '/file-service/';
+
 /**
  * The address of a received file: its path put after the base address's own path and resolved
- * as a URL; none when the result would leave the fleet service's origin ("//other.host/x",
- * "@other.host", a full address elsewhere), so the bearer header never goes there.
+ * as a URL (dot segments and all); none when the result would leave the fleet service's origin
+ * ("//other.host/x", "@other.host", a full address elsewhere), so the bearer header never goes
+ * there, or would not lie under the file service's path ("/file-service/../__dev/requests").
  */
 export function resolveFleetFileUrl(fileUrl: string, baseUrl: string): string | null {
   let base: URL;
@@ -31,6 +35,7 @@ export function resolveFleetFileUrl(fileUrl: string, baseUrl: string): string | 
     return null;
   }
   if (resolved.origin !== base.origin || resolved.username !== '' || resolved.password !== '') return null;
+  if (!resolved.pathname.startsWith(basePath + FILE_SERVICE_PATH)) return null;
   return resolved.href;
 }
 

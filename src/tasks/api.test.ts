@@ -2,6 +2,10 @@ import { OpenCompletions } from './open-completions';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFleetService } from '../../dev/fleet-service/testing';
 import { tasksSlice, todoUploadsSlice } from '../../dev/fleet-service/routes/tasks';
+import { taskJson } from '../../dev/fleet-service/fixtures/tasks';
+import { FakeCrashReporter } from '../platform/crash-reporter';
+import { replaceService } from '../test-support/services';
+import { ErrorReporterToken } from '../utils/screen/log';
 import { ApiClient } from '../app';
 import { appLogger } from '../utils/logger';
 import {
@@ -111,16 +115,54 @@ describe('task search', () => {
     expect(await db.links.count()).toBe(0);
   });
 
-  it('fails a reply with one unreadable task and writes nothing', async () => {
-    await findDriverTasks(search(), ctx);
-    const before = await snapshot();
+  it('keeps every task it can read: each unreadable item is left out and reported once, with its id', async () => {
+    const reporter = new FakeCrashReporter();
+    const stop = replaceService(ErrorReporterToken, reporter);
+    try {
+      await findDriverTasks(search(), ctx);
+      const stored = (await filteredTasksQuery([]).findAll(db)).map((t) => t.id);
+      const [first, second, ...rest] = [...fleet().state.get(tasksSlice).values()]
+        .filter((t) => t.driverId === DRIVER)
+        .map(taskJson);
+      const items = [
+        null,
+        first,
+        { ...second, id: 'T-17' },
+        { ...second, state: 'PAUSED' },
+        { ...second, id: 990003, plannedArrivalDatetime: 'next Tuesday' },
+        ...rest,
+      ];
+      const reply = { path: '/driver-task-service/v20200105/tasks/find', status: 200, body: { items }, times: 2 };
+      fleet().fault(reply);
+      await findDriverTasks(search(), ctx);
+      // the task whose item has an id but cannot be read stays as it was stored
+      expect((await filteredTasksQuery([]).findAll(db)).map((t) => t.id).sort()).toEqual([...stored].sort());
+      expect(reporter.exceptions.map((e) => [e.where, String(e.error)])).toEqual([
+        ['task search: a task without an id could not be read and is left out', expect.stringMatching(/items\[0\]: /)],
+        ['task search: the task "T-17" could not be read and is left out', expect.stringMatching(/items\[2\]: /)],
+        [
+          `task search: the task ${second!.id} could not be read and is left out`,
+          expect.stringMatching(/items\[3\]: /),
+        ],
+        ['task search: the task 990003 could not be read and is left out', expect.stringMatching(/items\[4\]: /)],
+      ]);
+      // the minute's refresh brings the same reply: nothing new is reported
+      await findDriverTasks(search(), ctx);
+      expect(reporter.exceptions).toHaveLength(4);
+    } finally {
+      stop();
+    }
+  });
+
+  it('on a fresh phone, stores the readable tasks of a reply with an unreadable one', async () => {
+    const [first] = [...fleet().state.get(tasksSlice).values()].filter((t) => t.driverId === DRIVER).map(taskJson);
     fleet().fault({
       path: '/driver-task-service/v20200105/tasks/find',
       status: 200,
-      body: { items: [{ id: 1, title: 'x', state: 'PAUSED', route: { duration: 1, distance: 1, legs: [] } }] },
+      body: { items: [{ ...first, id: 990001, state: 'PAUSED' }, first] },
     });
-    await expect(findDriverTasks(search(), ctx)).rejects.toThrow(/items\[0\]: No enum value with that name/);
-    expect(await snapshot()).toEqual(before);
+    await findDriverTasks(search(), ctx);
+    expect((await filteredTasksQuery([]).findAll(db)).map((t) => t.id)).toEqual([first!['id']]);
   });
 
   it('refuses a request without a valid token', async () => {

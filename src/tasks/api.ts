@@ -1,6 +1,6 @@
 import { apiClient, isJsonObject, patchJson, putJson, sendJsonRequest, serviceToken, type ApiClient } from '../app';
 import { parseMediaType } from '../utils/media-type';
-import { logError } from '../utils/screen/log';
+import { logError, reportFailure } from '../utils/screen/log';
 import { openCompletions, taskDatabase } from './database-access';
 import type { OpenCompletions } from './open-completions';
 import { countOpenTaskWaypoints } from './db/queries';
@@ -56,29 +56,59 @@ export function taskSearchFilterJson(filter: TaskSearchFilter): Record<string, u
   return { driverIds: [filter.driverId], states: [...filter.states], pageDescriptor: filter.pageDescriptor };
 }
 
-function readItems(reply: unknown): DriverTask[] {
-  if (reply === null || reply === undefined || reply === '') return [];
-  if (!isJsonObject(reply)) throw new TaskReadError('task search reply: expected an object');
-  const items = reply['items'];
-  if (items === undefined || items === null) return [];
-  if (!Array.isArray(items)) throw new TaskReadError('task search reply: items is not a list');
-  return items.map((item, i) => {
-    try {
-      return readDriverTask(item);
-    } catch (error) {
-      if (error instanceof TaskReadError) error.message = `items[${i}]: ${error.message}`;
-      throw error;
-    }
-  });
+/** An item of the task search reply that could not be read, with its id where it has one. */
+interface UnreadableTask {
+  readonly id: unknown;
+  readonly error: unknown;
 }
 
-/** Searches the driver's tasks; the reply replaces the stored task list in one transaction. */
+function readItems(reply: unknown): { tasks: DriverTask[]; unreadable: UnreadableTask[] } {
+  const tasks: DriverTask[] = [];
+  const unreadable: UnreadableTask[] = [];
+  if (reply === null || reply === undefined || reply === '') return { tasks, unreadable };
+  if (!isJsonObject(reply)) throw new TaskReadError('task search reply: expected an object');
+  const items = reply['items'];
+  if (items === undefined || items === null) return { tasks, unreadable };
+  if (!Array.isArray(items)) throw new TaskReadError('task search reply: items is not a list');
+  items.forEach((item: unknown, i) => {
+    try {
+      tasks.push(readDriverTask(item));
+    } catch (error) {
+      if (error instanceof TaskReadError) error.message = `items[${i}]: ${error.message}`;
+      const id = isJsonObject(item) ? item['id'] : undefined;
+      unreadable.push({ id: typeof id === 'number' || typeof id === 'string' ? id : undefined, error });
+    }
+  });
+  return { tasks, unreadable };
+}
+
+/** What was reported of unreadable search items while the app runs: a refresh does not report them again. */
+const reportedUnreadable = new Set<string>();
+const MAX_REMEMBERED_UNREADABLE = 200;
+
+function reportUnreadable({ id, error }: UnreadableTask): void {
+  const what = id === undefined ? 'a task without an id' : `the task ${JSON.stringify(id)}`;
+  const key = `${JSON.stringify(id)} ${error instanceof Error ? error.message : String(error)}`;
+  if (reportedUnreadable.has(key)) return;
+  if (reportedUnreadable.size >= MAX_REMEMBERED_UNREADABLE) reportedUnreadable.clear();
+  reportedUnreadable.add(key);
+  reportFailure(error, `task search: ${what} could not be read and is left out`);
+}
+
+/**
+ * Searches the driver's tasks; the reply replaces the stored task list in one transaction. An item
+ * that cannot be read is left out and reported; a stored task whose item has a readable id but cannot
+ * be read stays as it was stored.
+ */
 export async function findDriverTasks(filter: TaskSearchFilter, context: TaskCallContext = {}): Promise<void> {
   const { client, db } = resolve(context);
   const reply = (
     await sendJsonRequest(client, 'POST', `${TASKS_V20200105}find`, undefined, taskSearchFilterJson(filter))
   ).data;
-  await replaceTasks(db, readItems(reply));
+  const { tasks, unreadable } = readItems(reply);
+  unreadable.forEach(reportUnreadable);
+  const keep = unreadable.flatMap(({ id }) => (typeof id === 'number' && Number.isSafeInteger(id) ? [id] : []));
+  await replaceTasks(db, tasks, keep);
 }
 
 /** Reads a task reply in full; any failure ends here, before the database is touched. */

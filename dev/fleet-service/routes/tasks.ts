@@ -26,6 +26,22 @@ export const tasksSlice = defineSlice('tasks', (scenario: string, state: FleetSt
   return tasks;
 });
 
+/**
+ * Scenario "unreadable-tasks": the task search reply also carries items no phone can read (a null item, a
+ * text id, an unknown state, a date that is not one), after the driver's own tasks.
+ */
+export function unreadableTaskItems(tasks: readonly FixtureTask[]): unknown[] {
+  const [first] = tasks;
+  if (!first) return [null];
+  const copy = (changes: Record<string, unknown>) => ({ ...taskJson(first), ...changes });
+  return [
+    null,
+    copy({ id: 'T-990001', title: 'Unreadable: a text id' }),
+    copy({ id: 990002, title: 'Unreadable: an unknown state', state: 'PAUSED' }),
+    copy({ id: 990003, title: 'Unreadable: no date', plannedArrivalDatetime: 'next Tuesday' }),
+  ];
+}
+
 /** What the todo file calls received, for tests to read. */
 export const todoUploadsSlice = defineSlice('todoUploads', () => [] as TodoUpload[]);
 
@@ -69,6 +85,7 @@ export function registerTaskRoutes(router: Router, state: FleetState): void {
   state.addScenario('no-tasks');
   state.addScenario('navigation');
   state.addScenario('city');
+  state.addScenario('unreadable-tasks');
 
   router.post(`${V20200105}/find`, (req) => {
     const driver = requireDriver(req);
@@ -84,7 +101,8 @@ export function registerTaskRoutes(router: Router, state: FleetState): void {
     const all = [...req.state.get(tasksSlice).values()]
       .filter((t) => driverIds.includes(t.driverId) && states.includes(t.state))
       .sort((a, b) => a.id - b.id);
-    const items = all.slice(pageNo * size, pageNo * size + size).map(taskJson);
+    const items: unknown[] = all.slice(pageNo * size, pageNo * size + size).map(taskJson);
+    if (req.state.scenario === 'unreadable-tasks') items.push(...unreadableTaskItems(all));
     return json({ items, count: items.length, totalCount: all.length });
   });
 

@@ -37,14 +37,20 @@ export interface TaskGraph {
 /**
  * The task list reply replaces what is stored: tasks outside it go, with everything linked to them;
  * tasks in it have their fields replaced and keep their links. A task stored just as the reply gives
- * it is not written again, so a reply that changes nothing wakes no watcher.
+ * it is not written again, so a reply that changes nothing wakes no watcher. The tasks of `keepIds` (in the
+ * reply, but not readable) stay as they are stored.
  */
-export function replaceTasks(db: TaskDatabase, tasks: readonly DriverTask[]): Promise<void> {
+export function replaceTasks(
+  db: TaskDatabase,
+  tasks: readonly DriverTask[],
+  keepIds: readonly number[] = [],
+): Promise<void> {
   return db.write(async () => {
     const stored = new Map((await db.DriverTask.toArray()).map((row) => [row.id, row]));
     // by id, the last of a repeated id winning as a put of them all in turn would
     const reply = new Map(tasks.map((t) => [t.id, toStored('DriverTask', t)]));
-    const staleIds = [...stored.keys()].filter((id) => !reply.has(id));
+    const kept = new Set(keepIds);
+    const staleIds = [...stored.keys()].filter((id) => !reply.has(id) && !kept.has(id));
     if (staleIds.length > 0) await removeTasks(db, staleIds);
     const changed = [...reply.values()].filter((row) => !sameFlatRow(stored.get(row.id), row));
     if (changed.length > 0) await db.DriverTask.bulkPut(changed);

@@ -11,6 +11,8 @@ export function browserMapSdk(config: AppConfig): MapSdk {
     world: { regions: DEMO_REGIONS, catalogUpdates: DEMO_CATALOG_UPDATES },
     storage: localStorage,
   });
-  if (config.mapSimControl) (window as unknown as { __mapSim?: unknown }).__mapSim = sdk;
+  // the tests' handle is left out of a production build, whatever the settings say
+  if (import.meta.env.MODE !== 'production' && config.mapSimControl)
+    (window as unknown as { __mapSim?: unknown }).__mapSim = sdk;
   return sdk;
 }

@@ -52,7 +52,9 @@ export interface Platform {
 
 /** The push transport the configuration chooses: the stand-in's channel, web push, or none. */
 function pushMessagingOf(config: AppConfig): PushMessaging {
-  if (config.devPushChannel) return new WithWorkerPushes(new DevChannelPushMessaging(config.fleetServiceBaseUrl));
+  // the stand-in's channel is left out of a production build, whatever the settings say
+  if (import.meta.env.MODE !== 'production' && config.devPushChannel)
+    return new WithWorkerPushes(new DevChannelPushMessaging(config.fleetServiceBaseUrl));
   if (config.webPushPublicKey) return new WebPushMessaging(config.webPushPublicKey);
   return new DisabledPushMessaging();
 }

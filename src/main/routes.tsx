@@ -154,7 +154,9 @@ export const routeTable: readonly AppRoute[] = [
     build: () => <settingsCode.module.RegionPickerPage />,
     guards: [signedInGuard],
   },
-  // the stand-in build's screen that throws while drawing; the flag is replaced at build time, so a
-  // production build carries neither the route nor its screen
-  ...(import.meta.env.VITE_FAILING_SCREEN === 'true' ? [failingScreenRoute()] : []),
+  // the stand-in build's screen that throws while drawing; the flag and the mode are replaced at build
+  // time, so a production build carries neither the route nor its screen
+  ...(import.meta.env.MODE !== 'production' && import.meta.env.VITE_FAILING_SCREEN === 'true'
+    ? [failingScreenRoute()]
+    : []),
 ];

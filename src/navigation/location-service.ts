@@ -203,9 +203,12 @@ export const browserDeviceLocation: DeviceLocation = {
   permissions: browserLocationPermissions,
 };
 
-/** Positions from the device, or in the stand-in set-up from the simulated engine's drive. */
+/**
+ * Positions from the device, or in the stand-in set-up from the simulated engine's drive (never in a
+ * production build).
+ */
 export function createPositioningService(source: 'device' | 'simulator', device: DeviceLocation): PositioningService {
-  return source === 'simulator'
+  return import.meta.env.MODE !== 'production' && source === 'simulator'
     ? new PositioningService((sdk) => sdk.createLocationEngine(), grantedLocationPermissions)
     : new PositioningService(device.createEngine, device.permissions);
 }

@@ -126,7 +126,11 @@ export function useNavigationSession(
     locator.put(NavigationControllerToken, nav);
 
     const leg = nav.targetLeg ? taskRoutePoints([nav.targetLeg]) : [];
-    const drive = appConfig.locationSource === 'simulator' ? startStandinDrive(sdk, engine, leg) : undefined;
+    // the stand-in's drive is left out of a production build, whatever the settings say
+    const drive =
+      import.meta.env.MODE !== 'production' && appConfig.locationSource === 'simulator'
+        ? startStandinDrive(sdk, engine, leg)
+        : undefined;
     const unsubscribeDrive = [
       nav.currentRoutes.subscribe((route) => drive?.follow(route)),
       state.status.subscribe((status) => status === 'started' && drive?.move()),

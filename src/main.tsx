@@ -14,6 +14,7 @@ import { loadDatabaseCode } from './tasks';
 import { firstContentDrawn, firstContentPainted } from './utils/first-content';
 import { appLogger } from './utils/logger';
 import { reportFailure } from './utils/screen/log';
+import { reportUncaughtFailures } from './utils/screen/uncaught-failures';
 
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -131,4 +132,6 @@ function showStartupFailure(error: unknown): void {
   if (container) void showStartupFailurePage(container);
 }
 
+// from the first line on, what nobody catches takes the one way failures go
+reportUncaughtFailures(window);
 main().catch(showStartupFailure);

@@ -1,6 +1,6 @@
 import { appConfig, type MapEngine, type MapEngineService } from '../app';
 import { appLogger } from '../utils/logger';
-import { deferCall, logError } from '../utils/screen';
+import { deferCall, logError, reportFailure } from '../utils/screen';
 import { loadMapSdk } from './map-sdk';
 import { engineLanguageOf } from './offline/map-language';
 import type { MapSdk, SDKNativeEngine } from '../map/sdk/engine';
@@ -44,6 +44,11 @@ export async function createMapEngineService(
     accessKeySecret: appConfig.mapAccessKeySecret,
   },
 ): Promise<MapEngineService> {
+  // no access key configured: a set-up without a map engine, no failure
+  if (credentials.accessKeyId === '' || credentials.accessKeySecret === '') {
+    appLogger.info('no map engine: its access key is not configured');
+    return { engine: undefined };
+  }
   try {
     const sdk = await loadMapSdk();
     const native = await sdk.startEngine({
@@ -55,7 +60,7 @@ export async function createMapEngineService(
     const engine = new SdkMapEngine(sdk, native);
     return { engine, onClose: () => engine.dispose() } as MapEngineService;
   } catch (error) {
-    appLogger.error('the map SDK engine could not be started', error);
+    reportFailure(error, 'the map SDK engine could not be started');
     return { engine: undefined };
   }
 }

@@ -35,6 +35,21 @@ describe('the crash reporter', () => {
     ]);
   });
 
+  it("switches off the SDK's own failure handlers: the app's funnel takes what nobody caught", async () => {
+    const { sdk } = fakeSdk();
+    const reporter = new SentryCrashReporter(async () => sdk);
+    await reporter.start({ dsn: 'https://key@example.test/1', tracesSampleRate: 1 });
+    await reporter.loaded;
+    const [options] = vi.mocked(sdk.init).mock.calls[0]!;
+    const integrations = options?.integrations as (defaults: { name: string }[]) => { name: string }[];
+    const defaults = ['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs', 'LinkedErrors', 'Dedupe'];
+    expect(integrations(defaults.map((name) => ({ name }))).map((i) => i.name)).toEqual([
+      'Breadcrumbs',
+      'LinkedErrors',
+      'Dedupe',
+    ]);
+  });
+
   it('stays off without an address, and drops its queue when the SDK cannot load', async () => {
     const { calls, sdk } = fakeSdk();
     const off = new SentryCrashReporter(async () => sdk);

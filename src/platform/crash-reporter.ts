@@ -58,6 +58,13 @@ type SentryModule = typeof SentrySdk;
 /** What the app reported before the SDK had loaded; sent once it has. */
 type QueuedReport = (sentry: SentryModule) => void;
 
+/**
+ * The SDK's integrations that would catch failures on their own (the window's error and rejection
+ * events, callbacks of timers and listeners it wraps): the app's failure funnel takes those, sorts
+ * them and reports them through this reporter.
+ */
+const OWN_FAILURE_HANDLERS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
 /** The most reports kept while the SDK loads; the oldest go first. */
 const maxQueuedReports = 100;
 
@@ -103,6 +110,7 @@ export class SentryCrashReporter implements CrashReporter {
       ...(options.tunnel ? { tunnel: options.tunnel } : {}),
       tracesSampleRate: options.tracesSampleRate,
       debug: false,
+      integrations: (defaults) => defaults.filter((integration) => !OWN_FAILURE_HANDLERS.has(integration.name)),
       // Request records may carry the bearer token or a password: strip and redact before anything leaves.
       beforeSend: (event) => {
         if (event.request) {

@@ -40,9 +40,16 @@ const consoleSink: LogSink = (entry) => {
   else console.debug(line);
 };
 
-/** The app's one logger. Every text is redacted before it reaches a sink. */
+/** The failure funnel (`reportFailure`), which logs what it is handed itself. */
+export type FailureFunnel = (error: unknown, where: string, stack?: string) => void;
+
+/**
+ * The app's one logger. Every text is redacted before it reaches a sink. Its `error` lines are
+ * failures: once start-up hands it the failure funnel, they go there (to be logged and reported).
+ */
 export class AppLogger {
   readonly #sinks = new Set<LogSink>([consoleSink]);
+  #funnel: FailureFunnel | undefined;
   minimumLevel: LogLevel = LogLevel.debug;
 
   log(message: string, level: LogLevel = LogLevel.info, error?: unknown, stack?: string): void {
@@ -74,8 +81,20 @@ export class AppLogger {
   warning(message: string, error?: unknown): void {
     this.log(message, LogLevel.warning, error);
   }
+  /** A failure: handed to the failure funnel once there is one, else logged at the error level. */
   error(message: string, error?: unknown, stack?: string): void {
-    this.log(message, LogLevel.error, error, stack);
+    const funnel = this.#funnel;
+    if (funnel) funnel(error ?? new Error(message), message, stack);
+    else this.log(message, LogLevel.error, error, stack);
+  }
+
+  /** Hands the `error` lines to the failure funnel from now on; answers the way to put back how it was. */
+  reportErrorsTo(funnel: FailureFunnel): () => void {
+    const before = this.#funnel;
+    this.#funnel = funnel;
+    return () => {
+      if (this.#funnel === funnel) this.#funnel = before;
+    };
   }
 
   addSink(sink: LogSink): () => void {

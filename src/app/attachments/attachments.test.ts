@@ -184,15 +184,12 @@ describe('received files', () => {
     expect(files.saved.map((s) => s.name)).toEqual(['doc-1']);
   });
 
-  it.each(['@evil.example/x', '/file-service/../__dev/requests'])(
-    'refuses %s before any request',
-    async (fileUrl) => {
-      const { client, seen } = clientAnswering();
-      const received = new ReceivedFiles(() => client);
-      await expect(received.open({ fileId: 'x', fileUrl, name: null })).rejects.toThrow(/refused/);
-      expect(seen).toEqual([]);
-    },
-  );
+  it.each(['@evil.example/x', '/file-service/../__dev/requests'])('refuses %s before any request', async (fileUrl) => {
+    const { client, seen } = clientAnswering();
+    const received = new ReceivedFiles(() => client);
+    await expect(received.open({ fileId: 'x', fileUrl, name: null })).rejects.toThrow(/refused/);
+    expect(seen).toEqual([]);
+  });
 });
 
 describe('pickers', () => {

@@ -121,18 +121,22 @@ describe('PushService', () => {
     expect(notifications.initialiseCount).toBe(1);
   });
 
-  it.each(['messaging', 'notifications'])('goes on when the %s set-up fails, and logs it', async (failing) => {
-    const failure = () => Promise.reject(new Error('no push service'));
-    const brokenMessaging = Object.assign(
-      new FakePushMessaging(),
-      failing === 'messaging' ? { initialise: failure } : {},
-    );
-    const brokenNotifications = Object.assign(
-      new FakeLocalNotifications(),
-      failing === 'notifications' ? { initialise: failure } : {},
-    );
-    const push = await service({ messaging: brokenMessaging, notifications: brokenNotifications });
-    expect(push.enabled).toBe(failing !== 'messaging');
-    expect(logs.filter((entry) => entry.level === 5000)).toHaveLength(1);
-  });
+  it.each(['messaging', 'notifications'])(
+    'goes on when the %s set-up fails, and logs it as no fault',
+    async (failing) => {
+      const failure = () => Promise.reject(new Error('no push service'));
+      const brokenMessaging = Object.assign(
+        new FakePushMessaging(),
+        failing === 'messaging' ? { initialise: failure } : {},
+      );
+      const brokenNotifications = Object.assign(
+        new FakeLocalNotifications(),
+        failing === 'notifications' ? { initialise: failure } : {},
+      );
+      const push = await service({ messaging: brokenMessaging, notifications: brokenNotifications });
+      expect(push.enabled).toBe(failing !== 'messaging');
+      // a refused permission or a browser without push is no fault: a warning, never a crash report
+      expect(logs.filter((entry) => entry.level >= 4000).map((entry) => entry.level)).toEqual([4000]);
+    },
+  );
 });

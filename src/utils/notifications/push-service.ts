@@ -88,13 +88,13 @@ export class PushService {
       await this.messaging.initialise();
     } catch (error) {
       this.enabled = false;
-      appLogger.error('push set-up failed; push is off', error);
+      appLogger.warning('push set-up failed; push is off', error);
     }
     try {
       this.notifications.requestPermission();
       await setUpLocalNotifications(this.notifications);
     } catch (error) {
-      appLogger.error('notification set-up failed; no notifications are shown', error);
+      appLogger.warning('notification set-up failed; no notifications are shown', error);
     }
   }
 

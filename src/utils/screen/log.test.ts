@@ -74,11 +74,19 @@ describe('the failure funnel', () => {
     expect(breadcrumbs).toEqual(['startDriverTask failed: HttpError: status 500']);
   });
 
-  it('logs at the error level with logError whatever the failure, and reports only the unexpected', () => {
-    logError('startDriverTask failed', httpError('network'));
-    logError('a screen action failed');
-    expect(logs.map((e) => e.level)).toEqual([LogLevel.error, LogLevel.error]);
-    expect(exceptions.map((e) => [e.where, e.stack !== undefined])).toEqual([['a screen action failed', true]]);
+  it.each([
+    ['logError', (message: string, error?: unknown) => logError(message, error)],
+    ['the logger', (message: string, error?: unknown) => appLogger.error(message, error)],
+  ])('%s sorts as reportFailure does (the logger once handed the funnel)', (_door, fail) => {
+    stops.push(appLogger.reportErrorsTo(reportFailure));
+    fail('startDriverTask failed', httpError('network'));
+    fail('a screen action failed');
+    fail('a push reader threw', new TypeError("Cannot read properties of null (reading 'x')"));
+    expect(logs.map((e) => e.level)).toEqual([LogLevel.warning, LogLevel.error, LogLevel.error]);
+    expect(exceptions.map((e) => [e.where, e.stack !== undefined])).toEqual([
+      ['a screen action failed', true],
+      ['a push reader threw', true],
+    ]);
     expect(breadcrumbs).toEqual([expect.stringContaining('startDriverTask failed: HttpError')]);
   });
 });

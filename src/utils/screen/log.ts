@@ -73,13 +73,11 @@ export function reportFailure(error: unknown, where: string, stack?: string): vo
 }
 
 /**
- * Hands a failure to the app logger at the error level (5000), with the error and its stack, and
- * to the crash reporter as {@link reportFailure} does: an expected failure only as a breadcrumb.
+ * A failure by its message, with the error when there is one: the same as {@link reportFailure}
+ * (a failure without an error is reported as one made of the message).
  */
 export function logError(message: string, error?: unknown, stack?: string): void {
-  appLogger.log(message, LogLevel.error, error, stack);
-  const failure = error ?? new Error(message);
-  hand(failure, message, isExpectedFailure(failure), stack);
+  reportFailure(error ?? new Error(message), message, stack);
 }
 
 /** A note at the info level (3000). */

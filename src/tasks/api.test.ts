@@ -132,8 +132,7 @@ describe('task search', () => {
         { ...second, id: 990003, plannedArrivalDatetime: 'next Tuesday' },
         ...rest,
       ];
-      const reply = { path: '/driver-task-service/v20200105/tasks/find', status: 200, body: { items }, times: 2 };
-      fleet().fault(reply);
+      fleet().fault({ path: '/driver-task-service/v20200105/tasks/find', status: 200, body: { items } });
       await findDriverTasks(search(), ctx);
       // the task whose item has an id but cannot be read stays as it was stored
       expect((await filteredTasksQuery([]).findAll(db)).map((t) => t.id).sort()).toEqual([...stored].sort());
@@ -146,7 +145,12 @@ describe('task search', () => {
         ],
         ['task search: the task 990003 could not be read and is left out', expect.stringMatching(/items\[4\]: /)],
       ]);
-      // the minute's refresh brings the same reply: nothing new is reported
+      // the minute's refresh brings the same items, in another order: nothing new is reported
+      fleet().fault({
+        path: '/driver-task-service/v20200105/tasks/find',
+        status: 200,
+        body: { items: items.reverse() },
+      });
       await findDriverTasks(search(), ctx);
       expect(reporter.exceptions).toHaveLength(4);
     } finally {

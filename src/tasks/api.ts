@@ -60,6 +60,8 @@ export function taskSearchFilterJson(filter: TaskSearchFilter): Record<string, u
 interface UnreadableTask {
   readonly id: unknown;
   readonly error: unknown;
+  /** What was wrong with it, wherever it stood in the reply. */
+  readonly fault: string;
 }
 
 function readItems(reply: unknown): { tasks: DriverTask[]; unreadable: UnreadableTask[] } {
@@ -74,9 +76,10 @@ function readItems(reply: unknown): { tasks: DriverTask[]; unreadable: Unreadabl
     try {
       tasks.push(readDriverTask(item));
     } catch (error) {
+      const fault = error instanceof Error ? error.message : String(error);
       if (error instanceof TaskReadError) error.message = `items[${i}]: ${error.message}`;
       const id = isJsonObject(item) ? item['id'] : undefined;
-      unreadable.push({ id: typeof id === 'number' || typeof id === 'string' ? id : undefined, error });
+      unreadable.push({ id: typeof id === 'number' || typeof id === 'string' ? id : undefined, error, fault });
     }
   });
   return { tasks, unreadable };
@@ -86,9 +89,9 @@ function readItems(reply: unknown): { tasks: DriverTask[]; unreadable: Unreadabl
 const reportedUnreadable = new Set<string>();
 const MAX_REMEMBERED_UNREADABLE = 200;
 
-function reportUnreadable({ id, error }: UnreadableTask): void {
+function reportUnreadable({ id, error, fault }: UnreadableTask): void {
   const what = id === undefined ? 'a task without an id' : `the task ${JSON.stringify(id)}`;
-  const key = `${JSON.stringify(id)} ${error instanceof Error ? error.message : String(error)}`;
+  const key = `${JSON.stringify(id)} ${fault}`;
   if (reportedUnreadable.has(key)) return;
   if (reportedUnreadable.size >= MAX_REMEMBERED_UNREADABLE) reportedUnreadable.clear();
   reportedUnreadable.add(key);

@@ -192,6 +192,8 @@ describe.each([
     // one todo is left open: the question comes first, "complete without" goes on to the signature
     await (await detail.waitForConfirmable(2)).click();
     await page.getByText(t.subTasksToComplete(1)).waitFor();
+    // the panel was scrolled down to the last waypoint's confirmation
+    expect(await detail.panelBody().evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await settled(page);
     await shot('question');
     expect(await accessibilityViolations(page)).toEqual([]);
@@ -202,6 +204,12 @@ describe.each([
     expect(await accessibilityViolations(page)).toEqual([]);
     await confirm.click();
     await detail.stateChip().filter({ hasText: t.taskStateNames.COMPLETED }).waitFor();
+    // the task is done: the panel shows it from its top, its state and then the timeline, with no word more
+    await detail.waitForPanelTop();
+    expect(await detail.tile(0).isVisible()).toBe(true);
+    expect(await snackbar(page).count()).toBe(0);
+    await settled(page);
+    await shot('completed');
     const calls = taskCalls(suite.standIn);
     const id = (await page.evaluate(() => location.pathname)).split('/').pop();
     const waypointCalls = calls.filter((c) =>

@@ -266,4 +266,24 @@ describe('the conversation with the dispatcher', () => {
     await chat.images().first().waitFor();
     await expect.poll(() => chat.newestInView(), { timeout: 5000 }).toBe(true);
   });
+
+  it('keeps the newest message in view when the text size changes', async () => {
+    const chat = await openDemoConversation(phone.page);
+    await expect.poll(() => chat.newestInView(), { timeout: 5000 }).toBe(true);
+    for (const size of ['200%', '', '200%']) {
+      await phone.page.evaluate((s) => (document.documentElement.style.fontSize = s), size);
+      await expect.poll(() => chat.newestInView(), { timeout: 5000 }).toBe(true);
+    }
+    await screenshot(phone.page, 'chat-conversation-text-size-changed');
+    // a reader who has scrolled up stays there
+    const box = (await chat.messages().boundingBox())!;
+    await phone.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await phone.page.mouse.wheel(0, -1500);
+    await expect.poll(() => chat.newestInView()).toBe(false);
+    await phone.page.evaluate(() => (document.documentElement.style.fontSize = ''));
+    await chat
+      .messages()
+      .evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await chat.newestInView()).toBe(false);
+  });
 });

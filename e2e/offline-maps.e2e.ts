@@ -135,6 +135,41 @@ describe('offline maps', () => {
     expect((await maps.tasks()).map((t) => t.state)).toEqual(['failed', 'cancelled']);
   });
 
+  it('closes the question whether to stop a download that finishes or fails while it is asked', async () => {
+    const { page } = await openPhone();
+    const maps = await openOfflineMaps(await signIn(page));
+    await maps.downloadMore().click();
+    await maps.picker().waitFor();
+    await maps.expand(GERMANY).click();
+    // Hamburg's download runs to its end, Lithuania's first one breaks off at 60 %
+    for (const [id, name, ended] of [
+      [HAMBURG, 'Hamburg', 'installed'],
+      [LITHUANIA, 'Lithuania', 'error'],
+    ] as const) {
+      await maps.holdAt(50);
+      await maps.tile(id).click();
+      await maps.waitForState(id, 'inProgress');
+      await maps.tile(id).click();
+      const question = page.getByRole('dialog', { name: 'Stop download' });
+      await question.getByText(`Stop downloading "${name}"?`).waitFor();
+      if (id === HAMBURG) {
+        await page.waitForFunction(() => {
+          const shown = document.querySelector('[role="dialog"]')?.closest('.MuiDialog-container');
+          return !!shown && getComputedStyle(shown).opacity === '1';
+        });
+        await screenshot(page, 'offline-maps-stop-question');
+      }
+      await maps.holdAt(null);
+      await question.waitFor({ state: 'detached' });
+      await maps.waitForState(id, ended);
+    }
+    expect(await maps.subtitle(LITHUANIA).textContent()).toBe(
+      'Map downloading failed with error: networkConnectionError',
+    );
+    expect((await maps.tasks()).map((t) => t.state)).toEqual(['completed', 'failed']);
+    await screenshot(page, 'offline-maps-stop-question-ended');
+  });
+
   it('offers a map update after sign-in, reports a failed one and applies it; the menu shows the new version', async () => {
     const { page } = await openPhone({ installed: [[DENMARK, 'installed']] });
     const shell = await signIn(page);

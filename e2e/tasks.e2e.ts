@@ -4,8 +4,10 @@ import { axeViolations, horizontalOverflow, smallTouchTargets } from './checks/p
 import { newPhonePage, screenshot, type PhonePage, withStandInAndBrowser } from './harness';
 import { de } from '../src/l10n/locales/de';
 import { en } from '../src/l10n/locales/en';
+import { harbourTrip } from './helpers/scenarios';
 import { signIn } from './helpers/sign-in';
 import { signedPad } from './helpers/signature';
+import { NavigationPage } from './pages/navigation.page';
 import { SignInPage } from './pages/sign-in.page';
 import { TaskListPage, type TaskDetailPage } from './pages/tasks.page';
 
@@ -192,6 +194,8 @@ describe.each([
     // one todo is left open: the question comes first, "complete without" goes on to the signature
     await (await detail.waitForConfirmable(2)).click();
     await page.getByText(t.subTasksToComplete(1)).waitFor();
+    // the panel was scrolled down to the last waypoint's confirmation
+    expect(await detail.panelBody().evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await settled(page);
     await shot('question');
     expect(await accessibilityViolations(page)).toEqual([]);
@@ -202,6 +206,12 @@ describe.each([
     expect(await accessibilityViolations(page)).toEqual([]);
     await confirm.click();
     await detail.stateChip().filter({ hasText: t.taskStateNames.COMPLETED }).waitFor();
+    // the task is done: the panel shows it from its top, its state and then the timeline, with no word more
+    await detail.waitForPanelTop();
+    expect(await detail.tile(0).isVisible()).toBe(true);
+    expect(await snackbar(page).count()).toBe(0);
+    await settled(page);
+    await shot('completed');
     const calls = taskCalls(suite.standIn);
     const id = (await page.evaluate(() => location.pathname)).split('/').pop();
     const waypointCalls = calls.filter((c) =>
@@ -238,4 +248,38 @@ describe.each([
     await confirmPlainWaypoint(detail, 2);
     expect(await detail.tile(2).getAttribute('data-below')).toBe('solid');
   });
+});
+
+describe('finishing a task on the navigation screen', () => {
+  it('returns to the detail below, which shows the completed task from its top', async () => {
+    suite.standIn.state.reset(harbourTrip.scenario);
+    const { page } = phone;
+    const list = await openTaskList(page);
+    const detail = await list.open(harbourTrip.title);
+    await detail.openPanel();
+    await detail.toggleDetails(1);
+    // read down to the end of the waypoint's details
+    await detail.panelBody().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    expect(await detail.panelBody().evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await detail.tile(1).getByRole('button', { name: en.navigate, exact: true }).click();
+    const nav = new NavigationPage(page);
+    await nav.screen().waitFor({ timeout: 20_000 });
+
+    await nav.waitForStatus('enabled');
+    await nav.button('start_guidance').and(page.locator(':enabled')).click();
+    await nav.waitForStatus('started');
+    await nav.drive(120);
+    await nav.arrivalAction().waitFor({ timeout: 60_000 });
+    await nav.drive(0);
+    await nav.arrivalAction().click();
+    await page.getByText(en.subTasksToComplete(1)).waitFor();
+    await page.getByRole('button', { name: en.todoCompleteWithoutTodos }).click();
+    await (await signedPad(page, en.confirmTask)).click();
+    await nav.screen().waitFor({ state: 'detached' });
+    await detail.stateChip().filter({ hasText: en.taskStateNames.COMPLETED }).waitFor();
+    await detail.waitForPanelTop();
+    expect(await snackbar(page).count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'tasks-completed-after-navigation');
+  }, 120_000);
 });

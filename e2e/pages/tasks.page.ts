@@ -36,6 +36,7 @@ export class TaskDetailPage {
 
   readonly panel = () => this.page.locator(`${shown} [data-testid="sliding-panel"]`);
   readonly handle = () => this.page.locator(`${shown} [data-testid="panel-handle"]`);
+  readonly panelBody = () => this.page.locator(`${shown} [data-testid="panel-body"]`);
   readonly map = () => this.page.locator(`${shown} [data-testid="task-map"]`);
   readonly tiles = () => this.page.locator(`${shown} [data-testid="waypoint-tile"]`);
   readonly tile = (index: number) => this.tiles().nth(index);
@@ -48,6 +49,19 @@ export class TaskDetailPage {
     await this.page.waitForFunction((sel) => {
       const panel = document.querySelector(sel);
       return panel?.getAttribute('data-open') === 'true' && panel.getBoundingClientRect().height > 400;
+    }, `${shown} [data-testid="sliding-panel"]`);
+  }
+
+  /** Waits until the panel is open and shows its content from the top, the task's state chip whole in sight. */
+  async waitForPanelTop(): Promise<void> {
+    await this.page.waitForFunction((sel) => {
+      const panel = document.querySelector(sel);
+      const body = panel?.querySelector('[data-testid="panel-body"]');
+      const chip = body?.querySelector('[data-testid="task-summary"] [data-testid="task-state-chip"]');
+      if (!panel || !body || !chip || panel.getAttribute('data-open') !== 'true' || body.scrollTop !== 0) return false;
+      const box = body.getBoundingClientRect();
+      const at = chip.getBoundingClientRect();
+      return at.top >= box.top && at.bottom <= box.bottom && at.bottom <= window.innerHeight;
     }, `${shown} [data-testid="sliding-panel"]`);
   }
 

@@ -123,6 +123,8 @@ export const MessageList = memo(function MessageList({
     [meId, locale, now, onMessageTap, allLoaded, items.length, texts],
   );
 
+  const [follower] = useState(() => new BottomFollower());
+
   // Scrolls to a message, each after the one before: the message in the middle, in 250 ms.
   const queue = useRef<Promise<void>>(Promise.resolve());
   const itemsNow = useRef(items);
@@ -135,13 +137,14 @@ export const MessageList = memo(function MessageList({
       () =>
         new Promise<void>((resolve) => {
           const index = itemsNow.current.findIndex((item) => item.message.id === scrollRequest.id);
-          if (index >= 0) list.current?.scrollToIndex({ index, align: 'center', behavior: 'smooth' });
+          if (index >= 0) {
+            follower.release();
+            list.current?.scrollToIndex({ index, align: 'center', behavior: 'smooth' });
+          }
           setTimeout(resolve, 250);
         }),
     );
-  }, [scrollRequest]);
-
-  const [follower] = useState(() => new BottomFollower());
+  }, [scrollRequest, follower]);
 
   if (items.length === 0)
     return (

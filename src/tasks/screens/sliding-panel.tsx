@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** The closed panel's height at the normal text size; it grows with the text, so that what it shows stays in it. */
 export const PANEL_CLOSED_HEIGHT = 250;
@@ -16,13 +16,46 @@ export function closedPanelHeight(): number {
  * A panel over the bottom edge: 250 px high closed (at the normal text size), 70 % of the screen
  * open, closed at first.
  * Dragging its handle moves it; let go, it settles open or closed, whichever is nearer. A tap on
- * the handle toggles it, and scrolling the closed panel's content opens it.
+ * the handle toggles it, and scrolling the closed panel's content opens it. Each new `topRequest`
+ * opens it and shows its content from the top, at once or, on a page not shown now, when it shows.
  */
-export function SlidingPanel({ handleLabel, children }: { handleLabel: string; children: ReactNode }) {
+export function SlidingPanel({
+  handleLabel,
+  topRequest = 0,
+  children,
+}: {
+  handleLabel: string;
+  topRequest?: number;
+  children: ReactNode;
+}) {
   const [open, setOpen] = useState(false);
   const [drag, setDrag] = useState<number | null>(null);
   const start = useRef<{ y: number; height: number; moved: boolean } | null>(null);
   const panel = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  // a new request opens the panel (state derived while drawing)
+  const [requested, setRequested] = useState(topRequest);
+  if (requested !== topRequest) {
+    setRequested(topRequest);
+    setOpen(true);
+  }
+  useEffect(() => {
+    const el = body.current;
+    if (topRequest === 0 || !el) return;
+    const drawn = () => el.getClientRects().length > 0;
+    if (drawn()) {
+      el.scrollTop = 0;
+      return;
+    }
+    // a page under another has no box to scroll: scroll once it is drawn again
+    const shown = new ResizeObserver(() => {
+      if (!drawn()) return;
+      el.scrollTop = 0;
+      shown.disconnect();
+    });
+    shown.observe(el);
+    return () => shown.disconnect();
+  }, [topRequest]);
   const openHeight = () => Math.max(closedPanelHeight(), Math.round(window.innerHeight * OPEN_SHARE));
   const height = drag ?? (open ? openHeight() : `${PANEL_CLOSED_HEIGHT / 16}rem`);
 
@@ -99,6 +132,7 @@ export function SlidingPanel({ handleLabel, children }: { handleLabel: string; c
         <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: 'action.disabled' }} />
       </ButtonBase>
       <Box
+        ref={body}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '15px', pb: '15px' }}
         data-testid="panel-body"
         // scrolling the closed panel's content opens it, as dragging the handle would

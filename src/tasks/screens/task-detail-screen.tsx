@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useState } from 'react';
 import { useTaskById } from '../providers';
 import { appRouter, useRouteParams } from '../../app';
 import { BusyButton, EmptyStateView, ErrorStateView, LoadingStateView, ScreenFrame } from '../../app';
@@ -46,13 +47,31 @@ function StartTaskButton({ task }: { task: DriverTask }) {
 const openTodo = (task: DriverTask) => (waypoint: RouteWaypoint, todo: RouteWaypointTodo) =>
   void openTodoCompletionDialog(task, waypoint, todo);
 
-/** The task's map under a sliding panel with the task header and the waypoint timeline. */
+/**
+ * Counts the times the shown task becomes completed: the last waypoint confirmed here or on the
+ * navigation screen above, or the task completed elsewhere.
+ */
+function useCompletions(state: DriverTask['state']): number {
+  const [seen, setSeen] = useState({ state, completions: 0 });
+  if (seen.state !== state) {
+    const next = { state, completions: seen.completions + (state === 'COMPLETED' ? 1 : 0) };
+    setSeen(next);
+    return next.completions;
+  }
+  return seen.completions;
+}
+
+/**
+ * The task's map under a sliding panel with the task header and the waypoint timeline. Once the
+ * task is completed the open panel shows it from its top: its state, then the whole timeline.
+ */
 export function TaskDetailView({ task, createMap }: { task: DriverTask; createMap?: TaskMapProps['create'] }) {
   const texts = useTexts();
+  const completions = useCompletions(task.state);
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }} data-testid="task-detail">
       <TaskMap taskId={task.id} {...(createMap ? { create: createMap } : {})} />
-      <SlidingPanel handleLabel={texts.taskPanelHandleLabel}>
+      <SlidingPanel handleLabel={texts.taskPanelHandleLabel} topRequest={completions}>
         <TaskSummaryView task={task} showOrder showEvents />
         {task.state === 'NEW' && <StartTaskButton task={task} />}
         <WaypointTimeline

@@ -15,7 +15,7 @@ import StopIcon from '@mui/icons-material/Stop';
 import { AppIcon } from '../../../app';
 import { useTexts, type AppLocalizations } from '../../../l10n';
 import { formatByteSize } from '../../../utils/byte-size';
-import { logError, showConfirmDialog } from '../../../utils/screen';
+import { logError } from '../../../utils/screen';
 import type { OfflineMapController } from '../offline-map-controller';
 import {
   PROGRESS_DELETING,
@@ -26,6 +26,7 @@ import {
   type OfflineMapSnapshot,
   type RegionState,
 } from '../region-state';
+import { askStopDownload } from './stop-download-question';
 
 /** The tile's second line: the size; while downloading the progress and the size; after a failure the error. */
 export function regionSubtitle(
@@ -115,17 +116,9 @@ export function RegionTile(props: RegionTileProps) {
         return controller.deleteRegion(region);
       case 'error':
         return controller.retryRegion(region);
-      case 'inProgress': {
-        const t = texts.offlineMapTexts;
-        const confirmed = await showConfirmDialog({
-          title: texts.stopDownload,
-          message: t.cancelQuestion(region.name),
-          confirmLabel: t.cancelConfirm,
-          cancelLabel: texts.cancelButton,
-        });
-        if (confirmed === true) controller.cancelDownload(region);
+      case 'inProgress':
+        if ((await askStopDownload(controller, region, parents)) === true) controller.cancelDownload(region);
         return;
-      }
       case 'none':
       case 'incomplete':
         return controller.downloadRegion(region);

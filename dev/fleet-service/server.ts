@@ -62,6 +62,17 @@ function record(req: IncomingMessage, url: URL, raw: Buffer): RecordedRequest {
   };
 }
 
+/** The request is carried out, but no reply comes back: the connection is cut where the reply would start. */
+function cutInsteadOfReplying(res: ServerResponse): void {
+  const cut = () => {
+    res.destroy();
+    return res;
+  };
+  res.writeHead = cut as ServerResponse['writeHead'];
+  res.write = (() => true) as ServerResponse['write'];
+  res.end = cut as ServerResponse['end'];
+}
+
 function sleep(ms: number, res: ServerResponse): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
@@ -101,6 +112,7 @@ export async function startFleetService(options: FleetServiceOptions = {}): Prom
         sendReply(res, { status: fault.status, body: fault.body ?? errorBody(fault.status, 'injected fault') });
         return;
       }
+      if (fault?.cut === 'after') cutInsteadOfReplying(res);
     }
 
     const routeReq = toRouteRequest(req, url, rawBody, state);

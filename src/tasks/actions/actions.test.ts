@@ -39,6 +39,7 @@ function fakes() {
       sent.push(m);
       return { id: 9 } as ChatMessage;
     }),
+    findSentMessage: vi.fn(async (_m: DriverChatMessage, _since: Date | null) => (calls.push('settle'), false)),
   } satisfies SignatureMessaging;
   return { calls, sent, service, messaging };
 }

@@ -178,7 +178,11 @@ describe('faults', () => {
 
   it('carries the request out and then cuts the connection instead of replying', async () => {
     await addFault({ path: SIGN_IN, method: 'POST', cut: 'after', times: 1 });
-    await expect(fleet().fetch(SIGN_IN, { method: 'POST', json: demo })).rejects.toThrow();
+    await expect(
+      fleet()
+        .fetch(SIGN_IN, { method: 'POST', json: demo })
+        .then((r) => r.text()),
+    ).rejects.toThrow();
     expect(fleet().state.sessions.size).toBe(1);
     expect((await fleet().fetch(SIGN_IN, { method: 'POST', json: demo })).status).toBe(200);
   });

@@ -62,15 +62,18 @@ function record(req: IncomingMessage, url: URL, raw: Buffer): RecordedRequest {
   };
 }
 
-/** The request is carried out, but no reply comes back: the connection is cut where the reply would start. */
+/**
+ * The request is carried out, but its reply never comes through: the status line and headers go out,
+ * then the connection ends before the body. (A connection that closes before any byte of the reply
+ * is one the browser sends the request again on by itself, when it had used it before.)
+ */
 function cutInsteadOfReplying(res: ServerResponse): void {
-  const cut = () => {
-    res.destroy();
-    return res;
-  };
-  res.writeHead = cut as ServerResponse['writeHead'];
   res.write = (() => true) as ServerResponse['write'];
-  res.end = cut as ServerResponse['end'];
+  res.end = (() => {
+    res.flushHeaders();
+    res.socket?.end();
+    return res;
+  }) as ServerResponse['end'];
 }
 
 function sleep(ms: number, res: ServerResponse): Promise<void> {

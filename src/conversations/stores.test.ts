@@ -434,6 +434,13 @@ describe('ChatMessagesStore', () => {
 
   it.each<[string, Reply, Reply, string[], number | null]>([
     ['a lost reply, found: counts as sent', new Error('connection cut'), page([driverFile(9, 'f-1')]), ['read'], 9],
+    [
+      'an unreadable reply, found: counts as sent',
+      new Response('{"id": 9', { status: 200 }),
+      page([driverFile(9, 'f-1')]),
+      ['read'],
+      9,
+    ],
     ['a lost reply, not found: sent again', new Error('connection cut'), page([]), ['read', 'send', 'read'], 10],
     [
       'a lost reply, found only with other files: sent again',

@@ -284,7 +284,11 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
       return sent;
     } catch (error) {
       logError('sending a message failed', error);
-      if (!this.#closed) this.sendFailed.set(true);
+      if (!this.#closed) {
+        this.sendFailed.set(true);
+        // a poll while the reply was awaited may have brought the message already
+        this.#settleFromHeld();
+      }
       return null;
     } finally {
       this.sending.set(false);

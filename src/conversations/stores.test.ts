@@ -516,6 +516,25 @@ describe('ChatMessagesStore', () => {
     expect(service.count(SEND)).toBe(1);
   });
 
+  it('counts a send as sent at once when its reply is lost after a poll brought its message', async () => {
+    const reply = deferred<unknown>();
+    service.answer(
+      MESSAGES,
+      page([messageJson(1, 1)]),
+      page([messageJson(9, 9, { senderType: 'DRIVER', text: 'hello' })]),
+    );
+    service.answer(SEND, reply.promise);
+    const store = messagesStore();
+    await store.reloadLatestMessages();
+    store.draft.text.set('hello');
+    const sending = store.sendTextMessage('hello');
+    await store.refreshNewerMessages();
+    reply.resolve(new Error('no reply in time'));
+    expect(await sending).toBeNull();
+    expect([store.sendFailed.value, store.draft.text.value, ids(store)]).toEqual([false, '', [9, 1]]);
+    expect(service.count(SEND)).toBe(1);
+  });
+
   it('stops its poll and push subscription when closed', async () => {
     vi.useFakeTimers();
     service.answer(MESSAGES, page([]));

@@ -176,6 +176,17 @@ describe('faults', () => {
     expect((await fleet().fetch(SIGN_IN, { method: 'POST', json: demo })).status).toBe(504);
   });
 
+  it('carries the request out and then cuts the connection instead of replying', async () => {
+    await addFault({ path: SIGN_IN, method: 'POST', cut: 'after', times: 1 });
+    await expect(
+      fleet()
+        .fetch(SIGN_IN, { method: 'POST', json: demo })
+        .then((r) => r.text()),
+    ).rejects.toThrow();
+    expect(fleet().state.sessions.size).toBe(1);
+    expect((await fleet().fetch(SIGN_IN, { method: 'POST', json: demo })).status).toBe(200);
+  });
+
   it.each([
     ['no path', { status: 500 }],
     ['relative path', { path: 'api', status: 500 }],
@@ -183,6 +194,8 @@ describe('faults', () => {
     ['status out of range', { path: '/api', status: 99 }],
     ['negative delay', { path: '/api', delayMs: -1 }],
     ['zero times', { path: '/api', status: 500, times: 0 }],
+    ['a cut other than after', { path: '/api', cut: 'before' }],
+    ['a cut with a status', { path: '/api', cut: 'after', status: 503 }],
   ])('refuses a fault with %s', async (_, fault) => {
     expect((await addFault(fault)).status).toBe(400);
     expect(fleet().state.faults).toEqual([]);

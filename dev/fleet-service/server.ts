@@ -62,6 +62,20 @@ function record(req: IncomingMessage, url: URL, raw: Buffer): RecordedRequest {
   };
 }
 
+/**
+ * The request is carried out, but its reply never comes through: the status line and headers go out,
+ * then the connection ends before the body. (A connection that closes before any byte of the reply
+ * is one the browser sends the request again on by itself, when it had used it before.)
+ */
+function cutInsteadOfReplying(res: ServerResponse): void {
+  res.write = (() => true) as ServerResponse['write'];
+  res.end = (() => {
+    res.flushHeaders();
+    res.socket?.end();
+    return res;
+  }) as ServerResponse['end'];
+}
+
 function sleep(ms: number, res: ServerResponse): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
@@ -101,6 +115,7 @@ export async function startFleetService(options: FleetServiceOptions = {}): Prom
         sendReply(res, { status: fault.status, body: fault.body ?? errorBody(fault.status, 'injected fault') });
         return;
       }
+      if (fault?.cut === 'after') cutInsteadOfReplying(res);
     }
 
     const routeReq = toRouteRequest(req, url, rawBody, state);

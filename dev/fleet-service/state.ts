@@ -40,6 +40,8 @@ export interface Fault {
   readonly path: string;
   readonly status?: number;
   readonly delayMs?: number;
+  /** "after": the request is carried out, then the connection is cut instead of the reply. */
+  readonly cut?: 'after';
   readonly body?: unknown;
   /** How many more requests it applies to; unlimited when absent. */
   remaining?: number;

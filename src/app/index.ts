@@ -38,6 +38,7 @@ export {
   ApiClientToken,
   HttpError,
   isHttpStatus,
+  isReplyLost,
   apiClient,
   sendJsonRequest,
   getJson,

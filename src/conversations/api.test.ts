@@ -8,6 +8,7 @@ import {
   fetchLatestMessages,
   fetchNewerMessages,
   fetchOlderMessages,
+  findSentMessage,
   postConversationSeen,
   sendChatMessage,
   uploadChatFile,
@@ -17,7 +18,8 @@ import {
 } from './api';
 import { ImageCodecToken } from '../platform/image-codec';
 import { replaceService } from '../test-support/services';
-import { driverChatMessage, type ChatMessage, type ConversationMessages } from './records';
+import { driverChatMessage, type ChatMessage, type ConversationMessages, type MessageFile } from './records';
+import { sinceNewest } from './settling';
 
 const fleet = withFleetService();
 const CONVERSATION = 70011;
@@ -184,5 +186,41 @@ describe('sending and files', () => {
     expect((await fleet().fetch(path)).status).toBe(401);
     const res = await fleet().fetch(path, { token: fleet().session().token });
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array([9, 8, 7]));
+  });
+});
+
+describe('settling a send whose reply was lost', () => {
+  type Look = (sent: { before: Date; file: MessageFile; other: MessageFile; message: ChatMessage }) => {
+    text: string;
+    files: MessageFile[];
+    since: Date | null;
+  };
+  it.each<[string, Look, boolean]>([
+    [
+      'found: the same text and file since the try began',
+      (s) => ({ text: 'cmr.pdf', files: [s.file], since: s.before }),
+      true,
+    ],
+    ['found, with no time known', (s) => ({ text: 'cmr.pdf', files: [s.file], since: null }), true],
+    ['not found: only with other files', (s) => ({ text: 'cmr.pdf', files: [s.other], since: s.before }), false],
+    ['not found: only without its file', (s) => ({ text: 'cmr.pdf', files: [], since: s.before }), false],
+    ['not found: only with another text', (s) => ({ text: 'CMR.pdf', files: [s.file], since: s.before }), false],
+    [
+      'not found: only from before the try',
+      (s) => ({ text: 'cmr.pdf', files: [s.file], since: sinceNewest(s.message) }),
+      false,
+    ],
+    ['not found: the same text from the dispatcher', (s) => ({ text: 'Loaded?', files: [], since: s.before }), false],
+  ])('%s', async (_, look, found) => {
+    const before = sinceNewest((await fetchLatestMessages(CONVERSATION, client)).messages[0])!;
+    const file = await uploadChatFile(new Uint8Array([1]), 'application/pdf', 'cmr.pdf', client);
+    const other = await uploadChatFile(new Uint8Array([2]), 'application/pdf', 'cmr.pdf', client);
+    const message = await sendChatMessage(driverChatMessage(CONVERSATION, { text: 'cmr.pdf', files: [file] }), client);
+    await fleet().fetch('/__dev/dispatcher-message', { method: 'POST', json: { text: 'Loaded?', push: false } });
+    const { text, files, since } = look({ before, file, other, message });
+    const settled = await findSentMessage({ message: driverChatMessage(CONVERSATION, { text, files }), since }, client);
+    expect(settled?.id ?? null).toBe(found ? message.id : null);
+    // one small read of the newer messages
+    expect(lastQuery()).toEqual({ limit: '100', ...(since ? { fromDatetime: since.toISOString() } : {}) });
   });
 });

@@ -15,6 +15,7 @@ import {
   type DriverChatMessage,
   type MessageFile,
 } from './records';
+import { isSettledBy, type UnsettledMessage } from './settling';
 
 export const CONVERSATIONS_PATH = '/message-service/v20160822/conversations';
 export const SEEN_PATH = '/message-service/v20201111/conversations/';
@@ -117,6 +118,20 @@ export async function sendChatMessage(
     await sendJsonRequest(client, 'POST', messagesPath(message.conversationId), undefined, encodeChatMessage(message))
   ).data;
   return chatMessageFromJson(reply);
+}
+
+/**
+ * Settles a send whose reply was lost: reads the conversation's messages since the send began (the
+ * newest page when no time is known) and answers the driver's message as sent, none when the service
+ * does not hold it.
+ */
+export async function findSentMessage(
+  unsettled: UnsettledMessage,
+  client: ApiClient = apiClient(),
+): Promise<ChatMessage | null> {
+  const query: Record<string, string> = unsettled.since ? { fromDatetime: unsettled.since.toISOString() } : {};
+  const page = await fetchPage(client, unsettled.message.conversationId, query);
+  return page.items.find((m) => isSettledBy(m, unsettled)) ?? null;
 }
 
 /** Tells the service the driver has seen the conversation; the dispatcher's messages become SEEN. */

@@ -2,6 +2,12 @@ import { serviceToken } from '../app';
 import { Observable } from '../utils/observable';
 import type { FileBytes } from './api';
 import type { MessageFile } from './records';
+import type { UnsettledMessage } from './settling';
+
+/** A send of the draft whose reply was lost; `draftFileId` names the file it carried, none for the text. */
+export interface UnsettledSend extends UnsettledMessage {
+  readonly draftFileId?: number;
+}
 
 /** A chosen picture or file that the service does not have as a message yet. */
 export interface DraftFile {
@@ -19,6 +25,8 @@ export interface DraftFile {
 export class ChatDraft {
   readonly text = new Observable('');
   readonly files = new Observable<readonly DraftFile[]>([]);
+  /** Sends whose reply was lost: settled with the service before they go again. */
+  unsettled: readonly UnsettledSend[] = [];
   #nextId = 1;
 
   addFile(file: Omit<DraftFile, 'id'>): DraftFile {

@@ -1,4 +1,4 @@
-import { serviceToken, type ServiceLifecycle } from '../app';
+import { isReplyLost, serviceToken, type ServiceLifecycle } from '../app';
 import { Observable, type Unsubscribe } from '../utils/observable';
 import { logError } from '../utils/screen';
 import {
@@ -11,11 +11,12 @@ import {
   uploadSignatureImage,
   type FileBytes,
 } from './api';
-import { ChatDraft, type DraftFile } from './chat-draft';
+import { ChatDraft, type DraftFile, type UnsettledSend } from './chat-draft';
 import { POLL_INTERVAL_MS, type ConversationStore, type StoreDependencies } from './conversation-store';
 import { mergeLatest, mergeMessages } from './merge';
 import { ERROR, LOADED, NotifyingStore } from './notifying-store';
 import { chatPushFeed, isMessagePush, type ChatPushFeed } from './push-feed';
+import { isSameMessage, isSettledBy, sinceNewest } from './settling';
 import { ZeroDelayTimers } from './zero-delay-timers';
 import {
   driverChatMessage,
@@ -23,6 +24,7 @@ import {
   withState,
   type ChatMessage,
   type ConversationMessages,
+  type DriverChatMessage,
   type MessageFile,
 } from './records';
 
@@ -41,6 +43,8 @@ export interface ChatMessagesDependencies extends StoreDependencies {
  * Once loaded, the messages stay: a failed reload, poll or page back keeps them and raises
  * `refreshFailed` until a later one gets through. The draft (text and chosen files) goes only once
  * the service has the message; a failed send raises `sendFailed` and keeps it for another try.
+ * A send whose reply was lost is settled before it goes again: another try first reads the newer
+ * messages, and every reload and poll looks for it too; found, it counts as sent.
  */
 export class ChatMessagesStore extends NotifyingStore<ConversationMessages> implements ServiceLifecycle {
   readonly sending = new Observable(false);
@@ -56,6 +60,8 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
   #newer: Promise<void> | undefined;
   #closed = false;
   readonly #feed: () => ChatPushFeed;
+  /** The unsettled send behind the shown send failure, if a lost reply was the last failure. */
+  #failedUnsettled: UnsettledSend | undefined;
 
   constructor(
     readonly conversationId: number,
@@ -111,6 +117,7 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
         if (this.#closed) return;
         this.setValue(mergeLatest(this.value, latest), LOADED);
         this.refreshFailed.set(false);
+        this.#settleFromHeld();
       } catch (error) {
         logError('loading the messages failed', error);
         if (this.#closed) return;
@@ -124,23 +131,29 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
   /** Messages newer than the newest held; also reloads the conversation (silent). */
   refreshNewerMessages(): Promise<void> {
     this.#newer ??= this.#serial(async () => {
-      if (this.#closed) return;
       try {
-        const held = this.value;
-        const result = await fetchNewerMessages(this.conversationId, held, this.deps.client());
-        if (this.#closed) return;
-        void this.deps.conversations()?.loadConversation(true);
-        // only the fetched page: the held messages in the result are those of the start
-        const page = result.messages.slice(0, result.messages.length - (held?.messages.length ?? 0));
-        const current = this.value;
-        this.setValue(current ? withMessages(current, mergeMessages(current.messages, page)) : result);
-        this.refreshFailed.set(false);
+        await this.#fetchNewer();
       } catch (error) {
         logError('refreshing the messages failed', error);
         if (!this.#closed && this.value !== null) this.refreshFailed.set(true);
       }
     }).finally(() => (this.#newer = undefined));
     return this.#newer;
+  }
+
+  /** Reads the messages newer than the newest held into the list; a failure reaches the caller. */
+  async #fetchNewer(): Promise<void> {
+    if (this.#closed) return;
+    const held = this.value;
+    const result = await fetchNewerMessages(this.conversationId, held, this.deps.client());
+    if (this.#closed) return;
+    void this.deps.conversations()?.loadConversation(true);
+    // only the fetched page: the held messages in the result are those of the start
+    const page = result.messages.slice(0, result.messages.length - (held?.messages.length ?? 0));
+    const current = this.value;
+    this.setValue(current ? withMessages(current, mergeMessages(current.messages, page)) : result);
+    this.refreshFailed.set(false);
+    this.#settleFromHeld();
   }
 
   /** The page before the oldest held message; a scroll that asks again while it loads waits for the same. */
@@ -200,8 +213,12 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
   /** Sends a text; the draft's text goes once the service has it, if the driver has not changed it meanwhile. */
   async sendTextMessage(text: string): Promise<ChatMessage | null> {
     const sent = await this.#send(async () => ({ text }));
-    if (sent && this.draft.text.value.trim() === text.trim()) this.draft.text.set('');
+    if (sent) this.#clearDraftText(text);
     return sent;
+  }
+
+  #clearDraftText(text: string | null): void {
+    if (this.draft.text.value.trim() === (text ?? '').trim()) this.draft.text.set('');
   }
 
   /** Uploads the picture as a JPEG photo and sends it; until then it stays in the draft. */
@@ -233,7 +250,7 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
       return file.kind === 'image'
         ? { text: 'File message', files: [uploaded] }
         : { text: file.name, files: [uploaded] };
-    });
+    }, file.id);
     if (sent) this.draft.removeFile(file.id);
     return sent;
   }
@@ -244,12 +261,21 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
    */
   async #send(
     content: () => Promise<{ text: string | null; files?: readonly MessageFile[] }>,
+    draftFileId?: number,
   ): Promise<ChatMessage | null> {
     if (this.sending.value) return null;
     this.sending.set(true);
     this.sendFailed.set(false);
+    this.#failedUnsettled = undefined;
     try {
-      const sent = await sendChatMessage(driverChatMessage(this.conversationId, await content()), this.deps.client());
+      const message = driverChatMessage(this.conversationId, await content());
+      // an earlier try of the same message whose reply was lost: its time holds, it may still turn up
+      const earlier = this.draft.unsettled.find((u) => isSameMessage(u.message, message));
+      if (earlier) {
+        const found = await this.#settle(earlier);
+        if (found) return found;
+      }
+      const sent = await this.#sendUnlessLost(message, earlier ? earlier.since : this.#sinceNow(), draftFileId);
       const current = this.value;
       if (!this.#closed && current) this.setValue(withMessages(current, mergeMessages(current.messages, [sent])));
       await this.reloadLatestMessages();
@@ -258,10 +284,67 @@ export class ChatMessagesStore extends NotifyingStore<ConversationMessages> impl
       return sent;
     } catch (error) {
       logError('sending a message failed', error);
-      if (!this.#closed) this.sendFailed.set(true);
+      if (!this.#closed) {
+        this.sendFailed.set(true);
+        // a poll while the reply was awaited may have brought the message already
+        this.#settleFromHeld();
+      }
       return null;
     } finally {
       this.sending.set(false);
+    }
+  }
+
+  /** Sends the message; when its reply is lost, it is kept as unsettled (from `since`) and the failure goes on. */
+  async #sendUnlessLost(message: DriverChatMessage, since: Date | null, draftFileId?: number): Promise<ChatMessage> {
+    try {
+      return await sendChatMessage(message, this.deps.client());
+    } catch (error) {
+      if (isReplyLost(error)) {
+        const unsettled: UnsettledSend = { message, since, ...(draftFileId !== undefined ? { draftFileId } : {}) };
+        this.draft.unsettled = [...this.draft.unsettled, unsettled];
+        this.#failedUnsettled = unsettled;
+      }
+      throw error;
+    }
+  }
+
+  /** From when the service may create a message sent now: just after the newest held one. */
+  #sinceNow(): Date | null {
+    const held = this.value;
+    // nothing loaded yet: the phone's clock is all there is
+    return held ? sinceNewest(held.messages[0]) : new Date();
+  }
+
+  /**
+   * Settles an earlier send of the same message before it goes again: reads the newer messages
+   * (a failure reaches the caller, nothing is sent) and answers the message the service holds, or
+   * none when it may be sent again.
+   */
+  async #settle(unsettled: UnsettledSend): Promise<ChatMessage | null> {
+    await this.#serial(() => this.#fetchNewer());
+    const found = this.value?.messages.find((m) => isSettledBy(m, unsettled)) ?? null;
+    if (found) this.#countAsSent(unsettled);
+    else this.draft.unsettled = this.draft.unsettled.filter((u) => u !== unsettled);
+    return found;
+  }
+
+  /** The unsettled sends the held messages show the service has count as sent. */
+  #settleFromHeld(): void {
+    const held = this.value?.messages;
+    if (!held || this.draft.unsettled.length === 0) return;
+    for (const unsettled of this.draft.unsettled) {
+      if (held.some((m) => isSettledBy(m, unsettled))) this.#countAsSent(unsettled);
+    }
+  }
+
+  #countAsSent(unsettled: UnsettledSend): void {
+    this.draft.unsettled = this.draft.unsettled.filter((u) => u !== unsettled);
+    if (unsettled.draftFileId !== undefined) this.draft.removeFile(unsettled.draftFileId);
+    else this.#clearDraftText(unsettled.message.text);
+    if (this.#failedUnsettled === unsettled) {
+      this.#failedUnsettled = undefined;
+      this.sendFailed.set(false);
     }
   }
 }

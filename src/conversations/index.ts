@@ -8,6 +8,7 @@ export {
   fetchNewerMessages,
   fetchOlderMessages,
   sendChatMessage,
+  findSentMessage,
   postConversationSeen,
   uploadMessageFile,
   uploadPhoto,

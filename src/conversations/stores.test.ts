@@ -52,6 +52,7 @@ function fakeService() {
       if (next === undefined) return new Response('', { status: 404 });
       const value = await next;
       if (value instanceof Error) throw value;
+      if (value instanceof Response) return value;
       return new Response(value === null ? '' : JSON.stringify(value), { status: 200 });
     },
   });
@@ -420,6 +421,118 @@ describe('ChatMessagesStore', () => {
     expect(service.count(FILES)).toBe(1);
     expect(service.count(SEND)).toBe(2);
     expect(store.draft.files.value).toEqual([]);
+  });
+
+  const FILES = `POST ${MESSAGE_FILES_PATH}`;
+  const driverFile = (id: number, fileId: string) =>
+    messageJson(id, id, { senderType: 'DRIVER', text: 'terms.pdf', files: [{ fileId, name: 'terms.pdf' }] });
+  const refused = () => new Response('{}', { status: 503 });
+  const callsSince = (from: number) =>
+    service.calls
+      .slice(from)
+      .map((c) => (c.method === 'GET' ? 'read' : c.path.endsWith('/messages') ? 'send' : c.path));
+
+  it.each<[string, Reply, Reply, string[], number | null]>([
+    ['a lost reply, found: counts as sent', new Error('connection cut'), page([driverFile(9, 'f-1')]), ['read'], 9],
+    [
+      'an unreadable reply, found: counts as sent',
+      new Response('{"id": 9', { status: 200 }),
+      page([driverFile(9, 'f-1')]),
+      ['read'],
+      9,
+    ],
+    ['a lost reply, not found: sent again', new Error('connection cut'), page([]), ['read', 'send', 'read'], 10],
+    [
+      'a lost reply, found only with other files: sent again',
+      new Error('connection cut'),
+      page([driverFile(9, 'f-2')]),
+      ['read', 'send', 'read'],
+      10,
+    ],
+    [
+      'a lost reply, the settling fails: nothing sent, kept',
+      new Error('connection cut'),
+      new Error('offline'),
+      ['read'],
+      null,
+    ],
+    ['a refusal with a status: sent again without settling', refused(), page([]), ['send', 'read'], 10],
+  ])('settles a file message before another try: %s', async (_, failure, settling, calls, result) => {
+    service.answer(MESSAGES, page([messageJson(1, 1)]), settling);
+    service.answer(FILES, { fileId: 'f-1', metadata: { mimeType: 'application/pdf' } });
+    service.answer(SEND, failure, driverFile(10, 'f-1'));
+    const store = messagesStore();
+    await store.reloadLatestMessages();
+    expect(await store.sendFileMessage(new Uint8Array([1, 2]), 'application/pdf', 'terms.pdf')).toBeNull();
+    expect(store.sendFailed.value).toBe(true);
+    const from = service.calls.length;
+
+    const [kept] = store.draft.files.value;
+    expect((await store.retryDraftFile(kept!.id))?.id ?? null).toBe(result);
+    expect(callsSince(from)).toEqual(calls);
+    expect(service.count(FILES)).toBe(1);
+    expect(store.draft.files.value).toHaveLength(result === null ? 1 : 0);
+    expect(store.sendFailed.value).toBe(result === null);
+    if (result !== null) expect(ids(store)?.filter((id) => id === result)).toEqual([result]);
+  });
+
+  it.each<[string, (store: ChatMessagesStore) => Promise<ChatMessagesStore>]>([
+    ['the next poll', async (store) => (await store.refreshNewerMessages(), store)],
+    [
+      'the page opened again',
+      async (store) => {
+        store.onClose();
+        const again = new ChatMessagesStore(CONVERSATION, {
+          client: () => service.client,
+          feed: () => feeds.feed,
+          conversations: () => undefined,
+          draft: store.draft,
+        });
+        open.push(again);
+        await again.reloadLatestMessages();
+        return again;
+      },
+    ],
+  ])('settles a text whose reply was lost at %s, without a try', async (_, next) => {
+    // the driver wrote the same text before: that one does not count
+    const earlier = messageJson(1, 1, { senderType: 'DRIVER', text: 'hello' });
+    service.answer(
+      MESSAGES,
+      page([earlier]),
+      page([]),
+      page([messageJson(9, 9, { senderType: 'DRIVER', text: 'hello' })]),
+    );
+    service.answer(SEND, new Error('no reply in time'));
+    const store = messagesStore();
+    await store.reloadLatestMessages();
+    store.draft.text.set('hello');
+    expect(await store.sendTextMessage('hello')).toBeNull();
+    await store.refreshNewerMessages();
+    expect([store.sendFailed.value, store.draft.text.value]).toEqual([true, 'hello']);
+
+    const shown = await next(store);
+    expect([shown.sendFailed.value, shown.draft.text.value]).toEqual([false, '']);
+    expect(ids(shown)?.[0]).toBe(9);
+    expect(service.count(SEND)).toBe(1);
+  });
+
+  it('counts a send as sent at once when its reply is lost after a poll brought its message', async () => {
+    const reply = deferred<unknown>();
+    service.answer(
+      MESSAGES,
+      page([messageJson(1, 1)]),
+      page([messageJson(9, 9, { senderType: 'DRIVER', text: 'hello' })]),
+    );
+    service.answer(SEND, reply.promise);
+    const store = messagesStore();
+    await store.reloadLatestMessages();
+    store.draft.text.set('hello');
+    const sending = store.sendTextMessage('hello');
+    await store.refreshNewerMessages();
+    reply.resolve(new Error('no reply in time'));
+    expect(await sending).toBeNull();
+    expect([store.sendFailed.value, store.draft.text.value, ids(store)]).toEqual([false, '', [9, 1]]);
+    expect(service.count(SEND)).toBe(1);
   });
 
   it('stops its poll and push subscription when closed', async () => {

@@ -55,6 +55,8 @@ export async function startApp(platform: Platform, options: StartOptions = {}): 
     fetchConversation: async () => (await loadChatCalls()).fetchConversation(),
     uploadSignatureImage: async (image) => (await loadChatCalls()).uploadSignatureImage(image),
     sendChatMessage: async (message) => (await loadChatCalls()).sendChatMessage(message),
+    findSentMessage: async (message, since) =>
+      (await (await loadChatCalls()).findSentMessage({ message, since })) !== null,
   });
   locator.put(PositioningServiceToken, createPositioningService(config.locationSource, platform.deviceLocation));
 

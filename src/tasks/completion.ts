@@ -1,11 +1,11 @@
-import { locator } from '../app';
+import { isReplyLost, locator } from '../app';
 import { logError } from '../utils/screen/log';
 import { TaskService, TaskServiceToken } from './api';
 import { openCompletions } from './database-access';
-import type { OpenCompletions } from './open-completions';
+import type { OpenCompletions, SignatureProgress } from './open-completions';
 import type { DriverTask, RouteWaypoint } from './records';
 import { isLastOpenWaypoint } from './rules';
-import { SignatureMessagingToken, type SignatureMessaging } from './signature-messaging';
+import { SignatureMessagingToken, type SignatureMessage, type SignatureMessaging } from './signature-messaging';
 
 export interface CompletionCalls {
   readonly service?: Pick<TaskService, 'completeWaypoint'>;
@@ -27,8 +27,9 @@ export const taskService = (): TaskService => locator.tryFind(TaskServiceToken) 
  * Completes a waypoint; the last open one only with a signature, which first goes to the
  * dispatcher's conversation as a file message. No step runs after a failed one, and a retry
  * redoes only what failed: the signature is kept (none need be given again), its uploaded file is
- * used again, and a message that was sent is not sent again for the waypoint. True on success;
- * never rejects.
+ * used again, and a message that was sent is not sent again for the waypoint. A message whose
+ * reply was lost is first looked for in the conversation: found, it counts as sent. True on
+ * success; never rejects.
  */
 export async function completeWaypointWithSignature(
   task: DriverTask,
@@ -49,18 +50,8 @@ export async function completeWaypointWithSignature(
     } else {
       const messaging = calls.messaging ?? locator.tryFind(SignatureMessagingToken);
       if (!messaging) throw new CompletionError('No conversation to send the signature to');
-      const conversation = await messaging.fetchConversation();
-      if (!conversation) throw new CompletionError('Undefined dispatcher chat');
-      progress.file ??= (await messaging.uploadSignatureImage(progress.image)) ?? undefined;
-      if (!progress.file) throw new CompletionError('Upload signature error');
-      const sent = await messaging.sendChatMessage({
-        conversationId: conversation.id,
-        state: 'NEW',
-        senderType: 'DRIVER',
-        files: [progress.file],
-        text: SIGNATURE_MESSAGE_TEXT,
-      });
-      if (!sent) throw new CompletionError('Send signature message error');
+      if (!(await isSettledAsSent(messaging, progress)))
+        await sendSignatureMessage(messaging, progress, progress.image);
       completions.markSignatureSent(waypoint.id);
     }
     await (calls.service ?? taskService()).completeWaypoint(task, waypoint);
@@ -70,4 +61,41 @@ export async function completeWaypointWithSignature(
     logError('completeWaypointWithSignature failed', error, error instanceof Error ? error.stack : undefined);
     return false;
   }
+}
+
+/** Whether an earlier message whose reply was lost is in the conversation; a failed read rejects. */
+async function isSettledAsSent(messaging: SignatureMessaging, progress: SignatureProgress): Promise<boolean> {
+  const unsettled = progress.unsettled;
+  return unsettled !== undefined && (await messaging.findSentMessage(unsettled.message, unsettled.since));
+}
+
+/** Uploads the signature unless uploaded, and sends its message; a lost reply leaves it unsettled. */
+async function sendSignatureMessage(
+  messaging: SignatureMessaging,
+  progress: SignatureProgress,
+  image: Blob,
+): Promise<void> {
+  const conversation = await messaging.fetchConversation();
+  if (!conversation) throw new CompletionError('Undefined dispatcher chat');
+  progress.file ??= (await messaging.uploadSignatureImage(image)) ?? undefined;
+  if (!progress.file) throw new CompletionError('Upload signature error');
+  const message: SignatureMessage = {
+    conversationId: conversation.id,
+    state: 'NEW',
+    senderType: 'DRIVER',
+    files: [progress.file],
+    text: SIGNATURE_MESSAGE_TEXT,
+  };
+  // the earliest lost try's time holds: that message may still turn up
+  const newest = conversation.lastMessage?.createdAt;
+  const since = progress.unsettled?.since ?? (newest ? new Date(newest.getTime() + 1) : null);
+  progress.unsettled = undefined;
+  let sent: object | null;
+  try {
+    sent = await messaging.sendChatMessage(message);
+  } catch (error) {
+    if (isReplyLost(error)) progress.unsettled = { message, since };
+    throw error;
+  }
+  if (!sent) throw new CompletionError('Send signature message error');
 }

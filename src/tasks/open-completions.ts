@@ -1,6 +1,6 @@
 import type { KeyValueContainer } from '../platform/kv';
 import { appLogger } from '../utils/logger';
-import type { SignatureFile } from './signature-messaging';
+import type { SignatureFile, SignatureMessage } from './signature-messaging';
 
 /** Where a sent signature message is marked, by waypoint id. */
 const sentKey = (waypointId: number) => `signatureSent.${waypointId}`;
@@ -10,6 +10,8 @@ export interface SignatureProgress {
   image: Blob | undefined;
   file: SignatureFile | undefined;
   sent: boolean;
+  /** A message whose reply was lost, and from when the service may have created it (none: any time). */
+  unsettled?: { readonly message: SignatureMessage; readonly since: Date | null } | undefined;
 }
 
 /**

@@ -3,7 +3,7 @@ import { conversationsSlice } from '../../dev/fleet-service/routes/conversations
 import { tasksSlice } from '../../dev/fleet-service/routes/tasks';
 import { withFleetService } from '../../dev/fleet-service/testing';
 import { ApiClient } from '../app';
-import { fetchConversation, sendChatMessage, uploadSignatureImage } from '../conversations';
+import { fetchConversation, findSentMessage, sendChatMessage, uploadSignatureImage } from '../conversations';
 import { ImageCodecToken } from '../platform/image-codec';
 import { replaceService } from '../test-support/services';
 import { appLogger } from '../utils/logger';
@@ -54,6 +54,7 @@ beforeEach(async () => {
     fetchConversation: () => fetchConversation(client),
     uploadSignatureImage: (image) => uploadSignatureImage(image, client),
     sendChatMessage: (message) => sendChatMessage(message, client),
+    findSentMessage: async (message, since) => (await findSentMessage({ message, since }, client)) !== null,
   };
   closeSnackbar();
 });

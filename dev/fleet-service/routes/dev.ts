@@ -28,12 +28,17 @@ export function parseFault(body: Record<string, unknown>): Omit<Fault, 'id'> {
   const status = optionalInteger(body.status, 'status', 200, 599);
   const delayMs = optionalInteger(body.delayMs, 'delayMs', 0, 600_000);
   const times = optionalInteger(body.times, 'times', 1, Number.MAX_SAFE_INTEGER);
-  if (status === undefined && delayMs === undefined) throw new HttpError(400, 'a fault needs "status" or "delayMs"');
+  if (body.cut !== undefined && body.cut !== 'after') throw new HttpError(400, '"cut" must be "after"');
+  const cut = body.cut === 'after' ? ('after' as const) : undefined;
+  if (cut && status !== undefined) throw new HttpError(400, 'a fault that carries the request out has no "status"');
+  if (status === undefined && delayMs === undefined && !cut)
+    throw new HttpError(400, 'a fault needs "status", "delayMs" or "cut"');
   return {
     path,
     ...(method !== undefined ? { method } : {}),
     ...(status !== undefined ? { status } : {}),
     ...(delayMs !== undefined ? { delayMs } : {}),
+    ...(cut ? { cut } : {}),
     ...(body.body !== undefined ? { body: body.body } : {}),
     ...(times !== undefined ? { remaining: times } : {}),
   };

@@ -2,7 +2,15 @@ export { ApiClient, buildUrl, RECEIVE_TIMEOUT_MS } from './client';
 export { createApiClient, type ApiClientDependencies } from './create';
 export { ApiClientToken } from './tokens';
 export type { AuthorizationSource } from './interceptors';
-export { HttpError, isHttpStatus, type ApiRequest, type ApiResponse, type HttpMethod, type Interceptor } from './types';
+export {
+  HttpError,
+  isHttpStatus,
+  isReplyLost,
+  type ApiRequest,
+  type ApiResponse,
+  type HttpMethod,
+  type Interceptor,
+} from './types';
 export {
   sendJsonRequest,
   getJson,

@@ -1,3 +1,5 @@
+import { JsonReadError } from '../../utils/json-reader';
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type ResponseType = 'json' | 'blob' | 'text';
 
@@ -47,6 +49,16 @@ export class HttpError extends Error {
 
 export function isHttpStatus(error: unknown, status: number): boolean {
   return error instanceof HttpError && error.response?.status === status;
+}
+
+/**
+ * Whether a request failed with no word on what the service did with it: the connection cut, no
+ * reply in time, a cancelled request, or a reply that cannot be read (also by the caller's reader).
+ * A refusal with a status is a clear answer, and so is no failure of this kind.
+ */
+export function isReplyLost(error: unknown): boolean {
+  if (error instanceof HttpError) return error.kind !== 'status';
+  return error instanceof JsonReadError;
 }
 
 export interface Interceptor {

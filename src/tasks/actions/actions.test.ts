@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpError } from '../../app';
 import type { ChatMessage, DriverChatMessage, MessageFile } from '../../conversations';
 import { textsOf } from '../../l10n';
 import { appLogger, type LogEntry } from '../../utils/logger';
@@ -39,6 +40,7 @@ function fakes() {
       sent.push(m);
       return { id: 9 } as ChatMessage;
     }),
+    findSentMessage: vi.fn(async (_m: DriverChatMessage, _since: Date | null) => (calls.push('settle'), false)),
   } satisfies SignatureMessaging;
   return { calls, sent, service, messaging };
 }
@@ -242,6 +244,68 @@ describe('confirming a waypoint', () => {
     expect(f.sent).toHaveLength(1);
     expect(restarted.screen.onDone).toHaveBeenCalledTimes(1);
     expect(stored.keys()).toEqual([]);
+  });
+
+  const lostReply = () =>
+    new HttpError('network', 'Failed to fetch', { method: 'POST', path: '/m', headers: {}, responseType: 'json' });
+  /** The next settling's answer: found, not found, or a failed read. */
+  type Settle = boolean | Error;
+  const settleNext = (f: Fakes, answer: Settle) =>
+    f.messaging.findSentMessage.mockImplementationOnce(async () => {
+      f.calls.push('settle');
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+  it.each<[string, Settle[], string[][]]>([
+    ['found: counts as sent', [true], [['settle', 'waypoint']]],
+    ['not found: sent again', [], [['settle', 'conversation', 'message', 'waypoint']]],
+    [
+      'the settling fails: nothing sent, and the next try settles',
+      [lostReply(), true],
+      [['settle'], ['settle', 'waypoint']],
+    ],
+  ])('a signature message whose reply was lost is settled before another try: %s', async (_, settles, tries) => {
+    const f = fakes();
+    f.messaging.sendChatMessage.mockImplementationOnce(async (m) => {
+      f.sent.push(m);
+      throw lostReply();
+    });
+    for (const answer of settles) settleNext(f, answer);
+    const s = waypointScreen(f, lastOpen);
+    await confirmWaypointFromScreen(s.screen);
+    expect(f.calls).toEqual(['conversation', 'upload']);
+    for (const calls of tries) {
+      const from = f.calls.length;
+      await confirmWaypointFromScreen(s.screen);
+      expect(f.calls.slice(from)).toEqual(calls);
+    }
+    expect(s.screen.requestSignature).toHaveBeenCalledTimes(1);
+    expect(s.screen.onDone).toHaveBeenCalledTimes(1);
+    // the message looked for is the one sent; the conversation had none before it, so from any time
+    expect(f.messaging.findSentMessage).toHaveBeenCalledWith(f.sent[0], null);
+  });
+
+  it('a signature message found by the settling is marked sent: after a restart only the waypoint call goes', async () => {
+    const stored = new KeyValueContainer('completions-5', new MemoryKeyValueBackend());
+    const f = fakes();
+    f.messaging.sendChatMessage.mockRejectedValueOnce(lostReply());
+    f.messaging.fetchConversation.mockResolvedValueOnce({
+      id: 3,
+      lastMessage: { createdAt: new Date(60_000) },
+    } as never);
+    settleNext(f, true);
+    f.service.completeWaypoint.mockRejectedValueOnce(new Error('503'));
+    const s = waypointScreen(f, { ...lastOpen, completions: new OpenCompletions(stored) });
+    await confirmWaypointFromScreen(s.screen);
+    await confirmWaypointFromScreen(s.screen);
+    expect(f.messaging.findSentMessage).toHaveBeenCalledWith(expect.anything(), new Date(60_001));
+
+    const restarted = waypointScreen(f, { ...lastOpen, completions: new OpenCompletions(stored) });
+    const from = f.calls.length;
+    await confirmWaypointFromScreen(restarted.screen);
+    expect(f.calls.slice(from)).toEqual(['waypoint']);
+    expect(restarted.screen.requestSignature).not.toHaveBeenCalled();
+    expect(restarted.screen.onDone).toHaveBeenCalledTimes(1);
   });
 
   it('completing the last open waypoint without a signature fails before any call', async () => {

@@ -40,7 +40,11 @@ export async function completeWaypointWithSignature(
   try {
     const completions = calls.completions ?? openCompletions();
     const progress = completions.signature(waypoint.id);
-    if (signature) progress.image = signature;
+    if (signature) {
+      progress.image = signature;
+      // kept for the driver before any call, so that a session the service ends on the way keeps it
+      await completions.keepSignature(waypoint.id);
+    }
     if (progress.sent) {
       // the dispatcher has the signature: only the waypoint call is left
     } else if (!progress.image) {
@@ -51,8 +55,11 @@ export async function completeWaypointWithSignature(
       if (!messaging) throw new CompletionError('No conversation to send the signature to');
       const conversation = await messaging.fetchConversation();
       if (!conversation) throw new CompletionError('Undefined dispatcher chat');
-      progress.file ??= (await messaging.uploadSignatureImage(progress.image)) ?? undefined;
-      if (!progress.file) throw new CompletionError('Upload signature error');
+      if (!progress.file) {
+        progress.file = (await messaging.uploadSignatureImage(progress.image)) ?? undefined;
+        if (!progress.file) throw new CompletionError('Upload signature error');
+        await completions.keepSignature(waypoint.id);
+      }
       const sent = await messaging.sendChatMessage({
         conversationId: conversation.id,
         state: 'NEW',

@@ -1,4 +1,4 @@
-import { appConfig, openStorageContainer, type SessionUser } from '../app';
+import { appConfig, locator, openStorageContainer, UnsentWorkToken, type SessionUser } from '../app';
 import { DatabaseService } from './database-access';
 import { openTaskDatabase } from './db';
 import { OpenCompletions } from './open-completions';
@@ -26,7 +26,12 @@ export async function recordDataVersion(appVersion: string = appConfig.appVersio
 export async function openUserTaskDatabase(service: DatabaseService, user: SessionUser): Promise<DatabaseService> {
   await openStorageContainer(DB_CONTAINER);
   service.database = await openTaskDatabase(taskDatabaseName(user));
-  service.completions = new OpenCompletions(await openStorageContainer(openCompletionsContainer(user)));
+  const unsent = locator.tryFind(UnsentWorkToken);
+  service.completions = new OpenCompletions(
+    await openStorageContainer(openCompletionsContainer(user)),
+    unsent?.user.id === user.id ? unsent : undefined,
+  );
+  await service.completions.restore();
   await recordDataVersion();
   return service;
 }

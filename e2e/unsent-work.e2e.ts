@@ -9,7 +9,8 @@ import { signedPad } from './helpers/signature';
 import { ChatPage } from './pages/chat.page';
 import { ShellPage } from './pages/shell.page';
 import { SignInPage } from './pages/sign-in.page';
-import { TaskDetailPage, TaskListPage } from './pages/tasks.page';
+import type { TaskDetailPage } from './pages/tasks.page';
+import { TaskListPage } from './pages/tasks.page';
 
 const suite = withStandInAndBrowser();
 let phone: PhonePage;
@@ -61,9 +62,11 @@ async function signOutFromTrip(page: Page): Promise<void> {
   await page.waitForURL('**/login');
 }
 
-async function openTrip(page: Page): Promise<TaskDetailPage> {
-  await backToList(page, '/chats');
-  await new ShellPage(page).goTo('tasks');
+async function openTrip(page: Page, { fromConversation = true } = {}): Promise<TaskDetailPage> {
+  if (fromConversation) {
+    await backToList(page, '/chats');
+    await new ShellPage(page).goTo('tasks');
+  }
   const list = new TaskListPage(page);
   await list.waitForCards();
   const detail = await list.open(TRIP);
@@ -168,6 +171,29 @@ describe("the driver's unsent work", () => {
     await page.getByTestId('page-close').click();
     await confirmLastWaypoint(page, detail);
     await page.getByTestId('signature-pad').waitFor();
+  });
+});
+
+describe('strokes on the signature pad', () => {
+  it('are there again when the session ended while the pad was open, until the signature is confirmed', async () => {
+    const { page } = phone;
+    await page.clock.install();
+    await signIn(page);
+    const detail = await openTrip(page, { fromConversation: false });
+    await confirmLastWaypoint(page, detail);
+    const confirm = await signedPad(page, en.confirmTask);
+    // the task's minute refresh is refused while the driver is signing
+    suite.standIn.state.addFault({ path: '/driver-task-service/', method: 'GET', status: 401, remaining: 1 });
+    await page.clock.fastForward(61_000);
+    await page.waitForURL('**/login');
+    expect(await confirm.count()).toBe(0);
+
+    await signInAgain(page);
+    await confirmLastWaypoint(page, await openTrip(page, { fromConversation: false }));
+    const pad = page.getByTestId('signature-pad');
+    await expect.poll(() => pad.getByRole('button', { name: en.confirmTask }).isEnabled()).toBe(true);
+    await pad.getByRole('button', { name: en.confirmTask }).click();
+    await detail.stateChip().filter({ hasText: en.taskStateNames.COMPLETED }).waitFor();
   });
 });
 

@@ -67,8 +67,9 @@ export class UnsentWork {
   }
 
   #run<T>(what: string, work: () => Promise<T>): Promise<T | undefined> {
+    // what was asked before the close still runs; nothing after it
+    if (this.#closed) return Promise.resolve(undefined);
     const next = this.#queue.then(async () => {
-      if (this.#closed) return undefined;
       try {
         return await work();
       } catch (error) {

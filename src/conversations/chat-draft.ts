@@ -17,7 +17,9 @@ export interface DraftFile {
 
 type KeptFile = Omit<DraftFile, 'id'>;
 
-const isBytes = (value: unknown): value is FileBytes => value instanceof Blob || value instanceof Uint8Array;
+// by tag, since stored bytes may come back from another realm (a worker's, a test's)
+const isBytes = (value: unknown): value is FileBytes =>
+  value instanceof Blob || Object.prototype.toString.call(value) === '[object Uint8Array]';
 
 /** The kept files that read as draft files; anything else is left out. */
 function readKeptFiles(value: unknown): KeptFile[] {

@@ -10,6 +10,8 @@ const sentKey = (waypointId: number) => `signatureSent.${waypointId}`;
 const todoFilesKey = (todoId: number) => `todo.${todoId}.files`;
 const SIGNATURE_PREFIX = 'signature.';
 const signatureKey = (waypointId: number) => `${SIGNATURE_PREFIX}${waypointId}`;
+/** The strokes on a waypoint's signature pad that were not confirmed yet. */
+const padKey = (waypointId: number) => `signaturePad.${waypointId}`;
 
 /** A file the driver attached to a todo that is not confirmed yet. */
 export interface AttachedTodoFile {
@@ -143,10 +145,27 @@ export class OpenCompletions {
     return progress;
   }
 
-  /** Keeps the waypoint's signature so far (its image and uploaded file) in the driver's unsent work. */
+  /**
+   * Keeps the waypoint's signature so far (its image and uploaded file) in the driver's unsent work;
+   * the strokes it was drawn from are no longer needed.
+   */
   async keepSignature(waypointId: number): Promise<void> {
     const { image, file } = this.signature(waypointId);
-    if (image) await this.unsent?.write(signatureKey(waypointId), { image, file });
+    if (!image) return;
+    await this.unsent?.write(signatureKey(waypointId), { image, file });
+    void this.unsent?.remove(padKey(waypointId));
+  }
+
+  /** The strokes left on the waypoint's signature pad before it was confirmed (none: an empty list). */
+  async padStrokes(waypointId: number): Promise<unknown[]> {
+    const kept = await this.unsent?.read(padKey(waypointId));
+    return Array.isArray(kept) ? kept : [];
+  }
+
+  keepPadStrokes(waypointId: number, strokes: readonly unknown[]): void {
+    void (strokes.length > 0
+      ? this.unsent?.write(padKey(waypointId), strokes)
+      : this.unsent?.remove(padKey(waypointId)));
   }
 
   /** The waypoint's signature message went out: it is not sent again, nor is a signature asked for. */
@@ -165,6 +184,7 @@ export class OpenCompletions {
     this.#signatures.delete(waypointId);
     this.#store((box) => box.remove(sentKey(waypointId)));
     void this.unsent?.remove(signatureKey(waypointId));
+    void this.unsent?.remove(padKey(waypointId));
   }
 
   #store(change: (box: KeyValueContainer) => void): void {

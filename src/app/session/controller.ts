@@ -265,9 +265,12 @@ export class SessionController implements AuthorizationSource {
     const appWide = this.#locator.tryFind(AppStateControllerToken)?.resolveAppLocale() ?? 'en';
     applyAppLanguage(canonicalLanguageCode(appWide));
     this.current.set(undefined);
+    const unsent = this.#locator.tryFind(UnsentWorkToken);
     for (const token of [MapEngineServiceToken, OfflineMapControllerToken, DatabaseServiceToken, UnsentWorkToken]) {
       this.#locator.delete(token, { force: true });
     }
+    // what was kept so far is stored before a next session of the driver reads it
+    await unsent?.close();
     await this.deps.push.stopListening();
     this.deps.crashReporter.clearUser();
     if (context) forgetSecret(context.bearerToken);

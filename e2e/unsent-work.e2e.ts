@@ -32,6 +32,7 @@ const PNG = Buffer.from(
 const TRIP = 'Harbour shuttle, empty container';
 const CHAT_TEXT = 'Gate 4 is closed, waiting at gate 5';
 const FILE_UPLOAD = '/file-service/v20210108/';
+const TODO_FILES = /^\/driver-task-service\/v20230907\/tasks\/\d+\/waypoints\/\d+\/todos\/\d+\/files$/;
 const SIGNATURE_UPLOAD = /^\/file-service\/v20210108\/buckets\/message-service\/files/;
 
 const uploadCount = () =>
@@ -171,6 +172,36 @@ describe("the driver's unsent work", () => {
     await page.getByTestId('page-close').click();
     await confirmLastWaypoint(page, detail);
     await page.getByTestId('signature-pad').waitFor();
+  });
+});
+
+describe("a todo's attached photo", () => {
+  it('taken by the service before it ended the session is confirmed later without a second upload', async () => {
+    const { page } = phone;
+    await signIn(page);
+    let detail = await openTrip(page, { fromConversation: false });
+    await openTodo(page, detail);
+    const photo = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: en.todoTakePhoto }).click();
+    await (await photo).setFiles({ name: 'delivery-note.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByRole('button', { name: en.todoConfirmPhoto }).click();
+    await attachedFiles(page).waitFor();
+    suite.standIn.state.addFault({
+      path: '/driver-task-service/v20230829/',
+      method: 'PATCH',
+      status: 401,
+      remaining: 1,
+    });
+    await page.getByRole('button', { name: en.todoSubmit }).click();
+    await page.waitForURL('**/login');
+
+    await signInAgain(page);
+    detail = await openTrip(page, { fromConversation: false });
+    await openTodo(page, detail);
+    await attachedFiles(page).waitFor();
+    await page.getByRole('button', { name: en.todoSubmit }).click();
+    await page.getByTestId('success-icon').waitFor();
+    expect(suite.standIn.state.requests.filter((r) => r.method === 'POST' && TODO_FILES.test(r.path))).toHaveLength(1);
   });
 });
 

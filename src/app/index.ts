@@ -62,6 +62,7 @@ export {
   currentSessionUser,
   currentSessionContext,
   chatUserOfSession,
+  LocalDataError,
   type ChatUser,
   type Session,
   type SessionUser,

@@ -9,6 +9,7 @@ import { appLanguage, appThemeMode } from '../preferences/appearance';
 import { setAppLanguage, setThemeMode } from '../preferences/preferences';
 import { MemoryKeyValueBackend } from '../../platform/kv';
 import { sendJsonRequest } from '../api';
+import { LocalDataError } from './controller';
 import type { LoginRequest } from './records';
 
 const fleet = withFleetService();
@@ -174,12 +175,19 @@ describe('SessionController against the stand-in fleet service', () => {
     engine.mockRestore();
   });
 
-  it('rolls a failed apply back whole and tells a database that cannot be opened apart', async () => {
+  it.each([
+    [
+      'a database that cannot be opened',
+      'localData',
+      new LocalDataError(new DOMException('full', 'QuotaExceededError')),
+    ],
+    ['database code that does not load', 'error', new TypeError('Failed to fetch dynamically imported module')],
+  ])('rolls a failed apply back whole: %s gives %s', async (_what, status, failure) => {
     const core = await startTestCore(fleet().url);
     const openDb = vi.spyOn(core.perUserServices, 'createDatabaseService');
-    openDb.mockRejectedValueOnce(new Error('disk full'));
-    expect(await core.controller.loginDriver(demo)).toBe('localData');
-    expect(core.controller.localDataFailed.value).toBe(true);
+    openDb.mockRejectedValueOnce(failure);
+    expect(await core.controller.loginDriver(demo)).toBe(status);
+    expect(core.controller.localDataFailed.value).toBe(status === 'localData');
     expect(core.controller.current.value).toBeUndefined();
     expect(perUser.some((token) => locator.isRegistered(token))).toBe(false);
     expect(core.push.listening).toBe(false);
@@ -197,7 +205,9 @@ describe('SessionController against the stand-in fleet service', () => {
     const again = await startTestCore(fleet().url, { backend });
     // as at a start whose restore finds the database unopenable
     await again.controller.applySession(undefined);
-    vi.spyOn(again.perUserServices, 'createDatabaseService').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(again.perUserServices, 'createDatabaseService').mockRejectedValueOnce(
+      new LocalDataError(new DOMException('disk full', 'QuotaExceededError')),
+    );
     expect(await again.controller.restoreSession()).toBe(false);
     expect(again.controller.localDataFailed.value).toBe(true);
   });

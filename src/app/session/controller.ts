@@ -29,7 +29,7 @@ export type AuthProgress = 'none' | 'checkAuth' | 'login' | 'logout';
 /** `localData`: the driver's database on this phone could not be opened (storage broken or full). */
 export type AuthStatus = 'login' | 'logout' | 'unauthorized' | 'error' | 'localData';
 
-/** The signed-in driver's database on this phone could not be opened. */
+/** The signed-in driver's database on this phone could not be opened; the database service fails with it. */
 export class LocalDataError extends Error {
   override name = 'LocalDataError';
   constructor(cause: unknown) {
@@ -213,10 +213,7 @@ export class SessionController implements AuthorizationSource {
     this.#locator.put(UnsentWorkToken, new UnsentWork(context.user), { permanent: true });
     await this.#locator.putAsync(
       DatabaseServiceToken,
-      () =>
-        this.deps.perUserServices.createDatabaseService(context.user).catch((error: unknown) => {
-          throw new LocalDataError(error);
-        }),
+      () => this.deps.perUserServices.createDatabaseService(context.user),
       {
         permanent: true,
       },

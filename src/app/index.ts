@@ -31,6 +31,7 @@ export {
   type UserDatabaseService,
 } from './per-user-services';
 export { ActiveNavigationToken, type ActiveNavigation } from './active-navigation';
+export { UnsentWork, UnsentWorkToken } from './unsent-work';
 
 // the fleet-service client
 export {
@@ -62,6 +63,7 @@ export {
   currentSessionUser,
   currentSessionContext,
   chatUserOfSession,
+  LocalDataError,
   type ChatUser,
   type Session,
   type SessionUser,

@@ -1,4 +1,4 @@
-import { apiClient, currentSessionContext, keyedToken, type PageScope } from '../app';
+import { apiClient, keyedToken, locator, UnsentWorkToken, type PageScope } from '../app';
 import { ChatDrafts, ChatDraftsToken } from './chat-draft';
 import { ChatMessagesStore, ChatMessagesStoreToken } from './chat-messages-store';
 import {
@@ -28,26 +28,18 @@ export function registerConversationDependencies(scope: PageScope): void {
 
 /**
  * "/chat/:id": the `ChatMessagesStore` of the route's conversation, with the conversation's draft,
- * which outlives the page (held per session).
+ * which outlives the page (kept in the signed-in driver's unsent work).
  */
 export function registerMessageListDependencies(scope: PageScope): void {
   const id = scope.intParam('id');
   const drafts = scope.put(ChatDraftsToken, new ChatDrafts(), { permanent: true });
-  const session = signedInSession();
+  const work = locator.tryFind(UnsentWorkToken);
   scope.put(
     keyedToken(ChatMessagesStoreToken, id),
     new ChatMessagesStore(id, {
       client: apiClient,
       conversations: () => scope.tryFind(ConversationStoreToken),
-      ...(session ? { draft: drafts.of(session, id) } : {}),
+      ...(work ? { draft: drafts.of(work, id) } : {}),
     }),
   );
-}
-
-function signedInSession(): object | undefined {
-  try {
-    return currentSessionContext();
-  } catch {
-    return undefined;
-  }
 }

@@ -225,6 +225,10 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly startupResetAction: string;
   /** Under that action: what removing the local data does. */
   readonly startupResetNote: string;
+  /** The sign-in: the driver's database on this phone could not be opened. */
+  readonly signInLocalDataFailed: string;
+  /** The sign-in, under the action that removes the local data: what it does. */
+  readonly signInResetNote: string;
   /** Error line of the sign-in form for any failure but refused credentials. */
   readonly unknownError: string;
   /** Default confirm label of a confirmation dialog. */

@@ -8,7 +8,7 @@ import { locator } from '../utils/locator';
 import { RouteCode, type AppRoute, type DependencySet, type NavigationTarget, type PageGuard } from '../app/router';
 import { SignInScreen } from '../app/screens/sign-in';
 import { SignedInPlaceholder, SignedOutPlaceholder } from '../app/shell/deferred';
-import { useSessionContext } from '../app/shell/session-hooks';
+import { useSessionContext, useSessionProgress } from '../app/shell/session-hooks';
 import { SessionControllerToken } from '../app/session';
 
 async function restoreSession(): Promise<boolean> {
@@ -19,7 +19,9 @@ async function restoreSession(): Promise<boolean> {
 /** Rebuilt whenever the session comes or goes, so the page and its placeholder swap. */
 function SessionSwitch({ signedIn, page }: { signedIn: boolean; page: ReactNode }) {
   const present = useSessionContext() !== undefined;
-  if (present === signedIn) return <>{page}</>;
+  // the sign-in stays while its session comes up, so that a failed one leaves the form as it was
+  const signingIn = useSessionProgress() === 'login';
+  if (present === signedIn || (!signedIn && signingIn)) return <>{page}</>;
   return signedIn ? <SignedOutPlaceholder /> : <SignedInPlaceholder />;
 }
 

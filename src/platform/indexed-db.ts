@@ -25,7 +25,8 @@ function openDatabase(
   });
 }
 
-function deleteDatabase(name: string): Promise<void> {
+/** Deletes a database; resolves once it is gone (other connections are asked to close first). */
+export function deleteDatabase(name: string): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const request = indexedDB.deleteDatabase(name);
     request.onsuccess = () => resolve();
@@ -57,6 +58,16 @@ export class KeyedStore<Row> {
   /** Writes a row, replacing the one with its key; resolves once the write is committed. */
   async put(row: Row): Promise<void> {
     await this.#run('readwrite', (store) => store.put(row));
+  }
+
+  /** The rows whose keys lie in the range, in key order. */
+  getAll(range?: IDBKeyRange): Promise<Row[]> {
+    return this.#run('readonly', (store) => store.getAll(range) as IDBRequest<Row[]>);
+  }
+
+  /** Removes the row with the key, if there is one; resolves once the removal is committed. */
+  async delete(key: IDBValidKey | IDBKeyRange): Promise<void> {
+    await this.#run('readwrite', (store) => store.delete(key));
   }
 
   /** Writes a row that must be new: fails with a "ConstraintError" when its key is taken. */

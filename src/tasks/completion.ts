@@ -41,7 +41,11 @@ export async function completeWaypointWithSignature(
   try {
     const completions = calls.completions ?? openCompletions();
     const progress = completions.signature(waypoint.id);
-    if (signature) progress.image = signature;
+    if (signature) {
+      progress.image = signature;
+      // kept for the driver before any call, so that a session the service ends on the way keeps it
+      await completions.keepSignature(waypoint.id);
+    }
     if (progress.sent) {
       // the dispatcher has the signature: only the waypoint call is left
     } else if (!progress.image) {
@@ -51,7 +55,7 @@ export async function completeWaypointWithSignature(
       const messaging = calls.messaging ?? locator.tryFind(SignatureMessagingToken);
       if (!messaging) throw new CompletionError('No conversation to send the signature to');
       if (!(await isSettledAsSent(messaging, progress)))
-        await sendSignatureMessage(messaging, progress, progress.image);
+        await sendSignatureMessage(messaging, progress, progress.image, () => completions.keepSignature(waypoint.id));
       completions.markSignatureSent(waypoint.id);
     }
     await (calls.service ?? taskService()).completeWaypoint(task, waypoint);
@@ -74,11 +78,16 @@ async function sendSignatureMessage(
   messaging: SignatureMessaging,
   progress: SignatureProgress,
   image: Blob,
+  keepFile: () => Promise<void>,
 ): Promise<void> {
   const conversation = await messaging.fetchConversation();
   if (!conversation) throw new CompletionError('Undefined dispatcher chat');
-  progress.file ??= (await messaging.uploadSignatureImage(image)) ?? undefined;
-  if (!progress.file) throw new CompletionError('Upload signature error');
+  if (!progress.file) {
+    progress.file = (await messaging.uploadSignatureImage(image)) ?? undefined;
+    if (!progress.file) throw new CompletionError('Upload signature error');
+    // kept for the driver, so that a session the service ends next does not upload it again
+    await keepFile();
+  }
   const message: SignatureMessage = {
     conversationId: conversation.id,
     state: 'NEW',

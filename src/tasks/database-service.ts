@@ -1,4 +1,4 @@
-import { appConfig, openStorageContainer, type SessionUser } from '../app';
+import { appConfig, LocalDataError, locator, openStorageContainer, UnsentWorkToken, type SessionUser } from '../app';
 import { DatabaseService } from './database-access';
 import { openTaskDatabase } from './db';
 import { OpenCompletions } from './open-completions';
@@ -23,10 +23,20 @@ export async function recordDataVersion(appVersion: string = appConfig.appVersio
   await box.save();
 }
 
+/** Opens the driver's database on this phone; fails with `LocalDataError` when the storage cannot give it. */
 export async function openUserTaskDatabase(service: DatabaseService, user: SessionUser): Promise<DatabaseService> {
   await openStorageContainer(DB_CONTAINER);
-  service.database = await openTaskDatabase(taskDatabaseName(user));
-  service.completions = new OpenCompletions(await openStorageContainer(openCompletionsContainer(user)));
+  try {
+    service.database = await openTaskDatabase(taskDatabaseName(user));
+  } catch (error) {
+    throw new LocalDataError(error);
+  }
+  const unsent = locator.tryFind(UnsentWorkToken);
+  service.completions = new OpenCompletions(
+    await openStorageContainer(openCompletionsContainer(user)),
+    unsent?.user.id === user.id ? unsent : undefined,
+  );
+  await service.completions.restore();
   await recordDataVersion();
   return service;
 }

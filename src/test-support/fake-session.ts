@@ -14,6 +14,7 @@ export class FakeSessionController {
   readonly progress = new Observable<AuthProgress>('none');
   readonly current = new Observable<SessionContext | undefined>(undefined);
   readonly refused = new Broadcast<void>();
+  readonly localDataFailed = new Observable(false);
   loginAnswer: () => Promise<AuthStatus> = async () => 'login';
   logoutAnswer: () => Promise<AuthStatus> = async () => 'logout';
   readonly logins: unknown[] = [];

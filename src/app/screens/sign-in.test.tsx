@@ -7,6 +7,7 @@ import type { AuthStatus } from '../session';
 import type { FakeSessionController } from '../../test-support/fake-session';
 import { setUpShell } from '../../test-support/fake-session';
 import type { StackRouter } from '../router';
+import { LocalDataFailure } from './local-data-failure';
 import { SignInScreen, submitLoginForm } from './sign-in';
 import { formErrorText, validateControl, validationMessage, type SignInControl } from './sign-in-form';
 
@@ -84,6 +85,25 @@ describe('SignInScreen', () => {
     fireEvent.change(field('password'), { target: { value: 'secret2' } });
     expect(screen.queryByText(text)).toBeNull();
     expect(button().disabled).toBe(false);
+  });
+
+  it("says when the driver's database could not be opened, keeps the form, and says so when the removal fails", async () => {
+    session.loginAnswer = async () => {
+      session.localDataFailed.set(true);
+      return 'localData';
+    };
+    render(<SignInScreen />);
+    fill();
+    fireEvent.click(button());
+    expect(await screen.findByText(en.signInLocalDataFailed)).toBeTruthy();
+    expect(field('username').value).toBe('demo');
+    expect(screen.getByRole('button', { name: en.startupResetAction })).toBeTruthy();
+    cleanup();
+
+    render(<LocalDataFailure reset={() => Promise.reject(new Error('blocked'))} />);
+    fireEvent.click(screen.getByRole('button', { name: en.startupResetAction }));
+    expect(await screen.findByText(en.genericErrorText)).toBeTruthy();
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: en.startupResetAction }).disabled).toBe(false);
   });
 
   it('is busy while signing in, takes one tap, and then opens the task list', async () => {

@@ -11,7 +11,8 @@ import { appState, AppStateControllerToken, type AppStateController } from '../a
 import { AppIcon } from '../icons';
 import { useService } from '../use-service';
 import { appRouter } from '../router';
-import { loginRequestFromForm, sessionController } from '../session';
+import { loginRequestFromForm, sessionController, SessionControllerToken } from '../session';
+import { LocalDataFailure } from './local-data-failure';
 import { LanguagePicker } from '../shell/language-picker';
 import { useSessionProgress } from '../shell/session-hooks';
 import { BusyButton } from '../shell/busy-button';
@@ -38,6 +39,7 @@ export async function submitLoginForm(values: SignInValues): Promise<FormErrors 
     const result = await sessionController().loginDriver(loginRequestFromForm({ ...values }));
     if (result === 'unauthorized') return { unauthorized: true };
     if (result === 'error') return { unknown: true };
+    // 'localData': the form shows the failure of the driver's database with its way on
     if (result === 'login') {
       // the replaced page's own promise settles only when the task list closes
       const router = appRouter();
@@ -70,6 +72,8 @@ function fieldProps(control: SignInControl, texts: AppLocalizations) {
 export function SignInForm() {
   const texts = useTexts();
   const progress = useSessionProgress();
+  // the driver's database on this phone could not be opened (at this sign-in or the stored session's restore)
+  const localDataFailed = useOptionalObservable(useService(SessionControllerToken)?.localDataFailed) === true;
   const [values, setValues] = useState<SignInValues>(emptyValues);
   const [touched, setTouched] = useState<ReadonlySet<SignInControl>>(new Set());
   const [formErrors, setFormErrors] = useState<FormErrors | undefined>(undefined);
@@ -168,6 +172,7 @@ export function SignInForm() {
           {errorText}
         </Typography>
       )}
+      {localDataFailed && !busy && <LocalDataFailure />}
       <Box sx={{ height: 10 }} />
       <BusyButton label={texts.signInButton} type="submit" busy={busy} disabled={!valid} fullWidth />
     </Box>

@@ -4,10 +4,12 @@ import { startTestCore } from '../../test-support/core';
 import { TestCipher } from '../../test-support/test-cipher';
 import { locator } from '../../utils/locator';
 import { DatabaseServiceToken, MapEngineServiceToken, OfflineMapControllerToken } from '../per-user-services';
+import { UnsentWorkToken } from '../unsent-work';
 import { appLanguage, appThemeMode } from '../preferences/appearance';
 import { setAppLanguage, setThemeMode } from '../preferences/preferences';
 import { MemoryKeyValueBackend } from '../../platform/kv';
 import { sendJsonRequest } from '../api';
+import { LocalDataError } from './controller';
 import type { LoginRequest } from './records';
 
 const fleet = withFleetService();
@@ -24,7 +26,7 @@ const second: LoginRequest = {
   password: 'drive-safe-2',
   firebaseClientToken: null,
 };
-const perUser = [MapEngineServiceToken, OfflineMapControllerToken, DatabaseServiceToken];
+const perUser = [MapEngineServiceToken, OfflineMapControllerToken, DatabaseServiceToken, UnsentWorkToken];
 
 afterEach(() => vi.useRealTimers());
 
@@ -173,16 +175,60 @@ describe('SessionController against the stand-in fleet service', () => {
     engine.mockRestore();
   });
 
-  it('rolls a failed apply back whole and reports error', async () => {
+  it.each([
+    [
+      'a database that cannot be opened',
+      'localData',
+      new LocalDataError(new DOMException('full', 'QuotaExceededError')),
+    ],
+    ['database code that does not load', 'error', new TypeError('Failed to fetch dynamically imported module')],
+  ])('rolls a failed apply back whole: %s gives %s', async (_what, status, failure) => {
     const core = await startTestCore(fleet().url);
     const openDb = vi.spyOn(core.perUserServices, 'createDatabaseService');
-    openDb.mockRejectedValueOnce(new Error('disk full'));
-    expect(await core.controller.loginDriver(demo)).toBe('error');
+    openDb.mockRejectedValueOnce(failure);
+    expect(await core.controller.loginDriver(demo)).toBe(status);
+    expect(core.controller.localDataFailed.value).toBe(status === 'localData');
     expect(core.controller.current.value).toBeUndefined();
     expect(perUser.some((token) => locator.isRegistered(token))).toBe(false);
     expect(core.push.listening).toBe(false);
     await vi.waitFor(() => expect(core.backend.stored.get('auth')?.['auth']).toBeUndefined());
     openDb.mockRestore();
+    expect(await core.controller.loginDriver(demo)).toBe('login');
+    expect(core.controller.localDataFailed.value).toBe(false);
+  });
+
+  it('says so at the next start when the stored session finds its database unopenable', async () => {
+    const backend = new MemoryKeyValueBackend();
+    const first = await startTestCore(fleet().url, { backend });
+    await first.controller.loginDriver(demo);
+    await vi.waitFor(() => expect(backend.stored.get('auth')?.['auth']).toBeDefined());
+    const again = await startTestCore(fleet().url, { backend });
+    // as at a start whose restore finds the database unopenable
+    await again.controller.applySession(undefined);
+    vi.spyOn(again.perUserServices, 'createDatabaseService').mockRejectedValueOnce(
+      new LocalDataError(new DOMException('disk full', 'QuotaExceededError')),
+    );
+    expect(await again.controller.restoreSession()).toBe(false);
+    expect(again.controller.localDataFailed.value).toBe(true);
+  });
+
+  it("keeps the driver's unsent work through a 401, and removes it at the driver's own sign-out", async () => {
+    const core = await startTestCore(fleet().url);
+    const unsent = () => locator.find(UnsentWorkToken);
+    await core.controller.loginDriver(demo);
+    await unsent().write('chat.1.text', 'on my way');
+    fleet().fault({ path: '/driver-task-service/', status: 401, times: 1 });
+    await sendJsonRequest(core.client, 'GET', '/driver-task-service/v20200105/tasks/1').catch(() => undefined);
+    expect(core.controller.current.value).toBeUndefined();
+
+    await core.controller.loginDriver(second);
+    expect(await unsent().read('chat.1.text')).toBeUndefined();
+    await core.controller.logoutDriver();
+    await core.controller.loginDriver(demo);
+    expect(await unsent().read('chat.1.text')).toBe('on my way');
+    await core.controller.logoutDriver();
+    await core.controller.loginDriver(demo);
+    expect(await unsent().read('chat.1.text')).toBeUndefined();
   });
 
   it('keeps no session behind when the sealed copy cannot be saved', async () => {

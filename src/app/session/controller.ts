@@ -20,12 +20,22 @@ import { offlineMapEnabled, readThemeMode, resolveUserLocale } from '../preferen
 import { newSessionContext, type SessionContext } from '../preferences/session-context';
 import { AppStateControllerToken } from '../app-state';
 import { openStorageContainer } from '../storage';
+import { UnsentWork, UnsentWorkToken } from '../unsent-work';
 import { sessionFromJson, type LoginRequest, type Session } from './records';
 import { SessionsApi } from './sessions-api';
 import { AUTH_CONTAINER, StoredSession } from './stored-session';
 
 export type AuthProgress = 'none' | 'checkAuth' | 'login' | 'logout';
-export type AuthStatus = 'login' | 'logout' | 'unauthorized' | 'error';
+/** `localData`: the driver's database on this phone could not be opened (storage broken or full). */
+export type AuthStatus = 'login' | 'logout' | 'unauthorized' | 'error' | 'localData';
+
+/** The signed-in driver's database on this phone could not be opened; the database service fails with it. */
+export class LocalDataError extends Error {
+  override name = 'LocalDataError';
+  constructor(cause: unknown) {
+    super("the driver's database on this phone could not be opened", { cause });
+  }
+}
 
 export const SessionsApiToken = serviceToken<SessionsApi>('SessionsApi');
 
@@ -51,6 +61,8 @@ export class SessionController implements AuthorizationSource {
   readonly current = new Observable<SessionContext | undefined>(undefined);
   /** Told when a refused request ended the session; the shell routes to "/login". */
   readonly refused = new Broadcast<void>();
+  /** Set when the last sign-in or restore failed since the driver's database could not be opened. */
+  readonly localDataFailed = new Observable(false);
   readonly #apply = new Mutex();
   readonly #locator: ServiceLocator;
 
@@ -95,6 +107,7 @@ export class SessionController implements AuthorizationSource {
       return session !== undefined && this.current.value !== undefined;
     } catch (error) {
       void this.stored.clear().catch(() => undefined);
+      this.localDataFailed.set(error instanceof LocalDataError);
       this.#report('restoring the session failed', error);
       return false;
     } finally {
@@ -119,11 +132,13 @@ export class SessionController implements AuthorizationSource {
         await this.stored.clear().catch(() => undefined);
         throw error;
       }
+      this.localDataFailed.set(false);
       return 'login';
     } catch (error) {
       if (isHttpStatus(error, 401)) return 'unauthorized';
       this.#report('sign-in failed', error);
-      return 'error';
+      this.localDataFailed.set(error instanceof LocalDataError);
+      return error instanceof LocalDataError ? 'localData' : 'error';
     } finally {
       forgetSecret(request.password);
       this.progress.set('none');
@@ -135,12 +150,16 @@ export class SessionController implements AuthorizationSource {
     try {
       const context = this.current.value;
       if (!context) throw new Error('no session is applied');
+      // the driver's own sign-out: what the driver had not sent goes with the session
+      const unsent = this.#locator.tryFind(UnsentWorkToken);
       try {
         await this.#api.deleteSession(context.bearerToken);
       } catch (error) {
         this.#report('signing out at the fleet service failed', error);
       }
-      return await this.endSession();
+      const status = await this.endSession();
+      await unsent?.discard().catch((error: unknown) => this.#report('removing the unsent work failed', error));
+      return status;
     } catch (error) {
       if (isHttpStatus(error, 401)) return this.endSession();
       this.#report('sign-out failed', error);
@@ -190,6 +209,8 @@ export class SessionController implements AuthorizationSource {
     await this.deps.loadDateFormats?.();
     this.current.set(context);
 
+    // kept for the driver, not the session: the task database reads the driver's kept signatures
+    this.#locator.put(UnsentWorkToken, new UnsentWork(context.user), { permanent: true });
     await this.#locator.putAsync(
       DatabaseServiceToken,
       () => this.deps.perUserServices.createDatabaseService(context.user),
@@ -241,9 +262,12 @@ export class SessionController implements AuthorizationSource {
     const appWide = this.#locator.tryFind(AppStateControllerToken)?.resolveAppLocale() ?? 'en';
     applyAppLanguage(canonicalLanguageCode(appWide));
     this.current.set(undefined);
-    for (const token of [MapEngineServiceToken, OfflineMapControllerToken, DatabaseServiceToken]) {
+    const unsent = this.#locator.tryFind(UnsentWorkToken);
+    for (const token of [MapEngineServiceToken, OfflineMapControllerToken, DatabaseServiceToken, UnsentWorkToken]) {
       this.#locator.delete(token, { force: true });
     }
+    // what was kept so far is stored before a next session of the driver reads it
+    await unsent?.close();
     await this.deps.push.stopListening();
     this.deps.crashReporter.clearUser();
     if (context) forgetSecret(context.bearerToken);

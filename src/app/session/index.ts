@@ -10,6 +10,7 @@ export {
   findSessionsApi,
   currentSessionUser,
   currentSessionContext,
+  LocalDataError,
   type AuthProgress,
   type AuthStatus,
   type SessionControllerDependencies,

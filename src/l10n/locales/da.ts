@@ -151,6 +151,9 @@ export const da: LocaleMessages = {
   startupRetryAction: 'Prøv igen',
   startupResetAction: 'Fjern lokale data og start forfra',
   startupResetNote: 'Du bliver logget ud, og de data, der er gemt på denne telefon, fjernes.',
+  signInLocalDataFailed:
+    'Dine data på denne telefon kunne ikke åbnes; telefonens lager er måske fuldt eller beskadiget.',
+  signInResetNote: 'Alle data, som appen har gemt på denne telefon, fjernes; derefter kan du logge ind igen.',
   unknownError: 'Ukendt fejl',
   okButton: 'OK',
 

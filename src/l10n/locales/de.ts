@@ -138,6 +138,10 @@ export const de: LocaleMessages = {
   startupRetryAction: 'Erneut versuchen',
   startupResetAction: 'Lokale Daten entfernen und neu beginnen',
   startupResetNote: 'Sie werden abgemeldet, und die auf diesem Telefon gespeicherten Daten werden entfernt.',
+  signInLocalDataFailed:
+    'Ihre Daten auf diesem Telefon konnten nicht geöffnet werden; der Speicher des Telefons ist möglicherweise voll oder beschädigt.',
+  signInResetNote:
+    'Alle Daten, die die App auf diesem Telefon gespeichert hat, werden entfernt; danach können Sie sich erneut anmelden.',
   unknownError: 'Unbekannter Fehler',
   okButton: 'OK',
   positioningConsentDenied: 'Einwilligung zur Ortung: Sie haben die Einwilligung zur Datenerfassung abgelehnt.',

@@ -167,6 +167,8 @@ export const en: LocaleMessages = {
   startupRetryAction: 'Try again',
   startupResetAction: 'Remove local data and start afresh',
   startupResetNote: 'This signs you out and removes the data stored on this phone.',
+  signInLocalDataFailed: "Your data on this phone could not be opened; the phone's storage may be full or damaged.",
+  signInResetNote: 'This removes all data the app stored on this phone; then you can sign in again.',
   unknownError: 'Unknown error',
   okButton: 'Ok',
 

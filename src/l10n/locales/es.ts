@@ -160,6 +160,10 @@ export const es: LocaleMessages = {
   startupRetryAction: 'Reintentar',
   startupResetAction: 'Borrar datos locales y empezar de nuevo',
   startupResetNote: 'Se cerrará la sesión y se borrarán los datos guardados en este teléfono.',
+  signInLocalDataFailed:
+    'No se han podido abrir tus datos en este teléfono; puede que su almacenamiento esté lleno o dañado.',
+  signInResetNote:
+    'Se borrarán todos los datos que la aplicación guardó en este teléfono; después podrás volver a iniciar sesión.',
   unknownError: 'Error desconocido',
   okButton: 'Aceptar',
 

@@ -154,6 +154,10 @@ export const fi: LocaleMessages = {
   startupRetryAction: 'Yritä uudelleen',
   startupResetAction: 'Poista paikalliset tiedot ja aloita alusta',
   startupResetNote: 'Sinut kirjataan ulos ja tähän puhelimeen tallennetut tiedot poistetaan.',
+  signInLocalDataFailed:
+    'Tietojasi ei voitu avata tässä puhelimessa; puhelimen tallennustila voi olla täynnä tai vioittunut.',
+  signInResetNote:
+    'Kaikki sovelluksen tähän puhelimeen tallentamat tiedot poistetaan; sen jälkeen voit kirjautua uudelleen.',
   unknownError: 'Tuntematon virhe',
   okButton: 'OK',
 

@@ -163,6 +163,10 @@ export const fr: LocaleMessages = {
   startupRetryAction: 'Réessayer',
   startupResetAction: 'Supprimer les données locales et recommencer',
   startupResetNote: 'Vous serez déconnecté et les données enregistrées sur ce téléphone seront supprimées.',
+  signInLocalDataFailed:
+    "Vos données sur ce téléphone n'ont pas pu être ouvertes ; le stockage du téléphone est peut-être plein ou endommagé.",
+  signInResetNote:
+    "Toutes les données enregistrées par l'application sur ce téléphone seront supprimées ; vous pourrez ensuite vous reconnecter.",
   unknownError: 'Erreur inconnue',
   okButton: 'OK',
 

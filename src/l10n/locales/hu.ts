@@ -156,6 +156,9 @@ export const hu: LocaleMessages = {
   startupRetryAction: 'Próbáld újra',
   startupResetAction: 'Helyi adatok törlése és újrakezdés',
   startupResetNote: 'Ki leszel jelentkeztetve, és a telefonon tárolt adatok törlődnek.',
+  signInLocalDataFailed:
+    'A telefonon tárolt adataidat nem sikerült megnyitni; lehet, hogy a telefon tárhelye megtelt vagy sérült.',
+  signInResetNote: 'Az alkalmazás által ezen a telefonon tárolt összes adat törlődik; utána újra bejelentkezhetsz.',
   unknownError: 'Ismeretlen hiba',
   okButton: 'OK',
 

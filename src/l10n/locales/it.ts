@@ -161,6 +161,9 @@ export const it: LocaleMessages = {
   startupRetryAction: 'Riprova',
   startupResetAction: 'Rimuovi dati locali e ricomincia',
   startupResetNote: 'Verrai disconnesso e i dati salvati su questo telefono verranno rimossi.',
+  signInLocalDataFailed:
+    'Non è stato possibile aprire i tuoi dati su questo telefono; la memoria del telefono potrebbe essere piena o danneggiata.',
+  signInResetNote: "Verranno rimossi tutti i dati salvati dall'app su questo telefono; poi potrai accedere di nuovo.",
   unknownError: 'Errore sconosciuto',
   okButton: 'OK',
 

@@ -173,6 +173,10 @@ export const lt: LocaleMessages = {
   startupRetryAction: 'Bandykite dar kartą',
   startupResetAction: 'Pašalinti vietinius duomenis ir pradėti iš naujo',
   startupResetNote: 'Būsite atjungti, o šiame telefone saugomi duomenys bus pašalinti.',
+  signInLocalDataFailed:
+    'Nepavyko atidaryti jūsų duomenų šiame telefone; telefono atmintis gali būti pilna arba sugadinta.',
+  signInResetNote:
+    'Bus pašalinti visi programėlės šiame telefone saugomi duomenys; po to galėsite prisijungti iš naujo.',
   unknownError: 'Nežinoma klaida',
   okButton: 'Gerai',
 

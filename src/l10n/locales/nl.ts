@@ -160,6 +160,10 @@ export const nl: LocaleMessages = {
   startupRetryAction: 'Opnieuw proberen',
   startupResetAction: 'Lokale gegevens verwijderen en opnieuw beginnen',
   startupResetNote: 'Je wordt afgemeld en de gegevens op deze telefoon worden verwijderd.',
+  signInLocalDataFailed:
+    'Je gegevens op deze telefoon konden niet worden geopend; de opslag van de telefoon is misschien vol of beschadigd.',
+  signInResetNote:
+    'Alle gegevens die de app op deze telefoon heeft opgeslagen, worden verwijderd; daarna kun je opnieuw inloggen.',
   unknownError: 'Onbekende fout',
   okButton: 'OK',
 

@@ -151,6 +151,9 @@ export const no: LocaleMessages = {
   startupRetryAction: 'Prøv igjen',
   startupResetAction: 'Fjern lokale data og start på nytt',
   startupResetNote: 'Du blir logget ut, og dataene som er lagret på denne telefonen, fjernes.',
+  signInLocalDataFailed:
+    'Dataene dine på denne telefonen kunne ikke åpnes; telefonens lagringsplass kan være full eller skadet.',
+  signInResetNote: 'Alle data appen har lagret på denne telefonen, fjernes; deretter kan du logge inn igjen.',
   unknownError: 'Ukjent feil',
   okButton: 'OK',
 

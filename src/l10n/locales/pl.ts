@@ -161,6 +161,10 @@ export const pl: LocaleMessages = {
   startupRetryAction: 'Spróbuj ponownie',
   startupResetAction: 'Usuń dane lokalne i zacznij od nowa',
   startupResetNote: 'Nastąpi wylogowanie i usunięcie danych zapisanych na tym telefonie.',
+  signInLocalDataFailed:
+    'Nie udało się otworzyć Twoich danych na tym telefonie; pamięć telefonu może być pełna lub uszkodzona.',
+  signInResetNote:
+    'Wszystkie dane zapisane przez aplikację na tym telefonie zostaną usunięte; potem możesz zalogować się ponownie.',
   unknownError: 'Nieznany błąd',
   okButton: 'OK',
 

@@ -169,6 +169,10 @@ export const ro: LocaleMessages = {
   startupRetryAction: 'Încercați din nou',
   startupResetAction: 'Elimină datele locale și pornește din nou',
   startupResetNote: 'Veți fi deconectat, iar datele stocate pe acest telefon vor fi eliminate.',
+  signInLocalDataFailed:
+    'Datele dvs. de pe acest telefon nu au putut fi deschise; spațiul de stocare al telefonului poate fi plin sau deteriorat.',
+  signInResetNote:
+    'Toate datele stocate de aplicație pe acest telefon vor fi eliminate; apoi vă puteți conecta din nou.',
   unknownError: 'Eroare necunoscută',
   okButton: 'OK',
 

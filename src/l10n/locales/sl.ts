@@ -171,6 +171,10 @@ export const sl: LocaleMessages = {
   startupRetryAction: 'Poskusite znova',
   startupResetAction: 'Odstrani lokalne podatke in začni znova',
   startupResetNote: 'Odjavljeni boste, podatki, shranjeni v tem telefonu, pa bodo odstranjeni.',
+  signInLocalDataFailed:
+    'Vaših podatkov v tem telefonu ni bilo mogoče odpreti; shramba telefona je morda polna ali poškodovana.',
+  signInResetNote:
+    'Vsi podatki, ki jih je aplikacija shranila v ta telefon, bodo odstranjeni; nato se lahko znova prijavite.',
   unknownError: 'Neznana napaka',
   okButton: 'V redu',
 

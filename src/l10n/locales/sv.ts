@@ -152,6 +152,9 @@ export const sv: LocaleMessages = {
   startupRetryAction: 'Försök igen',
   startupResetAction: 'Ta bort lokala data och börja om',
   startupResetNote: 'Du loggas ut och de data som sparats på den här telefonen tas bort.',
+  signInLocalDataFailed:
+    'Dina data på den här telefonen kunde inte öppnas; telefonens lagring kan vara full eller skadad.',
+  signInResetNote: 'Alla data som appen har sparat på den här telefonen tas bort; sedan kan du logga in igen.',
   unknownError: 'Okänt fel',
   okButton: 'OK',
 

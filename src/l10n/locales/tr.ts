@@ -157,6 +157,8 @@ export const tr: LocaleMessages = {
   startupRetryAction: 'Tekrar deneyin',
   startupResetAction: 'Yerel verileri sil ve baştan başla',
   startupResetNote: 'Oturumunuz kapatılır ve bu telefonda kayıtlı veriler silinir.',
+  signInLocalDataFailed: 'Bu telefondaki verileriniz açılamadı; telefonun depolama alanı dolu veya bozuk olabilir.',
+  signInResetNote: 'Uygulamanın bu telefonda kaydettiği tüm veriler silinir; ardından yeniden oturum açabilirsiniz.',
   unknownError: 'Bilinmeyen hata',
   okButton: 'Tamam',
 

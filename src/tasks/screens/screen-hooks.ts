@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import type { LiveResult } from '../providers';
-import { readUnitSystem, SessionControllerToken, useService } from '../../app';
+import { DatabaseServiceToken, readUnitSystem, SessionControllerToken, useService } from '../../app';
+import { DatabaseService } from '../database-access';
+import { OpenCompletions } from '../open-completions';
 import { useOptionalObservable } from '../../utils/observable';
 import { useTexts } from '../../l10n';
 import type { DistanceUnits } from './format';
@@ -14,6 +16,13 @@ export function useDateLanguage(): string {
 export function useDistanceUnits(): DistanceUnits {
   const context = useOptionalObservable(useService(SessionControllerToken)?.current);
   return context ? readUnitSystem(context) : 'metric';
+}
+
+/** The signed-in driver's open completions; a set of the screen's own while nobody is signed in. */
+export function useOpenCompletions(): OpenCompletions {
+  const service = useService(DatabaseServiceToken);
+  const [own] = useState(() => new OpenCompletions());
+  return service instanceof DatabaseService ? service.completions : own;
 }
 
 /**

@@ -2,11 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import SignaturePad from 'signature_pad';
+import SignaturePad, { type PointGroup } from 'signature_pad';
 import { showAppDialog } from '../../utils/screen';
 import { textsOf, useTexts } from '../../l10n';
 import type { DriverTask } from '../records';
 import { TodoPageFrame } from './page-frame';
+import { useOpenCompletions } from './screen-hooks';
 
 /** The pad's settings: a 3 px point threshold, smoothing 0.65 and a stroke that varies by 2 px with speed. */
 export const SIGNATURE_PAD_SETTINGS = {
@@ -19,15 +20,32 @@ export const SIGNATURE_PAD_SETTINGS = {
   backgroundColor: '#FFFFFF',
 } as const;
 
-/** The signature view's state: one pad on its canvas, sized to the element and cleared on a resize. */
-export function useSignaturePadState() {
+/** Where the strokes drawn so far are kept, so that a pad opened again shows them. */
+export interface KeptStrokes {
+  read(): Promise<unknown[]>;
+  keep(strokes: readonly PointGroup[]): void;
+}
+
+const isPointGroup = (value: unknown): value is PointGroup =>
+  typeof value === 'object' && value !== null && Array.isArray((value as { points?: unknown }).points);
+
+/**
+ * The signature view's state: one pad on its canvas, sized to the element and cleared on a resize.
+ * With `kept`, the strokes drawn before come back and every stroke is kept.
+ */
+export function useSignaturePadState(kept?: KeptStrokes) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const pad = useRef<SignaturePad | null>(null);
+  const keptRef = useRef(kept);
+  useEffect(() => {
+    keptRef.current = kept;
+  });
   const [empty, setEmpty] = useState(true);
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
     let fitted = { width: -1, ratio: -1 };
+    let drawnSinceOpen = false;
     // refitting clears the drawing, so only a new width or pixel ratio does it (a phone's address
     // bar coming and going changes the height alone)
     const fit = () => {
@@ -37,15 +55,31 @@ export function useSignaturePadState() {
       element.width = element.offsetWidth * ratio;
       element.height = element.offsetHeight * ratio;
       element.getContext('2d')?.scale(ratio, ratio);
+      const hadStrokes = pad.current !== null && !pad.current.isEmpty();
       pad.current?.clear();
       setEmpty(true);
+      if (hadStrokes) keptRef.current?.keep([]);
     };
     const created = new SignaturePad(element, SIGNATURE_PAD_SETTINGS);
     pad.current = created;
-    const onEnd = () => setEmpty(created.isEmpty());
+    const onEnd = () => {
+      drawnSinceOpen = true;
+      setEmpty(created.isEmpty());
+      keptRef.current?.keep(created.toData());
+    };
     created.addEventListener('endStroke', onEnd);
     fit();
     window.addEventListener('resize', fit);
+    void keptRef.current?.read().then((strokes) => {
+      const groups = strokes.filter(isPointGroup);
+      if (pad.current !== created || drawnSinceOpen || groups.length === 0) return;
+      try {
+        created.fromData(groups);
+        setEmpty(created.isEmpty());
+      } catch {
+        created.clear();
+      }
+    });
     return () => {
       window.removeEventListener('resize', fit);
       created.removeEventListener('endStroke', onEnd);
@@ -58,6 +92,7 @@ export function useSignaturePadState() {
     clear: () => {
       pad.current?.clear();
       setEmpty(true);
+      keptRef.current?.keep([]);
     },
     /** The drawing as a PNG on white. */
     toBlob: (): Promise<Blob | null> =>
@@ -70,10 +105,21 @@ export function useSignaturePadState() {
   return [canvas, controls] as const;
 }
 
-/** The receiver signs on a white pad; confirm hands over the image. */
-export function SignaturePadView({ onSigned }: { onSigned: (image: Blob) => void }) {
+/**
+ * The receiver signs on a white pad; confirm hands over the image. The strokes of the waypoint's
+ * pad are kept for the driver until the signature is confirmed.
+ */
+export function SignaturePadView({ onSigned, waypointId }: { onSigned: (image: Blob) => void; waypointId?: number }) {
   const texts = useTexts();
-  const [canvas, pad] = useSignaturePadState();
+  const completions = useOpenCompletions();
+  const kept: KeptStrokes | undefined =
+    waypointId === undefined
+      ? undefined
+      : {
+          read: () => completions.padStrokes(waypointId),
+          keep: (strokes) => completions.keepPadStrokes(waypointId, strokes),
+        };
+  const [canvas, pad] = useSignaturePadState(kept);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, height: '100%' }} data-testid="signature-pad">
       <Typography sx={{ textAlign: 'center' }}>{texts.signHereToConfirmTask}</Typography>
@@ -110,12 +156,15 @@ export function SignaturePadView({ onSigned }: { onSigned: (image: Blob) => void
   );
 }
 
-/** Opens the signature pad for the task's last waypoint: the drawn image, or null when closed unsigned. */
-export function captureSignature(task: DriverTask): Promise<Blob | null> {
+/**
+ * Opens the signature pad for the task's last waypoint: the drawn image, or null when closed
+ * unsigned (the strokes stay kept for the waypoint).
+ */
+export function captureSignature(task: DriverTask, waypointId?: number): Promise<Blob | null> {
   return showAppDialog<Blob>(
     (close) => (
       <TodoPageFrame task={task} label={task.title} onClose={() => close()}>
-        <SignaturePadView onSigned={(image) => close(image)} />
+        <SignaturePadView onSigned={(image) => close(image)} {...(waypointId === undefined ? {} : { waypointId })} />
       </TodoPageFrame>
     ),
     { label: textsOf().signaturePadTitle },

@@ -10,7 +10,10 @@ import { completeTodoFromScreen, useBusyGuard } from '../actions';
 import type { TodoFile } from '../api';
 import { nextOpenTodo } from '../db';
 import type { DriverTask, RouteWaypoint, RouteWaypointTodo } from '../records';
+import type { AttachedTodoFile } from '../open-completions';
+import { useObservable } from '../../utils/observable';
 import { TodoPageFrame } from './page-frame';
+import { useOpenCompletions } from './screen-hooks';
 import {
   AllTodosDoneView,
   PhotoPreviewView,
@@ -21,10 +24,7 @@ import {
 } from './todo-views';
 import { pickTodoImage, pickTodoPhoto, type ChosenFile } from '../../app';
 
-interface Chosen {
-  readonly file: ChosenFile;
-  readonly fromCamera: boolean;
-}
+type Chosen = AttachedTodoFile;
 
 const asTodoFile = ({ file }: Chosen): TodoFile => ({
   name: file.name,
@@ -63,7 +63,12 @@ export interface TodoStepProps {
 export function TodoStepView({ task, waypoint, todo, todos, onDone, onSkip }: TodoStepProps) {
   const texts = useTexts();
   const { guard, busy } = useBusyGuard();
-  const [chosen, setChosen] = useState<readonly Chosen[]>([]);
+  // the attached files are the driver's until the todo is confirmed: kept beyond this view and the session
+  const completions = useOpenCompletions();
+  const attached = completions.attachedTodoFiles(todo.id);
+  const chosen = useObservable(attached);
+  const setChosen = (change: (files: readonly Chosen[]) => readonly Chosen[]) =>
+    completions.setAttachedTodoFiles(todo.id, change(attached.value));
   const held = chosen.reduce((sum, c) => sum + c.file.bytes.size, 0);
   const position = todos.findIndex((t) => t.id === todo.id) + 1;
   const screen = { task, waypoint, todo, busy: guard };

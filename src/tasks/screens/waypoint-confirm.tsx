@@ -108,7 +108,7 @@ export function WaypointConfirmControl({
     waypoints,
     waypoint,
     confirmFirst: (openTodos ?? 0) >= 1,
-    requestSignature: () => captureSignature(task),
+    requestSignature: () => captureSignature(task, waypoint.id),
     dialogs: confirmationDialogs(task, waypoint),
     isMounted,
     ...(onDone ? { onDone } : {}),

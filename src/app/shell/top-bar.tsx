@@ -17,8 +17,6 @@ export interface AppTopBarProps {
   readonly trailing?: ReactNode;
   /** The title centred over the bar (at most two lines) rather than after the leading button. */
   readonly centredTitle?: boolean;
-  /** The bar has no background of its own (the navigation screen's fallback bar). */
-  readonly transparent?: boolean;
   readonly backLabel?: string;
   readonly menuLabel?: string;
 }
@@ -30,7 +28,6 @@ export function AppTopBar({
   onMenu,
   trailing,
   centredTitle,
-  transparent,
   backLabel,
   menuLabel,
 }: AppTopBarProps) {
@@ -42,13 +39,8 @@ export function AppTopBar({
       role="banner"
       position="sticky"
       elevation={0}
-      color={transparent ? 'transparent' : 'primary'}
-      sx={{
-        pt: 'env(safe-area-inset-top)',
-        boxShadow: transparent ? 'none' : '0 5px 10px -10px rgba(0, 0, 0, 0.6)',
-        // no tint of the dark theme's surfaces over the map
-        ...(transparent ? { backgroundImage: 'none' } : {}),
-      }}
+      color="primary"
+      sx={{ pt: 'env(safe-area-inset-top)', boxShadow: '0 5px 10px -10px rgba(0, 0, 0, 0.6)' }}
     >
       <Toolbar disableGutters sx={{ px: '10px', gap: 1, position: 'relative' }}>
         {onBack ? (
@@ -103,7 +95,8 @@ export function AppTopBar({
             {title}
           </Typography>
         )}
-        <Box sx={{ flex: trailing || centredTitle ? 1 : 0 }} />
+        {/* a trailing item takes the room itself, so that a title in it is not squeezed */}
+        <Box sx={{ flex: centredTitle ? 1 : 0 }} />
         {!online && <AppIcon name="offline" data-testid="offline-mark" />}
       </Toolbar>
     </AppBar>

@@ -115,7 +115,7 @@ export function NavigationScreen({ data, target, context, platform, sdk, state }
       units={units}
     />
   ) : guiding ? null : (
-    <AppTopBar title="" transparent onBack={backToTask(taskId)} backLabel={texts.returnToTask} />
+    <AppTopBar title="" onBack={backToTask(taskId)} backLabel={texts.returnToTask} />
   );
 
   return (

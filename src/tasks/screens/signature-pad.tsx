@@ -114,10 +114,10 @@ export function SignaturePadView({ onSigned }: { onSigned: (image: Blob) => void
 export function captureSignature(task: DriverTask): Promise<Blob | null> {
   return showAppDialog<Blob>(
     (close) => (
-      <TodoPageFrame task={task} label={task.title} onClose={() => close()}>
+      <TodoPageFrame task={task} onClose={() => close()}>
         <SignaturePadView onSigned={(image) => close(image)} />
       </TodoPageFrame>
     ),
-    { label: textsOf().signaturePadTitle },
+    { label: textsOf().signaturePadTitle, fullScreen: true },
   );
 }

@@ -21,16 +21,11 @@ export interface AppTopBarProps {
   readonly menuLabel?: string;
 }
 
+/** The size of the bar's status marks (offline, sync) in pixels: they do not grow with the text. */
+export const MARK_SIZE = 24;
+
 /** The app's top bar: a leading back or menu button, then the title (or a trailing item), an offline mark. */
-export function AppTopBar({
-  title,
-  onBack,
-  onMenu,
-  trailing,
-  centredTitle,
-  backLabel,
-  menuLabel,
-}: AppTopBarProps) {
+export function AppTopBar({ title, onBack, onMenu, trailing, centredTitle, backLabel, menuLabel }: AppTopBarProps) {
   const texts = useTexts();
   // the app's connectivity state: the fleet service answers, not merely a network link
   const online = useConnectivity();
@@ -97,7 +92,8 @@ export function AppTopBar({
         )}
         {/* a trailing item takes the room itself, so that a title in it is not squeezed */}
         <Box sx={{ flex: centredTitle ? 1 : 0 }} />
-        {!online && <AppIcon name="offline" data-testid="offline-mark" />}
+        {/* a mark of a fixed size, so that large text keeps its room in the bar */}
+        {!online && <AppIcon name="offline" size={MARK_SIZE} data-testid="offline-mark" />}
       </Toolbar>
     </AppBar>
   );

@@ -121,7 +121,7 @@ describe('camera', () => {
     await started();
     const view = new FakeMapView({ pixelScale: 2, viewportSize: { width: 393 * 2, height: 851 * 2 } });
     r.controller.mapView = view;
-    r.controller.coveredEdges = () => covered;
+    r.controller.setCoveredEdges(() => covered);
     r.controller.zoomToRoute();
     expect(view.inspect().camera.lastArea?.viewRectangle).toEqual({
       origin: { x: x! * 2, y: y! * 2 },

@@ -125,11 +125,10 @@ export class NavigationController implements RouteCalculationContext {
   /** Index of the camera behaviour guidance uses. */
   cameraBehaviorIndex = 2;
 
-  /** What covers the map's edges now (the screen's bars and buttons); the route is fitted clear of it. */
-  coveredEdges: () => EdgeInsets = () => NO_INSETS;
 
   readonly #env: NavigationEnvironment;
   readonly #state: NavigationState;
+  #coveredEdges: () => EdgeInsets = () => NO_INSETS;
   readonly #icons: MarkerIcons;
   #subscriptions: (() => void)[] = [];
   #plannedLine: MapPolyline | undefined;
@@ -309,6 +308,11 @@ export class NavigationController implements RouteCalculationContext {
     return this.cameraBehaviors[this.cameraBehaviorIndex]!;
   }
 
+  /** What covers the map's edges when it is asked (the screen's bars and buttons); none without. */
+  setCoveredEdges(measure: (() => EdgeInsets) | undefined): void {
+    this.#coveredEdges = measure ?? (() => NO_INSETS);
+  }
+
   /**
    * Fits the route into the view with 40 logical pixels free on every side, and beside what covers
    * an edge (a bar, the column of buttons) where that leaves the route a third of the view.
@@ -325,7 +329,7 @@ export class NavigationController implements RouteCalculationContext {
     const s = view.pixelScale;
     const w = view.viewportSize.width / s;
     const h = view.viewportSize.height / s;
-    const covered = this.coveredEdges();
+    const covered = this.#coveredEdges();
     const margins = (before: number, after: number, length: number): [number, number] =>
       length - before - after - 2 * ROUTE_MARGIN >= length / 3
         ? [before + ROUTE_MARGIN, after + ROUTE_MARGIN]

@@ -76,8 +76,7 @@ export function NavigationScreen({ data, target, context, platform, sdk, state }
   const screen = useRef<HTMLDivElement>(null);
   // the route is fitted clear of the bars and buttons as they stand when it is fitted
   useEffect(() => {
-    if (!controller) return;
-    controller.coveredEdges = () => (screen.current ? mapCoversOf(screen.current) : NO_COVERS);
+    controller?.setCoveredEdges(() => (screen.current ? mapCoversOf(screen.current) : NO_COVERS));
   }, [controller]);
 
   const status = useObservable(state.status);

@@ -125,7 +125,6 @@ export class NavigationController implements RouteCalculationContext {
   /** Index of the camera behaviour guidance uses. */
   cameraBehaviorIndex = 2;
 
-
   readonly #env: NavigationEnvironment;
   readonly #state: NavigationState;
   #coveredEdges: () => EdgeInsets = () => NO_INSETS;

@@ -187,10 +187,16 @@ const START_TASK = 'section[aria-hidden="false"] [data-testid="start-task"]';
 // the compact task header holds a long title to two lines, as the closed state filter holds its summary to one
 const HELD_TO_LINES = ['[data-testid="task-summary-title"]'];
 const FIND = '/driver-task-service/v20200105/tasks/find';
-// the round buttons and the bars over the navigation's map
-const MAP_CONTROLS =
-  '[data-testid="map-buttons"] .MuiFab-root, [data-testid="trip-panel"], [data-testid="maneuver-panel"], [data-testid="navigation-screen"] header';
-const DESTINATION_PIN = `[data-testid="marker-waypoint-${harbourTrip.lastWaypoint}"]`;
+// the round buttons, the bars and the badges over the navigation's map
+const MAP_CONTROLS = [
+  '[data-testid="map-buttons"] .MuiFab-root',
+  '[data-testid="trip-panel"]',
+  '[data-testid="maneuver-panel"]',
+  '[data-testid="navigation-screen"] header',
+  '[data-testid="restrictions"] > *',
+  '[data-testid="speed-badge"]',
+].join(', ');
+const ROUTE_PINS = '[data-testid^="marker-waypoint-"]';
 
 /**
  * The task list's refresh on a task push refused by the service, then the phone offline: both marks in
@@ -355,7 +361,7 @@ const journeys: Journey[] = [
       await walk.look('navigation-guidance-route', {
         waitForProgress: false,
         atEachSize: () => nav.button('zoom_to_route').click(),
-        uncovered: { targets: DESTINATION_PIN, covers: MAP_CONTROLS },
+        uncovered: { targets: ROUTE_PINS, covers: MAP_CONTROLS },
       });
       await nav.button('map_tracking').click();
       await nav.drive(120);

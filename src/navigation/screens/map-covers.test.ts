@@ -11,6 +11,7 @@ describe('coveredEdges', () => {
     ['a top bar covers the top', portrait, [box(0, 0, 393, 56)], { ...none, top: 56 }],
     ['a column of buttons covers the right', portrait, [box(322, 382, 378, 768)], { ...none, right: 71 }],
     ['the trip panel covers the bottom', portrait, [box(148, 778, 378, 836)], { ...none, bottom: 73 }],
+    ['the column of badges covers the left', portrait, [box(10, 400, 70, 700)], { ...none, left: 70 }],
     ['a row of buttons covers the bottom', landscape, [box(400, 327, 780, 383)], { ...none, bottom: 66 }],
     ['the deepest of one edge counts', portrait, [box(0, 0, 393, 56), box(0, 0, 393, 75)], { ...none, top: 75 }],
     ['a control of no size counts nowhere', portrait, [box(0, 0, 393, 0)], none],

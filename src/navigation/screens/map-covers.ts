@@ -43,7 +43,8 @@ const boxOf = (element: Element): Box => element.getBoundingClientRect();
 
 /**
  * What covers the edges of the map on the screen: its panels (`data-map-cover="panel"`: the top bar,
- * the trip panel) each, and its round buttons (`data-map-cover="button"`) together as one column or row.
+ * the trip panel, the column of speed and restriction badges) each, and its round buttons
+ * (`data-map-cover="button"`) together as one column or row.
  */
 export function mapCoversOf(screen: HTMLElement): EdgeInsets {
   const panels = Array.from(screen.querySelectorAll('[data-map-cover="panel"]'), boxOf);

@@ -144,6 +144,7 @@ export function NavigationScreen({ data, target, context, platform, sdk, state }
           />
         </Box>
         <Box
+          data-map-cover="panel"
           sx={{
             position: 'absolute',
             left: 'calc(10px + env(safe-area-inset-left))',

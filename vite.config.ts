@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type LogLevel, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { VitePWA } from 'vite-plugin-pwa';
+import { VitePWA, type PWAIntegration } from 'vite-plugin-pwa';
 import { tsImport } from 'tsx/esm/api';
 import type * as FirstFramePreload from './dev/build/first-frame-preload';
 import type * as DeferredHeadLinks from './dev/build/deferred-head-links';
@@ -65,6 +65,17 @@ function singleFileOutput(): Plugin {
   };
 }
 
+/** The service worker's own build speaks as much as the app's (`--logLevel warn`: warnings and errors only). */
+let appLogLevel: LogLevel | undefined;
+const sameLogLevel: PWAIntegration = {
+  configureOptions(config) {
+    appLogLevel = config.logLevel;
+  },
+  configureCustomSWViteBuild(config) {
+    if (appLogLevel !== undefined) config.logLevel = appLogLevel;
+  },
+};
+
 // MUI's modules start with "use client", which only means something to server rendering: no warning per file.
 function quietDirectives<W extends { code?: string }>(warning: W, warn: (warning: W) => void): void {
   if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
@@ -89,6 +100,7 @@ export default defineConfig({
       filename: 'sw.ts',
       registerType: 'autoUpdate',
       injectRegister: false,
+      integration: sameLogLevel,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2,webmanifest}', 'l10n/*.json'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -122,7 +134,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    chunkSizeWarningLimit: 4096,
+    // kB, minified: just above the largest chunk, the map renderer (maplibre-map-view, about 1,010 kB),
+    // which loads only with a map; a chunk that grows past it is reported
+    chunkSizeWarningLimit: 1100,
     rollupOptions: { treeshake: { moduleSideEffects: hasSideEffects }, onwarn: quietDirectives },
   },
 });

@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   axeViolations,
+  coveredElements,
   cutOff,
+  dialogFaults,
   horizontalOverflow,
   noteTextSizes,
   smallTouchTargets,
@@ -16,6 +18,9 @@ import { OfflineMapsPage } from './pages/offline-maps.page';
 import { ShellPage } from './pages/shell.page';
 import { harbourTrip, openHarbourTrip } from './helpers/scenarios';
 import { demoDriver as demo, signIn } from './helpers/sign-in';
+import { barColour } from './helpers/themes';
+import { de } from '../src/l10n/locales/de';
+import { ru } from '../src/l10n/locales/ru';
 import { signOnPad } from './helpers/signature';
 import { MapConsentDialog } from './pages/map-consent.page';
 import { SignInPage } from './pages/sign-in.page';
@@ -64,18 +69,23 @@ class Walk {
     if (options.waitForProgress !== false) {
       await expect.poll(() => page.locator('[role="progressbar"]:visible').count()).toBe(0);
     }
+    await this.#atThisSize(options);
     const found = [
       ...(await axeViolations(page)).flatMap((v) => v.targets.map((t) => `axe ${v.id}: ${t}`)),
       ...(await smallTouchTargets(page)).map((t) => `small: ${t.element} ${t.width}x${t.height}`),
       ...(await horizontalOverflow(page)).map((o) => `wider than the screen: ${o}`),
+      ...(await dialogFaults(page)),
+      ...(await this.#covered(options)),
     ];
     await screenshot(page, `phone-${name}-${this.theme}`);
     await noteTextSizes(page);
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
     await nextFrames(page);
     await settled(page);
+    await this.#atThisSize(options);
     found.push(
       ...(await horizontalOverflow(page)).map((o) => `200 %: wider than the screen: ${o}`),
+      ...(await this.#covered(options)).map((c) => `200 %: ${c}`),
       ...(await cutOff(page, options.allowCut)).map((c) => `200 %: ${c}`),
       ...(await textsThatDoNotGrow(page, 1.5, DRAWN_AT_A_FIXED_SIZE)).map((t) => `200 %: does not grow: ${t}`),
       ...(await hiddenOrWrapped(page, options.shown ?? [], options.oneLine ?? [])).map((t) => `200 %: ${t}`),
@@ -84,6 +94,17 @@ class Walk {
     await page.evaluate(() => (document.documentElement.style.fontSize = ''));
     await nextFrames(page);
     if (found.length > 0) this.findings[name] = found;
+  }
+
+  async #atThisSize(options: LookOptions) {
+    if (!options.atEachSize) return;
+    await options.atEachSize();
+    await nextFrames(this.page);
+    await settled(this.page);
+  }
+
+  #covered({ uncovered }: LookOptions): Promise<string[]> {
+    return uncovered ? coveredElements(this.page, uncovered.targets, uncovered.covers) : Promise.resolve([]);
   }
 }
 
@@ -96,6 +117,10 @@ interface LookOptions {
   readonly shown?: readonly string[];
   /** Texts that must stay on one line at 200 % too. */
   readonly oneLine?: readonly string[];
+  /** What the driver does again at each text size before the look (a tap that fits the map). */
+  readonly atEachSize?: () => Promise<void>;
+  /** Elements that no element of `covers` may lie over. */
+  readonly uncovered?: { readonly targets: string; readonly covers: string };
 }
 
 /** Of the elements, those not wholly in sight (or covered by another) and the texts that take more than one line. */
@@ -161,6 +186,58 @@ const TRIP_DISTANCE = '[data-testid="trip-distance"]';
 const START_TASK = 'section[aria-hidden="false"] [data-testid="start-task"]';
 // the compact task header holds a long title to two lines, as the closed state filter holds its summary to one
 const HELD_TO_LINES = ['[data-testid="task-summary-title"]'];
+const FIND = '/driver-task-service/v20200105/tasks/find';
+// the round buttons, the bars and the badges over the navigation's map
+const MAP_CONTROLS = [
+  '[data-testid="map-buttons"] .MuiFab-root',
+  '[data-testid="trip-panel"]',
+  '[data-testid="maneuver-panel"]',
+  '[data-testid="navigation-screen"] header',
+  '[data-testid="restrictions"] > *',
+  '[data-testid="speed-badge"]',
+].join(', ');
+const ROUTE_PINS = '[data-testid^="marker-waypoint-"]';
+
+/**
+ * The task list's refresh on a task push refused by the service, then the phone offline: both marks in
+ * the bar. Answers the way back online.
+ */
+async function syncFailedOffline(page: Page): Promise<() => Promise<void>> {
+  const { state } = suite.standIn;
+  state.addFault({ path: FIND, status: 503 });
+  const token = [...state.sessions.values()].find((s) => s.deviceToken !== null)?.deviceToken;
+  expect(token).toBeTruthy();
+  await state.push.waitForStream(token!);
+  const changeEvent = JSON.stringify({
+    clientId: demo.clientId,
+    driverId: demo.driverId,
+    resourceName: 'TASK',
+    type: 'UPDATED',
+  });
+  const task = { id: 1, title: 'Task', state: 'NEW', duration: 60, distance: 1000 };
+  state.push.deliver({ changeEvent, resourceName: 'TASK', resourceBody: JSON.stringify(task) }, token!);
+  await page.getByTestId('sync-error').waitFor();
+  await page.context().setOffline(true);
+  await page.getByTestId('offline-mark').waitFor();
+  return async () => {
+    state.faults = [];
+    await page.context().setOffline(false);
+    await page.getByTestId('offline-mark').waitFor({ state: 'detached' });
+  };
+}
+
+/** The navigation's top bar as drawn, against the bar colour of the theme (every other screen's bar). */
+function topBarLooks(page: Page, theme: 'light' | 'dark') {
+  return page.evaluate((colour) => {
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = colour;
+    document.body.append(probe);
+    const expected = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    const bar = getComputedStyle(document.querySelector('[data-testid="navigation-screen"] header')!);
+    return { themeBar: bar.backgroundColor === expected, shadow: bar.boxShadow !== 'none' };
+  }, barColour[theme]);
+}
 
 const journeys: Journey[] = [
   {
@@ -171,8 +248,17 @@ const journeys: Journey[] = [
       const signInPage = new SignInPage(page);
       await signInPage.waitUntilShown();
       await walk.look('sign-in');
+      await page.getByRole('button', { name: en.showPasswordLabel }).click();
+      // the button says what a tap on it does now
+      await page.getByRole('button', { name: en.hidePasswordLabel }).waitFor();
+      await walk.look('sign-in-password-shown');
+      await page.getByRole('button', { name: en.hidePasswordLabel }).click();
+      await page.getByRole('button', { name: en.showPasswordLabel }).waitFor();
       await signInPage.signIn(demo.clientId, demo.username, 'wrong-password');
       await signInPage.error().waitFor();
+      // announced, and the focus the disabled button lost is on it, not on the page
+      expect(await signInPage.error().getAttribute('role')).toBe('alert');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('sign-in-error');
       await walk.look('sign-in-refused');
     },
   },
@@ -183,6 +269,9 @@ const journeys: Journey[] = [
       await signIn(page);
       await new TaskListPage(page).waitForCards();
       await walk.look('tasks');
+      const online = await syncFailedOffline(page);
+      await walk.look('tasks-offline-sync-failed');
+      await online();
       await page.getByRole('button', { name: en.selectTaskState }).click();
       await page.getByRole('menuitemcheckbox').first().waitFor();
       await walk.look('tasks-filter');
@@ -256,6 +345,7 @@ const journeys: Journey[] = [
       await nav.waitForStatus('enabled');
       await nav.button('start_guidance').and(page.locator(':enabled')).waitFor();
       await walk.look('navigation-preview', { oneLine: [TRIP_DISTANCE], shown: [TRIP_DISTANCE] });
+      expect(await topBarLooks(page, walk.theme)).toEqual({ themeBar: true, shadow: true });
       await nav.button('start_guidance').click();
       await nav.waitForStatus('started');
       await nav.drive(0);
@@ -267,6 +357,13 @@ const journeys: Journey[] = [
         oneLine: [TRIP_DISTANCE],
         shown: [TRIP_DISTANCE],
       });
+      // the whole route, fitted clear of the buttons and bars at each text size
+      await walk.look('navigation-guidance-route', {
+        waitForProgress: false,
+        atEachSize: () => nav.button('zoom_to_route').click(),
+        uncovered: { targets: ROUTE_PINS, covers: MAP_CONTROLS },
+      });
+      await nav.button('map_tracking').click();
       await nav.drive(120);
       await nav.arrivalAction().waitFor({ timeout: 60_000 });
       await nav.drive(0);
@@ -348,6 +445,20 @@ const journeys: Journey[] = [
         .waitFor();
     },
   },
+  ...(['de', 'ru'] as const).map((language): Journey => ({
+    name: `in ${language}: the task list's bar, offline after a failed refresh`,
+    scenario: 'no-tasks',
+    walk: async (walk) => {
+      const { page } = walk;
+      await signIn(page, { language });
+      await page.locator('section[aria-hidden="false"] [data-testid="empty-state"]').waitFor();
+      await syncFailedOffline(page);
+      // the closed state filter holds its summary to one line (its name carries the whole of it)
+      await walk.look(`tasks-offline-sync-failed-${language}`, {
+        allowCut: ['[aria-haspopup="menu"]'],
+      });
+    },
+  })),
 ];
 
 describe.each(['light', 'dark'] as const)('every screen a driver meets, %s theme', (theme) => {
@@ -455,6 +566,26 @@ describe('the phone', () => {
       }
     },
   );
+
+  it.each([
+    ['de', de],
+    ['ru', ru],
+  ] as const)("names the task map and marks its data in the driver's language (%s)", async (language, texts) => {
+    suite.standIn.state.reset('default');
+    const phone = await newPhonePage(suite.browser, suite.standIn.url);
+    try {
+      const { page } = phone;
+      await signIn(page, { language });
+      const detail = await new TaskListPage(page).open('Dresden → Prague via car train');
+      await detail.map().and(page.locator('[data-ready="true"][data-drawn="true"]')).waitFor();
+      expect(await detail.map().locator('canvas').getAttribute('aria-label')).toBe(texts.mapViewLabel);
+      expect(await detail.map().locator('.sdk-watermark').textContent()).toBe(texts.mapDataMark);
+      await screenshot(page, `phone-task-map-${language}`);
+      expect(phone.pageErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
 
   it('draws every waypoint type on the map with its timeline badge picture', async () => {
     const phone = await newPhonePage(suite.browser, suite.standIn.url);

@@ -65,6 +65,50 @@ export async function smallTouchTargets(page: Page, minimum = 48): Promise<Small
   }, minimum);
 }
 
+/** Dialogs a screen reader meets wrongly: one inside another, or one of no size (its content drawn outside it). */
+export async function dialogFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const dialogs = Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).filter(
+      (d) => d.closest('[aria-hidden="true"], [inert]') === null,
+    );
+    const name = (d: Element) => d.getAttribute('aria-label') ?? d.getAttribute('data-testid') ?? d.className;
+    const found: string[] = [];
+    for (const dialog of dialogs) {
+      const box = dialog.getBoundingClientRect();
+      if (dialog.parentElement?.closest('[role="dialog"], [role="alertdialog"]')) {
+        found.push(`dialog inside a dialog: ${name(dialog)}`);
+      }
+      if (box.width < 1 || box.height < 1) found.push(`dialog of no size: ${name(dialog)}`);
+    }
+    return found;
+  });
+}
+
+/**
+ * Of the elements `targets` names, those that an element `covers` names lies over (a map's pin
+ * under its buttons or bars), each with the first that covers it.
+ */
+export async function coveredElements(page: Page, targets: string, covers: string): Promise<string[]> {
+  return page.evaluate(
+    ([targetSelector, coverSelector]) => {
+      const found: string[] = [];
+      const overs = Array.from(document.querySelectorAll(coverSelector), (c) => ({
+        name: c.getAttribute('data-testid') ?? c.tagName.toLowerCase(),
+        box: c.getBoundingClientRect(),
+      })).filter((c) => c.box.width > 0 && c.box.height > 0);
+      for (const target of Array.from(document.querySelectorAll(targetSelector))) {
+        const t = target.getBoundingClientRect();
+        const over = overs.find(
+          ({ box }) => t.left < box.right && box.left < t.right && t.top < box.bottom && box.top < t.bottom,
+        );
+        if (over) found.push(`${target.getAttribute('data-testid') ?? target.tagName} under ${over.name}`);
+      }
+      return found;
+    },
+    [targets, covers] as const,
+  );
+}
+
 /** Texts that run past the right edge of the screen, or a page that scrolls sideways. */
 export async function horizontalOverflow(page: Page): Promise<string[]> {
   return page.evaluate(() => {

@@ -128,7 +128,7 @@ export {
   backToParent,
   backUntil,
 } from './shell/frame';
-export { AppTopBar, type AppTopBarProps } from './shell/top-bar';
+export { AppTopBar, MARK_SIZE as TOP_BAR_MARK_SIZE, type AppTopBarProps } from './shell/top-bar';
 export { useSessionContext } from './shell/session-hooks';
 export {
   BusyButton,

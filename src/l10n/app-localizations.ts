@@ -355,6 +355,10 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly downloadPausedText: string;
   /** The entry that opens the map vendor's privacy page. */
   readonly mapDataPrivacyLabel: string;
+  /** The name screen readers give a map. */
+  readonly mapViewLabel: string;
+  /** The map's mark of where its data comes from, in its bottom corner. */
+  readonly mapDataMark: string;
   /** Name of the button that shows a region's parts. */
   subregionsLabel(region: string): string;
   // task screens
@@ -378,8 +382,10 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly signOutButtonLabel: string;
   readonly toTaskListButton: string;
   // sign-in screen
-  /** Name of the button that shows or hides the password (pressed while it is shown). */
+  /** Name of the button that shows the hidden password. */
   readonly showPasswordLabel: string;
+  /** Its name while the password shows. */
+  readonly hidePasswordLabel: string;
 }
 
 /** Number and measure texts, written from the language's CLDR data. */

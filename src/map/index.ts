@@ -2,6 +2,7 @@
 // map-data consent, the map-update offer, the unit texts and the leg decoding. The map SDK layer itself
 // is reached through ./sdk.
 export { MapViewHost, type MapViewHostProps } from './map-view-host';
+export { mapViewLabels } from './map-view-labels';
 export {
   TaskMapObjects,
   MarkerIcons,

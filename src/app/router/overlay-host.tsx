@@ -32,7 +32,12 @@ export function OverlayHost({ entry, router }: { entry: OverlayEntry; router: St
     );
   }
   return (
-    <Dialog open onClose={dismiss} slotProps={{ paper: { 'aria-label': entry.label } }}>
+    <Dialog
+      open
+      fullScreen={entry.kind === 'fullScreenDialog'}
+      onClose={dismiss}
+      slotProps={{ paper: { 'aria-label': entry.label } }}
+    >
       {content}
     </Dialog>
   );

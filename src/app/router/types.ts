@@ -32,7 +32,8 @@ export interface AppRoute {
   readonly dependencies?: readonly DependencySet[];
 }
 
-export type OverlayKind = 'dialog' | 'sheet' | 'menu';
+/** A dialog in the middle, a dialog that covers the whole screen, a bottom sheet, the side menu. */
+export type OverlayKind = 'dialog' | 'fullScreenDialog' | 'sheet' | 'menu';
 
 export interface OverlayOptions {
   /** Closing by a tap beside it or by the back button gives no result; default true. */

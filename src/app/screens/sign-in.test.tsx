@@ -79,8 +79,12 @@ describe('SignInScreen', () => {
     session.loginAnswer = async () => answer;
     render(<SignInScreen />);
     fill();
+    button().focus();
     fireEvent.click(button());
-    expect(await screen.findByText(text)).toBeTruthy();
+    // announced, and holding the focus the disabled button lost
+    const line = await screen.findByRole('alert');
+    expect(line.textContent).toBe(text);
+    expect(document.activeElement).toBe(line);
     expect(button().disabled).toBe(true);
     fireEvent.change(field('password'), { target: { value: 'secret2' } });
     expect(screen.queryByText(text)).toBeNull();
@@ -149,12 +153,13 @@ describe('SignInScreen', () => {
     expect(screen.getByRole('button', { name: textsOf('de').signInButton })).toBeTruthy();
   });
 
-  it('toggles the password between hidden and shown with a button named apart from the field', () => {
+  it('toggles the password between hidden and shown with a button that says what a tap does', () => {
     render(<SignInScreen />);
-    const toggle = screen.getByRole('button', { name: 'Show password' });
-    expect([field('password').type, toggle.getAttribute('aria-pressed')]).toEqual(['password', 'false']);
-    fireEvent.click(toggle);
-    expect([field('password').type, toggle.getAttribute('aria-pressed')]).toEqual(['text', 'true']);
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(field('password').type).toBe('text');
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field('password').type).toBe('password');
+    expect(screen.getByRole('button', { name: 'Show password' }).hasAttribute('aria-pressed')).toBe(false);
     expect(screen.getByLabelText('Password', { selector: 'input' })).toBe(field('password'));
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -79,6 +79,11 @@ export function SignInForm() {
   const [formErrors, setFormErrors] = useState<FormErrors | undefined>(undefined);
   const [passwordShown, setPasswordShown] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const errorLine = useRef<HTMLElement>(null);
+  // the button is disabled until the form changes: a refusal's error line takes the focus it had
+  useEffect(() => {
+    if (formErrors) errorLine.current?.focus();
+  }, [formErrors]);
 
   const busy = progress === 'login' || submitting;
   const valid = isFormValid(values, formErrors);
@@ -144,8 +149,7 @@ export function SignInForm() {
                       endAdornment: (
                         <InputAdornment position="end">
                           <IconButton
-                            aria-label={texts.showPasswordLabel}
-                            aria-pressed={passwordShown}
+                            aria-label={passwordShown ? texts.hidePasswordLabel : texts.showPasswordLabel}
                             onClick={() => setPasswordShown((shown) => !shown)}
                             edge="end"
                             data-testid="password-toggle"
@@ -164,6 +168,9 @@ export function SignInForm() {
       {errorText && (
         <Typography
           data-testid="sign-in-error"
+          role="alert"
+          tabIndex={-1}
+          ref={errorLine}
           sx={(theme) => ({
             textAlign: 'center',
             color: theme.palette.mode === 'dark' ? theme.palette.error.light : theme.palette.error.main,

@@ -17,23 +17,15 @@ export interface AppTopBarProps {
   readonly trailing?: ReactNode;
   /** The title centred over the bar (at most two lines) rather than after the leading button. */
   readonly centredTitle?: boolean;
-  /** The bar has no background of its own (the navigation screen's fallback bar). */
-  readonly transparent?: boolean;
   readonly backLabel?: string;
   readonly menuLabel?: string;
 }
 
+/** The size of the bar's status marks (offline, sync) in pixels: they do not grow with the text. */
+export const MARK_SIZE = 24;
+
 /** The app's top bar: a leading back or menu button, then the title (or a trailing item), an offline mark. */
-export function AppTopBar({
-  title,
-  onBack,
-  onMenu,
-  trailing,
-  centredTitle,
-  transparent,
-  backLabel,
-  menuLabel,
-}: AppTopBarProps) {
+export function AppTopBar({ title, onBack, onMenu, trailing, centredTitle, backLabel, menuLabel }: AppTopBarProps) {
   const texts = useTexts();
   // the app's connectivity state: the fleet service answers, not merely a network link
   const online = useConnectivity();
@@ -42,13 +34,8 @@ export function AppTopBar({
       role="banner"
       position="sticky"
       elevation={0}
-      color={transparent ? 'transparent' : 'primary'}
-      sx={{
-        pt: 'env(safe-area-inset-top)',
-        boxShadow: transparent ? 'none' : '0 5px 10px -10px rgba(0, 0, 0, 0.6)',
-        // no tint of the dark theme's surfaces over the map
-        ...(transparent ? { backgroundImage: 'none' } : {}),
-      }}
+      color="primary"
+      sx={{ pt: 'env(safe-area-inset-top)', boxShadow: '0 5px 10px -10px rgba(0, 0, 0, 0.6)' }}
     >
       <Toolbar disableGutters sx={{ px: '10px', gap: 1, position: 'relative' }}>
         {onBack ? (
@@ -103,8 +90,10 @@ export function AppTopBar({
             {title}
           </Typography>
         )}
-        <Box sx={{ flex: trailing || centredTitle ? 1 : 0 }} />
-        {!online && <AppIcon name="offline" data-testid="offline-mark" />}
+        {/* a trailing item takes the room itself, so that a title in it is not squeezed */}
+        <Box sx={{ flex: centredTitle ? 1 : 0 }} />
+        {/* a mark of a fixed size, so that large text keeps its room in the bar */}
+        {!online && <AppIcon name="offline" size={MARK_SIZE} data-testid="offline-mark" />}
       </Toolbar>
     </AppBar>
   );

@@ -12,6 +12,7 @@ export const da: LocaleMessages = {
   passwordRequired: 'Adgangskode er påkrævet',
   passwordLabel: 'Adgangskode',
   showPasswordLabel: 'Vis adgangskode',
+  hidePasswordLabel: 'Skjul adgangskode',
   usernameMinLength: 'Brugernavnet skal være på mindst 2 tegn',
   usernameRequired: 'Brugernavn er påkrævet',
   usernameLabel: 'Brugernavn',
@@ -313,6 +314,8 @@ export const da: LocaleMessages = {
   retryDownloadLabel: 'Download igen',
   downloadPausedText: 'Sat på pause',
   mapDataPrivacyLabel: 'Beskyttelse af kortdata',
+  mapViewLabel: 'Kort',
+  mapDataMark: 'Kortdata',
   subregionsLabel: (region) => `Områder i ${region}`,
   // task screens
   completeTodoLabel: 'Fuldfør delopgave',

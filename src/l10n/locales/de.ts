@@ -8,6 +8,7 @@ export const de: LocaleMessages = {
   passwordRequired: 'Passwort ist erforderlich',
   passwordLabel: 'Passwort',
   showPasswordLabel: 'Passwort anzeigen',
+  hidePasswordLabel: 'Passwort verbergen',
   usernameMinLength: 'Der Benutzername muss mindestens 2 Zeichen lang sein',
   usernameRequired: 'Benutzername ist erforderlich',
   usernameLabel: 'Benutzername',
@@ -289,6 +290,8 @@ export const de: LocaleMessages = {
   retryDownloadLabel: 'Erneut herunterladen',
   downloadPausedText: 'Pausiert',
   mapDataPrivacyLabel: 'Datenschutz der Kartendaten',
+  mapViewLabel: 'Karte',
+  mapDataMark: 'Kartendaten',
   subregionsLabel: (region) => `Regionen von ${region}`,
   // task screens
   completeTodoLabel: 'Teilaufgabe erledigen',

@@ -28,6 +28,7 @@ export const en: LocaleMessages = {
   passwordRequired: 'Password is required',
   passwordLabel: 'Password',
   showPasswordLabel: 'Show password',
+  hidePasswordLabel: 'Hide password',
   usernameMinLength: 'Username must be minimum 2 symbols',
   usernameRequired: 'Username is required',
   usernameLabel: 'Username',
@@ -328,6 +329,8 @@ export const en: LocaleMessages = {
   retryDownloadLabel: 'Download again',
   downloadPausedText: 'Paused',
   mapDataPrivacyLabel: 'Map data privacy',
+  mapViewLabel: 'Map',
+  mapDataMark: 'Map data',
   subregionsLabel: (region) => `Regions of ${region}`,
   // task screens
   completeTodoLabel: 'Complete sub-task',

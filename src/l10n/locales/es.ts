@@ -19,6 +19,7 @@ export const es: LocaleMessages = {
   passwordRequired: 'La contraseña es obligatoria',
   passwordLabel: 'Contraseña',
   showPasswordLabel: 'Mostrar contraseña',
+  hidePasswordLabel: 'Ocultar contraseña',
   usernameMinLength: 'El nombre de usuario debe tener al menos 2 caracteres',
   usernameRequired: 'El nombre de usuario es obligatorio',
   usernameLabel: 'Nombre de usuario',
@@ -325,6 +326,8 @@ export const es: LocaleMessages = {
   retryDownloadLabel: 'Descargar de nuevo',
   downloadPausedText: 'En pausa',
   mapDataPrivacyLabel: 'Privacidad de los datos del mapa',
+  mapViewLabel: 'Mapa',
+  mapDataMark: 'Datos del mapa',
   subregionsLabel: (region) => `Regiones de ${region}`,
   // task screens
   completeTodoLabel: 'Completar subtarea',

@@ -15,6 +15,7 @@ export const fi: LocaleMessages = {
   passwordRequired: 'Salasana vaaditaan',
   passwordLabel: 'Salasana',
   showPasswordLabel: 'Näytä salasana',
+  hidePasswordLabel: 'Piilota salasana',
   usernameMinLength: 'Käyttäjätunnuksessa on oltava vähintään 2 merkkiä',
   usernameRequired: 'Käyttäjätunnus vaaditaan',
   usernameLabel: 'Käyttäjätunnus',
@@ -317,6 +318,8 @@ export const fi: LocaleMessages = {
   retryDownloadLabel: 'Lataa uudelleen',
   downloadPausedText: 'Keskeytetty',
   mapDataPrivacyLabel: 'Karttatietojen tietosuoja',
+  mapViewLabel: 'Kartta',
+  mapDataMark: 'Karttatiedot',
   subregionsLabel: (region) => `Alueen ${region} osat`,
   // task screens
   completeTodoLabel: 'Suorita alitehtävä',

@@ -21,6 +21,7 @@ export const fr: LocaleMessages = {
   passwordRequired: 'Le mot de passe est obligatoire',
   passwordLabel: 'Mot de passe',
   showPasswordLabel: 'Afficher le mot de passe',
+  hidePasswordLabel: 'Masquer le mot de passe',
   usernameMinLength: 'Le nom d’utilisateur doit comporter au moins 2 caractères',
   usernameRequired: 'Le nom d’utilisateur est obligatoire',
   usernameLabel: 'Nom d’utilisateur',
@@ -328,6 +329,8 @@ export const fr: LocaleMessages = {
   retryDownloadLabel: 'Télécharger à nouveau',
   downloadPausedText: 'En pause',
   mapDataPrivacyLabel: 'Confidentialité des données cartographiques',
+  mapViewLabel: 'Carte',
+  mapDataMark: 'Données cartographiques',
   subregionsLabel: (region) => `Régions de ${region}`,
   // task screens
   completeTodoLabel: 'Terminer la sous-tâche',

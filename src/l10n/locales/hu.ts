@@ -17,6 +17,7 @@ export const hu: LocaleMessages = {
   passwordRequired: 'A jelszó megadása kötelező',
   passwordLabel: 'Jelszó',
   showPasswordLabel: 'Jelszó megjelenítése',
+  hidePasswordLabel: 'Jelszó elrejtése',
   usernameMinLength: 'A felhasználónévnek legalább két karakterből kell állnia',
   usernameRequired: 'A felhasználónév megadása kötelező',
   usernameLabel: 'Felhasználónév',
@@ -319,6 +320,8 @@ export const hu: LocaleMessages = {
   retryDownloadLabel: 'Letöltés újra',
   downloadPausedText: 'Szüneteltetve',
   mapDataPrivacyLabel: 'Térképadatok adatvédelme',
+  mapViewLabel: 'Térkép',
+  mapDataMark: 'Térképadatok',
   subregionsLabel: (region) => `${region} régiói`,
   // task screens
   completeTodoLabel: 'Részfeladat teljesítése',

@@ -20,6 +20,7 @@ export const it: LocaleMessages = {
   passwordRequired: 'La password è obbligatoria',
   passwordLabel: 'Password',
   showPasswordLabel: 'Mostra password',
+  hidePasswordLabel: 'Nascondi password',
   usernameMinLength: 'Il nome utente deve contenere almeno 2 caratteri',
   usernameRequired: 'Il nome utente è obbligatorio',
   usernameLabel: 'Nome utente',
@@ -324,6 +325,8 @@ export const it: LocaleMessages = {
   retryDownloadLabel: 'Scarica di nuovo',
   downloadPausedText: 'In pausa',
   mapDataPrivacyLabel: 'Privacy dei dati delle mappe',
+  mapViewLabel: 'Mappa',
+  mapDataMark: 'Dati mappa',
   subregionsLabel: (region) => `Regioni di ${region}`,
   // task screens
   completeTodoLabel: 'Completa sottoattività',

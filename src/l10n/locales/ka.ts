@@ -17,6 +17,7 @@ export const ka: LocaleMessages = {
   passwordRequired: 'პაროლი სავალდებულოა',
   passwordLabel: 'პაროლი',
   showPasswordLabel: 'პაროლის ჩვენება',
+  hidePasswordLabel: 'პაროლის დამალვა',
   usernameMinLength: 'მომხმარებლის სახელი უნდა შედგებოდეს მინიმუმ 2 სიმბოლოსგან',
   usernameRequired: 'მომხმარებლის სახელი სავალდებულოა',
   usernameLabel: 'მომხმარებლის სახელი',
@@ -318,6 +319,8 @@ export const ka: LocaleMessages = {
   retryDownloadLabel: 'ხელახლა ჩამოტვირთვა',
   downloadPausedText: 'შეჩერებულია',
   mapDataPrivacyLabel: 'რუკის მონაცემების კონფიდენციალურობა',
+  mapViewLabel: 'რუკა',
+  mapDataMark: 'რუკის მონაცემები',
   subregionsLabel: (region) => `${region}-ის რეგიონები`,
   // task screens
   completeTodoLabel: 'ქვეამოცანის შესრულება',

@@ -34,6 +34,7 @@ export const lt: LocaleMessages = {
   passwordRequired: 'Būtina įvesti slaptažodį',
   passwordLabel: 'Slaptažodis',
   showPasswordLabel: 'Rodyti slaptažodį',
+  hidePasswordLabel: 'Slėpti slaptažodį',
   usernameMinLength: 'Naudotojo vardą turi sudaryti bent 2 simboliai',
   usernameRequired: 'Būtina įvesti naudotojo vardą',
   usernameLabel: 'Naudotojo vardas',
@@ -337,6 +338,8 @@ export const lt: LocaleMessages = {
   retryDownloadLabel: 'Atsisiųsti dar kartą',
   downloadPausedText: 'Pristabdyta',
   mapDataPrivacyLabel: 'Žemėlapių duomenų privatumas',
+  mapViewLabel: 'Žemėlapis',
+  mapDataMark: 'Žemėlapio duomenys',
   subregionsLabel: (region) => `${region} regionai`,
   // task screens
   completeTodoLabel: 'Atlikti papildomą užduotį',

@@ -19,6 +19,7 @@ export const nl: LocaleMessages = {
   passwordRequired: 'Wachtwoord is verplicht',
   passwordLabel: 'Wachtwoord',
   showPasswordLabel: 'Wachtwoord tonen',
+  hidePasswordLabel: 'Wachtwoord verbergen',
   usernameMinLength: 'De gebruikersnaam moet minimaal 2 tekens bevatten',
   usernameRequired: 'Gebruikersnaam is verplicht',
   usernameLabel: 'Gebruikersnaam',
@@ -325,6 +326,8 @@ export const nl: LocaleMessages = {
   retryDownloadLabel: 'Opnieuw downloaden',
   downloadPausedText: 'Gepauzeerd',
   mapDataPrivacyLabel: 'Privacy van kaartgegevens',
+  mapViewLabel: 'Kaart',
+  mapDataMark: 'Kaartgegevens',
   subregionsLabel: (region) => `Regio's van ${region}`,
   // task screens
   completeTodoLabel: 'Subtaak voltooien',

@@ -12,6 +12,7 @@ export const no: LocaleMessages = {
   passwordRequired: 'Passord er påkrevd',
   passwordLabel: 'Passord',
   showPasswordLabel: 'Vis passord',
+  hidePasswordLabel: 'Skjul passord',
   usernameMinLength: 'Brukernavnet må ha minst 2 tegn',
   usernameRequired: 'Brukernavn er påkrevd',
   usernameLabel: 'Brukernavn',
@@ -313,6 +314,8 @@ export const no: LocaleMessages = {
   retryDownloadLabel: 'Last ned på nytt',
   downloadPausedText: 'På pause',
   mapDataPrivacyLabel: 'Personvern for kartdata',
+  mapViewLabel: 'Kart',
+  mapDataMark: 'Kartdata',
   subregionsLabel: (region) => `Områder i ${region}`,
   // task screens
   completeTodoLabel: 'Fullfør deloppgave',

@@ -22,6 +22,7 @@ export const pl: LocaleMessages = {
   passwordRequired: 'Hasło jest wymagane',
   passwordLabel: 'Hasło',
   showPasswordLabel: 'Pokaż hasło',
+  hidePasswordLabel: 'Ukryj hasło',
   usernameMinLength: 'Nazwa użytkownika musi mieć co najmniej 2 znaki',
   usernameRequired: 'Nazwa użytkownika jest wymagana',
   usernameLabel: 'Nazwa użytkownika',
@@ -324,6 +325,8 @@ export const pl: LocaleMessages = {
   retryDownloadLabel: 'Pobierz ponownie',
   downloadPausedText: 'Wstrzymano',
   mapDataPrivacyLabel: 'Prywatność danych map',
+  mapViewLabel: 'Mapa',
+  mapDataMark: 'Dane mapy',
   subregionsLabel: (region) => `Regiony: ${region}`,
   // task screens
   completeTodoLabel: 'Wykonaj podzadanie',

@@ -24,6 +24,7 @@ export const ro: LocaleMessages = {
   passwordRequired: 'Parola este obligatorie',
   passwordLabel: 'Parolă',
   showPasswordLabel: 'Afișează parola',
+  hidePasswordLabel: 'Ascunde parola',
   usernameMinLength: 'Numele de utilizator trebuie să aibă cel puțin 2 caractere',
   usernameRequired: 'Numele de utilizator este obligatoriu',
   usernameLabel: 'Nume de utilizator',
@@ -334,6 +335,8 @@ export const ro: LocaleMessages = {
   retryDownloadLabel: 'Descarcă din nou',
   downloadPausedText: 'Întreruptă',
   mapDataPrivacyLabel: 'Confidențialitatea datelor hărții',
+  mapViewLabel: 'Hartă',
+  mapDataMark: 'Date hartă',
   subregionsLabel: (region) => `Regiunile din ${region}`,
   // task screens
   completeTodoLabel: 'Finalizează subsarcina',

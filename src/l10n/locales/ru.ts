@@ -20,6 +20,7 @@ export const ru: LocaleMessages = {
   passwordRequired: 'Пароль обязателен',
   passwordLabel: 'Пароль',
   showPasswordLabel: 'Показать пароль',
+  hidePasswordLabel: 'Скрыть пароль',
   usernameMinLength: 'Имя пользователя должно содержать не менее 2 символов',
   usernameRequired: 'Имя пользователя обязательно',
   usernameLabel: 'Имя пользователя',
@@ -325,6 +326,8 @@ export const ru: LocaleMessages = {
   retryDownloadLabel: 'Загрузить снова',
   downloadPausedText: 'Приостановлено',
   mapDataPrivacyLabel: 'Конфиденциальность картографических данных',
+  mapViewLabel: 'Карта',
+  mapDataMark: 'Картографические данные',
   subregionsLabel: (region) => `Регионы: ${region}`,
   // task screens
   completeTodoLabel: 'Выполнить подзадачу',

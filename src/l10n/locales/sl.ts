@@ -32,6 +32,7 @@ export const sl: LocaleMessages = {
   passwordRequired: 'Geslo je obvezno',
   passwordLabel: 'Geslo',
   showPasswordLabel: 'Pokaži geslo',
+  hidePasswordLabel: 'Skrij geslo',
   usernameMinLength: 'Uporabniško ime mora imeti vsaj 2 znaka',
   usernameRequired: 'Uporabniško ime je obvezno',
   usernameLabel: 'Uporabniško ime',
@@ -334,6 +335,8 @@ export const sl: LocaleMessages = {
   retryDownloadLabel: 'Znova prenesi',
   downloadPausedText: 'Začasno ustavljeno',
   mapDataPrivacyLabel: 'Zasebnost podatkov zemljevida',
+  mapViewLabel: 'Zemljevid',
+  mapDataMark: 'Podatki zemljevida',
   subregionsLabel: (region) => `Regije: ${region}`,
   // task screens
   completeTodoLabel: 'Dokončaj podnalogo',

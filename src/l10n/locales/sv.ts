@@ -13,6 +13,7 @@ export const sv: LocaleMessages = {
   passwordRequired: 'Lösenord krävs',
   passwordLabel: 'Lösenord',
   showPasswordLabel: 'Visa lösenord',
+  hidePasswordLabel: 'Dölj lösenord',
   usernameMinLength: 'Användarnamnet måste innehålla minst 2 tecken',
   usernameRequired: 'Användarnamn krävs',
   usernameLabel: 'Användarnamn',
@@ -314,6 +315,8 @@ export const sv: LocaleMessages = {
   retryDownloadLabel: 'Ladda ned igen',
   downloadPausedText: 'Pausad',
   mapDataPrivacyLabel: 'Integritet för kartdata',
+  mapViewLabel: 'Karta',
+  mapDataMark: 'Kartdata',
   subregionsLabel: (region) => `Regioner i ${region}`,
   // task screens
   completeTodoLabel: 'Slutför deluppgift',

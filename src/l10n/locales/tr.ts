@@ -18,6 +18,7 @@ export const tr: LocaleMessages = {
   passwordRequired: 'Şifre gereklidir',
   passwordLabel: 'Şifre',
   showPasswordLabel: 'Şifreyi göster',
+  hidePasswordLabel: 'Şifreyi gizle',
   usernameMinLength: 'Kullanıcı adı en az 2 karakter olmalıdır',
   usernameRequired: 'Kullanıcı adı gereklidir',
   usernameLabel: 'Kullanıcı adı',
@@ -318,6 +319,8 @@ export const tr: LocaleMessages = {
   retryDownloadLabel: 'Yeniden indir',
   downloadPausedText: 'Duraklatıldı',
   mapDataPrivacyLabel: 'Harita verilerinin gizliliği',
+  mapViewLabel: 'Harita',
+  mapDataMark: 'Harita verileri',
   subregionsLabel: (region) => `${region} bölgeleri`,
   // task screens
   completeTodoLabel: 'Alt görevi tamamla',

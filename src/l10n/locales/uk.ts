@@ -20,6 +20,7 @@ export const uk: LocaleMessages = {
   passwordRequired: 'Пароль обов’язковий',
   passwordLabel: 'Пароль',
   showPasswordLabel: 'Показати пароль',
+  hidePasswordLabel: 'Приховати пароль',
   usernameMinLength: 'Ім’я користувача має містити щонайменше 2 символи',
   usernameRequired: 'Ім’я користувача обов’язкове',
   usernameLabel: 'Ім’я користувача',
@@ -325,6 +326,8 @@ export const uk: LocaleMessages = {
   retryDownloadLabel: 'Завантажити знову',
   downloadPausedText: 'Призупинено',
   mapDataPrivacyLabel: 'Конфіденційність картографічних даних',
+  mapViewLabel: 'Карта',
+  mapDataMark: 'Картографічні дані',
   subregionsLabel: (region) => `Регіони: ${region}`,
   // task screens
   completeTodoLabel: 'Виконати підзавдання',

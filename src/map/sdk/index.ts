@@ -32,8 +32,8 @@ export {
   type SimSafetyCamera,
 } from './sim/world';
 
-import type { MapLibreMapView, MapLibreMapViewOptions } from './web/maplibre-map-view';
-export type { MapLibreMapView, MapLibreMapViewOptions };
+import type { MapLibreMapView, MapLibreMapViewOptions, MapViewLabels } from './web/maplibre-map-view';
+export type { MapLibreMapView, MapLibreMapViewOptions, MapViewLabels };
 
 /** The browser's map view; the renderer is loaded only when a map is first shown. */
 export async function createMapLibreMapView(options: MapLibreMapViewOptions): Promise<MapLibreMapView> {

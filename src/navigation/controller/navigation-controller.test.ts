@@ -109,6 +109,26 @@ describe('camera', () => {
     expect(r.state.cameraTracking.value).toBe(false);
   });
 
+  it.each([
+    [
+      'clear of the bar, the button column and the trip panel',
+      { top: 56, right: 71, bottom: 73, left: 0 },
+      [40, 96, 242, 642],
+    ],
+    // a cover that would leave the route less than a third of the view is not made room for
+    ['with 40 free where the room would be too small', { top: 0, right: 300, bottom: 0, left: 0 }, [40, 40, 313, 771]],
+  ])('fits the route %s', async (_, covered, [x, y, width, height]) => {
+    await started();
+    const view = new FakeMapView({ pixelScale: 2, viewportSize: { width: 393 * 2, height: 851 * 2 } });
+    r.controller.mapView = view;
+    r.controller.setCoveredEdges(() => covered);
+    r.controller.zoomToRoute();
+    expect(view.inspect().camera.lastArea?.viewRectangle).toEqual({
+      origin: { x: x! * 2, y: y! * 2 },
+      size: { width: width! * 2, height: height! * 2 },
+    });
+  });
+
   it('zooming without a route changes nothing', () => {
     r.controller.mapView = r.view;
     r.state.cameraTracking.set(true);

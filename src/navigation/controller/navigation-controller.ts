@@ -66,6 +66,18 @@ export interface NavigateStatusEvent {
   readonly detail?: RoutingError;
 }
 
+/** Logical pixels at each edge of the map. */
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+/** Room kept free around the fitted route, beside what covers the map's edges. */
+const ROUTE_MARGIN = 40;
+
 export type NavigationEvent =
   ({ readonly kind: 'status' } & NavigateStatusEvent) | { readonly kind: 'reroute'; readonly trigger: RerouteTrigger };
 
@@ -115,6 +127,7 @@ export class NavigationController implements RouteCalculationContext {
 
   readonly #env: NavigationEnvironment;
   readonly #state: NavigationState;
+  #coveredEdges: () => EdgeInsets = () => NO_INSETS;
   readonly #icons: MarkerIcons;
   #subscriptions: (() => void)[] = [];
   #plannedLine: MapPolyline | undefined;
@@ -294,7 +307,15 @@ export class NavigationController implements RouteCalculationContext {
     return this.cameraBehaviors[this.cameraBehaviorIndex]!;
   }
 
-  /** Fits the route into the view with 40 logical pixels free on every side. */
+  /** What covers the map's edges when it is asked (the screen's bars and buttons); none without. */
+  setCoveredEdges(measure: (() => EdgeInsets) | undefined): void {
+    this.#coveredEdges = measure ?? (() => NO_INSETS);
+  }
+
+  /**
+   * Fits the route into the view with 40 logical pixels free on every side, and beside what covers
+   * an edge (a bar, the column of buttons) where that leaves the route a third of the view.
+   */
   zoomToRoute(): void {
     const route = this.currentRoute ?? this.plannedRoute;
     const view = this.mapView;
@@ -307,10 +328,17 @@ export class NavigationController implements RouteCalculationContext {
     const s = view.pixelScale;
     const w = view.viewportSize.width / s;
     const h = view.viewportSize.height / s;
+    const covered = this.#coveredEdges();
+    const margins = (before: number, after: number, length: number): [number, number] =>
+      length - before - after - 2 * ROUTE_MARGIN >= length / 3
+        ? [before + ROUTE_MARGIN, after + ROUTE_MARGIN]
+        : [ROUTE_MARGIN, ROUTE_MARGIN];
+    const [left, right] = margins(covered.left, covered.right, w);
+    const [top, bottom] = margins(covered.top, covered.bottom, h);
     view.camera.lookAt(
       route.boundingBox,
       { bearing: 0, tilt: 0 },
-      { origin: { x: 40 * s, y: 40 * s }, size: { width: (w - 80) * s, height: (h - 80) * s } },
+      { origin: { x: left * s, y: top * s }, size: { width: (w - left - right) * s, height: (h - top - bottom) * s } },
     );
   }
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
@@ -29,6 +29,7 @@ import { MoreActionsMenu } from './more-actions-menu';
 import { RestrictionBadge, SpeedBadge } from './navigation-badges';
 import { RoundButton } from './round-button';
 import { TripPanel } from './trip-panel';
+import { mapCoversOf } from './map-covers';
 import type { NavigationPlatform } from './navigation-platform';
 import { openTask, useNavigationSession } from './use-navigation-session';
 import { useUnreadMessages } from './unread-messages';
@@ -45,6 +46,7 @@ export interface NavigationScreenProps {
 }
 
 const backToTask = (taskId: number) => () => openTask(taskId);
+const NO_COVERS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 // the task screens' waypoint confirmation, loaded with the task screens
 const WaypointConfirmControl = lazy(async () => ({ default: (await loadTaskScreens()).WaypointConfirmControl }));
@@ -71,6 +73,11 @@ export function NavigationScreen({ data, target, context, platform, sdk, state }
   const landscape = useMediaQuery('(orientation: landscape)');
   const { controller, onMapView } = useNavigationSession(data, target, context, platform, sdk, dark);
   const [view, setView] = useState<MapView>();
+  const screen = useRef<HTMLDivElement>(null);
+  // the route is fitted clear of the bars and buttons as they stand when it is fitted
+  useEffect(() => {
+    controller?.setCoveredEdges(() => (screen.current ? mapCoversOf(screen.current) : NO_COVERS));
+  }, [controller]);
 
   const status = useObservable(state.status);
   const active = useObservable(state.navigationActive);
@@ -115,11 +122,12 @@ export function NavigationScreen({ data, target, context, platform, sdk, state }
       units={units}
     />
   ) : guiding ? null : (
-    <AppTopBar title="" transparent onBack={backToTask(taskId)} backLabel={texts.returnToTask} />
+    <AppTopBar title="" onBack={backToTask(taskId)} backLabel={texts.returnToTask} />
   );
 
   return (
     <Box
+      ref={screen}
       data-testid="navigation-screen"
       data-status={status}
       sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}
@@ -136,6 +144,7 @@ export function NavigationScreen({ data, target, context, platform, sdk, state }
           />
         </Box>
         <Box
+          data-map-cover="panel"
           sx={{
             position: 'absolute',
             left: 'calc(10px + env(safe-area-inset-left))',
@@ -246,7 +255,9 @@ export function NavigationScreen({ data, target, context, platform, sdk, state }
           />
         </Box>
       </Box>
-      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{top}</Box>
+      <Box data-map-cover="panel" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        {top}
+      </Box>
     </Box>
   );
 }

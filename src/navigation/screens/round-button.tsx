@@ -18,6 +18,7 @@ export function RoundButton({ id, label, icon, disabled, onClick, children, pres
   return (
     <Fab
       data-testid={id}
+      data-map-cover="button"
       aria-label={label}
       {...(pressed !== undefined ? { 'aria-pressed': pressed } : {})}
       disabled={disabled === true}

@@ -31,6 +31,7 @@ export function TripPanel(p: TripPanelProps) {
   return (
     <Box
       data-testid="trip-panel"
+      data-map-cover="panel"
       data-remaining={p.remainingDistance}
       sx={(theme) => ({
         m: '5px',

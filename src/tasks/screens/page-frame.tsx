@@ -6,15 +6,13 @@ import { useTexts } from '../../l10n';
 import type { DriverTask } from '../records';
 import { TaskSummaryView } from './task-summary';
 
-/** Covers the whole screen from inside a dialog, so the dialog's focus and back handling still hold. */
-export function FullScreenPage({ children, label }: { children: ReactNode; label: string }) {
+/** Fills a full-screen dialog (`fullScreen` of `showAppDialog`), which is the one dialog screen readers meet. */
+export function FullScreenPage({ children }: { children: ReactNode }) {
   return (
     <Box
-      role="dialog"
-      aria-label={label}
       sx={{
-        position: 'fixed',
-        inset: 0,
+        flex: 1,
+        minHeight: 0,
         bgcolor: 'background.default',
         color: 'text.primary',
         display: 'flex',
@@ -32,18 +30,16 @@ export function FullScreenPage({ children, label }: { children: ReactNode; label
 /** A full-screen page with a 60 px bar (close action, the compact task summary) over its content. */
 export function TodoPageFrame({
   task,
-  label,
   onClose,
   children,
 }: {
   task: DriverTask;
-  label: string;
   onClose: () => void;
   children: ReactNode;
 }) {
   const texts = useTexts();
   return (
-    <FullScreenPage label={label}>
+    <FullScreenPage>
       <Box
         sx={{
           minHeight: 60,

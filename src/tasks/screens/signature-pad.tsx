@@ -163,10 +163,10 @@ export function SignaturePadView({ onSigned, waypointId }: { onSigned: (image: B
 export function captureSignature(task: DriverTask, waypointId?: number): Promise<Blob | null> {
   return showAppDialog<Blob>(
     (close) => (
-      <TodoPageFrame task={task} label={task.title} onClose={() => close()}>
+      <TodoPageFrame task={task} onClose={() => close()}>
         <SignaturePadView onSigned={(image) => close(image)} {...(waypointId === undefined ? {} : { waypointId })} />
       </TodoPageFrame>
     ),
-    { label: textsOf().signaturePadTitle },
+    { label: textsOf().signaturePadTitle, fullScreen: true },
   );
 }

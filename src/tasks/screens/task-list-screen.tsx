@@ -104,9 +104,13 @@ export function SyncTitle({ title }: { title: string }) {
           typography: 'h6',
           flex: 1,
           minWidth: 0,
+          // as the bar's own title: two lines before it is cut
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          overflowWrap: 'break-word',
+          lineHeight: 1.2,
         }}
       >
         {title}

@@ -176,11 +176,11 @@ export function TodoFlow({ task, waypoint, startTodoId, single, onFinish }: Todo
 export function openReportPage(task: DriverTask, waypoint: RouteWaypoint): Promise<boolean | null> {
   return showAppDialog<boolean>(
     (close) => (
-      <TodoPageFrame task={task} label={task.title} onClose={() => close(true)}>
+      <TodoPageFrame task={task} onClose={() => close(true)}>
         <TodoFlow task={task} waypoint={waypoint} onFinish={close} />
       </TodoPageFrame>
     ),
-    { dismissible: false, label: task.title },
+    { dismissible: false, label: task.title, fullScreen: true },
   );
 }
 
@@ -188,10 +188,10 @@ export function openReportPage(task: DriverTask, waypoint: RouteWaypoint): Promi
 export function openTodoCompletionDialog(task: DriverTask, waypoint: RouteWaypoint, todo: RouteWaypointTodo) {
   return showAppDialog<boolean>(
     (close) => (
-      <TodoPageFrame task={task} label={task.title} onClose={() => close()}>
+      <TodoPageFrame task={task} onClose={() => close()}>
         <TodoFlow task={task} waypoint={waypoint} startTodoId={todo.id} single onFinish={() => close()} />
       </TodoPageFrame>
     ),
-    { label: task.title },
+    { label: task.title, fullScreen: true },
   );
 }

@@ -5,7 +5,7 @@ export type CloseDialog<T> = (result?: T) => void;
 
 export interface PresentOptions {
   readonly dismissible: boolean;
-  readonly kind: 'dialog' | 'sheet';
+  readonly kind: 'dialog' | 'fullScreenDialog' | 'sheet';
   /** The accessible name of the dialog. */
   readonly label?: string;
 }
@@ -29,6 +29,8 @@ export interface AppDialogOptions {
   readonly dismissible?: boolean;
   /** The accessible name of the dialog or sheet (its title). */
   readonly label?: string;
+  /** The dialog covers the whole screen (a page of its own over the pages). */
+  readonly fullScreen?: boolean;
 }
 
 /** Shows a dialog over the root navigator; its result, or null when it was dismissed. */
@@ -38,7 +40,7 @@ export async function showAppDialog<T>(
 ): Promise<T | null> {
   const result = await requirePresenter().present(builder as (close: (result?: unknown) => void) => ReactNode, {
     dismissible: options.dismissible ?? true,
-    kind: 'dialog',
+    kind: options.fullScreen === true ? 'fullScreenDialog' : 'dialog',
     ...(options.label !== undefined ? { label: options.label } : {}),
   });
   return (result as T | undefined) ?? null;

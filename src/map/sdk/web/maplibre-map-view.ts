@@ -27,6 +27,15 @@ export interface MapLibreMapViewOptions {
   /** Keeps the drawn frame readable (for screenshots in tests). */
   readonly preserveDrawingBuffer?: boolean;
   readonly styleTimeoutMs?: number;
+  /** The view's texts in the driver's language; English without. */
+  readonly labels?: MapViewLabels;
+}
+
+export interface MapViewLabels {
+  /** The name screen readers give the map. */
+  readonly map: string;
+  /** The mark of where the map's data comes from. */
+  readonly dataMark: string;
 }
 
 const LINES = 'app-lines';
@@ -146,7 +155,7 @@ export class MapLibreMapView extends BaseMapView {
     this.camera = new MapLibreCamera(this);
     this.#watermark = document.createElement('div');
     this.#watermark.className = 'sdk-watermark';
-    this.#watermark.textContent = 'Map data';
+    this.#watermark.textContent = options.labels?.dataMark ?? 'Map data';
     Object.assign(this.#watermark.style, {
       position: 'absolute',
       font: '10px sans-serif',
@@ -183,6 +192,8 @@ export class MapLibreMapView extends BaseMapView {
         center: [0, 0],
         zoom: 1,
         attributionControl: false,
+        // the renderer's own texts (the canvas's name) in the driver's language
+        ...(options.labels ? { locale: { 'Map.Title': options.labels.map } } : {}),
         pixelRatio: pixelScale,
         canvasContextAttributes: { preserveDrawingBuffer: options.preserveDrawingBuffer ?? false },
       });

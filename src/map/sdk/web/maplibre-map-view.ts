@@ -69,10 +69,10 @@ class MapLibreCamera extends LookAtCamera {
     orientation: GeoOrientationUpdate | undefined,
     distanceInMeters: number | undefined,
   ): void {
-    const viewHeight = this.view.viewportSize.height / this.view.pixelScale;
+    // the view's size only when a distance asks for it: reading it at every guidance step would lay the page out
     const zoom =
       distanceInMeters !== undefined && distanceInMeters > 0
-        ? zoomForDistance(target, distanceInMeters, viewHeight, 512)
+        ? zoomForDistance(target, distanceInMeters, this.view.viewportSize.height / this.view.pixelScale, 512)
         : undefined;
     this.#map.jumpTo({
       center: lngLat(target),
@@ -134,6 +134,11 @@ export class MapLibreMapView extends BaseMapView {
   readonly #options: MapLibreMapViewOptions;
   readonly #domMarkers = new Map<MapMarker, { marker: Marker; url: string }>();
   #indicatorMarker: Marker | null = null;
+  /** What the indicator shows now: its picture's style and the accuracy circle drawn, to redraw only changes. */
+  #indicatorStyle: string | null = null;
+  #accuracyDrawn: { latitude: number; longitude: number; radius: number } | null = null;
+  #accuracyCleared = false;
+  #progressPainted: string | null = null;
   #guidanceVertices: readonly GeoCoordinates[] | null = null;
   #guidanceLength: { vertices: readonly GeoCoordinates[]; length: number } | null = null;
   #watermark: HTMLElement;
@@ -265,6 +270,10 @@ export class MapLibreMapView extends BaseMapView {
 
   #redrawAll(): void {
     this.#guidanceVertices = null;
+    this.#progressPainted = null;
+    this.#accuracyDrawn = null;
+    this.#accuracyCleared = false;
+    this.#indicatorStyle = null;
     this.drawPolylines();
     this.drawOverlays();
   }
@@ -360,12 +369,18 @@ export class MapLibreMapView extends BaseMapView {
     }
     const length = this.#guidanceLength.length;
     const fraction = visible && length > 0 ? Math.min(0.999, Math.max(0.001, traveled / length)) : 0.001;
+    const from = argbToCss(visible && traveled > 0 ? traveledColor : routeColor);
+    const to = argbToCss(routeColor);
+    // a truck standing still paints nothing new
+    const painted = `${from} ${fraction} ${to}`;
+    if (painted === this.#progressPainted) return;
+    this.#progressPainted = painted;
     this.map.setPaintProperty(GUIDANCE, 'line-gradient', [
       'step',
       ['line-progress'],
-      argbToCss(visible && traveled > 0 ? traveledColor : routeColor),
+      from,
       fraction,
-      argbToCss(routeColor),
+      to,
     ]);
   }
 
@@ -375,7 +390,8 @@ export class MapLibreMapView extends BaseMapView {
     if (drawing === null) {
       this.#indicatorMarker?.remove();
       this.#indicatorMarker = null;
-      accuracy?.setData(EMPTY);
+      this.#indicatorStyle = null;
+      this.#drawAccuracy(accuracy, null);
       return;
     }
     const { location, style } = drawing;
@@ -386,20 +402,47 @@ export class MapLibreMapView extends BaseMapView {
         .setLngLat(lngLat(location.coordinates))
         .addTo(this.map);
     }
-    const element = this.#indicatorMarker.getElement();
     const navigation = style === 'navigation';
-    element.dataset.style = style;
-    element.innerHTML = navigation
-      ? '<svg width="30" height="30" viewBox="0 0 30 30"><path d="M15 2 L26 27 L15 21 L4 27 Z" fill="#1565c0" stroke="#fff" stroke-width="2"/></svg>'
-      : '<svg width="18" height="18" viewBox="0 0 18 18"><circle cx="9" cy="9" r="7" fill="#1e88e5" stroke="#fff" stroke-width="2"/></svg>';
+    if (style !== this.#indicatorStyle) {
+      const element = this.#indicatorMarker.getElement();
+      element.dataset.style = style;
+      element.innerHTML = navigation
+        ? '<svg width="30" height="30" viewBox="0 0 30 30"><path d="M15 2 L26 27 L15 21 L4 27 Z" fill="#1565c0" stroke="#fff" stroke-width="2"/></svg>'
+        : '<svg width="18" height="18" viewBox="0 0 18 18"><circle cx="9" cy="9" r="7" fill="#1e88e5" stroke="#fff" stroke-width="2"/></svg>';
+      this.#indicatorStyle = style;
+    }
     this.#indicatorMarker.setLngLat(lngLat(location.coordinates));
     this.#indicatorMarker.setRotation(navigation ? (location.bearingInDegrees ?? 0) : 0);
     const radius = location.horizontalAccuracyInMeters;
-    accuracy?.setData(
+    this.#drawAccuracy(
+      accuracy,
       drawing.accuracyVisible && radius !== undefined && radius > 0
-        ? { type: 'FeatureCollection', features: [circle(location.coordinates, radius)] }
-        : EMPTY,
+        ? { latitude: location.coordinates.latitude, longitude: location.coordinates.longitude, radius }
+        : null,
     );
+  }
+
+  /** The accuracy circle, sent to the renderer only when it changed: each sending re-tiles its source. */
+  #drawAccuracy(source: GeoJSONSource | undefined, wanted: { latitude: number; longitude: number; radius: number } | null) {
+    if (source === undefined) return;
+    const drawn = this.#accuracyDrawn;
+    if (wanted === null) {
+      if (drawn === null && this.#accuracyCleared) return;
+      source.setData(EMPTY);
+      this.#accuracyDrawn = null;
+      this.#accuracyCleared = true;
+      return;
+    }
+    if (
+      drawn !== null &&
+      drawn.latitude === wanted.latitude &&
+      drawn.longitude === wanted.longitude &&
+      drawn.radius === wanted.radius
+    )
+      return;
+    source.setData({ type: 'FeatureCollection', features: [circle(wanted, wanted.radius)] });
+    this.#accuracyDrawn = wanted;
+    this.#accuracyCleared = false;
   }
 
   protected drawWatermark(): void {

@@ -82,9 +82,7 @@ function TopPanel({ state, taskId, units }: { state: NavigationState; taskId: nu
         units={units}
       />
     );
-  return guiding ? null : (
-    <AppTopBar title="" transparent onBack={backToTask(taskId)} backLabel={texts.returnToTask} />
-  );
+  return guiding ? null : <AppTopBar title="" transparent onBack={backToTask(taskId)} backLabel={texts.returnToTask} />;
 }
 
 /** The restrictions ahead and the speed, above the bottom left corner. */

@@ -27,6 +27,14 @@ interface SectionBounds {
   readonly endAlong: number;
 }
 
+/** Under 1 m apart; the great-circle distance only when a flat bound cannot tell (a route has many points). */
+function closerThanAMetre(a: GeoCoordinates, b: GeoCoordinates): boolean {
+  if (a.latitude === b.latitude && a.longitude === b.longitude) return true;
+  // a degree of latitude is at least 110.5 km, so this far apart north-south is surely a metre or more
+  if (Math.abs(a.latitude - b.latitude) * 110_500 >= 1.01) return false;
+  return distanceInMeters(a, b) < 1;
+}
+
 /** Collects the pieces of a route: vertices, the attributes of each segment, and where sections end. */
 export class RouteBuilder {
   readonly vertices: GeoCoordinates[] = [];
@@ -38,7 +46,7 @@ export class RouteBuilder {
   addPiece(points: readonly GeoCoordinates[], attrs: SegmentAttrs): void {
     for (const p of points) {
       const last = this.vertices[this.vertices.length - 1];
-      if (last !== undefined && distanceInMeters(last, p) < 1) continue;
+      if (last !== undefined && closerThanAMetre(last, p)) continue;
       if (last !== undefined) this.segments.push(attrs);
       this.vertices.push(p);
     }
@@ -119,7 +127,12 @@ interface Candidate {
   priority: number;
 }
 
-function deriveManeuvers(index: RouteIndex, segments: readonly SegmentAttrs[], bounds: SectionBounds): Candidate[] {
+function deriveManeuvers(
+  index: RouteIndex,
+  segments: readonly SegmentAttrs[],
+  bearings: Float64Array,
+  bounds: SectionBounds,
+): Candidate[] {
   const { startVertex, endVertex } = bounds;
   const along = index.along;
   const out: Candidate[] = [];
@@ -146,10 +159,7 @@ function deriveManeuvers(index: RouteIndex, segments: readonly SegmentAttrs[], b
       continue;
     }
     if (after.roundabout !== undefined || before.roundabout !== undefined) continue;
-    const local = signedDelta(
-      bearingInDegrees(index.vertices[v - 1]!, index.vertices[v]!),
-      bearingInDegrees(index.vertices[v]!, index.vertices[v + 1]!),
-    );
+    const local = signedDelta(bearings[v - 1]!, bearings[v]!);
     let action: ManeuverAction | null = null;
     let priority = 0;
     if (Math.abs(local) >= 5) {
@@ -208,7 +218,10 @@ export class SimRoute implements Route {
       timeAt[i] = timeAt[i - 1]! + (this.index.along[i]! - this.index.along[i - 1]!) / Math.max(0.1, speed);
     }
     this.timeAt = timeAt;
-    this.#bearings = new Float64Array(Math.max(0, vertices.length - 1)).fill(NaN);
+    // each segment's bearing worked out once: the maneuvers read every one, guidance the matched one
+    const bearings = new Float64Array(Math.max(0, vertices.length - 1));
+    for (let i = 0; i < bearings.length; i++) bearings[i] = bearingInDegrees(vertices[i]!, vertices[i + 1]!);
+    this.#bearings = bearings;
     this.durationInSeconds = timeAt[timeAt.length - 1] ?? 0;
 
     const bounds: SectionBounds[] = [];
@@ -223,7 +236,7 @@ export class SimRoute implements Route {
         endAlong: this.index.along[end]!,
       };
       bounds.push(b);
-      const own = deriveManeuvers(this.index, this.segments, b).map((c, k, all) => {
+      const own = deriveManeuvers(this.index, this.segments, bearings, b).map((c, k, all) => {
         const nextAlong = all[k + 1]?.along ?? c.along;
         const roadBefore = this.#roadNear(c.vertex - 1, b, -1);
         const roadAfter = this.#roadNear(c.vertex, b, 1);
@@ -263,7 +276,8 @@ export class SimRoute implements Route {
 
     const onRoute = <T extends { at: GeoCoordinates }>(items: readonly T[]): { along: number; item: T }[] =>
       items
-        .map((item) => ({ item, m: this.index.match(item.at, 20) }))
+        // a few places on a long line: a scan, not the grid, which guidance builds when it needs it
+        .map((item) => ({ item, m: this.index.nearestByScan(item.at, 20) }))
         .filter((x) => x.m !== null)
         .map((x) => ({ along: x.m!.along, item: x.item }))
         .sort((a, b) => a.along - b.along);
@@ -284,14 +298,9 @@ export class SimRoute implements Route {
     return undefined;
   }
 
-  /** Bearing of a segment, worked out once. */
+  /** Bearing of a segment. */
   segmentBearing(segment: number): number {
-    let bearing = this.#bearings[segment]!;
-    if (Number.isNaN(bearing)) {
-      bearing = bearingInDegrees(this.index.vertices[segment]!, this.index.vertices[segment + 1]!);
-      this.#bearings[segment] = bearing;
-    }
-    return bearing;
+    return this.#bearings[segment] ?? 0;
   }
 
   /** Seconds from the start to an along-distance. */

@@ -1,4 +1,11 @@
-import { LngLatBounds, Map as MaplibreMap, Marker, setWorkerUrl, type GeoJSONSource } from 'maplibre-gl';
+import {
+  LngLatBounds,
+  Map as MaplibreMap,
+  Marker,
+  setWorkerUrl,
+  type GeoJSONFeatureDiff,
+  type GeoJSONSource,
+} from 'maplibre-gl';
 import type { Feature, FeatureCollection, LineString, Polygon } from 'geojson';
 import type { GeoBox } from '../geo';
 import {
@@ -10,7 +17,15 @@ import {
   type Rectangle2D,
   type Size2D,
 } from '../geo';
-import { argbToCss, type CameraState, type MapCamera, type MapError, type MapMarker, type MapScheme } from '../map';
+import {
+  argbToCss,
+  type CameraState,
+  type MapCamera,
+  type MapError,
+  type MapMarker,
+  type MapPolyline,
+  type MapScheme,
+} from '../map';
 import { BaseMapView, LookAtCamera, zoomForDistance } from '../map-view-base';
 import { defaultStyle, groundColour } from './default-style';
 
@@ -36,6 +51,18 @@ const CAPS = ['round', 'butt', 'square'] as const;
 const EMPTY: FeatureCollection = { type: 'FeatureCollection', features: [] };
 
 const lngLat = (p: GeoCoordinates): [number, number] => [p.longitude, p.latitude];
+
+// A line's positions as the renderer takes them, made once per line: a long route has many.
+const lineCoordinates = new WeakMap<readonly GeoCoordinates[], [number, number][]>();
+function coordinatesOf(vertices: readonly GeoCoordinates[]): [number, number][] {
+  let coordinates = lineCoordinates.get(vertices);
+  if (coordinates === undefined) {
+    coordinates = new Array<[number, number]>(vertices.length);
+    for (let i = 0; i < vertices.length; i++) coordinates[i] = lngLat(vertices[i]!);
+    lineCoordinates.set(vertices, coordinates);
+  }
+  return coordinates;
+}
 
 function circle(centre: GeoCoordinates, meters: number): Feature<Polygon> {
   const ring = Array.from({ length: 49 }, (_, k) => lngLat(destinationPoint(centre, (k * 360) / 48, meters)));
@@ -139,6 +166,10 @@ export class MapLibreMapView extends BaseMapView {
   #accuracyDrawn: { latitude: number; longitude: number; radius: number } | null = null;
   #accuracyCleared = false;
   #progressPainted: string | null = null;
+  #linesPending = false;
+  /** The lines in the renderer's source, by line: their feature id and the colour and place drawn. */
+  readonly #linesDrawn = new Map<MapPolyline, { id: number; color: number; z: number }>();
+  #nextLineId = 1;
   #guidanceVertices: readonly GeoCoordinates[] | null = null;
   #guidanceLength: { vertices: readonly GeoCoordinates[]; length: number } | null = null;
   #watermark: HTMLElement;
@@ -270,6 +301,8 @@ export class MapLibreMapView extends BaseMapView {
 
   #redrawAll(): void {
     this.#guidanceVertices = null;
+    // the new style's line source starts empty
+    this.#linesDrawn.clear();
     this.#progressPainted = null;
     this.#accuracyDrawn = null;
     this.#accuracyCleared = false;
@@ -278,20 +311,66 @@ export class MapLibreMapView extends BaseMapView {
     this.drawOverlays();
   }
 
+  /**
+   * The lines go to the renderer once for all the changes of one turn (a line replaced and the others
+   * recoloured, say), and only what changed: a new line's positions, a colour or place that changed, a
+   * line gone. Sending the positions of every line again would copy a long route to the renderer's worker
+   * at each change. A line drawn fully transparent is left out.
+   */
   protected drawPolylines(): void {
+    if (this.#linesPending) return;
+    this.#linesPending = true;
+    queueMicrotask(() => {
+      this.#linesPending = false;
+      this.#sendPolylines();
+    });
+  }
+
+  #sendPolylines(): void {
     const source = this.map.getSource<GeoJSONSource>(LINES);
     if (source === undefined) return;
-    const features: Feature<LineString>[] = this.polylines.map((line, z) => ({
-      type: 'Feature',
-      properties: {
-        color: argbToCss(line.color),
-        width: line.width.unit === 'pixels' ? line.width.size / this.pixelScale : line.width.size,
-        cap: line.cap,
-        z,
-      },
-      geometry: { type: 'LineString', coordinates: line.geometry.vertices.map(lngLat) },
-    }));
-    source.setData({ type: 'FeatureCollection', features });
+    const shown = new Map<MapPolyline, number>();
+    this.polylines.forEach((line, z) => {
+      if (line.color >>> 24 !== 0) shown.set(line, z);
+    });
+    const remove: number[] = [];
+    const add: Feature<LineString>[] = [];
+    const update: GeoJSONFeatureDiff[] = [];
+    for (const [line, drawn] of this.#linesDrawn) {
+      if (shown.has(line)) continue;
+      remove.push(drawn.id);
+      this.#linesDrawn.delete(line);
+    }
+    for (const [line, z] of shown) {
+      const drawn = this.#linesDrawn.get(line);
+      if (drawn === undefined) {
+        const id = this.#nextLineId++;
+        add.push({
+          type: 'Feature',
+          id,
+          properties: {
+            color: argbToCss(line.color),
+            width: line.width.unit === 'pixels' ? line.width.size / this.pixelScale : line.width.size,
+            cap: line.cap,
+            z,
+          },
+          geometry: { type: 'LineString', coordinates: coordinatesOf(line.geometry.vertices) },
+        });
+        this.#linesDrawn.set(line, { id, color: line.color, z });
+      } else if (drawn.color !== line.color || drawn.z !== z) {
+        update.push({
+          id: drawn.id,
+          addOrUpdateProperties: [
+            { key: 'color', value: argbToCss(line.color) },
+            { key: 'z', value: z },
+          ],
+        });
+        drawn.color = line.color;
+        drawn.z = z;
+      }
+    }
+    if (remove.length + add.length + update.length === 0) return;
+    void source.updateData({ remove, add, update });
   }
 
   protected drawMarkers(): void {
@@ -338,7 +417,7 @@ export class MapLibreMapView extends BaseMapView {
           guidance.setData({
             type: 'Feature',
             properties: {},
-            geometry: { type: 'LineString', coordinates: route.vertices.map(lngLat) },
+            geometry: { type: 'LineString', coordinates: coordinatesOf(route.vertices) },
           });
           this.#guidanceVertices = route.vertices;
         }
@@ -375,13 +454,7 @@ export class MapLibreMapView extends BaseMapView {
     const painted = `${from} ${fraction} ${to}`;
     if (painted === this.#progressPainted) return;
     this.#progressPainted = painted;
-    this.map.setPaintProperty(GUIDANCE, 'line-gradient', [
-      'step',
-      ['line-progress'],
-      from,
-      fraction,
-      to,
-    ]);
+    this.map.setPaintProperty(GUIDANCE, 'line-gradient', ['step', ['line-progress'], from, fraction, to]);
   }
 
   #drawIndicator(): void {
@@ -423,7 +496,10 @@ export class MapLibreMapView extends BaseMapView {
   }
 
   /** The accuracy circle, sent to the renderer only when it changed: each sending re-tiles its source. */
-  #drawAccuracy(source: GeoJSONSource | undefined, wanted: { latitude: number; longitude: number; radius: number } | null) {
+  #drawAccuracy(
+    source: GeoJSONSource | undefined,
+    wanted: { latitude: number; longitude: number; radius: number } | null,
+  ) {
     if (source === undefined) return;
     const drawn = this.#accuracyDrawn;
     if (wanted === null) {

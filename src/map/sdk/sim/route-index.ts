@@ -1,4 +1,4 @@
-import { distanceInMeters, type GeoCoordinates } from '../geo';
+import { distanceInMeters, distanceWithCosines, latitudeCosine, type GeoCoordinates } from '../geo';
 
 const CELL_DEG = 0.001;
 const METERS_PER_DEG = 111_320;
@@ -81,11 +81,14 @@ export class RouteIndex {
     const lat = new Float64Array(n);
     const lng = new Float64Array(n);
     const along = new Float64Array(n);
+    let cosBefore = 0;
     for (let i = 0; i < n; i++) {
       const v = vertices[i]!;
       lat[i] = v.latitude;
       lng[i] = v.longitude;
-      if (i > 0) along[i] = along[i - 1]! + distanceInMeters(vertices[i - 1]!, v);
+      const cos = latitudeCosine(v);
+      if (i > 0) along[i] = along[i - 1]! + distanceWithCosines(vertices[i - 1]!, v, cosBefore, cos);
+      cosBefore = cos;
     }
     this.#lat = lat;
     this.#lng = lng;
@@ -415,16 +418,14 @@ export class RouteIndex {
    * on from a match just made), or undefined: a quick answer that needs no grid.
    */
   nearAlong(point: GeoCoordinates, radiusMeters: number, along: number): number | undefined {
+    if (this.segmentCount === 0) return undefined;
+    const q = this.#prepare(point, radiusMeters);
     const from = this.#segmentNear(along);
     // ahead first: the way on is where the next position lies
-    for (let s = from; s <= Math.min(this.segmentCount - 1, from + SEED_AHEAD); s++) {
-      const m = this.project(point, s);
-      if (m.distance <= radiusMeters) return m.along;
-    }
-    for (let s = from - 1; s >= Math.max(0, from - SEED_BEHIND); s--) {
-      const m = this.project(point, s);
-      if (m.distance <= radiusMeters) return m.along;
-    }
+    for (let s = from; s <= Math.min(this.segmentCount - 1, from + SEED_AHEAD); s++)
+      if (this.#score(s, q) !== Infinity) return q.along;
+    for (let s = from - 1; s >= Math.max(0, from - SEED_BEHIND); s--)
+      if (this.#score(s, q) !== Infinity) return q.along;
     return undefined;
   }
 
@@ -434,13 +435,7 @@ export class RouteIndex {
    * cost more. Nearest first, then the first along the line.
    */
   nearestByScan(point: GeoCoordinates, radiusMeters: number): RouteMatch | null {
-    const q = this.#query;
-    q.point = point;
-    q.lat = point.latitude;
-    q.lng = point.longitude;
-    q.cos = Math.cos((point.latitude * Math.PI) / 180);
-    q.radius = radiusMeters;
-    q.previousAlong = undefined;
+    const q = this.#prepare(point, radiusMeters);
     const bound2 = ((radiusMeters + 0.01) * (radiusMeters + 0.01)) / LOWER_BOUND_SQ;
     let best = -1;
     let bestDistance = Infinity;
@@ -453,6 +448,18 @@ export class RouteIndex {
       }
     }
     return best < 0 ? null : this.project(point, best);
+  }
+
+  /** The reused query, set for a position and a radius with no previous match. */
+  #prepare(point: GeoCoordinates, radiusMeters: number): Query {
+    const q = this.#query;
+    q.point = point;
+    q.lat = point.latitude;
+    q.lng = point.longitude;
+    q.cos = Math.cos((point.latitude * Math.PI) / 180);
+    q.radius = radiusMeters;
+    q.previousAlong = undefined;
+    return q;
   }
 
   /** Plain scan of every segment; the yardstick the grid is measured against. */

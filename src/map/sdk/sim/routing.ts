@@ -229,7 +229,7 @@ export class SimRoutingEngine implements RoutingEngine, OfflineRoutingEngine {
       const along = index.nearAlong(mid, 20, hint ?? 0) ?? index.match(mid, 20, hint)?.along;
       if (along !== undefined) {
         hints?.set(road, along);
-        return attrsOf(road, this.context.world.params.defaultSpeedMps);
+        return roadAttrs(road, this.context.world.params.defaultSpeedMps);
       }
     }
     return { speedMps: this.context.world.params.defaultSpeedMps };
@@ -360,6 +360,16 @@ function defaultless(route: Route): TruckOptions {
       routeOptions: { ...defaults.routeOptions, enableTrafficOptimization: false },
     }
   );
+}
+
+// The attributes of a road, made once: an imported leg gives them to each of its segments.
+const roadAttrsMade = new WeakMap<SimRoad, { defaultSpeed: number; attrs: SegmentAttrs }>();
+function roadAttrs(road: SimRoad, defaultSpeed: number): SegmentAttrs {
+  const made = roadAttrsMade.get(road);
+  if (made !== undefined && made.defaultSpeed === defaultSpeed) return made.attrs;
+  const attrs = attrsOf(road, defaultSpeed);
+  roadAttrsMade.set(road, { defaultSpeed, attrs });
+  return attrs;
 }
 
 function attrsOf(road: SimRoad, defaultSpeed: number): SegmentAttrs {

@@ -127,10 +127,15 @@ interface Candidate {
   priority: number;
 }
 
+/** Turns below this, measured flat, are surely under the 5° that makes a vertex worth a closer look. */
+const FLAT_TURN_TAN = Math.tan((4 * Math.PI) / 180);
+/** Segments up to this long bend little enough on the sphere for the flat measure to hold. */
+const FLAT_SEGMENT_METERS = 10_000;
+
 function deriveManeuvers(
   index: RouteIndex,
   segments: readonly SegmentAttrs[],
-  bearings: Float64Array,
+  bearing: (segment: number) => number,
   bounds: SectionBounds,
 ): Candidate[] {
   const { startVertex, endVertex } = bounds;
@@ -145,7 +150,27 @@ function deriveManeuvers(
     out.push(c);
   };
   out.push({ action: 'depart', vertex: startVertex, along: along[startVertex]!, priority: Infinity });
+  // Each segment's direction flat at its middle: a vertex whose two segments turn less than 4° so
+  // measured cannot turn 5° by their bearings, which are worked out only for the others.
+  const vertices = index.vertices;
+  const flat = (s: number): [number, number] => {
+    const a = vertices[s]!;
+    const b = vertices[s + 1]!;
+    const cos = Math.cos(((a.latitude + b.latitude) / 2) * (Math.PI / 180));
+    return [(b.longitude - a.longitude) * cos, b.latitude - a.latitude];
+  };
+  let [inX, inY] = startVertex < endVertex ? flat(startVertex) : [0, 0];
   for (let v = startVertex + 1; v < endVertex; v++) {
+    const [outX, outY] = flat(v);
+    const dot = inX * outX + inY * outY;
+    const cross = Math.abs(inX * outY - inY * outX);
+    const mayTurn =
+      dot <= 0 ||
+      cross >= FLAT_TURN_TAN * dot ||
+      along[v]! - along[v - 1]! > FLAT_SEGMENT_METERS ||
+      along[v + 1]! - along[v]! > FLAT_SEGMENT_METERS;
+    inX = outX;
+    inY = outY;
     const before = segments[v - 1]!;
     const after = segments[v]!;
     if (after.roundabout !== undefined && after.roadId !== before.roadId) {
@@ -159,7 +184,7 @@ function deriveManeuvers(
       continue;
     }
     if (after.roundabout !== undefined || before.roundabout !== undefined) continue;
-    const local = signedDelta(bearings[v - 1]!, bearings[v]!);
+    const local = mayTurn ? signedDelta(bearing(v - 1), bearing(v)) : 0;
     let action: ManeuverAction | null = null;
     let priority = 0;
     if (Math.abs(local) >= 5) {
@@ -218,10 +243,7 @@ export class SimRoute implements Route {
       timeAt[i] = timeAt[i - 1]! + (this.index.along[i]! - this.index.along[i - 1]!) / Math.max(0.1, speed);
     }
     this.timeAt = timeAt;
-    // each segment's bearing worked out once: the maneuvers read every one, guidance the matched one
-    const bearings = new Float64Array(Math.max(0, vertices.length - 1));
-    for (let i = 0; i < bearings.length; i++) bearings[i] = bearingInDegrees(vertices[i]!, vertices[i + 1]!);
-    this.#bearings = bearings;
+    this.#bearings = new Float64Array(Math.max(0, vertices.length - 1)).fill(NaN);
     this.durationInSeconds = timeAt[timeAt.length - 1] ?? 0;
 
     const bounds: SectionBounds[] = [];
@@ -236,7 +258,7 @@ export class SimRoute implements Route {
         endAlong: this.index.along[end]!,
       };
       bounds.push(b);
-      const own = deriveManeuvers(this.index, this.segments, bearings, b).map((c, k, all) => {
+      const own = deriveManeuvers(this.index, this.segments, (s) => this.segmentBearing(s), b).map((c, k, all) => {
         const nextAlong = all[k + 1]?.along ?? c.along;
         const roadBefore = this.#roadNear(c.vertex - 1, b, -1);
         const roadAfter = this.#roadNear(c.vertex, b, 1);
@@ -298,9 +320,14 @@ export class SimRoute implements Route {
     return undefined;
   }
 
-  /** Bearing of a segment. */
+  /** Bearing of a segment, worked out once. */
   segmentBearing(segment: number): number {
-    return this.#bearings[segment] ?? 0;
+    let bearing = this.#bearings[segment]!;
+    if (Number.isNaN(bearing)) {
+      bearing = bearingInDegrees(this.index.vertices[segment]!, this.index.vertices[segment + 1]!);
+      this.#bearings[segment] = bearing;
+    }
+    return bearing;
   }
 
   /** Seconds from the start to an along-distance. */

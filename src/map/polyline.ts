@@ -23,20 +23,13 @@ const DECODING_TABLE: Int8Array = (() => {
 // Eleven 5-bit chunks keep a value below 2^55; more cannot be a real coordinate.
 const MAX_CHUNKS = 11;
 
-// The last leg read: opening a navigation reads the same leg for the roads, the route and the drive.
-let lastLeg: { text: string; points: readonly GeoCoordinates[] } | undefined;
-
 /** The coordinates of a leg's polyline: the flexible format first, the encoded polyline format otherwise. */
 export function decodeLegPolyline(text: string): GeoCoordinates[] {
-  if (lastLeg?.text === text) return [...lastLeg.points];
-  let points: GeoCoordinates[];
   try {
-    points = decodeFlexiblePolyline(text);
+    return decodeFlexiblePolyline(text);
   } catch {
-    points = decodeEncodedPolyline(text);
+    return decodeEncodedPolyline(text);
   }
-  lastLeg = { text, points: [...points] };
-  return points;
 }
 
 /** Decodes a text in the flexible polyline format; a third dimension is read and dropped. */

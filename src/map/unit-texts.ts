@@ -78,8 +78,16 @@ export function tripDistanceText(meters: number, units: UnitSystem, texts: UnitT
   return km !== 0 ? formatDistanceWithUnit(km, units, texts, 1) : formatMeters(meters, units, texts);
 }
 
+// Made once per locale: the trip panel asks at every position update.
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The arrival time in 24-hour hours and minutes of the locale. */
 export function arrivalTimeText(now: Date, remainingSeconds: number, locale: string): string {
   const at = new Date(now.getTime() + remainingSeconds * 1000);
-  return new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at);
+  let format = clockFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    clockFormats.set(locale, format);
+  }
+  return format.format(at);
 }

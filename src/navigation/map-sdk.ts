@@ -1,7 +1,7 @@
-import { decodeLegPolyline } from '../map';
 import { SimMapSdk, type MapSdk, type SimRoad } from '../map/sdk';
 import type { RouteLeg } from '../tasks';
 import { logError } from '../utils/screen';
+import { legPoints } from './leg-points';
 
 export { loadMapSdk, MapSdkToken, type MapSdkLoader } from './map-sdk-token';
 
@@ -18,7 +18,7 @@ export function addLegRoads(sdk: MapSdk, legs: readonly RouteLeg[]): () => void 
   const roads: SimRoad[] = [];
   for (const leg of legs) {
     try {
-      const coordinates = decodeLegPolyline(leg.polyline);
+      const coordinates = legPoints(leg);
       if (coordinates.length >= 2) roads.push({ id: `leg:${leg.id}`, coordinates });
     } catch (error) {
       logError('a leg of the task could not be read as a road', error);

@@ -1,7 +1,14 @@
 import type { RouteRequest, Router } from '../router';
 import { HttpError, json, objectBody } from '../router';
 import { defineSlice, type Driver, type FleetState } from '../state';
-import { buildDriverTasks, CITY_PLANS, NAVIGATION_PLANS, taskJson, type FixtureTask } from '../fixtures/tasks';
+import {
+  buildDriverTasks,
+  CITY_PLANS,
+  longRoutePlansOnce,
+  NAVIGATION_PLANS,
+  taskJson,
+  type FixtureTask,
+} from '../fixtures/tasks';
 import { storeFile } from './files';
 import { requireDriver } from './sessions';
 
@@ -12,13 +19,23 @@ const V20230907 = '/driver-task-service/v20230907/tasks';
 
 export const TASK_STATES = ['NEW', 'IN_PROGRESS', 'CANCELED', 'COMPLETED'];
 
-/** Scenario "no-tasks": every driver's task list is empty; "navigation" and "city": one short trip each. */
+/**
+ * Scenario "no-tasks": every driver's task list is empty; "navigation" and "city": one short trip each;
+ * "long-route": the harbour trip and a long haul of 100,000 points.
+ */
 export const tasksSlice = defineSlice('tasks', (scenario: string, state: FleetState) => {
   const tasks = new Map<number, FixtureTask>();
   if (scenario === 'no-tasks') return tasks;
   for (const driver of state.drivers) {
     const other = state.drivers.find((d) => d.driverId !== driver.driverId) ?? driver;
-    const plans = scenario === 'navigation' ? NAVIGATION_PLANS : scenario === 'city' ? CITY_PLANS : undefined;
+    const plans =
+      scenario === 'navigation'
+        ? NAVIGATION_PLANS
+        : scenario === 'city'
+          ? CITY_PLANS
+          : scenario === 'long-route'
+            ? longRoutePlansOnce()
+            : undefined;
     for (const task of buildDriverTasks(driver.driverId, { id: other.driverId, name: other.name }, Date.now(), plans)) {
       tasks.set(task.id, task);
     }
@@ -86,6 +103,7 @@ export function registerTaskRoutes(router: Router, state: FleetState): void {
   state.addScenario('navigation');
   state.addScenario('city');
   state.addScenario('unreadable-tasks');
+  state.addScenario('long-route');
 
   router.post(`${V20200105}/find`, (req) => {
     const driver = requireDriver(req);

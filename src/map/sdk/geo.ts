@@ -5,7 +5,15 @@ import type { GeoCoordinates } from './coordinates';
 export type { GeoCoordinates };
 
 // the spherical formulas live apart, so that what needs only them does not carry the rest
-export { EARTH_RADIUS_METERS, bearingInDegrees, destinationPoint, distanceInMeters, interpolate } from './spherical';
+export {
+  EARTH_RADIUS_METERS,
+  bearingInDegrees,
+  destinationPoint,
+  distanceInMeters,
+  distanceWithCosines,
+  interpolate,
+  latitudeCosine,
+} from './spherical';
 
 /** A rectangle on the globe. */
 export class GeoBox {

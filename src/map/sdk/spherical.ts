@@ -5,9 +5,20 @@ const RAD = Math.PI / 180;
 
 /** Great-circle distance in metres. */
 export function distanceInMeters(a: GeoCoordinates, b: GeoCoordinates): number {
+  return distanceWithCosines(a, b, Math.cos(a.latitude * RAD), Math.cos(b.latitude * RAD));
+}
+
+/** The cosine of a latitude, as `distanceWithCosines` takes it. */
+export const latitudeCosine = (p: GeoCoordinates): number => Math.cos(p.latitude * RAD);
+
+/**
+ * `distanceInMeters` given the cosines of both latitudes: along a line each point's cosine serves the
+ * segments on both sides of it. The same figure to the last bit.
+ */
+export function distanceWithCosines(a: GeoCoordinates, b: GeoCoordinates, cosA: number, cosB: number): number {
   const dLat = (b.latitude - a.latitude) * RAD;
   const dLng = (b.longitude - a.longitude) * RAD;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * RAD) * Math.cos(b.latitude * RAD) * Math.sin(dLng / 2) ** 2;
+  const h = Math.sin(dLat / 2) ** 2 + cosA * cosB * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_METERS * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 

@@ -1,6 +1,6 @@
 import type { DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
+import { legPoints } from '../leg-points';
 import { deferCall, logError } from '../../utils/screen';
-import { decodeLegPolyline } from '../../map';
 import {
   distanceInMeters,
   isRoutingError,
@@ -58,7 +58,7 @@ function calculation(run: (callback: CalculateRouteCallback) => void): Promise<R
 export async function calculatePlannedRoute(c: RouteCalculationContext): Promise<Route | null> {
   const leg = c.targetLeg;
   if (leg === undefined) return null;
-  const points = decodeLegPolyline(leg.polyline);
+  const points = legPoints(leg);
   if (!offlineEngineChosen(c)) {
     const now = Date.now();
     const locations: Location[] = points.map((coordinates) => ({ coordinates, time: now }));

@@ -21,19 +21,19 @@ import { hideLoadingOverlay, logError, showLoadingOverlay } from '../../utils/sc
 import type { NavigationTask } from '../controller/navigation-controller';
 import { maneuverIconPath, maneuverText } from '../guidance-texts/maneuvers';
 import { toggleMapLayer } from '../layers';
-import type { MapSdk, MapView } from '../../map/sdk';
+import type { MapSdk, MapView, UnitSystem } from '../../map/sdk';
 import { tripButton } from './badge-texts';
 import { LayersMenu } from './layers-menu';
 import { ManeuverPanel } from './maneuver-panel';
 import { MoreActionsMenu } from './more-actions-menu';
 import { RestrictionBadge, SpeedBadge } from './navigation-badges';
 import { RoundButton } from './round-button';
-import { TripPanel } from './trip-panel';
+import { TripPanel, type TripPanelProps } from './trip-panel';
 import { mapCoversOf } from './map-covers';
 import type { NavigationPlatform } from './navigation-platform';
 import { openTask, useNavigationSession } from './use-navigation-session';
 import { useUnreadMessages } from './unread-messages';
-import type { NavigationState } from '../navigation-state';
+import type { NavigateStatus, NavigationState } from '../navigation-state';
 import { assetUrl, MapViewHost } from '../../map';
 
 export interface NavigationScreenProps {
@@ -65,6 +65,82 @@ function ArrivalAction({ data, target }: { data: NavigationTask; target: RouteWa
   );
 }
 
+// The panels below read the guidance figures themselves: a position update redraws them and leaves the
+// rest of the screen as it is.
+
+/** The next maneuver at the top during guidance; before guidance, the way back to the task. */
+function TopPanel({ state, taskId, units }: { state: NavigationState; taskId: number; units: UnitSystem }) {
+  const texts = useTexts();
+  const scheme = useTheme().palette.mode === 'dark' ? 'dark' : 'light';
+  const guiding = useObservable(state.guidanceRunning);
+  const maneuver = useObservable(state.nextManeuver);
+  const distance = useObservable(state.nextManeuverDistance);
+  if (maneuver)
+    return (
+      <ManeuverPanel
+        icon={assetUrl(maneuverIconPath(maneuver, scheme))}
+        distance={distance}
+        text={maneuverText(maneuver, texts)}
+        units={units}
+      />
+    );
+  return guiding ? null : <AppTopBar title="" onBack={backToTask(taskId)} backLabel={texts.returnToTask} />;
+}
+
+/** The restrictions ahead and the speed, above the bottom left corner. */
+function RoadBadges({ state, units }: { state: NavigationState; units: UnitSystem }) {
+  const speed = useObservable(state.currentSpeed);
+  const warning = useObservable(state.speedWarningStatus);
+  const remaining = useObservable(state.remainingDistance);
+  const restrictions = useObservable(state.restrictionsAhead);
+  return (
+    <>
+      {restrictions.length > 0 && (
+        <Box
+          data-testid="restrictions"
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            // a short (landscape) screen sets the badges in further columns, clear of the maneuver panel
+            flexWrap: 'wrap',
+            maxHeight: 'calc(100dvh - 235px - env(safe-area-inset-top) - env(safe-area-inset-bottom))',
+            gap: '10px',
+            py: '24px',
+          }}
+        >
+          {restrictions.map((r, i) => (
+            <RestrictionBadge key={i} restriction={r} {...(remaining !== undefined ? { remaining } : {})} />
+          ))}
+        </Box>
+      )}
+      {speed !== undefined && <SpeedBadge speed={speed} exceeded={warning === 'speedLimitExceeded'} units={units} />}
+    </>
+  );
+}
+
+/** The trip panel with the figures of the route in hand. */
+function TripFigures(
+  props: Omit<TripPanelProps, 'remainingDistance' | 'remainingDuration' | 'routeLength' | 'button'> & {
+    readonly state: NavigationState;
+    readonly status: NavigateStatus;
+    readonly guiding: boolean;
+  },
+) {
+  const { state, status, guiding, ...rest } = props;
+  const routeLength = useObservable(state.routeLength);
+  const remaining = useObservable(state.remainingDistance);
+  const duration = useObservable(state.remainingDuration);
+  return (
+    <TripPanel
+      {...rest}
+      remainingDistance={remaining}
+      remainingDuration={duration}
+      routeLength={routeLength}
+      button={tripButton(status, remaining, guiding)}
+    />
+  );
+}
+
 /** The full-screen map: route preview, then turn-by-turn guidance to one waypoint. */
 export function NavigationScreen({ data, target, context, platform, sdk, state }: NavigationScreenProps) {
   const texts = useTexts();
@@ -84,14 +160,6 @@ export function NavigationScreen({ data, target, context, platform, sdk, state }
   const guiding = useObservable(state.guidanceRunning);
   const tracking = useObservable(state.cameraTracking);
   const rerouting = useObservable(state.reroutingInProgress);
-  const maneuver = useObservable(state.nextManeuver);
-  const maneuverDistance = useObservable(state.nextManeuverDistance);
-  const speed = useObservable(state.currentSpeed);
-  const warning = useObservable(state.speedWarningStatus);
-  const routeLength = useObservable(state.routeLength);
-  const remaining = useObservable(state.remainingDistance);
-  const duration = useObservable(state.remainingDuration);
-  const restrictions = useObservable(state.restrictionsAhead);
   const sound = useObservable(context.soundGuidance) ?? readSoundGuidance(context);
   const layers = useObservable(context.mapLayers) ?? readMapLayers(context);
   const unread = useUnreadMessages();
@@ -112,18 +180,6 @@ export function NavigationScreen({ data, target, context, platform, sdk, state }
     void toggleMapLayer(view, readMapLayers(context), bit, (flags) => setMapLayers(context, flags)).catch(
       (error: unknown) => logError('storing the map layers failed', error),
     );
-
-  const scheme = dark ? 'dark' : 'light';
-  const top = maneuver ? (
-    <ManeuverPanel
-      icon={assetUrl(maneuverIconPath(maneuver, scheme))}
-      distance={maneuverDistance}
-      text={maneuverText(maneuver, texts)}
-      units={units}
-    />
-  ) : guiding ? null : (
-    <AppTopBar title="" onBack={backToTask(taskId)} backLabel={texts.returnToTask} />
-  );
 
   return (
     <Box
@@ -157,27 +213,7 @@ export function NavigationScreen({ data, target, context, platform, sdk, state }
             gap: '10px',
           }}
         >
-          {restrictions.length > 0 && (
-            <Box
-              data-testid="restrictions"
-              sx={{
-                display: 'flex',
-                flexDirection: 'column',
-                // a short (landscape) screen sets the badges in further columns, clear of the maneuver panel
-                flexWrap: 'wrap',
-                maxHeight: 'calc(100dvh - 235px - env(safe-area-inset-top) - env(safe-area-inset-bottom))',
-                gap: '10px',
-                py: '24px',
-              }}
-            >
-              {restrictions.map((r, i) => (
-                <RestrictionBadge key={i} restriction={r} {...(remaining !== undefined ? { remaining } : {})} />
-              ))}
-            </Box>
-          )}
-          {speed !== undefined && (
-            <SpeedBadge speed={speed} exceeded={warning === 'speedLimitExceeded'} units={units} />
-          )}
+          <RoadBadges state={state} units={units} />
         </Box>
         <Box
           data-testid="map-buttons"
@@ -241,13 +277,12 @@ export function NavigationScreen({ data, target, context, platform, sdk, state }
             disabled={!active}
             onClick={() => controller?.setCameraTracking(true)}
           />
-          <TripPanel
-            remainingDistance={remaining}
-            remainingDuration={duration}
-            routeLength={routeLength}
+          <TripFigures
+            state={state}
+            status={status}
+            guiding={guiding}
             units={units}
             locale={locale}
-            button={tripButton(status, remaining, guiding)}
             active={active}
             onStart={() => void controller?.startGuidance()}
             onStop={() => controller?.stopGuidance()}
@@ -256,7 +291,7 @@ export function NavigationScreen({ data, target, context, platform, sdk, state }
         </Box>
       </Box>
       <Box data-map-cover="panel" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        {top}
+        <TopPanel state={state} taskId={taskId} units={units} />
       </Box>
     </Box>
   );

@@ -30,7 +30,7 @@ import { NavigationController, type NavigationEvent, type NavigationTask } from 
 import { loadNavigationScene } from '../layers';
 import { PositioningServiceToken } from '../location-service';
 import { addLegRoads } from '../map-sdk';
-import { taskRoutePoints } from '../../map';
+import { legPoints } from '../leg-points';
 import { ensureNavigationReady, locationLost, ReadinessCheck } from '../readiness';
 import { languageCodeFromBcp47, type MapSdk, type MapView } from '../../map/sdk';
 import type { NavigationPlatform } from './navigation-platform';
@@ -125,7 +125,7 @@ export function useNavigationSession(
     const engine = positioning.register({ onPosition, onStop }, sdk);
     locator.put(NavigationControllerToken, nav);
 
-    const leg = nav.targetLeg ? taskRoutePoints([nav.targetLeg]) : [];
+    const leg = nav.targetLeg ? legPoints(nav.targetLeg) : [];
     // the stand-in's drive is left out of a production build, whatever the settings say
     const drive =
       import.meta.env.MODE !== 'production' && appConfig.locationSource === 'simulator'

@@ -1,4 +1,4 @@
-import { distanceInMeters, type GeoCoordinates } from '../geo';
+import { distanceInMeters, distanceWithCosines, latitudeCosine, type GeoCoordinates } from '../geo';
 
 const CELL_DEG = 0.001;
 const METERS_PER_DEG = 111_320;
@@ -76,11 +76,22 @@ export class RouteIndex {
 
   constructor(vertices: readonly GeoCoordinates[]) {
     this.vertices = vertices;
-    this.#lat = Float64Array.from(vertices, (v) => v.latitude);
-    this.#lng = Float64Array.from(vertices, (v) => v.longitude);
-    const along = new Float64Array(vertices.length);
-    for (let i = 1; i < vertices.length; i++)
-      along[i] = along[i - 1]! + distanceInMeters(vertices[i - 1]!, vertices[i]!);
+    // plain loops: a typed array filled through a mapping function is several times slower on a long route
+    const n = vertices.length;
+    const lat = new Float64Array(n);
+    const lng = new Float64Array(n);
+    const along = new Float64Array(n);
+    let cosBefore = 0;
+    for (let i = 0; i < n; i++) {
+      const v = vertices[i]!;
+      lat[i] = v.latitude;
+      lng[i] = v.longitude;
+      const cos = latitudeCosine(v);
+      if (i > 0) along[i] = along[i - 1]! + distanceWithCosines(vertices[i - 1]!, v, cosBefore, cos);
+      cosBefore = cos;
+    }
+    this.#lat = lat;
+    this.#lng = lng;
     this.along = along;
   }
 
@@ -400,6 +411,55 @@ export class RouteIndex {
       }
     }
     return best;
+  }
+
+  /**
+   * The along-distance of a segment within the radius among the few around an along-distance (the way
+   * on from a match just made), or undefined: a quick answer that needs no grid.
+   */
+  nearAlong(point: GeoCoordinates, radiusMeters: number, along: number): number | undefined {
+    if (this.segmentCount === 0) return undefined;
+    const q = this.#prepare(point, radiusMeters);
+    const from = this.#segmentNear(along);
+    // ahead first: the way on is where the next position lies
+    for (let s = from; s <= Math.min(this.segmentCount - 1, from + SEED_AHEAD); s++)
+      if (this.#score(s, q) !== Infinity) return q.along;
+    for (let s = from - 1; s >= Math.max(0, from - SEED_BEHIND); s--)
+      if (this.#score(s, q) !== Infinity) return q.along;
+    return undefined;
+  }
+
+  /**
+   * The nearest point within the radius, found by scanning every segment (flat distances first, only
+   * the nearest measured): for the few positions placed on a line once, where building the grid would
+   * cost more. Nearest first, then the first along the line.
+   */
+  nearestByScan(point: GeoCoordinates, radiusMeters: number): RouteMatch | null {
+    const q = this.#prepare(point, radiusMeters);
+    const bound2 = ((radiusMeters + 0.01) * (radiusMeters + 0.01)) / LOWER_BOUND_SQ;
+    let best = -1;
+    let bestDistance = Infinity;
+    for (let s = 0; s < this.segmentCount; s++) {
+      if (this.#flat2(s, q) > bound2) continue;
+      const d = this.#score(s, q);
+      if (d < bestDistance) {
+        bestDistance = d;
+        best = s;
+      }
+    }
+    return best < 0 ? null : this.project(point, best);
+  }
+
+  /** The reused query, set for a position and a radius with no previous match. */
+  #prepare(point: GeoCoordinates, radiusMeters: number): Query {
+    const q = this.#query;
+    q.point = point;
+    q.lat = point.latitude;
+    q.lng = point.longitude;
+    q.cos = Math.cos((point.latitude * Math.PI) / 180);
+    q.radius = radiusMeters;
+    q.previousAlong = undefined;
+    return q;
   }
 
   /** Plain scan of every segment; the yardstick the grid is measured against. */

@@ -145,8 +145,9 @@ export class SimRoutingEngine implements RoutingEngine, OfflineRoutingEngine {
       if (points.length < 2) return 'invalidParameter';
       const builder = new RouteBuilder();
       const world = this.context.world;
+      const hints = new Map<SimRoad, number>();
       for (let i = 1; i < points.length; i++) {
-        builder.addPiece([points[i - 1]!, points[i]!], this.#roadAttrsAt(points[i - 1]!, points[i]!));
+        builder.addPiece([points[i - 1]!, points[i]!], this.#roadAttrsAt(points[i - 1]!, points[i]!, hints));
       }
       builder.addPlace(points[0]!);
       builder.addPlace(points[points.length - 1]!);
@@ -215,10 +216,21 @@ export class SimRoutingEngine implements RoutingEngine, OfflineRoutingEngine {
     };
   }
 
-  #roadAttrsAt(a: GeoCoordinates, b: GeoCoordinates): SegmentAttrs {
+  /**
+   * The attributes of the first road within 20 m of the segment's middle. `hints` keeps where each road
+   * was last matched, so that following a road along its points starts from there.
+   */
+  #roadAttrsAt(a: GeoCoordinates, b: GeoCoordinates, hints?: Map<SimRoad, number>): SegmentAttrs {
     const mid = { latitude: (a.latitude + b.latitude) / 2, longitude: (a.longitude + b.longitude) / 2 };
     for (const road of this.context.world.roads) {
-      if (roadIndex(road).match(mid, 20) !== null) return attrsOf(road, this.context.world.params.defaultSpeedMps);
+      const index = roadIndex(road);
+      // on along the road from where it was last matched (its start at first), before a full match
+      const hint = hints?.get(road);
+      const along = index.nearAlong(mid, 20, hint ?? 0) ?? index.match(mid, 20, hint)?.along;
+      if (along !== undefined) {
+        hints?.set(road, along);
+        return roadAttrs(road, this.context.world.params.defaultSpeedMps);
+      }
     }
     return { speedMps: this.context.world.params.defaultSpeedMps };
   }
@@ -348,6 +360,16 @@ function defaultless(route: Route): TruckOptions {
       routeOptions: { ...defaults.routeOptions, enableTrafficOptimization: false },
     }
   );
+}
+
+// The attributes of a road, made once: an imported leg gives them to each of its segments.
+const roadAttrsMade = new WeakMap<SimRoad, { defaultSpeed: number; attrs: SegmentAttrs }>();
+function roadAttrs(road: SimRoad, defaultSpeed: number): SegmentAttrs {
+  const made = roadAttrsMade.get(road);
+  if (made !== undefined && made.defaultSpeed === defaultSpeed) return made.attrs;
+  const attrs = attrsOf(road, defaultSpeed);
+  roadAttrsMade.set(road, { defaultSpeed, attrs });
+  return attrs;
 }
 
 function attrsOf(road: SimRoad, defaultSpeed: number): SegmentAttrs {

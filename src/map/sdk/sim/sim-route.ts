@@ -27,6 +27,14 @@ interface SectionBounds {
   readonly endAlong: number;
 }
 
+/** Under 1 m apart; the great-circle distance only when a flat bound cannot tell (a route has many points). */
+function closerThanAMetre(a: GeoCoordinates, b: GeoCoordinates): boolean {
+  if (a.latitude === b.latitude && a.longitude === b.longitude) return true;
+  // a degree of latitude is at least 110.5 km, so this far apart north-south is surely a metre or more
+  if (Math.abs(a.latitude - b.latitude) * 110_500 >= 1.01) return false;
+  return distanceInMeters(a, b) < 1;
+}
+
 /** Collects the pieces of a route: vertices, the attributes of each segment, and where sections end. */
 export class RouteBuilder {
   readonly vertices: GeoCoordinates[] = [];
@@ -38,7 +46,7 @@ export class RouteBuilder {
   addPiece(points: readonly GeoCoordinates[], attrs: SegmentAttrs): void {
     for (const p of points) {
       const last = this.vertices[this.vertices.length - 1];
-      if (last !== undefined && distanceInMeters(last, p) < 1) continue;
+      if (last !== undefined && closerThanAMetre(last, p)) continue;
       if (last !== undefined) this.segments.push(attrs);
       this.vertices.push(p);
     }
@@ -119,7 +127,17 @@ interface Candidate {
   priority: number;
 }
 
-function deriveManeuvers(index: RouteIndex, segments: readonly SegmentAttrs[], bounds: SectionBounds): Candidate[] {
+/** Turns below this, measured flat, are surely under the 5° that makes a vertex worth a closer look. */
+const FLAT_TURN_TAN = Math.tan((4 * Math.PI) / 180);
+/** Segments up to this long bend little enough on the sphere for the flat measure to hold. */
+const FLAT_SEGMENT_METERS = 10_000;
+
+function deriveManeuvers(
+  index: RouteIndex,
+  segments: readonly SegmentAttrs[],
+  bearing: (segment: number) => number,
+  bounds: SectionBounds,
+): Candidate[] {
   const { startVertex, endVertex } = bounds;
   const along = index.along;
   const out: Candidate[] = [];
@@ -132,7 +150,27 @@ function deriveManeuvers(index: RouteIndex, segments: readonly SegmentAttrs[], b
     out.push(c);
   };
   out.push({ action: 'depart', vertex: startVertex, along: along[startVertex]!, priority: Infinity });
+  // Each segment's direction flat at its middle: a vertex whose two segments turn less than 4° so
+  // measured cannot turn 5° by their bearings, which are worked out only for the others.
+  const vertices = index.vertices;
+  const flat = (s: number): [number, number] => {
+    const a = vertices[s]!;
+    const b = vertices[s + 1]!;
+    const cos = Math.cos(((a.latitude + b.latitude) / 2) * (Math.PI / 180));
+    return [(b.longitude - a.longitude) * cos, b.latitude - a.latitude];
+  };
+  let [inX, inY] = startVertex < endVertex ? flat(startVertex) : [0, 0];
   for (let v = startVertex + 1; v < endVertex; v++) {
+    const [outX, outY] = flat(v);
+    const dot = inX * outX + inY * outY;
+    const cross = Math.abs(inX * outY - inY * outX);
+    const mayTurn =
+      dot <= 0 ||
+      cross >= FLAT_TURN_TAN * dot ||
+      along[v]! - along[v - 1]! > FLAT_SEGMENT_METERS ||
+      along[v + 1]! - along[v]! > FLAT_SEGMENT_METERS;
+    inX = outX;
+    inY = outY;
     const before = segments[v - 1]!;
     const after = segments[v]!;
     if (after.roundabout !== undefined && after.roadId !== before.roadId) {
@@ -146,10 +184,7 @@ function deriveManeuvers(index: RouteIndex, segments: readonly SegmentAttrs[], b
       continue;
     }
     if (after.roundabout !== undefined || before.roundabout !== undefined) continue;
-    const local = signedDelta(
-      bearingInDegrees(index.vertices[v - 1]!, index.vertices[v]!),
-      bearingInDegrees(index.vertices[v]!, index.vertices[v + 1]!),
-    );
+    const local = mayTurn ? signedDelta(bearing(v - 1), bearing(v)) : 0;
     let action: ManeuverAction | null = null;
     let priority = 0;
     if (Math.abs(local) >= 5) {
@@ -223,7 +258,7 @@ export class SimRoute implements Route {
         endAlong: this.index.along[end]!,
       };
       bounds.push(b);
-      const own = deriveManeuvers(this.index, this.segments, b).map((c, k, all) => {
+      const own = deriveManeuvers(this.index, this.segments, (s) => this.segmentBearing(s), b).map((c, k, all) => {
         const nextAlong = all[k + 1]?.along ?? c.along;
         const roadBefore = this.#roadNear(c.vertex - 1, b, -1);
         const roadAfter = this.#roadNear(c.vertex, b, 1);
@@ -263,7 +298,8 @@ export class SimRoute implements Route {
 
     const onRoute = <T extends { at: GeoCoordinates }>(items: readonly T[]): { along: number; item: T }[] =>
       items
-        .map((item) => ({ item, m: this.index.match(item.at, 20) }))
+        // a few places on a long line: a scan, not the grid, which guidance builds when it needs it
+        .map((item) => ({ item, m: this.index.nearestByScan(item.at, 20) }))
         .filter((x) => x.m !== null)
         .map((x) => ({ along: x.m!.along, item: x.item }))
         .sort((a, b) => a.along - b.along);

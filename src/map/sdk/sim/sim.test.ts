@@ -8,6 +8,7 @@ import type { SimVisualNavigator } from './navigator';
 import { RouteIndex } from './route-index';
 import { MemoryStorage } from './offline';
 import { SimMapSdk } from './sim-sdk';
+import type { SimRoute } from './sim-route';
 import { DESTINATION, fix, HARBOUR_ROAD, JUNCTION, line, MILL_LANE, ORIGIN } from './test-world';
 
 const stop = (coordinates = ORIGIN): Waypoint => ({ coordinates, type: 'stopover' });
@@ -195,6 +196,30 @@ describe('simulated engine', () => {
         [null, points.length],
         ['invalidParameter', undefined],
       ]);
+    });
+
+    it('imports a long leg that is a road without matching each of its points against the whole road', async () => {
+      const points = line(ORIGIN, 90, 100_000, 5);
+      const road = { id: 'long', name: 'Long Road', coordinates: points };
+      const long = new SimMapSdk({
+        world: {
+          roads: [road],
+          restrictions: [{ at: points[8000]!, dimensionCm: 450, dimensionType: 'truckHeight' }],
+        },
+      });
+      const match = vi.spyOn(RouteIndex.prototype, 'match');
+      let route: Route | undefined;
+      long.createRoutingEngine().importRoute(
+        points.map((p) => fix(p)),
+        defaultTruckOptions(),
+        (_e, r) => (route = r?.[0]),
+      );
+      await settle();
+      expect(match.mock.calls.length).toBeLessThan(10);
+      const sim = route as SimRoute;
+      // every segment still carries the road's attributes, and the sign lies where it stands
+      expect(sim.segments.every((s) => s.roadId === 'long' && s.roadName === 'Long Road')).toBe(true);
+      expect(sim.restrictions.map((r) => Math.round(r.along))).toEqual([Math.round(sim.index.along[8000]!)]);
     });
 
     it('a cancelled calculation answers once, with the cancellation', async () => {
@@ -607,6 +632,22 @@ describe('simulated engine', () => {
         previous = fast?.along ?? previous;
       }
       expect(matched).toBeGreaterThan(5);
+    });
+
+    it.each(cases)('a scan of the whole line places a position where the grid does: %s', (_, points, drive) => {
+      const index = new RouteIndex(points);
+      const positions = [
+        ...drive(points),
+        destinationPoint(points[0]!, 180, 19),
+        destinationPoint(points[0]!, 180, 21),
+      ];
+      let placed = 0;
+      for (const position of positions) {
+        const grid = index.match(position, 20);
+        expect(index.nearestByScan(position, 20)?.along).toBe(grid?.along);
+        if (grid !== null) placed++;
+      }
+      expect(placed).toBeGreaterThan(5);
     });
 
     it('keeps to the leg being driven where the way back runs beside it', () => {

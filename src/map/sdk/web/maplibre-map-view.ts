@@ -1,4 +1,11 @@
-import { LngLatBounds, Map as MaplibreMap, Marker, setWorkerUrl, type GeoJSONSource } from 'maplibre-gl';
+import {
+  LngLatBounds,
+  Map as MaplibreMap,
+  Marker,
+  setWorkerUrl,
+  type GeoJSONFeatureDiff,
+  type GeoJSONSource,
+} from 'maplibre-gl';
 import type { Feature, FeatureCollection, LineString, Polygon } from 'geojson';
 import type { GeoBox } from '../geo';
 import {
@@ -10,7 +17,15 @@ import {
   type Rectangle2D,
   type Size2D,
 } from '../geo';
-import { argbToCss, type CameraState, type MapCamera, type MapError, type MapMarker, type MapScheme } from '../map';
+import {
+  argbToCss,
+  type CameraState,
+  type MapCamera,
+  type MapError,
+  type MapMarker,
+  type MapPolyline,
+  type MapScheme,
+} from '../map';
 import { BaseMapView, LookAtCamera, zoomForDistance } from '../map-view-base';
 import { defaultStyle, groundColour } from './default-style';
 
@@ -46,6 +61,18 @@ const EMPTY: FeatureCollection = { type: 'FeatureCollection', features: [] };
 
 const lngLat = (p: GeoCoordinates): [number, number] => [p.longitude, p.latitude];
 
+// A line's positions as the renderer takes them, made once per line: a long route has many.
+const lineCoordinates = new WeakMap<readonly GeoCoordinates[], [number, number][]>();
+function coordinatesOf(vertices: readonly GeoCoordinates[]): [number, number][] {
+  let coordinates = lineCoordinates.get(vertices);
+  if (coordinates === undefined) {
+    coordinates = new Array<[number, number]>(vertices.length);
+    for (let i = 0; i < vertices.length; i++) coordinates[i] = lngLat(vertices[i]!);
+    lineCoordinates.set(vertices, coordinates);
+  }
+  return coordinates;
+}
+
 function circle(centre: GeoCoordinates, meters: number): Feature<Polygon> {
   const ring = Array.from({ length: 49 }, (_, k) => lngLat(destinationPoint(centre, (k * 360) / 48, meters)));
   return { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [ring] } };
@@ -78,10 +105,10 @@ class MapLibreCamera extends LookAtCamera {
     orientation: GeoOrientationUpdate | undefined,
     distanceInMeters: number | undefined,
   ): void {
-    const viewHeight = this.view.viewportSize.height / this.view.pixelScale;
+    // the view's size only when a distance asks for it: reading it at every guidance step would lay the page out
     const zoom =
       distanceInMeters !== undefined && distanceInMeters > 0
-        ? zoomForDistance(target, distanceInMeters, viewHeight, 512)
+        ? zoomForDistance(target, distanceInMeters, this.view.viewportSize.height / this.view.pixelScale, 512)
         : undefined;
     this.#map.jumpTo({
       center: lngLat(target),
@@ -143,6 +170,15 @@ export class MapLibreMapView extends BaseMapView {
   readonly #options: MapLibreMapViewOptions;
   readonly #domMarkers = new Map<MapMarker, { marker: Marker; url: string }>();
   #indicatorMarker: Marker | null = null;
+  /** What the indicator shows now: its picture's style and the accuracy circle drawn, to redraw only changes. */
+  #indicatorStyle: string | null = null;
+  #accuracyDrawn: { latitude: number; longitude: number; radius: number } | null = null;
+  #accuracyCleared = false;
+  #progressPainted: string | null = null;
+  #linesPending = false;
+  /** The lines in the renderer's source, by line: their feature id and the colour and place drawn. */
+  readonly #linesDrawn = new Map<MapPolyline, { id: number; color: number; z: number }>();
+  #nextLineId = 1;
   #guidanceVertices: readonly GeoCoordinates[] | null = null;
   #guidanceLength: { vertices: readonly GeoCoordinates[]; length: number } | null = null;
   #watermark: HTMLElement;
@@ -276,24 +312,76 @@ export class MapLibreMapView extends BaseMapView {
 
   #redrawAll(): void {
     this.#guidanceVertices = null;
+    // the new style's line source starts empty
+    this.#linesDrawn.clear();
+    this.#progressPainted = null;
+    this.#accuracyDrawn = null;
+    this.#accuracyCleared = false;
+    this.#indicatorStyle = null;
     this.drawPolylines();
     this.drawOverlays();
   }
 
+  /**
+   * The lines go to the renderer once for all the changes of one turn (a line replaced and the others
+   * recoloured, say), and only what changed: a new line's positions, a colour or place that changed, a
+   * line gone. Sending the positions of every line again would copy a long route to the renderer's worker
+   * at each change. A line drawn fully transparent is left out.
+   */
   protected drawPolylines(): void {
+    if (this.#linesPending) return;
+    this.#linesPending = true;
+    queueMicrotask(() => {
+      this.#linesPending = false;
+      this.#sendPolylines();
+    });
+  }
+
+  #sendPolylines(): void {
     const source = this.map.getSource<GeoJSONSource>(LINES);
     if (source === undefined) return;
-    const features: Feature<LineString>[] = this.polylines.map((line, z) => ({
-      type: 'Feature',
-      properties: {
-        color: argbToCss(line.color),
-        width: line.width.unit === 'pixels' ? line.width.size / this.pixelScale : line.width.size,
-        cap: line.cap,
-        z,
-      },
-      geometry: { type: 'LineString', coordinates: line.geometry.vertices.map(lngLat) },
-    }));
-    source.setData({ type: 'FeatureCollection', features });
+    const shown = new Map<MapPolyline, number>();
+    this.polylines.forEach((line, z) => {
+      if (line.color >>> 24 !== 0) shown.set(line, z);
+    });
+    const remove: number[] = [];
+    const add: Feature<LineString>[] = [];
+    const update: GeoJSONFeatureDiff[] = [];
+    for (const [line, drawn] of this.#linesDrawn) {
+      if (shown.has(line)) continue;
+      remove.push(drawn.id);
+      this.#linesDrawn.delete(line);
+    }
+    for (const [line, z] of shown) {
+      const drawn = this.#linesDrawn.get(line);
+      if (drawn === undefined) {
+        const id = this.#nextLineId++;
+        add.push({
+          type: 'Feature',
+          id,
+          properties: {
+            color: argbToCss(line.color),
+            width: line.width.unit === 'pixels' ? line.width.size / this.pixelScale : line.width.size,
+            cap: line.cap,
+            z,
+          },
+          geometry: { type: 'LineString', coordinates: coordinatesOf(line.geometry.vertices) },
+        });
+        this.#linesDrawn.set(line, { id, color: line.color, z });
+      } else if (drawn.color !== line.color || drawn.z !== z) {
+        update.push({
+          id: drawn.id,
+          addOrUpdateProperties: [
+            { key: 'color', value: argbToCss(line.color) },
+            { key: 'z', value: z },
+          ],
+        });
+        drawn.color = line.color;
+        drawn.z = z;
+      }
+    }
+    if (remove.length + add.length + update.length === 0) return;
+    void source.updateData({ remove, add, update });
   }
 
   protected drawMarkers(): void {
@@ -340,7 +428,7 @@ export class MapLibreMapView extends BaseMapView {
           guidance.setData({
             type: 'Feature',
             properties: {},
-            geometry: { type: 'LineString', coordinates: route.vertices.map(lngLat) },
+            geometry: { type: 'LineString', coordinates: coordinatesOf(route.vertices) },
           });
           this.#guidanceVertices = route.vertices;
         }
@@ -371,13 +459,13 @@ export class MapLibreMapView extends BaseMapView {
     }
     const length = this.#guidanceLength.length;
     const fraction = visible && length > 0 ? Math.min(0.999, Math.max(0.001, traveled / length)) : 0.001;
-    this.map.setPaintProperty(GUIDANCE, 'line-gradient', [
-      'step',
-      ['line-progress'],
-      argbToCss(visible && traveled > 0 ? traveledColor : routeColor),
-      fraction,
-      argbToCss(routeColor),
-    ]);
+    const from = argbToCss(visible && traveled > 0 ? traveledColor : routeColor);
+    const to = argbToCss(routeColor);
+    // a truck standing still paints nothing new
+    const painted = `${from} ${fraction} ${to}`;
+    if (painted === this.#progressPainted) return;
+    this.#progressPainted = painted;
+    this.map.setPaintProperty(GUIDANCE, 'line-gradient', ['step', ['line-progress'], from, fraction, to]);
   }
 
   #drawIndicator(): void {
@@ -386,7 +474,8 @@ export class MapLibreMapView extends BaseMapView {
     if (drawing === null) {
       this.#indicatorMarker?.remove();
       this.#indicatorMarker = null;
-      accuracy?.setData(EMPTY);
+      this.#indicatorStyle = null;
+      this.#drawAccuracy(accuracy, null);
       return;
     }
     const { location, style } = drawing;
@@ -397,20 +486,50 @@ export class MapLibreMapView extends BaseMapView {
         .setLngLat(lngLat(location.coordinates))
         .addTo(this.map);
     }
-    const element = this.#indicatorMarker.getElement();
     const navigation = style === 'navigation';
-    element.dataset.style = style;
-    element.innerHTML = navigation
-      ? '<svg width="30" height="30" viewBox="0 0 30 30"><path d="M15 2 L26 27 L15 21 L4 27 Z" fill="#1565c0" stroke="#fff" stroke-width="2"/></svg>'
-      : '<svg width="18" height="18" viewBox="0 0 18 18"><circle cx="9" cy="9" r="7" fill="#1e88e5" stroke="#fff" stroke-width="2"/></svg>';
+    if (style !== this.#indicatorStyle) {
+      const element = this.#indicatorMarker.getElement();
+      element.dataset.style = style;
+      element.innerHTML = navigation
+        ? '<svg width="30" height="30" viewBox="0 0 30 30"><path d="M15 2 L26 27 L15 21 L4 27 Z" fill="#1565c0" stroke="#fff" stroke-width="2"/></svg>'
+        : '<svg width="18" height="18" viewBox="0 0 18 18"><circle cx="9" cy="9" r="7" fill="#1e88e5" stroke="#fff" stroke-width="2"/></svg>';
+      this.#indicatorStyle = style;
+    }
     this.#indicatorMarker.setLngLat(lngLat(location.coordinates));
     this.#indicatorMarker.setRotation(navigation ? (location.bearingInDegrees ?? 0) : 0);
     const radius = location.horizontalAccuracyInMeters;
-    accuracy?.setData(
+    this.#drawAccuracy(
+      accuracy,
       drawing.accuracyVisible && radius !== undefined && radius > 0
-        ? { type: 'FeatureCollection', features: [circle(location.coordinates, radius)] }
-        : EMPTY,
+        ? { latitude: location.coordinates.latitude, longitude: location.coordinates.longitude, radius }
+        : null,
     );
+  }
+
+  /** The accuracy circle, sent to the renderer only when it changed: each sending re-tiles its source. */
+  #drawAccuracy(
+    source: GeoJSONSource | undefined,
+    wanted: { latitude: number; longitude: number; radius: number } | null,
+  ) {
+    if (source === undefined) return;
+    const drawn = this.#accuracyDrawn;
+    if (wanted === null) {
+      if (drawn === null && this.#accuracyCleared) return;
+      source.setData(EMPTY);
+      this.#accuracyDrawn = null;
+      this.#accuracyCleared = true;
+      return;
+    }
+    if (
+      drawn !== null &&
+      drawn.latitude === wanted.latitude &&
+      drawn.longitude === wanted.longitude &&
+      drawn.radius === wanted.radius
+    )
+      return;
+    source.setData({ type: 'FeatureCollection', features: [circle(wanted, wanted.radius)] });
+    this.#accuracyDrawn = wanted;
+    this.#accuracyCleared = false;
   }
 
   protected drawWatermark(): void {

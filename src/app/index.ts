@@ -132,6 +132,7 @@ export {
   CenteredText,
   EmptyStateView,
   ErrorStateView,
+  useReloadWhenOnline,
   IconActionButton,
   IconTextButton,
   LoadingStateView,

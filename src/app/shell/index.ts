@@ -25,6 +25,7 @@ export {
   CenteredText,
   EmptyStateView,
   ErrorStateView,
+  useReloadWhenOnline,
   IconActionButton,
   IconTextButton,
   LoadingStateView,

@@ -191,16 +191,19 @@ export interface ErrorStateViewProps {
   readonly onRetry?: () => unknown;
   /** The sentence that says what failed; default the generic error text. */
   readonly text?: string;
+  /** A further way on, below "Try again". */
+  readonly children?: ReactNode;
 }
 
 /** The shared error view: what failed, and with a retry action a "Try again" button below it. */
-export function ErrorStateView({ onRetry, text }: ErrorStateViewProps) {
+export function ErrorStateView({ onRetry, text, children }: ErrorStateViewProps) {
   const texts = useTexts();
   useReloadWhenOnline(onRetry);
   return (
     <Box data-testid="error-state" role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <EmptyStateView icon="error" text={text ?? texts.genericErrorText} {...(onRetry ? { onRefresh: onRetry } : {})}>
         {onRetry && <RetryButton onRetry={onRetry} />}
+        {children}
       </EmptyStateView>
     </Box>
   );

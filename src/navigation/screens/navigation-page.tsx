@@ -70,9 +70,9 @@ function useLoaded<T>(token: ServiceToken<() => Promise<T>>, attempt: number): L
   return { value: loaded.value, failed: loaded.failed && loaded.attempt === attempt };
 }
 
-function Frame({ taskId, children }: { taskId: number; children: React.ReactNode }) {
+function Frame({ taskId, title = '', children }: { taskId: number; title?: string; children: React.ReactNode }) {
   return (
-    <ScreenFrame title="" route="/navigate/:id/:waypointId" onBack={() => openTask(taskId)}>
+    <ScreenFrame title={title} route="/navigate/:id/:waypointId" onBack={() => openTask(taskId)}>
       {children}
     </ScreenFrame>
   );
@@ -82,14 +82,13 @@ function Frame({ taskId, children }: { taskId: number; children: React.ReactNode
 function NavigationFailure({ taskId, onRetry }: { taskId: number; onRetry: () => unknown }) {
   const texts = useTexts();
   return (
-    <Frame taskId={taskId}>
+    <Frame taskId={taskId} title={texts.error}>
       <Box data-testid="navigation-failure" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <ErrorStateView text={texts.navigationLoadFailed} onRetry={onRetry} />
-        <Box sx={{ p: 2, pt: 0, display: 'flex', justifyContent: 'center' }}>
+        <ErrorStateView text={texts.navigationLoadFailed} onRetry={onRetry}>
           <Button variant="outlined" onClick={() => openTask(taskId)} data-testid="navigation-failure-back">
             {texts.returnToTask}
           </Button>
-        </Box>
+        </ErrorStateView>
       </Box>
     </Frame>
   );

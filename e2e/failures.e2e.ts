@@ -159,4 +159,27 @@ describe('the navigation page', () => {
     await tryAgain(page).click();
     await new NavigationPage(page).screen().waitFor({ timeout: 20_000 });
   });
+  it('says it could not be opened when the map engine does not start, and starts it on Try again', async () => {
+    phone = await newPhonePage(suite.browser, suite.standIn.url);
+    const { page } = phone;
+    // the engine refuses to start, as in a build without map keys, until the test lets it
+    await phone.context.addInitScript(() => {
+      Object.defineProperty(window, '__mapSim', {
+        configurable: true,
+        set(sdk: { faults: { engineStart: boolean } }) {
+          sdk.faults.engineStart = true;
+          Object.defineProperty(window, '__mapSim', { value: sdk, writable: true, configurable: true });
+        },
+      });
+    });
+    await signIn(page);
+    await page.getByText(harbourTrip.title, { exact: false }).first().waitFor({ timeout: 20_000 });
+    await page.goto(`/navigate/${harbourTrip.task}/${harbourTrip.lastWaypoint}`);
+    await shown(page).getByTestId('navigation-failure').filter({ hasText: en.navigationLoadFailed }).waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { __mapSim: { faults: { engineStart: boolean } } }).__mapSim.faults.engineStart = false;
+    });
+    await tryAgain(page).click();
+    await new NavigationPage(page).screen().waitFor({ timeout: 20_000 });
+  });
 });

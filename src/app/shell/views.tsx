@@ -162,7 +162,7 @@ export function useReloadWhenOnline(reload: (() => unknown) | undefined): void {
 }
 
 /** A filled "Try again" button, busy (and taking no taps) while the retry it started runs. */
-export function RetryButton({ onRetry, testId = 'retry' }: { onRetry: () => unknown; testId?: string }) {
+export function RetryButton({ onRetry }: { onRetry: () => unknown }) {
   const texts = useTexts();
   const [busy, setBusy] = useState(false);
   const live = useRef(true);
@@ -180,7 +180,7 @@ export function RetryButton({ onRetry, testId = 'retry' }: { onRetry: () => unkn
       .finally(() => live.current && setBusy(false));
   };
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }} data-testid={testId}>
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }} data-testid="retry">
       <BusyButton label={texts.retryAction} busy={busy} onClick={retry} />
     </Box>
   );

@@ -100,7 +100,8 @@ export function TaskListScreen() {
 /** The bar's title followed by the sync indicator. */
 export function SyncTitle({ title }: { title: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, gap: 1 }}>
+    // from its content's width, so that the bar's spacer beside it cuts no title that fits
+    <Box sx={{ display: 'flex', alignItems: 'center', flex: '1 1 auto', minWidth: 0, gap: 1 }}>
       <Box
         component="h1"
         data-testid="top-bar-title"

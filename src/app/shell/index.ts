@@ -25,7 +25,6 @@ export {
   CenteredText,
   EmptyStateView,
   ErrorStateView,
-  useReloadWhenOnline,
   IconActionButton,
   IconTextButton,
   LoadingStateView,

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../../l10n';
 import { AppIcon, type IconName } from '../icons';
-import { useConnectivity } from '../providers';
+import { useReloadWhenOnline } from '../providers';
 import { BusyButton, Spinner, thickness } from './busy-button';
 
 // the spinner and the busy button live apart: the sign-in needs only them
@@ -142,23 +142,6 @@ export function EmptyStateView({ icon, text, onRefresh, children }: EmptyStateVi
     </Box>
   );
   return onRefresh ? <PullToRefresh onRefresh={onRefresh}>{content}</PullToRefresh> : content;
-}
-
-/**
- * Runs `reload` when the connection comes back (the app's reachability turns from false to true), so that a
- * view that failed offline loads again by itself; a failure of the reload is the view's own to show.
- */
-export function useReloadWhenOnline(reload: (() => unknown) | undefined): void {
-  const online = useConnectivity();
-  const before = useRef(online);
-  useEffect(() => {
-    const back = online && !before.current;
-    before.current = online;
-    if (back && reload)
-      void Promise.resolve()
-        .then(reload)
-        .catch(() => undefined);
-  }, [online, reload]);
 }
 
 /** A filled "Try again" button, busy (and taking no taps) while the retry it started runs. */

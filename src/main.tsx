@@ -4,7 +4,6 @@ import { loadOverlayCode, matchPattern, preloadCode, tryAppRouter } from './app/
 import { routeTable } from './main/routes';
 import { AppRoot, resolveRootLocale } from './app/shell/root';
 import { loadDeferredShell } from './app/shell/deferred';
-import { loadSnackbarCode } from './app/shell/screen-host';
 import { showStartupFailurePage } from './app/shell/startup-failure-page';
 import { browserPlatform } from './main/platform';
 import { startApp } from './main/startup';
@@ -115,7 +114,6 @@ async function main(): Promise<void> {
       () =>
         void preloadCode([
           loadOverlayCode,
-          loadSnackbarCode,
           loadDeferredShell,
           ...routeTable.flatMap((route) => (route.load ? [route.load] : [])),
         ]),

@@ -2,7 +2,6 @@ import 'fake-indexeddb/auto';
 import { loadScreenIcons } from './app/icons';
 import { loadOverlayCode } from './app/router';
 import { loadDeferredShell } from './app/shell/deferred';
-import { loadSnackbarCode } from './app/shell/screen-host';
 import { preloadAppLocale, supportedLanguageCodes } from './l10n';
 import { firstContentDrawn, firstContentPainted } from './utils/first-content';
 import { appLogger } from './utils/logger';
@@ -13,8 +12,8 @@ installFakePlatform();
 
 // every language's texts, as the app has them once it has loaded the driver's
 await Promise.all(supportedLanguageCodes.map((code) => preloadAppLocale(code)));
-// and the code the app loads after its first frame: the screens' icons, dialogs, snackbars, the side menu, the placeholder pages
-await Promise.all([loadScreenIcons(), loadOverlayCode(), loadSnackbarCode(), loadDeferredShell()]);
+// and the code the app loads after its first frame: the screens' icons, dialogs, the side menu
+await Promise.all([loadScreenIcons(), loadOverlayCode(), loadDeferredShell()]);
 
 // and the first page's content on screen, which start-up work that can wait waits for
 firstContentDrawn();

@@ -117,7 +117,13 @@ export {
 
 // screen frames and shared views
 export { AppIcon, loadScreenIcons, type AppIconProps, type IconName } from './icons';
-export { connectivity, ConnectivityToken, registerConnectivity, useConnectivity } from './providers';
+export {
+  connectivity,
+  ConnectivityToken,
+  registerConnectivity,
+  useConnectivity,
+  useReloadWhenOnline,
+} from './providers';
 export {
   ScreenFrame,
   ScreenFooter,

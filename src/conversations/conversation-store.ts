@@ -118,6 +118,8 @@ export class OpenConversationStore extends NotifyingStore<Conversation> implemen
       const store = this.conversations();
       if (!store) throw new Error('no conversation store is registered');
       if (store.value === null) await store.loadConversation();
+      // a list that could not be loaded is a failure, not a conversation that is not there
+      if (store.status?.error) throw new Error('the conversation list could not be loaded');
       const found = this.conversations()?.value?.find((c) => c.id === this.conversationId) ?? null;
       if (!this.#closed) this.setValueAndStatus(found, LOADED);
     } catch (error) {

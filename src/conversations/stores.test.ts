@@ -199,7 +199,8 @@ describe('OpenConversationStore', () => {
   it.each([
     ['the held conversation', [conversationJson], CONVERSATION, { id: CONVERSATION, lastMessage: null }, LOADED],
     ['none for an id not in the list', [conversationJson], 999, null, LOADED],
-    ['none when the list fails to load', [new Error('offline')], CONVERSATION, null, LOADED],
+    // a list that failed is a failure, never a conversation that is not there
+    ['the error when the list fails to load', [new Error('offline')], CONVERSATION, null, ERROR],
   ])('gives %s', async (_name, replies, id, value, status) => {
     service.answer(LIST, ...replies);
     const conversations = conversationStore();

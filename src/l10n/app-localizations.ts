@@ -102,6 +102,8 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly deny: string;
   readonly accept: string;
   readonly noDataFound: string;
+  /** The task list's first load failed with no task stored. */
+  readonly taskListLoadFailed: string;
   readonly removeLocalData: string;
   readonly unitMetric: string;
   readonly unitImperialUs: string;
@@ -249,6 +251,8 @@ export interface LocaleMessages extends ManeuverMessages {
   readonly routeDeviationDetected: string;
   readonly updateDirection: string;
   readonly navigationInitError: string;
+  /** The navigation page's code, ports or map engine could not be loaded or started. */
+  readonly navigationLoadFailed: string;
   readonly navigationNeedsLocation: string;
   readonly mapSceneNotLoaded: string;
   readonly kilometresPerHour: string;
@@ -492,6 +496,8 @@ export interface CatalogueRoles {
   readonly adblueAmountLabel: string;
   readonly fullTankText: string;
   readonly genericErrorTitle: string;
+  /** The button of a failed view that loads it again. */
+  readonly retryAction: string;
   readonly kilogramValue: (value: number) => string;
   readonly squareMetreValue: (value: number) => string;
   readonly litreValue: (value: number) => string;

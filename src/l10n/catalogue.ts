@@ -98,6 +98,7 @@ function roles(m: LocaleMessages, n: NumberTexts): Omit<CatalogueRoles, 'maneuve
     adblueAmountLabel: m.amountOfAdBlue,
     fullTankText: m.fullTank,
     genericErrorTitle: m.error,
+    retryAction: m.startupRetryAction,
     kilogramValue: n.kilogramsValue,
     squareMetreValue: n.squareMetresValue,
     litreValue: n.litresValue,

@@ -53,6 +53,22 @@ describe('connectivity', () => {
     expect(await new ConnectivityState(source('other', async () => false)).check()).toBe(false);
   });
 
+  it('tells of a return only when a check finds the service after one that did not', async () => {
+    const s = source('other', async () => true);
+    const state = new ConnectivityState(s);
+    const returns = vi.fn();
+    state.reconnected.subscribe(returns);
+    // the first result is no return, whatever the state held before it
+    await state.check();
+    expect(returns).not.toHaveBeenCalled();
+    s.kind = 'none';
+    await state.check();
+    s.kind = 'other';
+    await state.check();
+    await state.check();
+    expect(returns).toHaveBeenCalledTimes(1);
+  });
+
   it('logs a check that fails otherwise, on start and on a change, and keeps the state', async () => {
     const s = source('other', () => Promise.reject(new RangeError('probe broke')));
     const errors = vi.fn();

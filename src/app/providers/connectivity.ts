@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { onlineFlagSetter } from '../app-state';
+import { Broadcast } from '../../utils/broadcast';
 import { Observable, useObservable } from '../../utils/observable';
 import { firstContentPainted } from '../../utils/first-content';
 import { logError } from '../../utils/screen/log';
@@ -15,8 +17,11 @@ export type { ConnectivityKind, ConnectivitySource } from '../../platform/connec
  */
 export class ConnectivityState {
   readonly online = new Observable<boolean>(false);
+  /** Tells when a check finds the fleet service reachable after one that found it not (not after the first). */
+  readonly reconnected = new Broadcast<void>();
   readonly #source: ConnectivitySource;
   #sequence = 0;
+  #lastResult: boolean | undefined;
   #stop: (() => void) | undefined;
 
   readonly #firstContent: () => Promise<void>;
@@ -55,8 +60,11 @@ export class ConnectivityState {
     const mine = ++this.#sequence;
     const result = this.#source.current() === 'none' ? false : await this.#source.probe();
     if (mine === this.#sequence) {
+      const before = this.#lastResult;
+      this.#lastResult = result;
       this.online.set(result);
       onlineFlagSetter(result);
+      if (result && before === false) this.reconnected.emit();
     }
     return result;
   }
@@ -90,4 +98,20 @@ const NOT_KNOWN = new Observable(false);
 /** Whether the fleet service is reachable; false while no connectivity state is registered. */
 export function useConnectivity(): boolean {
   return useObservable(useService(ConnectivityToken)?.online ?? NOT_KNOWN);
+}
+
+/**
+ * Runs `reload` each time the connection comes back (a check finds the fleet service reachable after one
+ * that found it not), so that a view that failed offline loads again by itself.
+ */
+export function useReloadWhenOnline(reload: (() => unknown) | undefined): void {
+  const state = useService(ConnectivityToken);
+  useEffect(() => {
+    if (!state || !reload) return;
+    return state.reconnected.subscribe(() => {
+      void Promise.resolve()
+        .then(reload)
+        .catch(() => undefined);
+    });
+  }, [state, reload]);
 }

@@ -4,6 +4,7 @@ export {
   ConnectivityToken,
   registerConnectivity,
   useConnectivity,
+  useReloadWhenOnline,
   type ConnectivitySource,
   type ConnectivityKind,
 } from './connectivity';

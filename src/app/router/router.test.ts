@@ -409,12 +409,14 @@ describe('StackRouter route code', () => {
     await router.start('/tasks');
     expect(steps).toEqual(['guard', 'load']);
     expect(router.currentPage?.buildError).toBeInstanceOf(Error);
+    expect(router.currentPage?.codeFailed).toBe(true);
     failing = false;
     void router.replace('/login');
     void router.push('/tasks');
     await idle(router);
     expect(steps).toEqual(['guard', 'load', 'guard', 'load', 'register']);
     expect(router.currentPage?.buildError).toBeUndefined();
+    expect(router.currentPage?.codeFailed).toBe(false);
     expect(router.currentPage?.scope.find(StoreToken).id).toBe(1);
     void router.replace('/tasks');
     await idle(router);

@@ -24,6 +24,8 @@ export interface PageEntry extends EntryBase {
   readonly scope: PageScope;
   /** The failure of the page's dependency sets; the page is then not built. */
   readonly buildError: unknown;
+  /** Whether that failure was its code failing to load (offline, say): opening the page again may work. */
+  readonly codeFailed: boolean;
 }
 
 /** A dialog or bottom sheet over the pages. */
@@ -339,6 +341,7 @@ export class StackRouter {
       params: target.params,
       scope,
       buildError,
+      codeFailed: loadError !== undefined,
       settled: false,
       resolve,
     };

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTexts } from '../../l10n';
@@ -38,13 +39,23 @@ function ToTaskListButton({ testId }: { testId: string }) {
   );
 }
 
-/** The page of a route that could not be built (a route id that is not a decimal integer). */
+/** Opens the page again in its own place, while it is the page on top. */
+function reopen(page: PageEntry): Promise<unknown> {
+  const router = appRouter();
+  return router.currentPage === page ? router.replace(page.location) : Promise.resolve();
+}
+
+/**
+ * The page of a route that could not be built: a route id that is not a decimal integer, or code that
+ * could not be loaded (offline), which "Try again" and the connection's return load again.
+ */
 export function FailedRoutePage({ page }: { page: PageEntry }) {
   const texts = useTexts();
+  const retry = useCallback(() => reopen(page), [page]);
   return (
     <ScreenFrame title={texts.error} route={page.route?.path ?? ''}>
       <Box data-testid="route-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <ErrorStateView />
+        <ErrorStateView {...(page.codeFailed ? { onRetry: retry } : {})} />
         <ToTaskListButton testId="route-error-way-on" />
       </Box>
     </ScreenFrame>

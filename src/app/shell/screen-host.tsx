@@ -1,27 +1,17 @@
 import { useEffect, useState } from 'react';
 import Backdrop from '@mui/material/Backdrop';
 import CircularProgress from '@mui/material/CircularProgress';
-import { DeferredModule } from '../../utils/deferred-module';
-import { appLogger } from '../../utils/logger';
 import { useObservable } from '../../utils/observable';
 import { currentSnackbar, loadingOverlay } from '../../utils/screen';
+import { SnackbarView } from './snackbar-view';
 
-// The snackbar is drawn by a module of its own, loaded at the first one (or preloaded).
-const snackbarCode = new DeferredModule(() => import('./snackbar-view'));
-
-/** Loads the code that draws snackbars. */
-export const loadSnackbarCode = snackbarCode.load;
-
-/** Draws the snackbar of the moment at the top of the screen. */
+/**
+ * Draws the snackbar of the moment at the top of the screen; its code is in the first code, so that a
+ * failure shows offline.
+ */
 export function SnackbarHost() {
   const request = useObservable(currentSnackbar);
-  const code = useObservable(snackbarCode.loaded);
-  useEffect(() => {
-    if (request && !code) {
-      snackbarCode.load().catch((error: unknown) => appLogger.error('the snackbar code could not be loaded', error));
-    }
-  }, [request, code]);
-  return request && code ? <code.SnackbarView request={request} /> : null;
+  return request ? <SnackbarView request={request} /> : null;
 }
 
 /** The full-screen progress overlay, shown and hidden by the loading-overlay events. */

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { textsOf } from '../../l10n';
+import { ConnectivitySourceToken, type FakeConnectivitySource } from '../../platform/connectivity';
+import { locator } from '../../utils/locator';
+import { connectivity } from '../providers';
 import { LanguagePicker } from './language-picker';
-import { BusyButton, EmptyStateView, IconActionButton } from './views';
+import { BusyButton, EmptyStateView, ErrorStateView, IconActionButton } from './views';
 
 afterEach(() => cleanup());
 
@@ -46,6 +49,50 @@ describe('EmptyStateView', () => {
     fireEvent.mouseMove(area, { clientY: 30 });
     fireEvent.mouseUp(area);
     expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('ErrorStateView', () => {
+  const source = () => locator.find(ConnectivitySourceToken) as FakeConnectivitySource;
+  /** Sets what the phone's connection is and lets the app's connectivity state check it. */
+  const connection = async (online: boolean) => {
+    source().kind = online ? 'other' : 'none';
+    source().reachable = online;
+    await act(() => connectivity().check());
+  };
+  afterEach(() => connection(true));
+
+  it('offers "Try again", busy while the retry runs, and loads again by itself when the connection comes back', async () => {
+    await connection(true);
+    let finish: () => void = () => undefined;
+    const retry = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<ErrorStateView text="The tasks could not be loaded." onRetry={retry} />);
+    expect(screen.getByRole('alert').textContent).toContain('The tasks could not be loaded.');
+    // shown while online: nothing runs by itself
+    expect(retry).not.toHaveBeenCalled();
+    const button = screen.getByRole('button', { name: textsOf('en').retryAction });
+    fireEvent.click(button);
+    await waitFor(() => expect(retry).toHaveBeenCalledTimes(1));
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(button);
+    await act(() => Promise.resolve());
+    expect(retry).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    await waitFor(() => expect(button.getAttribute('aria-busy')).toBeNull());
+    await connection(false);
+    expect(retry).toHaveBeenCalledTimes(1);
+    await connection(true);
+    await waitFor(() => expect(retry).toHaveBeenCalledTimes(2));
+    await connection(true);
+    expect(retry).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a retry action has no button and runs nothing when the connection comes back', async () => {
+    await connection(false);
+    render(<ErrorStateView />);
+    expect(screen.getByRole('alert').textContent).toBe(textsOf('en').genericErrorText);
+    expect(screen.queryByRole('button')).toBeNull();
+    await connection(true);
   });
 });
 

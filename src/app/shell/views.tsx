@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,7 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../../l10n';
 import { AppIcon, type IconName } from '../icons';
-import { Spinner, thickness } from './busy-button';
+import { useReloadWhenOnline } from '../providers';
+import { BusyButton, Spinner, thickness } from './busy-button';
 
 // the spinner and the busy button live apart: the sign-in needs only them
 export { BusyButton, Spinner, type BusyButtonProps } from './busy-button';
@@ -115,10 +116,12 @@ export interface EmptyStateViewProps {
   readonly icon: IconName;
   readonly text: string;
   readonly onRefresh?: () => unknown;
+  /** Below the text (an action). */
+  readonly children?: ReactNode;
 }
 
 /** A centred icon (size 50) above a text; with a refresh action, inside a pull-to-refresh. */
-export function EmptyStateView({ icon, text, onRefresh }: EmptyStateViewProps) {
+export function EmptyStateView({ icon, text, onRefresh, children }: EmptyStateViewProps) {
   const content = (
     <Box
       data-testid="empty-state"
@@ -135,17 +138,56 @@ export function EmptyStateView({ icon, text, onRefresh }: EmptyStateViewProps) {
     >
       <AppIcon name={icon} size={50} />
       <CenteredText text={text} />
+      {children}
     </Box>
   );
   return onRefresh ? <PullToRefresh onRefresh={onRefresh}>{content}</PullToRefresh> : content;
 }
 
-/** The shared error view; a retry action is offered by pulling the view down. */
-export function ErrorStateView({ onRetry }: { onRetry?: () => unknown }) {
+/** A filled "Try again" button, busy (and taking no taps) while the retry it started runs. */
+export function RetryButton({ onRetry }: { onRetry: () => unknown }) {
   const texts = useTexts();
+  const [busy, setBusy] = useState(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const retry = () => {
+    setBusy(true);
+    void Promise.resolve()
+      .then(onRetry)
+      .catch(() => undefined)
+      .finally(() => live.current && setBusy(false));
+  };
   return (
-    <Box data-testid="error-state" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <EmptyStateView icon="error" text={texts.genericErrorText} {...(onRetry ? { onRefresh: onRetry } : {})} />
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }} data-testid="retry">
+      <BusyButton label={texts.retryAction} busy={busy} onClick={retry} />
+    </Box>
+  );
+}
+
+export interface ErrorStateViewProps {
+  /** Loads the view again: a "Try again" button, the pull, and by itself when the connection comes back. */
+  readonly onRetry?: () => unknown;
+  /** The sentence that says what failed; default the generic error text. */
+  readonly text?: string;
+  /** A further way on, below "Try again". */
+  readonly children?: ReactNode;
+}
+
+/** The shared error view: what failed, and with a retry action a "Try again" button below it. */
+export function ErrorStateView({ onRetry, text, children }: ErrorStateViewProps) {
+  const texts = useTexts();
+  useReloadWhenOnline(onRetry);
+  return (
+    <Box data-testid="error-state" role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <EmptyStateView icon="error" text={text ?? texts.genericErrorText} {...(onRetry ? { onRefresh: onRetry } : {})}>
+        {onRetry && <RetryButton onRetry={onRetry} />}
+        {children}
+      </EmptyStateView>
     </Box>
   );
 }

@@ -30,9 +30,10 @@ function useConversationId(): number {
 export function ConversationScreen() {
   const id = useConversationId();
   const open = usePageService(keyedToken(OpenConversationStoreToken, id));
+  const retry = useCallback(() => open.lookUpOpenConversation(), [open]);
   return (
     <ConversationFrame>
-      <StatusView store={open} data={() => <MessagesBody conversationId={id} />} />
+      <StatusView store={open} onRetry={retry} data={() => <MessagesBody conversationId={id} />} />
     </ConversationFrame>
   );
 }
@@ -40,9 +41,16 @@ export function ConversationScreen() {
 function MessagesBody({ conversationId }: { conversationId: number }) {
   const store = usePageService(keyedToken(ChatMessagesStoreToken, conversationId));
   const session = useSessionContext();
+  const retry = useCallback(() => store.reloadLatestMessages(), [store]);
   if (!session) return <LoadingStateView />;
   const me = chatUserOfSession(session);
-  return <StatusView store={store} data={(value) => <ConversationContent store={store} value={value} me={me} />} />;
+  return (
+    <StatusView
+      store={store}
+      onRetry={retry}
+      data={(value) => <ConversationContent store={store} value={value} me={me} />}
+    />
+  );
 }
 
 interface ContentProps {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { locator } from '../../app';
+import { connectivity, locator } from '../../app';
+import { ConnectivitySourceToken, type FakeConnectivitySource } from '../../platform/connectivity';
 import { RouterView, setUpShell, type StackRouter } from '../../test-support/shell';
 import { setAppLocale } from '../../l10n';
 import { appLogger } from '../../utils/logger';
@@ -133,6 +134,21 @@ describe('the eco score screen', () => {
     await act(async () => service.calls[0]!.reject(error));
     expect(screen.getByTestId(view)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await answer(1, ratingsOf(2));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+  });
+
+  it('loads a failed view again by itself once the connection comes back', async () => {
+    const source = locator.find(ConnectivitySourceToken) as FakeConnectivitySource;
+    const connection = async (online: boolean) => {
+      source.kind = online ? 'other' : 'none';
+      source.reachable = online;
+      await act(() => connectivity().check());
+    };
+    await connection(false);
+    await act(async () => service.calls[0]!.reject(new TypeError('Failed to fetch')));
+    expect(screen.getByTestId('eco-failure')).toBeTruthy();
+    await connection(true);
     await answer(1, ratingsOf(2));
     await waitFor(() => expect(cards()).toHaveLength(2));
   });

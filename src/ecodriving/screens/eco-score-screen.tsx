@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -9,6 +10,7 @@ import {
   PullToRefresh,
   ScreenFrame,
   Spinner,
+  useReloadWhenOnline,
   useService,
 } from '../../app';
 import { useTexts } from '../../l10n';
@@ -66,6 +68,17 @@ function RetryButton({ store }: { store: EcoScoreStore }) {
   );
 }
 
+/** The failed load: the error view and "Try again"; it loads again by itself once the connection is back. */
+function EcoFailure({ store }: { store: EcoScoreStore }) {
+  useReloadWhenOnline(useCallback(() => store.loadEcoRatings(), [store]));
+  return (
+    <Box data-testid="eco-failure" sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+      <ErrorStateView />
+      <RetryButton store={store} />
+    </Box>
+  );
+}
+
 /** The content below the header: loading, failure, no data, or the driver's groups and the chosen breakdown. */
 function EcoContent({ store }: { store: EcoScoreStore }) {
   const texts = useTexts();
@@ -74,14 +87,7 @@ function EcoContent({ store }: { store: EcoScoreStore }) {
   const selectedGroupId = useObservable(store.selectedGroupId);
   const showAll = useObservable(store.showAllGroups);
   if (!ratings && (status === undefined || status.loading)) return <LoadingStateView />;
-  if (lastStatus?.error) {
-    return (
-      <Box data-testid="eco-failure" sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-        <ErrorStateView />
-        <RetryButton store={store} />
-      </Box>
-    );
-  }
+  if (lastStatus?.error) return <EcoFailure store={store} />;
   if (!ratings || lastStatus?.noData) {
     return (
       <Box data-testid="eco-empty" sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>

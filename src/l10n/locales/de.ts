@@ -31,6 +31,7 @@ export const de: LocaleMessages = {
   deny: 'Ablehnen',
   accept: 'Akzeptieren',
   noDataFound: 'Keine Daten gefunden',
+  taskListLoadFailed: 'Die Touren konnten nicht geladen werden.',
   removeLocalData: 'Lokale Daten entfernen',
   unitSystemLabel: 'Einheitensystem',
   localDataRemoved: 'Die lokalen Daten wurden erfolgreich entfernt',
@@ -156,6 +157,7 @@ export const de: LocaleMessages = {
   routeDeviationDetected: 'Routenabweichung erkannt. Eine neue Route wurde berechnet.',
   updateDirection: 'Route aktualisieren',
   navigationInitError: 'Fehler beim Starten der Navigation',
+  navigationLoadFailed: 'Die Navigation konnte nicht geöffnet werden.',
   navigationNeedsLocation:
     'Navigation kann nicht gestartet werden: Die App benötigt den Standortdienst und die Standortberechtigung.',
   mapSceneNotLoaded: 'Die Karte wurde nicht geladen.',

@@ -43,6 +43,7 @@ export const es: LocaleMessages = {
   deny: 'Rechazar',
   accept: 'Aceptar',
   noDataFound: 'No se han encontrado datos',
+  taskListLoadFailed: 'No se pudieron cargar las tareas.',
   removeLocalData: 'Borrar datos locales',
   unitMetric: 'Metric',
   unitImperialUs: 'Imperial US',
@@ -183,6 +184,7 @@ export const es: LocaleMessages = {
   routeDeviationDetected: 'Se ha detectado un desvío de la ruta. Se ha creado una ruta nueva.',
   updateDirection: 'Actualizar ruta',
   navigationInitError: 'Error al iniciar la navegación',
+  navigationLoadFailed: 'No se pudo abrir la navegación.',
   navigationNeedsLocation:
     'No se puede iniciar la navegación: esta app necesita el servicio de ubicación y los permisos correspondientes.',
   mapSceneNotLoaded: 'No se ha cargado el mapa.',

@@ -45,6 +45,7 @@ export const fr: LocaleMessages = {
   deny: 'Refuser',
   accept: 'Accepter',
   noDataFound: 'Aucune donnée trouvée',
+  taskListLoadFailed: 'Les tâches n’ont pas pu être chargées.',
   removeLocalData: 'Supprimer les données locales',
   unitMetric: 'Metric',
   unitImperialUs: 'Imperial US',
@@ -186,6 +187,7 @@ export const fr: LocaleMessages = {
   routeDeviationDetected: 'Écart d’itinéraire détecté. Un nouvel itinéraire a été créé.',
   updateDirection: 'Mettre à jour l’itinéraire',
   navigationInitError: 'Erreur d’initialisation de la navigation',
+  navigationLoadFailed: 'La navigation n’a pas pu être ouverte.',
   navigationNeedsLocation:
     'Impossible de démarrer la navigation\u00a0: cette application a besoin du service de localisation et des autorisations correspondantes.',
   mapSceneNotLoaded: 'La carte n’a pas été chargée.',

@@ -41,6 +41,7 @@ export const hu: LocaleMessages = {
   deny: 'Elutasítás',
   accept: 'Elfogadás',
   noDataFound: 'Nem található adat',
+  taskListLoadFailed: 'A feladatokat nem sikerült betölteni.',
   removeLocalData: 'Helyi adatok törlése',
   unitMetric: 'Metrikus',
   unitImperialUs: 'Imperial US',
@@ -177,6 +178,7 @@ export const hu: LocaleMessages = {
   routeDeviationDetected: 'Letértél az útvonalról. Új útvonal készült',
   updateDirection: 'Útvonal frissítése',
   navigationInitError: 'Hiba a navigáció indításakor',
+  navigationLoadFailed: 'A navigációt nem sikerült megnyitni.',
   navigationNeedsLocation:
     'A navigáció nem indítható: az alkalmazásnak szüksége van a helymeghatározásra és a hozzá tartozó engedélyekre.',
   mapSceneNotLoaded: 'A térkép nem töltődött be',

@@ -44,6 +44,7 @@ export const it: LocaleMessages = {
   deny: 'Rifiuta',
   accept: 'Accetta',
   noDataFound: 'Nessun dato trovato',
+  taskListLoadFailed: 'Non è stato possibile caricare le attività.',
   removeLocalData: 'Rimuovi dati locali',
   unitMetric: 'Metric',
   unitImperialUs: 'Imperial US',
@@ -182,6 +183,7 @@ export const it: LocaleMessages = {
   routeDeviationDetected: 'Rilevata deviazione dal percorso. È stato creato un nuovo percorso.',
   updateDirection: 'Aggiorna percorso',
   navigationInitError: 'Errore di avvio della navigazione',
+  navigationLoadFailed: 'Non è stato possibile aprire la navigazione.',
   navigationNeedsLocation:
     'Impossibile avviare la navigazione: quest’app richiede il servizio di localizzazione e le relative autorizzazioni.',
   mapSceneNotLoaded: 'Mappa non caricata.',

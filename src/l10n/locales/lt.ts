@@ -58,6 +58,7 @@ export const lt: LocaleMessages = {
   deny: 'Atmesti',
   accept: 'Sutikti',
   noDataFound: 'Duomenų nerasta',
+  taskListLoadFailed: 'Nepavyko įkelti užduočių.',
   removeLocalData: 'Pašalinti vietinius duomenis',
   unitMetric: 'Metric',
   unitImperialUs: 'Imperial US',
@@ -195,6 +196,7 @@ export const lt: LocaleMessages = {
   routeDeviationDetected: 'Nukrypta nuo maršruto. Sudarytas naujas maršrutas.',
   updateDirection: 'Atnaujinti maršrutą',
   navigationInitError: 'Navigacijos paleidimo klaida',
+  navigationLoadFailed: 'Nepavyko atidaryti navigacijos.',
   navigationNeedsLocation:
     'Nepavyksta paleisti navigacijos: šiai programėlei reikia vietos nustatymo paslaugos ir leidimų.',
   mapSceneNotLoaded: 'Žemėlapis neįkeltas.',

@@ -43,6 +43,7 @@ export const nl: LocaleMessages = {
   deny: 'Weigeren',
   accept: 'Accepteren',
   noDataFound: 'Geen gegevens gevonden',
+  taskListLoadFailed: 'De taken konden niet worden geladen.',
   removeLocalData: 'Lokale gegevens verwijderen',
   unitMetric: 'Metric',
   unitImperialUs: 'Imperial US',
@@ -183,6 +184,7 @@ export const nl: LocaleMessages = {
   routeDeviationDetected: 'Afwijking van de route gedetecteerd. Er is een nieuwe route berekend.',
   updateDirection: 'Route bijwerken',
   navigationInitError: 'Fout bij het starten van de navigatie',
+  navigationLoadFailed: 'De navigatie kon niet worden geopend.',
   navigationNeedsLocation:
     'Kan de navigatie niet starten: deze app heeft de locatieservice en de bijbehorende machtigingen nodig.',
   mapSceneNotLoaded: 'Kaart niet geladen.',

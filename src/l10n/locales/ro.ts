@@ -48,6 +48,7 @@ export const ro: LocaleMessages = {
   deny: 'Refuz',
   accept: 'Accept',
   noDataFound: 'Nu s-au găsit date',
+  taskListLoadFailed: 'Sarcinile nu au putut fi încărcate.',
   removeLocalData: 'Elimină datele locale',
   unitMetric: 'Metric',
   unitImperialUs: 'Imperial US',
@@ -191,6 +192,7 @@ export const ro: LocaleMessages = {
   routeDeviationDetected: 'A fost detectată o abatere de la traseu. A fost creat un traseu nou.',
   updateDirection: 'Actualizează traseul',
   navigationInitError: 'Eroare la inițializarea navigării',
+  navigationLoadFailed: 'Navigarea nu a putut fi deschisă.',
   navigationNeedsLocation:
     'Navigarea nu poate porni: aplicația are nevoie de serviciul de localizare și de permisiunile aferente.',
   mapSceneNotLoaded: 'Harta nu a fost încărcată.',

@@ -44,6 +44,7 @@ export const ru: LocaleMessages = {
   deny: 'Отклонить',
   accept: 'Принять',
   noDataFound: 'Данные не найдены',
+  taskListLoadFailed: 'Не удалось загрузить задания.',
   removeLocalData: 'Удалить локальные данные',
   unitMetric: 'Metric',
   unitImperialUs: 'Imperial US',
@@ -182,6 +183,7 @@ export const ru: LocaleMessages = {
   routeDeviationDetected: 'Обнаружено отклонение от маршрута. Построен новый маршрут.',
   updateDirection: 'Обновить маршрут',
   navigationInitError: 'Ошибка запуска навигации',
+  navigationLoadFailed: 'Не удалось открыть навигацию.',
   navigationNeedsLocation:
     'Не удаётся запустить навигацию: приложению нужны служба геолокации и соответствующие разрешения.',
   mapSceneNotLoaded: 'Карта не загружена.',

@@ -44,6 +44,7 @@ export const uk: LocaleMessages = {
   deny: 'Відхилити',
   accept: 'Прийняти',
   noDataFound: 'Дані не знайдено',
+  taskListLoadFailed: 'Не вдалося завантажити завдання.',
   removeLocalData: 'Видалити локальні дані',
   unitMetric: 'Metric',
   unitImperialUs: 'Imperial US',
@@ -182,6 +183,7 @@ export const uk: LocaleMessages = {
   routeDeviationDetected: 'Виявлено відхилення від маршруту. Прокладено новий маршрут.',
   updateDirection: 'Оновити маршрут',
   navigationInitError: 'Помилка запуску навігації',
+  navigationLoadFailed: 'Не вдалося відкрити навігацію.',
   navigationNeedsLocation:
     'Не вдається запустити навігацію: застосунку потрібні служба геолокації та відповідні дозволи.',
   mapSceneNotLoaded: 'Карту не завантажено.',

@@ -1,4 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import {
   readIntParam,
   useService,
@@ -7,6 +9,7 @@ import {
   EmptyStateView,
   ErrorStateView,
   LoadingStateView,
+  MapEngineServiceToken,
   ScreenFrame,
   useSessionContext,
 } from '../../app';
@@ -25,6 +28,8 @@ import { NavigationScreen } from './navigation-screen';
 import { NavigationStateToken } from '../navigation-state';
 import { MapSdkToken } from '../map-sdk';
 import { logError } from '../../utils/screen';
+import { restartMapEngine } from '../engine-restart';
+import { openTask } from './use-navigation-session';
 
 /** The waypoint the route names, else the first one by order; none when the task has no such waypoint. */
 export function pickTarget(waypoints: readonly RouteWaypoint[], waypointId: number | undefined) {
@@ -32,28 +37,60 @@ export function pickTarget(waypoints: readonly RouteWaypoint[], waypointId: numb
   return waypointId === undefined ? sorted[0] : sorted.find((w) => w.id === waypointId);
 }
 
-/** What the platform loads under the token (the map engine, the navigation's ports), once it has loaded. */
-function useLoaded<T>(token: ServiceToken<() => Promise<T>>): T | undefined {
+interface Loaded<T> {
+  readonly value: T | undefined;
+  readonly failed: boolean;
+}
+
+/**
+ * What the platform loads under the token (the map engine, the navigation's ports), once it has loaded; a
+ * failed load is said so, and a new attempt loads again.
+ */
+function useLoaded<T>(token: ServiceToken<() => Promise<T>>, attempt: number): Loaded<T> {
   const load = useService(token);
-  const [loaded, setLoaded] = useState<T>();
+  const [loaded, setLoaded] = useState<Loaded<T> & { attempt: number }>({
+    value: undefined,
+    failed: false,
+    attempt,
+  });
   useEffect(() => {
     let live = true;
     load?.().then(
-      (value) => live && setLoaded(() => value),
-      (error: unknown) => logError(`loading "${token.name}" failed`, error),
+      (value) => live && setLoaded({ value, failed: false, attempt }),
+      (error: unknown) => {
+        logError(`loading "${token.name}" failed`, error);
+        if (live) setLoaded({ value: undefined, failed: true, attempt });
+      },
     );
     return () => {
       live = false;
     };
-  }, [load, token]);
-  return loaded;
+  }, [load, token, attempt]);
+  // the failure of an earlier attempt no longer counts while the next one loads
+  return { value: loaded.value, failed: loaded.failed && loaded.attempt === attempt };
 }
 
-function Frame({ children }: { children: React.ReactNode }) {
+function Frame({ taskId, title = '', children }: { taskId: number; title?: string; children: React.ReactNode }) {
   return (
-    <ScreenFrame title="" route="/navigate/:id/:waypointId">
+    <ScreenFrame title={title} route="/navigate/:id/:waypointId" onBack={() => openTask(taskId)}>
       {children}
     </ScreenFrame>
+  );
+}
+
+/** The navigation could not be opened: what failed, "Try again" (also by itself once back online), the way back. */
+function NavigationFailure({ taskId, onRetry }: { taskId: number; onRetry: () => unknown }) {
+  const texts = useTexts();
+  return (
+    <Frame taskId={taskId} title={texts.error}>
+      <Box data-testid="navigation-failure" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <ErrorStateView text={texts.navigationLoadFailed} onRetry={onRetry}>
+          <Button variant="outlined" onClick={() => openTask(taskId)} data-testid="navigation-failure-back">
+            {texts.returnToTask}
+          </Button>
+        </ErrorStateView>
+      </Box>
+    </Frame>
   );
 }
 
@@ -65,8 +102,12 @@ export function NavigationPage() {
   const waypointId = params['waypointId'] !== undefined ? readIntParam(params, 'waypointId') : undefined;
   const context = useSessionContext();
   const state = useService(NavigationStateToken);
-  const platform = useLoaded(NavigationPlatformToken);
-  const sdk = useLoaded(MapSdkToken);
+  const [attempt, setAttempt] = useState(0);
+  const ports = useLoaded(NavigationPlatformToken, attempt);
+  const engineCode = useLoaded(MapSdkToken, attempt);
+  // the session's map engine: none while it comes up, one without an engine when it could not start
+  const engineService = useService(MapEngineServiceToken);
+  const engineFailed = engineService !== undefined && engineService.engine === undefined;
   const task = useTaskById(taskId);
   const waypoints = useTaskWaypoints(taskId);
   const legs = useDatabaseWatch(`legs:${taskId}`, (db) => taskLegsQuery(taskId).watch(db));
@@ -82,22 +123,29 @@ export function NavigationPage() {
     [task.value, waypoints.value, legs.value, settings.value],
   );
   const target = data ? pickTarget(data.waypoints, waypointId) : undefined;
+  const retry = useCallback(async () => {
+    setAttempt((n) => n + 1);
+    if (engineFailed && context) await restartMapEngine(context);
+  }, [engineFailed, context, setAttempt]);
+  const platform = ports.value;
+  const sdk = engineCode.value;
 
   if (results.some((r) => r.error !== undefined))
     return (
-      <Frame>
+      <Frame taskId={taskId}>
         <ErrorStateView />
       </Frame>
     );
-  if (results.some((r) => r.loading) || !state || !platform || !sdk)
+  if (ports.failed || engineCode.failed || engineFailed) return <NavigationFailure taskId={taskId} onRetry={retry} />;
+  if (results.some((r) => r.loading) || !state || !platform || !sdk || !engineService)
     return (
-      <Frame>
+      <Frame taskId={taskId}>
         <LoadingStateView />
       </Frame>
     );
   if (!data || !target || !context)
     return (
-      <Frame>
+      <Frame taskId={taskId}>
         <EmptyStateView icon="noData" text={texts.noDataText} />
       </Frame>
     );

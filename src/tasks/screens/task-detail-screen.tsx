@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useTaskById } from '../providers';
-import { appRouter, useRouteParams } from '../../app';
+import { useCallback } from 'react';
+import { appRouter, usePage, useRouteParams } from '../../app';
+import { taskDetailControllerToken } from '../stores';
 import { BusyButton, EmptyStateView, ErrorStateView, LoadingStateView, ScreenFrame } from '../../app';
 import { useTexts } from '../../l10n';
 import { startTaskAction, useBusyGuard } from '../actions';
@@ -15,16 +17,19 @@ import { openTodoCompletionDialog } from './todo-flow';
 import { WaypointConfirmControl } from './waypoint-confirm';
 import { WaypointTimeline } from './waypoint-timeline';
 
-export type TaskDetailViewKind = 'loading' | 'error' | 'empty' | 'task';
+export type TaskDetailViewKind = 'loading' | 'error' | 'failed' | 'empty' | 'task';
 
-/** Which view the body shows: loading, error, loading while a missing task is fetched, empty, the task. */
+/**
+ * Which view the body shows: loading, error, loading while a missing task is fetched, the failure of that
+ * fetch, empty, the task.
+ */
 export function taskDetailView(
   result: { loading: boolean; error: unknown; value: DriverTask | null | undefined },
   sync: TaskSyncStatus,
 ): TaskDetailViewKind {
   if (result.loading) return 'loading';
   if (result.error !== undefined) return 'error';
-  if (!result.value) return sync === 'progress' ? 'loading' : 'empty';
+  if (!result.value) return sync === 'progress' ? 'loading' : sync === 'error' ? 'failed' : 'empty';
   return 'task';
 }
 
@@ -87,7 +92,14 @@ export function TaskDetailView({ task, createMap }: { task: DriverTask; createMa
   );
 }
 
-export function TaskDetailBody({ taskId, createMap }: { taskId: number; createMap?: TaskMapProps['create'] }) {
+export interface TaskDetailBodyProps {
+  readonly taskId: number;
+  readonly createMap?: TaskMapProps['create'];
+  /** Fetches the task again after a failed fetch. */
+  readonly onRetry?: () => unknown;
+}
+
+export function TaskDetailBody({ taskId, createMap, onRetry }: TaskDetailBodyProps) {
   const texts = useTexts();
   const result = useTaskById(taskId);
   const sync = useTaskSyncStatus();
@@ -96,6 +108,8 @@ export function TaskDetailBody({ taskId, createMap }: { taskId: number; createMa
       return <LoadingStateView />;
     case 'error':
       return <ErrorStateView />;
+    case 'failed':
+      return <ErrorStateView {...(onRetry ? { onRetry } : {})} />;
     case 'empty':
       return <EmptyStateView icon="noData" text={texts.noDataText} />;
     case 'task':
@@ -111,6 +125,8 @@ export async function backToTaskList(): Promise<void> {
 /** "/task/:id". */
 export function TaskDetailScreen() {
   const taskId = Number(useRouteParams().id);
+  const controller = usePage().scope.tryFind(taskDetailControllerToken(taskId));
+  const retry = useCallback(() => controller?.readTaskDetail(), [controller]);
   return (
     <ScreenFrame
       title=""
@@ -122,7 +138,7 @@ export function TaskDetailScreen() {
         </Box>
       }
     >
-      <TaskDetailBody taskId={taskId} />
+      <TaskDetailBody taskId={taskId} onRetry={retry} />
     </ScreenFrame>
   );
 }

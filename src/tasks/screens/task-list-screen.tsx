@@ -12,16 +12,19 @@ import { useDateLanguage } from './screen-hooks';
 import { TaskCard } from './task-card';
 import { SyncIndicator } from './sync-indicator';
 
-export type TaskListView = 'loading' | 'error' | 'empty' | 'cards';
+export type TaskListView = 'loading' | 'error' | 'failed' | 'empty' | 'cards';
 
-/** Which view the list shows: loading, error, loading again while an empty list refreshes, empty, cards. */
+/**
+ * Which view the list shows: loading, error, loading again while an empty list refreshes, the failure of
+ * the last load while there is nothing to show (never an empty day), empty, cards.
+ */
 export function taskListView(
   result: { loading: boolean; error: unknown; value: readonly unknown[] | undefined },
   sync: TaskSyncStatus,
 ): TaskListView {
   if (result.loading) return 'loading';
   if (result.error !== undefined) return 'error';
-  if ((result.value?.length ?? 0) === 0) return sync === 'progress' ? 'loading' : 'empty';
+  if ((result.value?.length ?? 0) === 0) return sync === 'progress' ? 'loading' : sync === 'error' ? 'failed' : 'empty';
   return 'cards';
 }
 
@@ -54,6 +57,8 @@ function TaskListBody() {
       return <LoadingStateView />;
     case 'error':
       return <ErrorStateView onRetry={refresh} />;
+    case 'failed':
+      return <ErrorStateView text={texts.taskListLoadFailed} onRetry={refresh} />;
     case 'empty':
       return <EmptyStateView icon="noData" text={texts.noDataText} onRefresh={refresh} />;
     case 'cards':
@@ -95,7 +100,8 @@ export function TaskListScreen() {
 /** The bar's title followed by the sync indicator. */
 export function SyncTitle({ title }: { title: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, gap: 1 }}>
+    // from its content's width, so that the bar's spacer beside it cuts no title that fits
+    <Box sx={{ display: 'flex', alignItems: 'center', flex: '1 1 auto', minWidth: 0, gap: 1 }}>
       <Box
         component="h1"
         data-testid="top-bar-title"

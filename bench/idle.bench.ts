@@ -85,6 +85,9 @@ export default async function (): Promise<string[]> {
       const { page } = phone;
       if (screen) await screen.open(page);
       else await page.setContent('<main><h1>Tasks</h1><p>A page that draws once and never changes.</p></main>');
+      // the other screens' code, preloaded a while after the first page, is in
+      if (screen)
+        await page.waitForSelector('html[data-code-preloaded="true"]', { state: 'attached', timeout: 30_000 });
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { newPhonePage, type PhonePage, withStandInAndBrowser } from './harness';
 import { openDemoConversation } from './helpers/conversation';
+import { harbourTrip, openHarbourTrip } from './helpers/scenarios';
 import { signIn } from './helpers/sign-in';
 import { TaskListPage } from './pages/tasks.page';
 
@@ -43,22 +44,35 @@ async function untouched(page: Page): Promise<{ recalcs: number; animations: str
   return { recalcs: after - before, animations };
 }
 
-const screens: [string, (page: Page) => Promise<unknown>][] = [
+const screens: [string, string, (page: Page) => Promise<unknown>][] = [
   [
     'the task list',
+    'default',
     async (page) => {
       await signIn(page);
       await new TaskListPage(page).waitForCards();
     },
   ],
-  ['the conversation, older pages left to load', openDemoConversation],
+  ['the conversation, older pages left to load', 'default', openDemoConversation],
+  [
+    'the navigation, guiding a truck that stands still',
+    harbourTrip.scenario,
+    async (page) => {
+      const nav = await openHarbourTrip(page);
+      await nav.waitForStatus('enabled');
+      await nav.button('start_guidance').click();
+      await nav.waitForStatus('started');
+      await nav.drive(0);
+      await nav.maneuverPanel().waitFor();
+    },
+  ],
 ];
 
 describe('a phone left untouched', () => {
   it.each(screens)(
     'recalculates no style on %s for 5 s, nothing animating',
-    async (_name, open) => {
-      suite.standIn.state.reset('default');
+    async (_name, scenario, open) => {
+      suite.standIn.state.reset(scenario);
       phone = await newPhonePage(suite.browser, suite.standIn.url);
       await open(phone.page);
       const idle = await untouched(phone.page);

@@ -2,9 +2,9 @@ import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTexts, type AppLocalizations } from '../../l10n';
+import { DeferredModule } from '../../utils/deferred-module';
 import { useOptionalObservable } from '../../utils/observable';
 import { logError } from '../../utils/screen';
 import { appState, AppStateControllerToken, type AppStateController } from '../app-state';
@@ -12,9 +12,10 @@ import { AppIcon } from '../icons';
 import { useService } from '../use-service';
 import { appRouter } from '../router';
 import { loginRequestFromForm, sessionController } from '../session';
-import { LanguagePicker } from '../shell/language-picker';
 import { useSessionProgress } from '../shell/session-hooks';
+import { useDeferred } from '../shell/use-deferred';
 import { BusyButton } from '../shell/busy-button';
+import { OutlinedTextField } from '../shell/outlined-text-field';
 import logo from '../shell/logo.svg';
 import {
   formErrorText,
@@ -120,7 +121,7 @@ export function SignInForm() {
           : undefined;
         const isPassword = control === 'password';
         return (
-          <TextField
+          <OutlinedTextField
             key={control}
             name={control}
             label={label}
@@ -132,28 +133,24 @@ export function SignInForm() {
             type={isPassword && !passwordShown ? 'password' : 'text'}
             autoComplete={autoComplete}
             fullWidth
-            slotProps={{
-              htmlInput: { inputMode, 'data-testid': `sign-in-${control}` },
-              ...(isPassword
-                ? {
-                    input: {
-                      endAdornment: (
-                        <InputAdornment position="end">
-                          <IconButton
-                            aria-label={texts.showPasswordLabel}
-                            aria-pressed={passwordShown}
-                            onClick={() => setPasswordShown((shown) => !shown)}
-                            edge="end"
-                            data-testid="password-toggle"
-                          >
-                            <AppIcon name={passwordShown ? 'hidePassword' : 'showPassword'} />
-                          </IconButton>
-                        </InputAdornment>
-                      ),
-                    },
-                  }
-                : {}),
-            }}
+            inputProps={{ inputMode, 'data-testid': `sign-in-${control}` }}
+            {...(isPassword
+              ? {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label={texts.showPasswordLabel}
+                        aria-pressed={passwordShown}
+                        onClick={() => setPasswordShown((shown) => !shown)}
+                        edge="end"
+                        data-testid="password-toggle"
+                      >
+                        <AppIcon name={passwordShown ? 'hidePassword' : 'showPassword'} />
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+                }
+              : {})}
           />
         );
       })}
@@ -174,11 +171,20 @@ export function SignInForm() {
   );
 }
 
+// The picker, with the menu it opens, is a module of its own, loaded once the form is drawn.
+const pickerCode = new DeferredModule(() => import('../shell/language-picker'));
+
+/** The room the closed picker takes (a small outlined select, 48 high as the theme draws it), held while its code loads. */
+const PICKER_ROOM = { minWidth: 180, height: 48 };
+
 function SignInLanguagePicker() {
   const texts = useTexts();
   const controller = useService(AppStateControllerToken);
+  const code = useDeferred(pickerCode, 'the language picker');
   useOptionalObservable(controller?.locale);
   if (!controller) return null;
+  if (!code) return <Box sx={PICKER_ROOM} data-testid="language-picker-room" />;
+  const { LanguagePicker } = code;
   return (
     <LanguagePicker
       value={controller.resolveAppLocale()}

@@ -1,11 +1,13 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import { useTexts, type AppLocalizations } from '../../l10n';
 import { DeferredModule } from '../../utils/deferred-module';
-import { useOptionalObservable } from '../../utils/observable';
+import { firstContentPainted } from '../../utils/first-content';
+import { appLogger } from '../../utils/logger';
+import { useObservable, useOptionalObservable } from '../../utils/observable';
 import { logError } from '../../utils/screen';
 import { appState, AppStateControllerToken, type AppStateController } from '../app-state';
 import { AppIcon } from '../icons';
@@ -13,7 +15,6 @@ import { useService } from '../use-service';
 import { appRouter } from '../router';
 import { loginRequestFromForm, sessionController } from '../session';
 import { useSessionProgress } from '../shell/session-hooks';
-import { useDeferred } from '../shell/use-deferred';
 import { BusyButton } from '../shell/busy-button';
 import { OutlinedTextField } from '../shell/outlined-text-field';
 import logo from '../shell/logo.svg';
@@ -171,8 +172,20 @@ export function SignInForm() {
   );
 }
 
-// The picker, with the menu it opens, is a module of its own, loaded once the form is drawn.
+// The picker, with the menu it opens, is a module of its own, loaded once the first page is painted, so
+// that it takes nothing from the sign-in's first frame.
 const pickerCode = new DeferredModule(() => import('../shell/language-picker'));
+
+function usePickerCode() {
+  const code = useObservable(pickerCode.loaded);
+  useEffect(() => {
+    if (code) return;
+    void firstContentPainted()
+      .then(pickerCode.load)
+      .catch((error: unknown) => appLogger.error('the language picker could not be loaded', error));
+  }, [code]);
+  return code;
+}
 
 /** The room the closed picker takes (a small outlined select, 48 high as the theme draws it), held while its code loads. */
 const PICKER_ROOM = { minWidth: 180, height: 48 };
@@ -180,7 +193,7 @@ const PICKER_ROOM = { minWidth: 180, height: 48 };
 function SignInLanguagePicker() {
   const texts = useTexts();
   const controller = useService(AppStateControllerToken);
-  const code = useDeferred(pickerCode, 'the language picker');
+  const code = usePickerCode();
   useOptionalObservable(controller?.locale);
   if (!controller) return null;
   if (!code) return <Box sx={PICKER_ROOM} data-testid="language-picker-room" />;

@@ -6,13 +6,9 @@ import { useEffect, useState } from 'react';
  */
 export function useOnScreen<T extends Element>(): [ref: (element: T | null) => void, onScreen: boolean] {
   const [element, setElement] = useState<T | null>(null);
-  const [onScreen, setOnScreen] = useState(false);
+  const [onScreen, setOnScreen] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
-    if (element === null) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setOnScreen(true);
-      return;
-    }
+    if (element === null || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
       const last = entries[entries.length - 1];
       if (last) setOnScreen(last.isIntersecting);

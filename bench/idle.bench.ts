@@ -115,13 +115,12 @@ export default async function (): Promise<string[]> {
     const [floor, ...onScreens] = idle;
     return [
       `${IDLE_MS / 1000} s untouched, each screen in its own context, all in the same window (Chromium, React production build, against the stand-in)`,
-      `  a static page beside (no goal): ${floor!.recalcs} style recalculations, main thread ${floor!.busyPercent.toFixed(2)} %`,
+      `  a static page beside (no goal): ${floor!.recalcs} style recalculations, main thread ${floor!.busyPercent.toFixed(3)} %`,
       ...screens.flatMap((screen, i) => {
         const figure = onScreens[i]!;
         return [
           `${screen.name}: style recalculations ${against(figure.recalcs, '≤', 30, '', 0)}`,
-          `${screen.name}: main thread ${against(figure.busyPercent, '≤', 1, ' %', 2)}` +
-            ` (${(figure.busyPercent / Math.max(floor!.busyPercent, 0.01)).toFixed(1)}× the static page)`,
+          `${screen.name}: main thread ${against(figure.busyPercent, '≤', 1, ' %', 2)}`,
         ];
       }),
     ];

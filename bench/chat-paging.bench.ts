@@ -1,15 +1,14 @@
 // A conversation of 10,000 messages in the built app (React's production build, Chromium against the
 // stand-in), tried as a driver on a long shift would: paged back from the newest page to the first
 // message, each page timed from the scroll to the top to the frame that shows it; then, with all
-// 10,000 held, the page's elements and its JavaScript heap after a garbage collection, and frame
-// times while scrolling through the list at a 4x CPU slowdown. The figures at the opening (100
+// 10,000 held, the page's elements and its JavaScript heap after a garbage collection, and, while
+// scrolling through the list at a 4x CPU slowdown, the main thread's work per frame drawn (its task
+// time over the frames), the long tasks and the gaps between frames. The figures at the opening (100
 // messages) are printed beside them. Needs the standin build (npm run bench makes it) and
 // Chromium; fails without them.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
-import { against, median } from './measure';
+import { assertProductionBuild } from './built-app';
+import { against } from './measure';
 
 const PAGE = 100;
 const MESSAGES = 10_000;
@@ -20,16 +19,8 @@ const LIST = 'section[aria-hidden="false"] [data-testid="chat-messages"]';
 /** A steady swipe: this many px per second, in each of the stretches below. */
 const SCROLL_SPEED = 2000;
 const SCROLL_MS = 4000;
-
-/** A React development build carries its warnings; the figures are for the production build. */
-function assertProductionBuild(): void {
-  const assets = fileURLToPath(new URL('../dist/assets', import.meta.url));
-  const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
-  if (scripts.length === 0) throw new Error('no built app in dist/: run `npm run build:standin`');
-  for (const name of scripts)
-    if (readFileSync(join(assets, name), 'utf8').includes('should have a unique "key" prop'))
-      throw new Error(`dist/assets/${name} is a React development build`);
-}
+/** Three quarters of a 60 Hz frame: the rest is room for the compositor and the raster. */
+const WORK_PER_FRAME_MS = 12.5;
 
 async function signInAndOpen(page: Page): Promise<void> {
   const { signIn } = await import('../e2e/helpers/sign-in');
@@ -99,6 +90,23 @@ function scrollFrames(page: Page, fraction: number): Promise<number[]> {
   })`);
 }
 
+/** From now on, counts the page's long tasks (over 50 ms) in `window.__longTasks`. */
+function countLongTasks(page: Page): Promise<unknown> {
+  return page.evaluate(`(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  })()`);
+}
+
+async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const task = metrics.find((m) => m.name === 'TaskDuration');
+  if (!task) throw new Error('Performance.getMetrics has no TaskDuration');
+  return task.value;
+}
+
 const percentile = (samples: readonly number[], p: number) => {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
@@ -124,11 +132,21 @@ export default async function (): Promise<string[]> {
     if (held !== MESSAGES) throw new Error(`held ${held} messages after paging back, expected ${MESSAGES}`);
     const full = await footprint(page, cdp);
 
+    await cdp.send('Performance.enable');
+    await countLongTasks(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const gaps: number[] = [];
-    for (const from of [0, 0.5, 0.9]) gaps.push(...(await scrollFrames(page, from)));
+    let busySeconds = 0;
+    for (const from of [0, 0.5, 0.9]) {
+      const before = await mainThreadSeconds(cdp);
+      gaps.push(...(await scrollFrames(page, from)));
+      busySeconds += (await mainThreadSeconds(cdp)) - before;
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const longTasks = (await page.evaluate('window.__longTasks')) as number[];
     await phone.close();
+    const frames = gaps.length + 3;
+    const workPerFrame = (busySeconds * 1000) / frames;
 
     const firstPerPage = sum(pages.slice(0, FIRST_PAGES)) / FIRST_PAGES;
     const allPerPage = sum(pages) / pages.length;
@@ -137,8 +155,11 @@ export default async function (): Promise<string[]> {
       `on opening (${PAGE} held): ${opened.elements} elements, ${opened.heapMb.toFixed(1)} MB heap after GC`,
       `${MESSAGES} held: elements ${against(full.elements, '≤', 6000, '', 0)}`,
       `${MESSAGES} held: heap after GC ${against(full.heapMb, '≤', 40, ' MB', 1)}`,
-      `scrolling at ${SCROLL_SPEED} px/s, 4x CPU slowdown, ${gaps.length} frames: median ${against(median(gaps), '≤', 17, ' ms', 1)}`,
-      `  95th percentile ${against(percentile(gaps, 95), '≤', 33, ' ms', 1)}`,
+      `scrolling at ${SCROLL_SPEED} px/s, 4x CPU slowdown, ${frames} frames: main-thread work per frame ` +
+        `${against(workPerFrame, '≤', WORK_PER_FRAME_MS, ' ms', 2)} (of a ${(1000 / 60).toFixed(1)} ms frame at 60 Hz)`,
+      `  long tasks (over 50 ms): ${against(longTasks.length, '≤', 0, '', 0)}` +
+        (longTasks.length > 0 ? `, longest ${Math.max(...longTasks).toFixed(0)} ms` : ''),
+      `  gaps between frames, 95th percentile ${against(percentile(gaps, 95), '≤', 33, ' ms', 1)}`,
       `time per page, first ${FIRST_PAGES}: ${firstPerPage.toFixed(1)} ms; all ${pages.length}: ${allPerPage.toFixed(1)} ms`,
       `  all / first ${FIRST_PAGES}: ${against(allPerPage / firstPerPage, '≤', 1.5)}`,
     ];

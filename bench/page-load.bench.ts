@@ -2,7 +2,10 @@
 // - the JavaScript that "/login" loads before it first draws the sign-in screen, counted as the browser
 //   receives it (brotli, as the stand-in serves it), with the same files gzipped beside;
 // - Lighthouse mobile (its default simulated throttling) on "/login" and, signed in with the demo
-//   sign-in, on "/tasks" as a first visit (no service worker, nothing cached yet).
+//   sign-in, on "/tasks" as a first visit (no service worker, nothing cached yet), the two in turn;
+// - on a slow link (150 ms round trip, 1.6 Mbit/s) at a 4x CPU slowdown, the time from the navigation
+//   to the first task card of a signed-in first visit against the time to the sign-in form of a
+//   signed-out one, the two in turn.
 // Builds the app into a temporary folder and drives the Chromium the browser tests use; fails without it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +14,10 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { against, median } from './measure';
 
-const RUNS = 3;
+const RUNS = 5;
+const SLOW_RUNS = 5;
+/** A slow mobile link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const DEMO = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
 
 async function buildProduction(outDir: string): Promise<void> {
@@ -104,7 +110,12 @@ interface PageScore {
   readonly tbt: number;
 }
 
-async function lighthouseRuns(url: string): Promise<{ login: PageScore; tasks: PageScore }> {
+/** The medians, and the runs they come from. */
+interface PageScores extends PageScore {
+  readonly runs: readonly PageScore[];
+}
+
+async function lighthouseRuns(url: string): Promise<{ login: PageScores; tasks: PageScores }> {
   const { findChromium } = await import('../e2e/harness');
   const chromeLauncher = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
@@ -150,30 +161,128 @@ async function lighthouseRuns(url: string): Promise<{ login: PageScore; tasks: P
         await browser.close();
       }
     };
+    // The two pages in turn, "/login" first in one round and "/tasks" in the next: "/login" as a first
+    // visit (all storage gone), "/tasks" signed in afresh with the service worker and every cache gone.
+    const signIn = () =>
+      withPage(async (page, clear) => {
+        await clear('all');
+        await page.goto(`${url}/login`);
+        await page.getByTestId('sign-in-clientId').fill(DEMO.clientId);
+        await page.getByTestId('sign-in-username').fill(DEMO.username);
+        await page.getByTestId('sign-in-password').fill(DEMO.password);
+        await page.getByTestId('sign-in-form').locator('button[type="submit"]').click();
+        await page.waitForURL('**/tasks');
+        await clear('service_workers,cache_storage');
+      });
     const login: PageScore[] = [];
-    for (let r = 0; r < RUNS; r++) login.push(await audit('/login', false));
-    await withPage(async (page) => {
-      await page.goto(`${url}/login`);
-      await page.getByTestId('sign-in-clientId').fill(DEMO.clientId);
-      await page.getByTestId('sign-in-username').fill(DEMO.username);
-      await page.getByTestId('sign-in-password').fill(DEMO.password);
-      await page.getByTestId('sign-in-form').locator('button[type="submit"]').click();
-      await page.waitForURL('**/tasks');
-    });
-    // Each visit of "/tasks" as the first: the session stays, the service worker and every cache go.
     const tasks: PageScore[] = [];
     for (let r = 0; r < RUNS; r++) {
-      await withPage((_page, clear) => clear('service_workers,cache_storage'));
-      tasks.push(await audit('/tasks', true));
+      const auditLogin = async () => {
+        // signed out: Lighthouse's own reset leaves the stored session of the round before
+        await withPage((_page, clear) => clear('all'));
+        login.push(await audit('/login', false));
+      };
+      const auditTasks = async () => {
+        await signIn();
+        tasks.push(await audit('/tasks', true));
+      };
+      for (const run of r % 2 === 0 ? [auditLogin, auditTasks] : [auditTasks, auditLogin]) await run();
     }
-    const mid = (list: PageScore[]): PageScore => ({
+    const mid = (list: PageScore[]): PageScores => ({
       score: median(list.map((s) => s.score)),
       lcp: median(list.map((s) => s.lcp)),
       tbt: median(list.map((s) => s.tbt)),
+      runs: list,
     });
     return { login: mid(login), tasks: mid(tasks) };
   } finally {
     chrome.kill();
+  }
+}
+
+/** Marks the time the first task card is in the document. */
+const MARK_FIRST_CARD = `(() => {
+  const seen = () => {
+    if (window.__firstCard === undefined && document.querySelector('[data-testid="task-card"]'))
+      window.__firstCard = performance.now();
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})()`;
+
+interface SlowStart {
+  /** Medians in ms from the navigation: the sign-in form of a signed-out first visit, the first task card of a signed-in one. */
+  readonly signInForm: number;
+  readonly firstCard: number;
+}
+
+/** Both starts on the slow link at a 4x CPU slowdown, in turn, each from an empty cache and no service worker. */
+async function slowStarts(url: string): Promise<SlowStart> {
+  const { launchBrowser } = await import('../e2e/harness');
+  const browser = await launchBrowser();
+  const options = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+  const slowed = async (page: Page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return cdp;
+  };
+  try {
+    const forms: number[] = [];
+    const cards: number[] = [];
+    const signedOut = async () => {
+      const context = await browser.newContext(options);
+      try {
+        await context.addInitScript(MARK_FIRST_RENDER);
+        const page = await context.newPage();
+        await slowed(page);
+        await page.goto(`${url}/login`, { waitUntil: 'commit' });
+        await page.waitForFunction(() => (window as { __firstRender?: number }).__firstRender !== undefined, null, {
+          timeout: 60_000,
+        });
+        forms.push(await page.evaluate(() => (window as unknown as { __firstRender: number }).__firstRender));
+      } finally {
+        await context.close();
+      }
+    };
+    const signedIn = async () => {
+      const context = await browser.newContext(options);
+      try {
+        const page = await context.newPage();
+        await page.goto(`${url}/login`);
+        await page.getByTestId('sign-in-clientId').fill(DEMO.clientId);
+        await page.getByTestId('sign-in-username').fill(DEMO.username);
+        await page.getByTestId('sign-in-password').fill(DEMO.password);
+        await page.getByTestId('sign-in-form').locator('button[type="submit"]').click();
+        await page.waitForURL('**/tasks');
+        await page.locator('[data-testid="task-card"]').first().waitFor();
+        const cdp = await slowed(page);
+        // a first visit: the session stays, the service worker and every cache go
+        await cdp.send('Storage.clearDataForOrigin', {
+          origin: new URL(url).origin,
+          storageTypes: 'service_workers,cache_storage',
+        });
+        await context.addInitScript(MARK_FIRST_CARD);
+        await page.goto(`${url}/tasks`, { waitUntil: 'commit' });
+        await page.waitForFunction(() => (window as { __firstCard?: number }).__firstCard !== undefined, null, {
+          timeout: 60_000,
+        });
+        if (new URL(page.url()).pathname !== '/tasks') throw new Error(`the signed-in start ended on ${page.url()}`);
+        cards.push(await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard));
+      } finally {
+        await context.close();
+      }
+    };
+    for (let r = -1; r < SLOW_RUNS; r++) {
+      for (const run of r % 2 === 0 ? [signedOut, signedIn] : [signedIn, signedOut]) await run();
+      // the warm-up round keeps no figures
+      if (r === -1) forms.length = cards.length = 0;
+    }
+    return { signInForm: median(forms), firstCard: median(cards) };
+  } finally {
+    await browser.close();
   }
 }
 
@@ -185,17 +294,23 @@ export default async function (): Promise<string[]> {
     const standIn = await startFleetService({ quiet: true, port: 0, distDir: outDir });
     try {
       const js = await loginScriptBytes(standIn.url);
+      const slow = await slowStarts(standIn.url);
       const { login, tasks } = await lighthouseRuns(standIn.url);
-      const page = (name: string, s: PageScore) => [
+      const page = (name: string, s: PageScores, lcpGoal: number) => [
         `Lighthouse mobile, ${name}: performance ${against(s.score, '≥', 0.95, '', 2)}`,
-        `Lighthouse mobile, ${name}: LCP ${against(s.lcp / 1000, '≤', 2.5, ' s', 2)}, TBT ${against(s.tbt, '≤', 200, ' ms', 0)}`,
+        `Lighthouse mobile, ${name}: LCP ${against(s.lcp / 1000, '≤', lcpGoal, ' s', 2)}, TBT ${against(s.tbt, '≤', 200, ' ms', 0)}`,
+        `  each run: LCP ${s.runs.map((run) => (run.lcp / 1000).toFixed(2)).join(', ')} s; ` +
+          `performance ${s.runs.map((run) => run.score.toFixed(2)).join(', ')}`,
       ];
       return [
-        `production build through the stand-in (compressed), medians of ${RUNS} Lighthouse runs per page`,
+        `production build through the stand-in (compressed), medians of ${RUNS} Lighthouse runs per page, the pages in turn`,
         `JavaScript "/login" loads before its first render (${js.files} files, as received: ${js.encodings}): ` +
           `${against(js.received / 1024, '≤', 170, ' KB', 1)}; gzipped ${(js.gzip / 1024).toFixed(1)} KB`,
-        ...page('"/login"', login),
-        ...page('"/tasks" (signed in, first visit)', tasks),
+        ...page('"/login"', login, 2.5),
+        ...page('"/tasks" (signed in, first visit)', tasks, 2.3),
+        `slow link (150 ms, 1.6 Mbit/s), 4x CPU slowdown, medians of ${SLOW_RUNS} first visits each, in turn: ` +
+          `first task card (signed in) ${(slow.firstCard / 1000).toFixed(2)} s vs the sign-in form (signed out) ` +
+          `${(slow.signInForm / 1000).toFixed(2)} s = ${against(slow.firstCard / slow.signInForm, '≤', 1.25)}`,
       ];
     } finally {
       await standIn.close();

@@ -116,7 +116,10 @@ async function main(): Promise<void> {
           loadOverlayCode,
           loadDeferredShell,
           ...routeTable.flatMap((route) => (route.load ? [route.load] : [])),
-        ]),
+        ]).then(() => {
+          // browser tests and benchmarks wait for it before they watch an untouched page
+          document.documentElement.dataset.codePreloaded = 'true';
+        }),
       PRELOAD_AFTER_FIRST_PAGE_MS,
     );
   });

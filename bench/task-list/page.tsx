@@ -13,7 +13,7 @@ import {
   useTaskList,
   type DriverTask,
 } from '../../src/tasks';
-import { putAll, replaceTasks, toStored } from '../../src/tasks/db';
+import { putAll, replaceTasks, toStored, type StoredRecord } from '../../src/tasks/db';
 import { TaskCards } from '../../src/tasks/screens/task-list-screen';
 import { Observable, useObservable } from '../../src/utils/observable';
 import { median } from '../measure';
@@ -66,6 +66,13 @@ function DatabaseList() {
 const plainTasks = new Observable<DriverTask[]>([]);
 function PlainList() {
   return <TaskCards tasks={useObservable(plainTasks)} />;
+}
+
+/** Whether two stored rows hold the same values, compared field by field. */
+function sameRow(a: StoredRecord | undefined, b: StoredRecord): boolean {
+  if (!a) return false;
+  const names = Object.keys(b);
+  return Object.keys(a).length === names.length && names.every((name) => Object.is(a[name], b[name]));
 }
 
 /** Resolves on the frame after `done` first holds for the container. */
@@ -121,27 +128,34 @@ export async function measure(count: number, rounds: number): Promise<TaskListFi
   // every task; `store` writes a reply and answers what shows it, if anything. A warm-up round keeps no figures.
   const round = async (app: boolean, r: number, keep: boolean) => {
     if (!app) plainTasks.set(plain);
+    // what the database holds at the round's start, as the plain way remembers it
+    const written = new Map(tasks(count).map((t) => [t.id, toStored('DriverTask', t)]));
     const container = document.body.appendChild(document.createElement('div'));
     const root = createRoot(container);
     const t0 = performance.now();
     root.render(<ThemeProvider theme={lightTheme()}>{app ? <DatabaseList /> : <PlainList />}</ThemeProvider>);
     const opened = (await drawn(container, cards(container))) - t0;
-    // the app stores the reply and its list reads it back; the plain way is a bare write of the
-    // same rows, then the array sorted as the app sorts
-    const store = (reply: DriverTask[]) =>
+    // the app stores the reply and its list reads it back; the plain way keeps the rows it wrote in
+    // memory, writes only those the reply changes (as the app does) with a bare write, then sorts
+    // the array as the app sorts
+    const store = (reply: DriverTask[], changes: number) =>
       app
         ? () => replaceTasks(database, reply)
         : async () => {
-            await database.DriverTask.bulkPut(reply.map((t) => toStored('DriverTask', t)));
+            const rows = reply.map((t) => toStored('DriverTask', t));
+            const changed = rows.filter((row) => !sameRow(written.get(row.id), row));
+            if (changed.length !== changes) throw new Error(`the plain way found ${changed.length} rows changed`);
+            await database.DriverTask.bulkPut(changed);
+            for (const row of changed) written.set(row.id, row);
             const next = order(reply);
             return () => plainTasks.set(next);
           };
     const renamed = (r * 37) % count;
-    const one = await timed(container, `Renamed ${renamed}`, store(tasks(count, renamed)));
+    const one = await timed(container, `Renamed ${renamed}`, store(tasks(count, renamed), 1));
     const every = await timed(
       container,
       `Moved ${String(count - 1).padStart(4, '0')}`,
-      store(tasks(count, -1, 'Moved')),
+      store(tasks(count, -1, 'Moved'), count),
     );
     if (keep) {
       (app ? figures.open : figures.openPlain).push(opened);

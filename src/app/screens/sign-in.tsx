@@ -2,10 +2,12 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTexts, type AppLocalizations } from '../../l10n';
-import { useOptionalObservable } from '../../utils/observable';
+import { DeferredModule } from '../../utils/deferred-module';
+import { firstContentPainted } from '../../utils/first-content';
+import { appLogger } from '../../utils/logger';
+import { useObservable, useOptionalObservable } from '../../utils/observable';
 import { logError } from '../../utils/screen';
 import { appState, AppStateControllerToken, type AppStateController } from '../app-state';
 import { AppIcon } from '../icons';
@@ -13,9 +15,9 @@ import { useService } from '../use-service';
 import { appRouter } from '../router';
 import { loginRequestFromForm, sessionController, SessionControllerToken } from '../session';
 import { LocalDataFailure } from './local-data-failure';
-import { LanguagePicker } from '../shell/language-picker';
 import { useSessionProgress } from '../shell/session-hooks';
 import { BusyButton } from '../shell/busy-button';
+import { OutlinedTextField } from '../shell/outlined-text-field';
 import logo from '../shell/logo.svg';
 import {
   formErrorText,
@@ -129,7 +131,7 @@ export function SignInForm() {
           : undefined;
         const isPassword = control === 'password';
         return (
-          <TextField
+          <OutlinedTextField
             key={control}
             name={control}
             label={label}
@@ -141,27 +143,23 @@ export function SignInForm() {
             type={isPassword && !passwordShown ? 'password' : 'text'}
             autoComplete={autoComplete}
             fullWidth
-            slotProps={{
-              htmlInput: { inputMode, 'data-testid': `sign-in-${control}` },
-              ...(isPassword
-                ? {
-                    input: {
-                      endAdornment: (
-                        <InputAdornment position="end">
-                          <IconButton
-                            aria-label={passwordShown ? texts.hidePasswordLabel : texts.showPasswordLabel}
-                            onClick={() => setPasswordShown((shown) => !shown)}
-                            edge="end"
-                            data-testid="password-toggle"
-                          >
-                            <AppIcon name={passwordShown ? 'hidePassword' : 'showPassword'} />
-                          </IconButton>
-                        </InputAdornment>
-                      ),
-                    },
-                  }
-                : {}),
-            }}
+            inputProps={{ inputMode, 'data-testid': `sign-in-${control}` }}
+            {...(isPassword
+              ? {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label={passwordShown ? texts.hidePasswordLabel : texts.showPasswordLabel}
+                        onClick={() => setPasswordShown((shown) => !shown)}
+                        edge="end"
+                        data-testid="password-toggle"
+                      >
+                        <AppIcon name={passwordShown ? 'hidePassword' : 'showPassword'} />
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+                }
+              : {})}
           />
         );
       })}
@@ -186,11 +184,32 @@ export function SignInForm() {
   );
 }
 
+// The picker, with the menu it opens, is a module of its own, loaded once the first page is painted, so
+// that it takes nothing from the sign-in's first frame.
+const pickerCode = new DeferredModule(() => import('../shell/language-picker'));
+
+function usePickerCode() {
+  const code = useObservable(pickerCode.loaded);
+  useEffect(() => {
+    if (code) return;
+    void firstContentPainted()
+      .then(pickerCode.load)
+      .catch((error: unknown) => appLogger.error('the language picker could not be loaded', error));
+  }, [code]);
+  return code;
+}
+
+/** The room the closed picker takes (a small outlined select, 48 high as the theme draws it), held while its code loads. */
+const PICKER_ROOM = { minWidth: 180, height: 48 };
+
 function SignInLanguagePicker() {
   const texts = useTexts();
   const controller = useService(AppStateControllerToken);
+  const code = usePickerCode();
   useOptionalObservable(controller?.locale);
   if (!controller) return null;
+  if (!code) return <Box sx={PICKER_ROOM} data-testid="language-picker-room" />;
+  const { LanguagePicker } = code;
   return (
     <LanguagePicker
       value={controller.resolveAppLocale()}

@@ -14,12 +14,20 @@ export function SnackbarHost() {
   return request ? <SnackbarView request={request} /> : null;
 }
 
-/** The full-screen progress overlay, shown and hidden by the loading-overlay events. */
+/**
+ * The full-screen progress overlay, shown and hidden by the loading-overlay events. It is in the
+ * document only while it shows (and fades out): a hidden spinner would go on animating.
+ */
 export function LoadingOverlayHost() {
   const [loading, setLoading] = useState(loadingOverlay.showing.value);
   useEffect(() => loadingOverlay.events.subscribe((event) => setLoading(event.loading)), []);
   return (
-    <Backdrop open={loading} sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }} data-testid="loading-overlay">
+    <Backdrop
+      open={loading}
+      unmountOnExit
+      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
+      data-testid="loading-overlay"
+    >
       <CircularProgress />
     </Backdrop>
   );

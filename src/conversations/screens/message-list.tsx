@@ -8,6 +8,7 @@ import type { ChatViewMessage } from './chat-mapping';
 import { layoutMessages, nextFirstIndex, type ChatLayoutItem, type FirstIndex } from './chat-layout';
 import { BottomFollower } from './bottom-follower';
 import { MessageRow } from './message-row';
+import { useOnScreen } from './use-on-screen';
 
 interface ListContext {
   readonly meId: string;
@@ -37,13 +38,20 @@ const Scroller = forwardRef<HTMLDivElement, ScrollerProps & { context?: ListCont
   );
 });
 
-/** Above the oldest message: a spinner while older pages remain. */
+/**
+ * Above the oldest message: a spinner while older pages remain, drawn only while the top is on the
+ * screen (a spinner scrolled out of sight would go on animating); its room stays, so nothing moves.
+ */
 function Header({ context }: { context?: ListContext }) {
+  const [ref, onScreen] = useOnScreen<HTMLDivElement>();
+  const older = context !== undefined && !context.allLoaded && context.count > 0;
   return (
-    <Box data-testid="chat-top" sx={{ minHeight: 8, display: 'flex', justifyContent: 'center' }}>
-      {context && !context.allLoaded && context.count > 0 && (
-        <CircularProgress aria-label={context.loadingLabel} size={20} sx={{ my: 1 }} />
-      )}
+    <Box
+      ref={ref}
+      data-testid="chat-top"
+      sx={{ minHeight: older ? 36 : 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {older && onScreen && <CircularProgress aria-label={context.loadingLabel} size={20} />}
     </Box>
   );
 }

@@ -209,6 +209,30 @@ export class CameraModel extends LookAtCamera {
   }
 }
 
+/** Whether two indicator drawings look the same (the fix's time and the figures not drawn aside). */
+export function drawsSameIndicator(a: IndicatorDrawing | null, b: IndicatorDrawing | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.style === b.style &&
+    a.accuracyVisible === b.accuracyVisible &&
+    a.location.coordinates.latitude === b.location.coordinates.latitude &&
+    a.location.coordinates.longitude === b.location.coordinates.longitude &&
+    a.location.bearingInDegrees === b.location.bearingInDegrees &&
+    a.location.horizontalAccuracyInMeters === b.location.horizontalAccuracyInMeters
+  );
+}
+
+export function drawsSameGuidanceRoute(a: GuidanceRouteDrawing | null, b: GuidanceRouteDrawing | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.vertices === b.vertices &&
+    a.traveledMeters === b.traveledMeters &&
+    a.progressVisible === b.progressVisible &&
+    a.routeColor === b.routeColor &&
+    a.traveledRouteColor === b.traveledRouteColor
+  );
+}
+
 /**
  * Keeps what a map shows (scheme, features, markers, lines, overlays, watermark) and hands each change to
  * the drawing of a subclass. Callbacks are delivered on a later turn of the event loop.
@@ -283,14 +307,17 @@ export abstract class BaseMapView implements MapView {
     },
   };
 
+  // A fix that changes nothing drawn (a truck standing still) draws nothing: the map stays idle.
   readonly overlays: MapOverlays = {
     setLocationIndicator: (drawing) => {
+      const same = drawsSameIndicator(this.indicator, drawing);
       this.indicator = drawing;
-      this.drawOverlays();
+      if (!same) this.drawOverlays();
     },
     setGuidanceRoute: (drawing) => {
+      const same = drawsSameGuidanceRoute(this.guidanceRoute, drawing);
       this.guidanceRoute = drawing;
-      this.drawOverlays();
+      if (!same) this.drawOverlays();
     },
   };
 

@@ -1,9 +1,18 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeMapView } from './fake/fake-map-view';
-import { destinationPoint, GeoBox, GeoPolyline } from './geo';
+import { destinationPoint, GeoBox, GeoPolyline, type Location } from './geo';
 import type { LocationEngineStatus } from './guidance';
-import { LocationIndicator, MapImage, MapMarker, MapMeasureDependentRenderSize, MapPolyline, Metadata } from './map';
+import {
+  LocationIndicator,
+  MapImage,
+  MapMarker,
+  MapMeasureDependentRenderSize,
+  MapPolyline,
+  Metadata,
+  type GuidanceRouteDrawing,
+  type IndicatorDrawing,
+} from './map';
 import { maneuverActionFromNumber } from './routing';
 import { BrowserLocationEngine } from './web/browser-location-engine';
 import { MapViewHost } from '../map-view-host';
@@ -114,6 +123,46 @@ describe('fake map view', () => {
     expect(view.indicator).toBeNull();
     indicator.updateLocation({ coordinates: HERE, time: 2 });
     expect(view.indicator).toBeNull();
+  });
+
+  it('draws the overlays again only for a change it shows: a later fix of a truck standing still draws nothing', () => {
+    const view = new FakeMapView();
+    const fix = (time: number, over: Partial<Location> = {}): IndicatorDrawing => ({
+      location: { coordinates: HERE, bearingInDegrees: 90, horizontalAccuracyInMeters: 5, time, ...over },
+      style: 'navigation',
+      accuracyVisible: false,
+    });
+    const vertices = [HERE, destinationPoint(HERE, 90, 500)];
+    const route = (traveledMeters: number): GuidanceRouteDrawing => ({
+      vertices,
+      traveledMeters,
+      progressVisible: true,
+      routeColor: 0xff0000ff,
+      traveledRouteColor: 0xff888888,
+    });
+    const draws = () => view.draws.overlays;
+    view.overlays.setLocationIndicator(fix(1));
+    view.overlays.setGuidanceRoute(route(10));
+    expect(draws()).toBe(2);
+    view.overlays.setLocationIndicator(fix(2, { speedInMetersPerSecond: 0 }));
+    view.overlays.setGuidanceRoute(route(10));
+    expect(draws()).toBe(2);
+    // the newest drawing is held all the same
+    expect(view.inspect().indicator?.location.time).toBe(2);
+    for (const change of [
+      { coordinates: destinationPoint(HERE, 0, 1) },
+      { bearingInDegrees: 91 },
+      { horizontalAccuracyInMeters: 8 },
+    ]) {
+      const before = draws();
+      view.overlays.setLocationIndicator(fix(3, change));
+      expect(draws()).toBe(before + 1);
+    }
+    view.overlays.setGuidanceRoute(route(11));
+    view.overlays.setGuidanceRoute({ ...route(11), vertices: [...vertices] });
+    view.overlays.setGuidanceRoute(null);
+    view.overlays.setLocationIndicator(null);
+    expect(draws()).toBe(9);
   });
 
   it('plays gestures into the listener slots and honours disabled default actions', () => {

@@ -110,12 +110,28 @@ class MapLibreCamera extends LookAtCamera {
       distanceInMeters !== undefined && distanceInMeters > 0
         ? zoomForDistance(target, distanceInMeters, this.view.viewportSize.height / this.view.pixelScale, 512)
         : undefined;
+    // every jump draws a frame, even to where the camera is (a truck standing still)
+    if (this.#isAt(target, zoom, orientation)) return;
     this.#map.jumpTo({
       center: lngLat(target),
       ...(zoom !== undefined ? { zoom } : {}),
       ...(orientation?.bearing !== undefined ? { bearing: orientation.bearing } : {}),
       ...(orientation?.tilt !== undefined ? { pitch: orientation.tilt } : {}),
     });
+  }
+
+  #isAt(target: GeoCoordinates, zoom: number | undefined, orientation: GeoOrientationUpdate | undefined): boolean {
+    const map = this.#map;
+    const centre = map.getCenter();
+    const near = (a: number, b: number, within: number) => Math.abs(a - b) <= within;
+    return (
+      near(centre.lat, target.latitude, 1e-9) &&
+      near(centre.lng, target.longitude, 1e-9) &&
+      (zoom === undefined || near(map.getZoom(), zoom, 1e-9)) &&
+      (orientation?.bearing === undefined ||
+        near((((map.getBearing() - orientation.bearing) % 360) + 540) % 360, 180, 1e-9)) &&
+      (orientation?.tilt === undefined || near(map.getPitch(), orientation.tilt, 1e-9))
+    );
   }
 
   lookAtArea(box: GeoBox, orientation: GeoOrientationUpdate, viewRectangle: Rectangle2D): void {

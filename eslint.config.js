@@ -39,6 +39,8 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{js,mjs,cjs}'], languageOptions: { globals: globals.node } },
+  // CommonJS config files load one another with require
+  { files: ['**/*.cjs'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
   {
     // Every log line goes through the redacting logger.
     files: ['src/**/*.{ts,tsx}'],

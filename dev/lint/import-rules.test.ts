@@ -6,9 +6,12 @@ import { dirname, join } from 'node:path';
 import { cruise, type ICruiseResult, type IFlattenedRuleSet } from 'dependency-cruiser';
 import { afterEach, describe, expect, it } from 'vitest';
 
-const config = createRequire(import.meta.url)('../../.dependency-cruiser.cjs') as {
-  forbidden: IFlattenedRuleSet['forbidden'];
-};
+type Rules = { forbidden: NonNullable<IFlattenedRuleSet['forbidden']> };
+const load = createRequire(import.meta.url);
+const config = load('../../.dependency-cruiser.cjs') as Rules;
+// the two passes of `npm run lint`: the layers first, then the circles
+const layerPass = load('./layer-rules.cjs') as Rules;
+const circlePass = load('./circle-rules.cjs') as Rules;
 
 let trees: string[] = [];
 afterEach(() => {
@@ -17,7 +20,7 @@ afterEach(() => {
 });
 
 /** The rules broken in a tree of the given files (path → text), one "rule: from → to" per violation. */
-async function violations(files: Record<string, string>): Promise<string[]> {
+async function violations(files: Record<string, string>, rules: Rules = config): Promise<string[]> {
   const root = mkdtempSync(join(tmpdir(), 'import-rules-'));
   trees.push(root);
   for (const [path, text] of Object.entries(files)) {
@@ -26,7 +29,7 @@ async function violations(files: Record<string, string>): Promise<string[]> {
   }
   const { output } = await cruise(
     ['src'],
-    { baseDir: root, validate: true, ruleSet: { forbidden: config.forbidden }, tsPreCompilationDeps: true },
+    { baseDir: root, validate: true, ruleSet: { forbidden: rules.forbidden }, tsPreCompilationDeps: true },
     { extensions: ['.ts', '.tsx'] },
   );
   return (output as ICruiseResult).summary.violations.map((v) => `${v.rule.name}: ${v.from} → ${v.to}`);
@@ -88,5 +91,24 @@ describe('the import rules', () => {
       found.some((line) => line.startsWith(`${rule}:`)),
       found.join('\n'),
     ).toBe(true);
+  });
+
+  it('name an import that points up a layer before the circles it closes', async () => {
+    // the shared helpers reach the core, whose modules import those helpers: one wrong import, two circles
+    const tree = {
+      ...layered,
+      'src/utils/observable.ts': importing('../app'),
+      'src/app/index.ts': "export { x } from './config';\n",
+      'src/app/config.ts': importing('../utils/observable'),
+    };
+    expect(await violations(tree, layerPass)).toEqual([
+      'utils-imports-no-layer-above: src/utils/observable.ts → src/app/index.ts',
+    ]);
+    const circles = await violations(tree, circlePass);
+    expect(circles.length).toBeGreaterThan(0);
+    expect(circles.every((line) => line.startsWith('no-circular:'))).toBe(true);
+    expect([...layerPass.forbidden, ...circlePass.forbidden].map((rule) => rule.name).sort()).toEqual(
+      config.forbidden.map((rule) => rule.name).sort(),
+    );
   });
 });

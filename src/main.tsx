@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { loadOverlayCode, matchPattern, preloadCode, tryAppRouter } from './app/router';
 import { routeTable } from './main/routes';
 import { AppRoot, resolveRootLocale } from './app/shell/root';
-import { loadDeferredShell } from './app/shell/deferred';
+import { loadSideMenuCode } from './app/shell/side-menu-code';
 import { showStartupFailurePage } from './app/shell/startup-failure-page';
 import { browserPlatform } from './main/platform';
 import { startApp } from './main/startup';
@@ -114,7 +114,7 @@ async function main(): Promise<void> {
       () =>
         void preloadCode([
           loadOverlayCode,
-          loadDeferredShell,
+          loadSideMenuCode,
           ...routeTable.flatMap((route) => (route.load ? [route.load] : [])),
         ]).then(() => {
           // browser tests and benchmarks wait for it before they watch an untouched page

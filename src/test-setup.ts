@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { loadScreenIcons } from './app/icons';
 import { loadOverlayCode } from './app/router';
-import { loadDeferredShell } from './app/shell/deferred';
+import { loadSideMenuCode } from './app/shell/side-menu-code';
 import { preloadAppLocale, supportedLanguageCodes } from './l10n';
 import { firstContentDrawn, firstContentPainted } from './utils/first-content';
 import { appLogger } from './utils/logger';
@@ -13,7 +13,7 @@ installFakePlatform();
 // every language's texts, as the app has them once it has loaded the driver's
 await Promise.all(supportedLanguageCodes.map((code) => preloadAppLocale(code)));
 // and the code the app loads after its first frame: the screens' icons, dialogs, the side menu
-await Promise.all([loadScreenIcons(), loadOverlayCode(), loadDeferredShell()]);
+await Promise.all([loadScreenIcons(), loadOverlayCode(), loadSideMenuCode()]);
 
 // and the first page's content on screen, which start-up work that can wait waits for
 firstContentDrawn();

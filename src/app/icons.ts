@@ -15,7 +15,7 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { appLogger } from '../utils/logger';
 import { DeferredModule } from '../utils/deferred-module';
 import { useObservable } from '../utils/observable';
-import type { IconComponent } from './icon-component';
+import type { IconComponent } from './icon-type';
 import type { screenIcons } from './screen-icons';
 
 export type { IconComponent };

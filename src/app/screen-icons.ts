@@ -1,4 +1,4 @@
-import type { IconComponent } from './icon-component';
+import type { IconComponent } from './icon-type';
 import SettingsIcon from '@mui/icons-material/Settings';
 import EnergySavingsLeafIcon from '@mui/icons-material/EnergySavingsLeaf';
 import ChatIcon from '@mui/icons-material/Chat';

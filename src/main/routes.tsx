@@ -7,7 +7,7 @@ import { loadScreenIcons } from '../app/icons';
 import { locator } from '../utils/locator';
 import { RouteCode, type AppRoute, type DependencySet, type NavigationTarget, type PageGuard } from '../app/router';
 import { SignInScreen } from '../app/screens/sign-in';
-import { SignedInPlaceholder, SignedOutPlaceholder } from '../app/shell/deferred';
+import { SignedInPlaceholder, SignedOutPlaceholder } from '../app/shell/placeholders';
 import { useSessionContext, useSessionProgress } from '../app/shell/session-hooks';
 import { SessionControllerToken } from '../app/session';
 

@@ -32,7 +32,9 @@ describe('upload limits', () => {
       undefined,
       { kind: 'file', limitMb: '3' },
     ],
+    ['a todo photo of just 20 MB', 20 * MEGABYTE, UPLOAD_LIMITS.todoFile, 0, null],
     ['a todo photo over 20 MB', 20 * MEGABYTE + 1, UPLOAD_LIMITS.todoFile, 0, { kind: 'file', limitMb: '20' }],
+    ['an empty todo file', 0, UPLOAD_LIMITS.todoFile, 0, { kind: 'file', limitMb: '20' }],
     ['15 MB beside 40 MB held', 15 * MEGABYTE, UPLOAD_LIMITS.todoFile, 40 * MEGABYTE, { kind: 'files', limitMb: '50' }],
     ['10 MB beside 40 MB held', 10 * MEGABYTE, UPLOAD_LIMITS.todoFile, 40 * MEGABYTE, null],
   ])('%s', (_name, size, perFile, held, expected) => {

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFleetService } from '../../../dev/fleet-service/testing';
 import { startTestCore } from '../../test-support/core';
+import { installFakePlatform } from '../../test-support/fake-platform';
 import { TestCipher } from '../../test-support/test-cipher';
 import { locator } from '../../utils/locator';
 import { DatabaseServiceToken, MapEngineServiceToken, OfflineMapControllerToken } from '../per-user-services';
@@ -9,7 +10,8 @@ import { appLanguage, appThemeMode } from '../preferences/appearance';
 import { setAppLanguage, setThemeMode } from '../preferences/preferences';
 import { MemoryKeyValueBackend } from '../../platform/kv';
 import { sendJsonRequest } from '../api';
-import { LocalDataError } from './controller';
+import { findSessionsApi, LocalDataError } from './controller';
+import { SessionsApi } from './sessions-api';
 import type { LoginRequest } from './records';
 
 const fleet = withFleetService();
@@ -375,5 +377,18 @@ describe('SessionController against the stand-in fleet service', () => {
     expect(core.controller.progress.value).toBe('logout');
     expect(await signingOut).toBe('logout');
     expect(core.controller.progress.value).toBe('none');
+  });
+});
+
+describe('findSessionsApi', () => {
+  beforeEach(() => {
+    locator.reset();
+    installFakePlatform();
+  });
+
+  it('finds the sessions calls the session controller registered', async () => {
+    expect(() => findSessionsApi()).toThrow('not registered');
+    await startTestCore('https://fleet.example');
+    expect(findSessionsApi()).toBeInstanceOf(SessionsApi);
   });
 });

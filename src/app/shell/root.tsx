@@ -16,7 +16,7 @@ import { AppRouterToken, browserHistory, RouterView, StackRouter, type AppRoute 
 import { RouterProvider } from '../router/view';
 import { SessionControllerToken } from '../session';
 import { PushServiceToken } from '../tokens';
-import { FailedRoutePage, UnknownRoutePage } from './deferred';
+import { FailedRoutePage, UnknownRoutePage } from './placeholders';
 import { LoadingOverlayHost, SnackbarHost } from './screen-host';
 import { applyLaunchTheme } from './launch-theme';
 import { themeFor } from './themes';

@@ -1,5 +1,5 @@
 import { AppIcon, TOP_BAR_MARK_SIZE } from '../../app';
-import { useTaskSyncStatus } from './behaviour';
+import { useTaskSyncStatus } from './task-sync';
 
 /** Progress shows the sync glyph, error the failed-sync glyph in the highlight colour; else nothing. */
 export function SyncIndicator() {

@@ -8,7 +8,7 @@ import { BusyButton, EmptyStateView, ErrorStateView, LoadingStateView, ScreenFra
 import { useTexts } from '../../l10n';
 import { startTaskAction, useBusyGuard } from '../actions';
 import type { DriverTask, RouteWaypoint, RouteWaypointTodo } from '../records';
-import { useTaskSyncStatus, type TaskSyncStatus } from './behaviour';
+import { useTaskSyncStatus, type TaskSyncStatus } from './task-sync';
 import { SlidingPanel } from './sliding-panel';
 import { SyncIndicator } from './sync-indicator';
 import { TaskMap, type TaskMapProps } from './task-map';

@@ -6,7 +6,7 @@ import { EmptyStateView, ErrorStateView, LoadingStateView, PullToRefresh, Screen
 import { useTexts } from '../../l10n';
 import { firstContentDrawn } from '../../utils/first-content';
 import type { DriverTask } from '../records';
-import { refreshTaskList, useTaskSyncStatus, type TaskSyncStatus } from './behaviour';
+import { refreshTaskList, useTaskSyncStatus, type TaskSyncStatus } from './task-sync';
 import { prepareMonthDayTime } from './format';
 import { useDateLanguage } from './screen-hooks';
 import { TaskCard } from './task-card';

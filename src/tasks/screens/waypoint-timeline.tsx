@@ -10,7 +10,7 @@ import { EmptyStateView, LoadingStateView } from '../../app';
 import { useTexts } from '../../l10n';
 import type { DriverTask, RouteWaypoint, RouteWaypointTodo } from '../records';
 import { canCompleteWaypoint } from '../rules';
-import { useTaskSyncStatus } from './behaviour';
+import { useTaskSyncStatus } from './task-sync';
 import { formatMonthDayTime } from './format';
 import { useDateLanguage, useLatestList } from './screen-hooks';
 import { TodoRow } from './todo-row';

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { startTestCore } from '../test-support/core';
 import { AppStateControllerToken, onlineFlagSetter } from './app-state';
 import { locator } from '../utils/locator';
-import { findSessionsApi, SessionsApi } from './session';
 import { installFakePlatform } from '../test-support/fake-platform';
 
 beforeEach(() => {
@@ -10,7 +9,7 @@ beforeEach(() => {
   installFakePlatform();
 });
 
-describe('small functions of the core', () => {
+describe('the app state', () => {
   it('onlineFlagSetter sets the app state online flag and answers the value, also without an app state', async () => {
     expect(onlineFlagSetter(true)).toBe(true);
     await startTestCore('https://fleet.example');
@@ -18,11 +17,5 @@ describe('small functions of the core', () => {
     expect(locator.find(AppStateControllerToken).online.value).toBe(true);
     expect(onlineFlagSetter(false)).toBe(false);
     expect(locator.find(AppStateControllerToken).online.value).toBe(false);
-  });
-
-  it('findSessionsApi finds the sessions calls the session controller registered', async () => {
-    expect(() => findSessionsApi()).toThrow('not registered');
-    await startTestCore('https://fleet.example');
-    expect(findSessionsApi()).toBeInstanceOf(SessionsApi);
   });
 });

@@ -124,33 +124,7 @@ export {
   useConnectivity,
   useReloadWhenOnline,
 } from './providers';
-export {
-  ScreenFrame,
-  ScreenFooter,
-  ConversationListFrame,
-  ConversationFrame,
-  OfflineMapsFrame,
-  DialogHeader,
-  backToParent,
-  backUntil,
-} from './shell/frame';
-export { AppTopBar, MARK_SIZE as TOP_BAR_MARK_SIZE, type AppTopBarProps } from './shell/top-bar';
-export { useSessionContext } from './shell/session-hooks';
-export {
-  BusyButton,
-  CenteredText,
-  EmptyStateView,
-  ErrorStateView,
-  IconActionButton,
-  IconTextButton,
-  LoadingStateView,
-  OutlineActionButton,
-  PullToRefresh,
-  Spinner,
-  WidthLimitedScroll,
-} from './shell/views';
-export { completionColors, type CompletionColors } from './shell/themes';
-export { showConsentDialog } from './shell/consent-question';
+export * from './shell';
 
 // files and attachments (the chat's and the todos')
 export * from './attachments';

@@ -13,7 +13,7 @@ import { OfflineMapControllerToken } from '../per-user-services';
 import { appRouter } from '../router';
 import { SessionControllerToken, type SessionController } from '../session';
 import { useSessionContext, useSessionProgress } from './session-hooks';
-import { Spinner } from './views';
+import { Spinner } from './busy-button';
 import logo from './logo.svg';
 
 export interface NavigationDrawerEntryProps {

@@ -5,7 +5,7 @@ import { useTexts } from '../../l10n';
 import { appRouter, type PageEntry } from '../router';
 import type { IconName } from '../icons';
 import { ScreenFrame } from './frame';
-import { EmptyStateView, ErrorStateView, LoadingStateView } from './views';
+import { EmptyStateView, ErrorStateView, LoadingStateView } from './state-views';
 
 /** Shown in place of a guarded screen while nobody is signed in; the redirects do the routing. */
 export function SignedOutPlaceholder() {

@@ -5,7 +5,9 @@ import { ConnectivitySourceToken, type FakeConnectivitySource } from '../../plat
 import { locator } from '../../utils/locator';
 import { connectivity } from '../providers';
 import { LanguagePicker } from './language-picker';
-import { BusyButton, EmptyStateView, ErrorStateView, IconActionButton } from './views';
+import { IconActionButton } from './action-buttons';
+import { BusyButton } from './busy-button';
+import { EmptyStateView, ErrorStateView } from './state-views';
 
 afterEach(() => cleanup());
 

@@ -120,7 +120,7 @@ export const services: readonly ServiceRow[] = [
     registeredBy: session,
     lifetime: 'app',
     lazy: true,
-    what: 'the sign-in and sign-out calls (made again after a removal)',
+    what: 'the sign-in and sign-out calls',
   },
   { token: AppRouterToken, registeredBy: root, lifetime: 'root', what: "the app's stack router" },
   { token: DialogPresenterToken, registeredBy: root, lifetime: 'root', what: 'shows dialogs over the router' },
@@ -156,7 +156,12 @@ export const services: readonly ServiceRow[] = [
     keyedBy: 'conversation id',
     what: "a conversation's messages",
   },
-  { token: ChatDraftsToken, registeredBy: chat, lifetime: 'kept', what: "unsent messages, per driver's session" },
+  {
+    token: ChatDraftsToken,
+    registeredBy: chat,
+    lifetime: 'kept',
+    what: "each conversation's unsent message, per session",
+  },
   { token: EcoRatingsServiceToken, registeredBy: eco, lifetime: 'page', lazy: true, what: 'the ratings call' },
   {
     token: EcoScoreStoreToken,

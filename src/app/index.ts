@@ -19,7 +19,7 @@ export {
   type AppStateController,
   type SyncStatus,
 } from './app-state';
-export { CrashReporterToken, PushServiceToken } from './tokens';
+export { PushServiceToken } from './tokens';
 export {
   DatabaseServiceToken,
   MapEngineServiceToken,

@@ -1,4 +1,4 @@
-import { CrashReporterToken, locator, registerConnectivity, type AppConfig, type ServiceToken } from '../app';
+import { locator, registerConnectivity, type AppConfig, type ServiceToken } from '../app';
 import { browserTransport, type HttpTransport } from '../app/api';
 import {
   browserDeviceLocation,
@@ -26,6 +26,7 @@ import {
 } from '../platform/push';
 import { WebCryptoSecretCipher, type SecretCipher } from '../platform/secret-cipher';
 import { BrowserStorageEstimator, StorageEstimatorToken, type StorageEstimator } from '../platform/storage-estimate';
+import { DeferredModule } from '../utils/deferred-module';
 import { firstContentPainted } from '../utils/first-content';
 
 /** Everything the app takes from the phone: each port's browser implementation, or its fake in tests. */
@@ -59,16 +60,6 @@ function pushMessagingOf(config: AppConfig): PushMessaging {
   return new DisabledPushMessaging();
 }
 
-/** Loads once, when first asked (the map's code stays off the sign-in screen); a failed load is tried again. */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load();
-    loading.catch(() => (loading = undefined));
-    return loading;
-  };
-}
-
 export function browserPlatform(config: AppConfig): Platform {
   return {
     config,
@@ -87,8 +78,9 @@ export function browserPlatform(config: AppConfig): Platform {
     externalBrowser: new BrowserWindowOpener(),
     deviceLocation: browserDeviceLocation,
     connectivity: browserConnectivity(config.fleetServiceBaseUrl),
-    mapSdk: loadOnce(async () => (await import('./browser-map-sdk')).browserMapSdk(config)),
-    navigation: loadOnce(loadBrowserNavigationPlatform),
+    // each loads once, when first asked (the map's code stays off the sign-in screen); a failed load is tried again
+    mapSdk: new DeferredModule(async () => (await import('./browser-map-sdk')).browserMapSdk(config)).load,
+    navigation: new DeferredModule(loadBrowserNavigationPlatform).load,
   };
 }
 
@@ -101,7 +93,6 @@ export function registerPlatform(platform: Platform): void {
     locator.delete(token, { force: true });
     locator.put(token, port, { permanent: true });
   };
-  put(CrashReporterToken, platform.crashReporter);
   put(KeyValueStorageToken, platform.keyValueStorage);
   put(AppLifecycleToken, platform.appLifecycle);
   put(ImageCodecToken, platform.imageCodec);

@@ -4,8 +4,9 @@ import { loadEcoPages } from '../ecodriving';
 import { loadNavigationPages, loadOfflineMapPages } from '../navigation';
 import { loadTaskListPages, loadTaskPages } from '../tasks';
 import { loadScreenIcons } from '../app/icons';
+import { DeferredModule } from '../utils/deferred-module';
 import { locator } from '../utils/locator';
-import { RouteCode, type AppRoute, type DependencySet, type NavigationTarget, type PageGuard } from '../app/router';
+import { type AppRoute, type DependencySet, type NavigationTarget, type PageGuard } from '../app/router';
 import { SignInScreen } from '../app/screens/sign-in';
 import { SignedInPlaceholder, SignedOutPlaceholder } from '../app/shell/placeholders';
 import { useSessionContext, useSessionProgress } from '../app/shell/session-hooks';
@@ -42,9 +43,12 @@ export const signedOutGuard: PageGuard = {
 // controllers through the page's scope, with the page as their owner (`scope.put`, `scope.lazyPut`;
 // controllers of one task or conversation under `keyedToken(token, id)`).
 
-/** A route's code, with the screens' icons, so that its screen draws with every icon. */
-function routeCode<M>(load: () => Promise<M>): RouteCode<M> {
-  return new RouteCode(async () => (await Promise.all([load(), loadScreenIcons()]))[0]);
+/**
+ * A route's code (its dependency sets and screens) with the screens' icons, so that its screen draws with every
+ * icon; the router loads it before the route's dependency sets and build run.
+ */
+function routeCode<M>(load: () => Promise<M>): DeferredModule<M> {
+  return new DeferredModule(async () => (await Promise.all([load(), loadScreenIcons()]))[0]);
 }
 
 const taskListCode = routeCode(loadTaskListPages);
@@ -84,7 +88,7 @@ export const MessageListDependencies: DependencySet = (scope) => chatCode.module
 export const EcoScoreDependencies: DependencySet = (scope) => ecoCode.module.registerEcoScoreDependencies(scope);
 
 function failingScreenRoute(): AppRoute {
-  const code = new RouteCode(() => import('./failing-screen'));
+  const code = new DeferredModule(() => import('./failing-screen'));
   return {
     path: '/dev/failing-screen',
     load: code.load,

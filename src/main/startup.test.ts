@@ -17,7 +17,7 @@ import { FileAccessToken } from '../platform/file-access';
 import { StorageEstimatorToken } from '../platform/storage-estimate';
 import { ExternalBrowserToken } from '../platform/external-browser';
 import { ConnectivitySourceToken } from '../platform/connectivity';
-import { CrashReporterToken, connectivity, type ServiceToken } from '../app';
+import { connectivity, type ServiceToken } from '../app';
 import { MapSdkToken, NavigationPlatformToken } from '../navigation';
 import type { Platform } from './platform';
 
@@ -80,7 +80,6 @@ describe('start-up', () => {
 
   it('registers the ports of the platform it is handed, each in the place of those of an earlier start', async () => {
     const ports: [ServiceToken<unknown>, keyof Platform][] = [
-      [CrashReporterToken, 'crashReporter'],
       [KeyValueStorageToken, 'keyValueStorage'],
       [AppLifecycleToken, 'appLifecycle'],
       [ImageCodecToken, 'imageCodec'],

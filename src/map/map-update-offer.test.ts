@@ -6,7 +6,7 @@ import { appLogger } from '../utils/logger';
 import { closeSnackbar, currentSnackbar, pressSnackbarAction } from '../utils/screen';
 import { SimMapSdk } from './sdk';
 import { offerMapUpdateSnackbar } from './map-update-offer';
-import { OfflineMapController } from '../navigation/offline/offline-map-controller';
+import { EngineOfflineMapController } from '../navigation/offline/offline-map-controller';
 
 let undo: () => void;
 beforeEach(() => {
@@ -25,7 +25,7 @@ async function registered(installed: boolean): Promise<SimMapSdk> {
     },
   });
   await sdk.startTestEngine();
-  const controller = new OfflineMapController({
+  const controller = new EngineOfflineMapController({
     sdk,
     engine: sdk.engine,
     languageCode: 'en',

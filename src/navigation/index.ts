@@ -1,5 +1,5 @@
 export { createMapEngineService, createOfflineMapController } from './per-user-factories';
-export { OfflineMapController } from './offline/offline-map-controller';
+export { EngineOfflineMapController } from './offline/offline-map-controller';
 export {
   browserDeviceLocation,
   createPositioningService,

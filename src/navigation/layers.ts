@@ -1,6 +1,7 @@
 import type { IconName } from '../app';
 import type { AppLocalizations } from '../l10n';
-import { deferCall, logError } from '../utils/screen';
+import { callLater } from '../utils/call-later';
+import { logError } from '../utils/screen';
 import type { MapError, MapView } from '../map/sdk';
 
 type LayerLabel = 'layerTrafficFlow' | 'layerTrafficIncidents' | 'layerSafetyCameras' | 'layerVehicleRestrictions';
@@ -62,7 +63,7 @@ export class MapSceneError extends Error {
  */
 export function loadNavigationScene(view: MapView, dark: boolean, layers: () => number): Promise<true> {
   view.camera.lookAt({ latitude: 0, longitude: 0 });
-  return deferCall<true>((complete, fail) => {
+  return callLater<true>((complete, fail) => {
     view.gestures.disableDefaultAction('twoFingerPan');
     view.mapScene.loadScene(dark ? 'normalNight' : 'normalDay', (error) => {
       if (error !== null) {

@@ -1,6 +1,7 @@
 import { appConfig, type MapEngine, type MapEngineService } from '../app';
 import { appLogger } from '../utils/logger';
-import { deferCall, logError, reportFailure } from '../utils/screen';
+import { callLater } from '../utils/call-later';
+import { logError, reportFailure } from '../utils/screen';
 import { loadMapSdk } from './map-sdk';
 import { engineLanguageOf } from './offline/map-language';
 import type { MapSdk, SDKNativeEngine } from '../map/sdk/engine';
@@ -25,7 +26,7 @@ class SdkMapEngine implements MapEngine {
   }
   /** Clears the engine's map cache; a failure is logged and answers false. */
   clearCache(): Promise<boolean> {
-    return deferCall<boolean>((complete) =>
+    return callLater<boolean>((complete) =>
       this.sdk.cache.clearCache(this.native, (error) => {
         if (error !== null) logError('clearing the map cache failed', error);
         complete(error === null);

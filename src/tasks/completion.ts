@@ -1,6 +1,6 @@
 import { isReplyLost, locator } from '../app';
 import { logError } from '../utils/screen/log';
-import { TaskService, TaskServiceToken } from './api';
+import { TaskServiceToken, type TaskService } from './api';
 import { openCompletions } from './database-access';
 import type { OpenCompletions, SignatureProgress } from './open-completions';
 import type { DriverTask, RouteWaypoint } from './records';
@@ -20,8 +20,8 @@ class CompletionError extends Error {
   override name = 'CompletionError';
 }
 
-/** The registered task service, else one over the registered client and database. */
-export const taskService = (): TaskService => locator.tryFind(TaskServiceToken) ?? new TaskService();
+/** The task service the open task page registered; throws when none is registered. */
+export const taskService = (): TaskService => locator.find(TaskServiceToken);
 
 /**
  * Completes a waypoint; the last open one only with a signature, which first goes to the

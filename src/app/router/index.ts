@@ -15,7 +15,7 @@ export {
   loadOverlayCode,
 } from './view';
 export { appRouter, AppRouterToken, tryAppRouter } from './app-router';
-export { RouteCode, preloadCode } from './route-code';
+export { preloadCode } from './route-code';
 export {
   currentRouteLocation,
   currentRouteQueryParameters,

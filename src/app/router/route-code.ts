@@ -1,11 +1,4 @@
 import { appLogger } from '../../utils/logger';
-import { DeferredModule } from '../../utils/deferred-module';
-
-/**
- * A route's code (its dependency sets and screens), loaded when the route first opens or when it is
- * preloaded; the router loads it before the route's dependency sets and build run.
- */
-export class RouteCode<M> extends DeferredModule<M> {}
 
 type IdleScheduler = (work: () => void) => void;
 

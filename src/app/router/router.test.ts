@@ -3,7 +3,8 @@ import { ServiceLocator, serviceToken, type ServiceLifecycle } from '../../utils
 import { appLogger } from '../../utils/logger';
 import { keyedToken, type PageScope } from './page-scope';
 import { readIntParam } from './path';
-import { preloadCode, RouteCode } from './route-code';
+import { preloadCode } from './route-code';
+import { DeferredModule } from '../../utils/deferred-module';
 import { StackRouter, type HistoryPort, type PageEntry } from './router';
 import type { AppRoute, PageGuard } from './types';
 import { replaceService } from '../../test-support/services';
@@ -386,7 +387,7 @@ describe('StackRouter route code', () => {
   it('loads the code of a route once its guards let it open, before its dependency sets; a failed load shows the failed page and is tried again', async () => {
     const steps: string[] = [];
     let failing = true;
-    const code = new RouteCode(async () => {
+    const code = new DeferredModule(async () => {
       steps.push('load');
       if (failing) throw new Error('offline');
       return { register: (scope: PageScope) => scope.put(StoreToken, new Controller(1)) };

@@ -71,10 +71,6 @@ function followLocale(): Unsubscribe {
   return () => stops.forEach((stop) => stop());
 }
 
-interface TapSource {
-  readonly notificationTaps?: { subscribe(listener: (route: string | undefined) => void): Unsubscribe };
-}
-
 /**
  * A tapped notification: closes the page on top and opens the tap's route with "state" =
  * "refresh" (its guard applies); no route, nothing. A failure is logged.
@@ -139,8 +135,8 @@ export function AppRoot({ routes }: { routes: readonly AppRoute[] }) {
     const session = locator.tryFind(SessionControllerToken);
     // a refused session (a 401 at the fleet service) leads to the sign-in, with no page of it left
     const stopRefused = session?.refused.subscribe(() => void router.resetTo('/login'));
-    const push = locator.tryFind(PushServiceToken) as TapSource | undefined;
-    const stopTaps = push?.notificationTaps?.subscribe((route) => openRouteFromNotification(router, route));
+    const push = locator.tryFind(PushServiceToken);
+    const stopTaps = push?.notificationTaps.subscribe((route) => openRouteFromNotification(router, route));
     return () => {
       stopRefused?.();
       stopTaps?.();

@@ -1,6 +1,7 @@
 import type { DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
 import { legPoints } from '../leg-points';
-import { deferCall, logError } from '../../utils/screen';
+import { callLater } from '../../utils/call-later';
+import { logError } from '../../utils/screen';
 import {
   distanceInMeters,
   isRoutingError,
@@ -49,7 +50,7 @@ function engineOf(c: RouteCalculationContext): OfflineRoutingEngine {
 
 /** Runs one engine calculation on a later turn and answers its first route. */
 function calculation(run: (callback: CalculateRouteCallback) => void): Promise<Route | null> {
-  return deferCall<Route | null>((complete, fail) =>
+  return callLater<Route | null>((complete, fail) =>
     run((error, routes) => (error !== null ? fail(error) : complete(routes?.[0] ?? null))),
   );
 }

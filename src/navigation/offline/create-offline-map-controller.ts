@@ -2,16 +2,18 @@ import { locator } from '../../app';
 import { StorageEstimatorToken } from '../../platform/storage-estimate';
 import { logError, reportFailure } from '../../utils/screen';
 import { loadMapSdk, MAP_DATA_OUTSIDE_STORAGE_ESTIMATE } from '../map-sdk';
-import { OfflineMapController } from './offline-map-controller';
+import { EngineOfflineMapController } from './offline-map-controller';
 import { offerMapUpdateSnackbar } from '../../map';
 
 /**
  * The signed-in driver's offline-map controller, on the engine the map engine service started. It lists the
  * regions in the background and, when map data is installed and an update is offered, offers it.
  */
-export async function createOfflineMapController(options: { languageCode: string }): Promise<OfflineMapController> {
+export async function createOfflineMapController(options: {
+  languageCode: string;
+}): Promise<EngineOfflineMapController> {
   const sdk = await loadMapSdk();
-  const controller = new OfflineMapController({
+  const controller = new EngineOfflineMapController({
     sdk,
     engine: sdk.engine,
     languageCode: options.languageCode,

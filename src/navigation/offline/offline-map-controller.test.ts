@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeStorageEstimator } from '../../platform/storage-estimate';
 import { appLogger, type LogEntry } from '../../utils/logger';
 import { SimMapSdk, type MapLoaderError, type Region, type SimRegion } from '../../map/sdk';
-import { OfflineMapController } from './offline-map-controller';
+import { EngineOfflineMapController } from './offline-map-controller';
 import { regionState, type DownloadEntry, type InstalledState, type RegionState } from './region-state';
 
 const MB = 1024 * 1024;
@@ -37,10 +37,10 @@ const settle = () => vi.advanceTimersByTimeAsync(1);
 async function controllerOn(
   regions: SimRegion[] = world,
   options: { languageCode?: string; engine?: boolean } = {},
-): Promise<OfflineMapController> {
+): Promise<EngineOfflineMapController> {
   sdk = new SimMapSdk({ world: { regions, catalogUpdates: [{ key: 'eu', latestVersion: '2024.2', regionId: 10 }] } });
   if (options.engine !== false) await Promise.all([sdk.startTestEngine(), settle()]);
-  const controller = new OfflineMapController({
+  const controller = new EngineOfflineMapController({
     sdk,
     engine: sdk.engine,
     languageCode: options.languageCode ?? 'en',
@@ -52,7 +52,7 @@ async function controllerOn(
   return controller;
 }
 
-function region(controller: OfflineMapController, id: number): Region {
+function region(controller: EngineOfflineMapController, id: number): Region {
   const find = (groups: typeof controller.regions.value): Region | undefined => {
     for (const g of groups) {
       if (g.region.regionId.id === id) return g.region;
@@ -66,7 +66,7 @@ function region(controller: OfflineMapController, id: number): Region {
   return found;
 }
 
-const stateOf = (controller: OfflineMapController, id: number, parents: number[] = []) =>
+const stateOf = (controller: EngineOfflineMapController, id: number, parents: number[] = []) =>
   regionState(controller, id, parents);
 
 beforeEach(() => {
@@ -139,7 +139,7 @@ describe('regionState', () => {
   });
 });
 
-describe('OfflineMapController', () => {
+describe('EngineOfflineMapController', () => {
   it('lists the regions as groups in the map language of the app language', async () => {
     for (const [app, engine] of [
       ['de', 'deDe'],

@@ -1,3 +1,4 @@
+import type { OfflineMapController } from '../../app';
 import type { StorageEstimator, StorageFigures } from '../../platform/storage-estimate';
 import { Observable } from '../../utils/observable';
 import { logError, logInfo } from '../../utils/screen';
@@ -24,7 +25,7 @@ import {
 /** How often the offline-map page reads the storage figures. */
 export const STORAGE_REFRESH_MS = 5000;
 
-export interface OfflineMapControllerOptions {
+export interface EngineOfflineMapControllerOptions {
   readonly sdk: MapSdk;
   /** The running map engine; none when it could not be started. */
   readonly engine: SDKNativeEngine | null;
@@ -41,8 +42,11 @@ function groupOf(region: Region): MapRegionGroup {
   return { region, children: region.childRegions.map(groupOf) };
 }
 
-/** Map data on the device: downloadable regions, their installed states, running downloads and updates. */
-export class OfflineMapController implements OfflineMapSnapshot {
+/**
+ * Map data on the device, on the map engine: downloadable regions, their installed states, running downloads and
+ * updates: the core's `OfflineMapController`, which the session holds for the signed-in driver.
+ */
+export class EngineOfflineMapController implements OfflineMapController, OfflineMapSnapshot {
   readonly regions = new Observable<readonly MapRegionGroup[]>([]);
   readonly installedStatesValue = new Observable<ReadonlyMap<number, InstalledState>>(new Map());
   readonly downloadsValue = new Observable<ReadonlyMap<number, DownloadEntry>>(new Map());
@@ -58,9 +62,9 @@ export class OfflineMapController implements OfflineMapSnapshot {
   #downloader: Promise<MapDownloader> | undefined;
   #updater: Promise<MapUpdater> | undefined;
   #closed = false;
-  readonly #options: OfflineMapControllerOptions;
+  readonly #options: EngineOfflineMapControllerOptions;
 
-  constructor(options: OfflineMapControllerOptions) {
+  constructor(options: EngineOfflineMapControllerOptions) {
     this.#options = options;
     this.regionListLanguage = options.languageCode;
     this.updates = new MapUpdateController(

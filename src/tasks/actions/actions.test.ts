@@ -4,7 +4,8 @@ import type { ChatMessage, DriverChatMessage, MessageFile } from '../../conversa
 import { textsOf } from '../../l10n';
 import { appLogger, type LogEntry } from '../../utils/logger';
 import { closeSnackbar, currentSnackbar } from '../../utils/screen/snackbar';
-import type { TaskService } from '../api';
+import { TaskServiceToken, type TaskService } from '../api';
+import { locator } from '../../utils/locator';
 import { completeWaypointWithSignature } from '../completion';
 import { KeyValueContainer, MemoryKeyValueBackend } from '../../platform/kv';
 import { OpenCompletions } from '../open-completions';
@@ -339,6 +340,13 @@ describe('confirming a waypoint', () => {
 });
 
 describe('starting a task and completing a todo', () => {
+  it('with no task service registered fails saying so, and shows the error snackbar', async () => {
+    locator.delete(TaskServiceToken, { force: true });
+    await startTaskFromScreen({ task: task(5), busy: new BusyGuard() });
+    expect(logs.filter((e) => e.error?.includes('"TaskService" is not registered'))).toHaveLength(1);
+    expect(snackbar()).toEqual([texts.genericErrorText, texts.errorSnackbarFixedText]);
+  });
+
   it('a failed start shows the error snackbar and clears busy; two taps start once', async () => {
     const f = fakes();
     f.service.startDriverTask.mockRejectedValueOnce(new Error('503'));

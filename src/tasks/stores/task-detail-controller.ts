@@ -75,7 +75,8 @@ export class TaskDetailController implements ServiceLifecycle {
   }
 }
 
-const TaskDetailControllerBase = serviceToken<TaskDetailController>('TaskDetailController');
+/** The base of the keyed tokens below. */
+export const TaskDetailControllerBase = serviceToken<TaskDetailController>('TaskDetailController');
 
 /** One controller per task id: two pages of one task share it, pages of two tasks do not. */
 export const taskDetailControllerToken = (taskId: number): ServiceToken<TaskDetailController> =>

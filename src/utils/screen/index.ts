@@ -1,4 +1,3 @@
-export { DeferredCall, deferCall, initDeferredCall, runDeferredCall, type DeferredCallback } from './deferred-call';
 export {
   navigateBack,
   DialogPresenterToken,

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ConfirmDialogView, type ConfirmDialogOptions } from './confirm-dialog';
-import { DeferredCall, runDeferredCall } from './deferred-call';
 import { loadingOverlay, showLoadingOverlay, hideLoadingOverlay, type LoadingOverlayEvent } from './loading-overlay';
 import { currentSnackbar, pressSnackbarAction, showActionSnackbar, showMessageSnackbar } from './snackbar';
 
@@ -30,39 +29,6 @@ describe('snackbars', () => {
     const shown = showActionSnackbar('m', 't', () => seen.push(currentSnackbar.value), 'Go');
     pressSnackbarAction(shown);
     expect(seen).toEqual([undefined]);
-  });
-});
-
-describe('DeferredCall', () => {
-  it('runs its callback later, once, and answers through its future', async () => {
-    const callback = vi.fn((complete: (value: number) => void) => complete(7));
-    const call = new DeferredCall<number>().init(callback);
-    const future = runDeferredCall(call);
-    expect(callback).not.toHaveBeenCalled();
-    expect(runDeferredCall(call)).toBe(future);
-    await expect(future).resolves.toBe(7);
-    expect(callback).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['completes with an error', (_c: unknown, fail: (e: unknown) => void) => fail(new Error('no route'))],
-    [
-      'throws',
-      () => {
-        throw new Error('no route');
-      },
-    ],
-  ])('fails its future when the callback %s', async (_case, callback) => {
-    await expect(new DeferredCall<number>().init(callback).run()).rejects.toThrow('no route');
-  });
-
-  it('keeps the first answer', async () => {
-    const call = new DeferredCall<number>().init((complete, fail) => {
-      complete(1);
-      complete(2);
-      fail(new Error('late'));
-    });
-    await expect(call.run()).resolves.toBe(1);
   });
 });
 

@@ -1,10 +1,10 @@
 import { clearMapCache } from '../../../app';
 import { appLocale, textsOf } from '../../../l10n';
 import { logError, showActionSnackbar } from '../../../utils/screen';
-import type { OfflineMapController } from '../offline-map-controller';
+import type { EngineOfflineMapController } from '../offline-map-controller';
 
 /** Deletes every downloaded map, clears the engine's map cache, then says so; a cache failure is only logged. */
-export async function deleteAllMapData(controller: OfflineMapController): Promise<void> {
+export async function deleteAllMapData(controller: EngineOfflineMapController): Promise<void> {
   try {
     await controller.deleteAllRegions();
     await clearMapCache();

@@ -5,11 +5,11 @@ import Typography from '@mui/material/Typography';
 import { useTexts } from '../../../l10n';
 import { useObservable } from '../../../utils/observable';
 import { logError } from '../../../utils/screen';
-import type { OfflineMapController } from '../offline-map-controller';
+import type { EngineOfflineMapController } from '../offline-map-controller';
 import { catalogueUpdateProgress, catalogueUpdateState } from '../region-state';
 
 /** The map-update bar: shown while the engine offers updates; its label and tap follow the update state. */
-export function MapUpdateBar({ controller }: { controller: OfflineMapController }) {
+export function MapUpdateBar({ controller }: { controller: EngineOfflineMapController }) {
   const texts = useTexts();
   const { updates } = controller;
   const offered = useObservable(updates.catalogueUpdates);

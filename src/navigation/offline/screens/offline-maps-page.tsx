@@ -8,7 +8,7 @@ import { appRouter, OfflineMapsFrame } from '../../../app';
 import { useTexts } from '../../../l10n';
 import { formatByteSize } from '../../../utils/byte-size';
 import { useObservable } from '../../../utils/observable';
-import type { OfflineMapController } from '../offline-map-controller';
+import type { EngineOfflineMapController } from '../offline-map-controller';
 import type { MapRegionGroup, OfflineMapSnapshot } from '../region-state';
 import { useOfflineMapController, useOfflineMapSnapshot } from '../use-offline-maps';
 import { deleteAllMapData } from './delete-maps';
@@ -16,7 +16,7 @@ import { MapUpdateBar } from './map-update-bar';
 import { MapPrivacyLink } from './privacy-link';
 import { RegionTile } from './region-tile';
 
-function StorageLine({ controller }: { controller: OfflineMapController }) {
+function StorageLine({ controller }: { controller: EngineOfflineMapController }) {
   const texts = useTexts().offlineMapTexts;
   const figures = useObservable(controller.storageFigures);
   useEffect(() => controller.watchStorageFigures(), [controller]);
@@ -49,7 +49,7 @@ function regionsOnDevice(
   });
 }
 
-function InstalledRegions({ controller }: { controller: OfflineMapController }) {
+function InstalledRegions({ controller }: { controller: EngineOfflineMapController }) {
   const texts = useTexts();
   const regions = useObservable(controller.regions);
   const snapshot = useOfflineMapSnapshot(controller);

@@ -8,7 +8,7 @@ import { currentSnackbar } from '../../../utils/screen';
 import { createMapEngineService } from '../../map-engine-service';
 import { installFakePlatform } from '../../../test-support/fake-platform';
 import { SimMapSdk, type SimRegion } from '../../../map/sdk';
-import { OfflineMapController } from '../offline-map-controller';
+import { EngineOfflineMapController } from '../offline-map-controller';
 import { mapPrivacyAddress } from './privacy-link';
 import { regionSubtitle } from './region-tile';
 import { SettingsMapRows } from './settings-map-rows';
@@ -30,7 +30,7 @@ let sdk: SimMapSdk;
 let logs: LogEntry[];
 let undo: (() => void)[];
 
-async function signedInWithMaps(installed: boolean): Promise<OfflineMapController> {
+async function signedInWithMaps(installed: boolean): Promise<EngineOfflineMapController> {
   locator.reset();
   sdk = new SimMapSdk({ world: { regions: regions(installed) } });
   installFakePlatform({ mapSdk: async () => sdk });
@@ -39,7 +39,7 @@ async function signedInWithMaps(installed: boolean): Promise<OfflineMapControlle
     { accessKeyId: 'test', accessKeySecret: 'test' },
   );
   locator.put(MapEngineServiceToken, service);
-  const controller = new OfflineMapController({
+  const controller = new EngineOfflineMapController({
     sdk,
     engine: sdk.engine,
     languageCode: 'en',

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import { backToParent, ScreenFrame } from '../../../app';
 import { useTexts } from '../../../l10n';
 import { useObservable } from '../../../utils/observable';
-import type { OfflineMapController } from '../offline-map-controller';
+import type { EngineOfflineMapController } from '../offline-map-controller';
 import { useOfflineMapController, useOfflineMapSnapshot } from '../use-offline-maps';
 import { RegionTile } from './region-tile';
 
-function RegionList({ controller }: { controller: OfflineMapController }) {
+function RegionList({ controller }: { controller: EngineOfflineMapController }) {
   const regions = useObservable(controller.regions);
   const snapshot = useOfflineMapSnapshot(controller);
   return (

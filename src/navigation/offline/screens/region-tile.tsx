@@ -16,7 +16,7 @@ import { AppIcon } from '../../../app';
 import { useTexts, type AppLocalizations } from '../../../l10n';
 import { formatByteSize } from '../../../utils/byte-size';
 import { logError } from '../../../utils/screen';
-import type { OfflineMapController } from '../offline-map-controller';
+import type { EngineOfflineMapController } from '../offline-map-controller';
 import {
   PROGRESS_DELETING,
   parentState,
@@ -85,7 +85,7 @@ function TrailingMark({ state, entry }: { state: RegionState; entry: DownloadEnt
 }
 
 export interface RegionTileProps {
-  readonly controller: OfflineMapController;
+  readonly controller: EngineOfflineMapController;
   readonly snapshot: OfflineMapSnapshot;
   readonly group: MapRegionGroup;
   /** Ids of the region's parents, nearest first. */

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { textsOf, useTexts } from '../../../l10n';
 import { ConfirmDialogView, showAppDialog, type CloseDialog } from '../../../utils/screen';
-import type { OfflineMapController } from '../offline-map-controller';
+import type { EngineOfflineMapController } from '../offline-map-controller';
 import { regionState } from '../region-state';
 import type { Region } from '../../../map/sdk';
 import { useOfflineMapSnapshot } from '../use-offline-maps';
 
 interface QuestionProps {
-  readonly controller: OfflineMapController;
+  readonly controller: EngineOfflineMapController;
   readonly region: Region;
   readonly parents: readonly number[];
   readonly close: CloseDialog<boolean>;
@@ -36,7 +36,7 @@ function StopDownloadQuestion({ controller, region, parents, close }: QuestionPr
 
 /** Asks before a running download is stopped: true to stop; null once the download ended on its own. */
 export function askStopDownload(
-  controller: OfflineMapController,
+  controller: EngineOfflineMapController,
   region: Region,
   parents: readonly number[],
 ): Promise<boolean | null> {

@@ -7,7 +7,7 @@ import { connectivity } from '../providers';
 import { LanguagePicker } from './language-picker';
 import { IconActionButton } from './action-buttons';
 import { BusyButton } from './busy-button';
-import { EmptyStateView, ErrorStateView } from './state-views';
+import { EmptyStateView, ErrorStateView, LoadingStateView } from './state-views';
 
 afterEach(() => cleanup());
 
@@ -29,6 +29,13 @@ describe('busy buttons', () => {
     rerender(make(onClick, false));
     fireEvent.click(screen.getByRole('button'));
     expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoadingStateView', () => {
+  it('names its spinner for screen readers', () => {
+    render(<LoadingStateView />);
+    expect(screen.getByRole('progressbar', { name: textsOf('en').chatLoadingLabel })).toBeTruthy();
   });
 });
 

@@ -10,11 +10,12 @@ import { PullToRefresh } from './pull-to-refresh';
 
 // The states of a list or a detail: loading, empty, failed (with its way on).
 
-/** A spinner (stroke 4) in the centre. */
+/** A spinner (stroke 4) in the centre, named for screen readers. */
 export function LoadingStateView() {
+  const texts = useTexts();
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>
-      <CircularProgress thickness={thickness(4, 40)} data-testid="loading-view" />
+      <CircularProgress thickness={thickness(4, 40)} aria-label={texts.chatLoadingLabel} data-testid="loading-view" />
     </Box>
   );
 }

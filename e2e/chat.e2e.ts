@@ -278,7 +278,11 @@ describe('the conversation with the dispatcher', () => {
     // a reader who has scrolled up stays there
     const box = (await chat.messages().boundingBox())!;
     await phone.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await phone.page.mouse.wheel(0, -1500);
+    // far enough up that the list, halved by the smaller text, still reaches below the reader's place
+    const upperHalf = () =>
+      chat.messages().evaluate((list) => list.scrollTop + list.clientHeight < list.scrollHeight / 2);
+    for (let turns = 0; turns < 10 && !(await upperHalf()); turns++) await phone.page.mouse.wheel(0, -1500);
+    await expect.poll(upperHalf).toBe(true);
     await expect.poll(() => chat.newestInView()).toBe(false);
     await phone.page.evaluate(() => (document.documentElement.style.fontSize = ''));
     await chat

@@ -14,7 +14,7 @@ import { FakeMapView, SimMapSdk, type SimLocationEngine } from '../../map/sdk';
 import { fix, HARBOUR_ROAD, MILL_LANE } from '../../map/sdk/sim/test-world';
 import { NavigationScreen } from './navigation-screen';
 import type { NavigationPlatform } from './navigation-platform';
-import { NavigationControllerToken } from './use-navigation-session';
+import { NavigationControllerToken } from './navigation-session';
 import { NavigationState, NavigationStateToken } from '../navigation-state';
 import { unreadMessagesFlag } from '../../conversations';
 import { UnreadMessagesToken } from './unread-messages';

@@ -19,15 +19,17 @@ import { NavigationControllerToken } from './navigation-session';
 import { NavigationState, NavigationStateToken } from '../navigation-state';
 import { unreadMessagesFlag } from '../../conversations';
 import { UnreadMessagesToken } from './unread-messages';
+import type * as RoundButtons from './round-button';
+import type * as TripPanels from './trip-panel';
 
 // how often the round buttons and the trip panel were drawn
 const draws = vi.hoisted(() => ({ button: 0, trip: 0 }));
 vi.mock('./round-button', async (original) => {
-  const { RoundButton } = await original<typeof import('./round-button')>();
+  const { RoundButton } = await original<typeof RoundButtons>();
   return { RoundButton: (p: Parameters<typeof RoundButton>[0]) => (draws.button++, createElement(RoundButton, p)) };
 });
 vi.mock('./trip-panel', async (original) => {
-  const { TripPanel } = await original<typeof import('./trip-panel')>();
+  const { TripPanel } = await original<typeof TripPanels>();
   return { TripPanel: (p: Parameters<typeof TripPanel>[0]) => (draws.trip++, createElement(TripPanel, p)) };
 });
 

@@ -1,12 +1,11 @@
 import { locator, registerConnectivity, type AppConfig, type ServiceToken } from '../app';
 import { browserTransport, type HttpTransport } from '../app/api';
+import { MapSdkToken, type MapSdkLoader } from '../map';
 import {
   browserDeviceLocation,
   loadBrowserNavigationPlatform,
-  MapSdkToken,
   NavigationPlatformToken,
   type DeviceLocation,
-  type MapSdkLoader,
   type NavigationPlatformLoader,
 } from '../navigation';
 import { browserConnectivity, ConnectivitySourceToken, type ConnectivitySource } from '../platform/connectivity';

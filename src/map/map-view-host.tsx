@@ -1,9 +1,12 @@
 import { useEffect, useRef } from 'react';
 import type { MapView } from './sdk/map';
 
+/** Makes a map view in the element (the browser's, `createBrowserMapView`; tests pass a fake). */
+export type MapViewFactory = (container: HTMLElement) => Promise<MapView & { destroy?: () => void }>;
+
 export interface MapViewHostProps {
-  /** Makes the view in the element, for example with `createMapLibreMapView`; tests pass a fake. */
-  create: (container: HTMLElement) => Promise<MapView & { destroy?: () => void }>;
+  /** Makes the view in the element. */
+  create: MapViewFactory;
   /** Called once the view exists. */
   onCreated: (view: MapView) => void;
   onError?: (error: unknown) => void;

@@ -11,7 +11,7 @@ export {
 export const loadNavigationPages = () => import('./pages');
 /** The settings' map rows and the offline-map pages, loaded with the settings routes. */
 export const loadOfflineMapPages = () => import('./offline/pages');
-export { NavigationControllerToken } from './screens/use-navigation-session';
+export { NavigationControllerToken } from './screens/navigation-session';
 export {
   NavigationPlatformToken,
   type NavigationPlatform,

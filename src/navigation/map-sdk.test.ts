@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DESTINATION, LEG, ORIGIN } from './controller/navigation.fixture';
 import { addLegRoads } from './map-sdk';
-import { defaultTruckOptions, destinationPoint, SimMapSdk, type GeoCoordinates, type Route } from '../map/sdk';
+import {
+  defaultTruckOptions,
+  destinationPoint,
+  SimMapSdk,
+  type GeoCoordinates,
+  type MapSdk,
+  type Route,
+} from '../map/sdk';
 
 function routeFrom(sdk: SimMapSdk, start: GeoCoordinates): Promise<Route> {
   return new Promise((resolve, reject) =>
@@ -32,5 +39,16 @@ describe("the task's legs as the simulated engine's roads", () => {
     const straight = await routeFrom(sdk, here);
     expect(straight.lengthInMeters).toBeLessThan(1600);
     expect(straight.sections[0]!.maneuvers.map((m) => m.action)).toEqual(['depart', 'arrive']);
+  });
+});
+
+describe('an engine with roads of its own', () => {
+  it('takes none of the legs', () => {
+    const sdk = new SimMapSdk();
+    // the simulated engine less its road methods, as a vendor engine offers it
+    const vendor = Object.create(sdk, { addRoad: { value: undefined }, removeRoad: { value: undefined } }) as MapSdk;
+    const remove = addLegRoads(vendor, [LEG]);
+    remove();
+    expect(sdk.world.roads).toEqual([]);
   });
 });

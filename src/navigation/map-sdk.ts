@@ -1,4 +1,4 @@
-import { SimMapSdk, type MapSdk, type SimRoad } from '../map/sdk';
+import type { MapRoad, MapSdk } from '../map/sdk';
 import type { RouteLeg } from '../tasks';
 import { logError } from '../utils/screen';
 import { legPoints } from './leg-points';
@@ -9,13 +9,13 @@ export { loadMapSdk, MapSdkToken, type MapSdkLoader } from './map-sdk-token';
 export const MAP_DATA_OUTSIDE_STORAGE_ESTIMATE = true;
 
 /**
- * Makes the task's legs the simulated engine's roads, so that a route from the driver's position
- * joins the dispatcher's leg and follows it; answers their removal. A vendor engine has roads of
- * its own and is left alone.
+ * Makes the task's legs the roads of an engine that takes roads (the simulated one), so that a route
+ * from the driver's position joins the dispatcher's leg and follows it; answers their removal. An
+ * engine with roads of its own takes none and is left alone.
  */
 export function addLegRoads(sdk: MapSdk, legs: readonly RouteLeg[]): () => void {
-  if (!(sdk instanceof SimMapSdk)) return () => undefined;
-  const roads: SimRoad[] = [];
+  if (!sdk.addRoad || !sdk.removeRoad) return () => undefined;
+  const roads: MapRoad[] = [];
   for (const leg of legs) {
     try {
       const coordinates = legPoints(leg);
@@ -26,6 +26,6 @@ export function addLegRoads(sdk: MapSdk, legs: readonly RouteLeg[]): () => void 
   }
   for (const road of roads) sdk.addRoad(road);
   return () => {
-    for (const road of roads) sdk.removeRoad(road);
+    for (const road of roads) sdk.removeRoad?.(road);
   };
 }

@@ -53,6 +53,12 @@ export interface SearchEngine {
   ): void;
 }
 
+/** A line that routes can follow, for an engine that has no roads of its own. */
+export interface MapRoad {
+  readonly id: string;
+  readonly coordinates: readonly GeoCoordinates[];
+}
+
 /** Everything the app gets from the map engine, created through one object. */
 export interface MapSdk {
   /** The running engine, null until started or after it was disposed. */
@@ -70,4 +76,10 @@ export interface MapSdk {
   /** Available once the engine has started; asked earlier, they wait for the start. */
   mapDownloader(): Promise<MapDownloader>;
   mapUpdater(): Promise<MapUpdater>;
+  /**
+   * Only an engine without a road network of its own (the simulated one) takes roads, for example the
+   * task's legs while a navigation is open; `removeRoad` takes back the road that was added.
+   */
+  addRoad?(road: MapRoad): void;
+  removeRoad?(road: MapRoad): void;
 }

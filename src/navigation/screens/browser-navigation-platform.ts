@@ -1,6 +1,6 @@
 import { BrowserTextToSpeech } from '../../platform/text-to-speech';
 import { BrowserWakeLock } from '../../platform/wake-lock';
-import { fetchAsset } from '../../map';
+import { createBrowserMapView, fetchAsset } from '../../map';
 import type { NavigationPlatform } from './navigation-platform';
 
 /** The browser's speech, wake lock and map. */
@@ -9,7 +9,7 @@ export function browserNavigationPlatform(): NavigationPlatform {
     tts: new BrowserTextToSpeech(),
     wakeLock: new BrowserWakeLock(),
     loadAsset: fetchAsset,
-    createMapView: async (container) => (await import('./browser-map-view')).createBrowserMapView(container),
+    createMapView: createBrowserMapView,
     openDeviceSettings: () => undefined,
   };
 }

@@ -2,7 +2,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { setAppLocale, textsOf } from '../../l10n';
 import { closeSnackbar, currentSnackbar, loadingOverlay, showLoadingOverlay } from '../../utils/screen';
 import type { NavigationEvent } from '../controller/navigation-controller';
-import { navigationFeedback } from './use-navigation-session';
+import { navigationFeedback } from './navigation-session';
 
 const t = textsOf('en').navigationFeedbackTexts;
 

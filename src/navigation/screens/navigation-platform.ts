@@ -1,8 +1,7 @@
 import { serviceToken } from '../../app';
 import type { TextToSpeech } from '../../platform/text-to-speech';
 import type { ScreenWakeLock } from '../../platform/wake-lock';
-import type { AssetLoader } from '../../map';
-import type { MapView } from '../../map/sdk';
+import type { AssetLoader, MapViewFactory } from '../../map';
 
 /** What the navigation screen takes from the platform. */
 export interface NavigationPlatform {
@@ -10,7 +9,7 @@ export interface NavigationPlatform {
   readonly wakeLock: ScreenWakeLock;
   readonly loadAsset: AssetLoader;
   /** Makes the map view in the element. */
-  readonly createMapView: (container: HTMLElement) => Promise<MapView & { destroy?: () => void }>;
+  readonly createMapView: MapViewFactory;
   /** The phone's settings page; a web page cannot open it. */
   readonly openDeviceSettings: () => void;
 }

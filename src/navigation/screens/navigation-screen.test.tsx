@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { appState, locator, type SessionContext } from '../../app';
 import { setUpShell } from '../../test-support/shell';
@@ -14,10 +15,23 @@ import { FakeMapView, SimMapSdk, type SimLocationEngine } from '../../map/sdk';
 import { fix, HARBOUR_ROAD, MILL_LANE } from '../../map/sdk/sim/test-world';
 import { NavigationScreen } from './navigation-screen';
 import type { NavigationPlatform } from './navigation-platform';
-import { NavigationControllerToken } from './use-navigation-session';
+import { NavigationControllerToken } from './navigation-session';
 import { NavigationState, NavigationStateToken } from '../navigation-state';
 import { unreadMessagesFlag } from '../../conversations';
 import { UnreadMessagesToken } from './unread-messages';
+import type * as RoundButtons from './round-button';
+import type * as TripPanels from './trip-panel';
+
+// how often the round buttons and the trip panel were drawn
+const draws = vi.hoisted(() => ({ button: 0, trip: 0 }));
+vi.mock('./round-button', async (original) => {
+  const { RoundButton } = await original<typeof RoundButtons>();
+  return { RoundButton: (p: Parameters<typeof RoundButton>[0]) => (draws.button++, createElement(RoundButton, p)) };
+});
+vi.mock('./trip-panel', async (original) => {
+  const { TripPanel } = await original<typeof TripPanels>();
+  return { TripPanel: (p: Parameters<typeof TripPanel>[0]) => (draws.trip++, createElement(TripPanel, p)) };
+});
 
 let context: SessionContext;
 let state: NavigationState;
@@ -98,6 +112,24 @@ describe('navigation screen', () => {
     expect(screen.getByTestId('chat-dot')).toBeTruthy();
     act(() => clearPendingMessageFlags());
     expect(screen.queryByTestId('chat-dot')).toBeNull();
+  });
+
+  it('a figure redraws only the column that shows it', async () => {
+    render(
+      <NavigationScreen data={TASK} target={TARGET} context={context} platform={platform} sdk={sdk} state={state} />,
+    );
+    await screen.findByTestId('chat');
+    await waitFor(() => expect(positioning.engine?.isStarted).toBe(true));
+    const before = { ...draws };
+    act(() => state.remainingDistance.set(1234));
+    expect(draws.trip).toBeGreaterThan(before.trip);
+    expect(draws.button).toBe(before.button);
+
+    const between = { ...draws };
+    act(() => state.cameraTracking.set(true));
+    expect(screen.getByTestId('map_tracking').getAttribute('aria-pressed')).toBe('true');
+    expect(draws.button).toBeGreaterThan(between.button);
+    expect(draws.trip).toBe(between.trip);
   });
 
   it('a scene that fails to load offers the way back to the task and hides the overlay', async () => {

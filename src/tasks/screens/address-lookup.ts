@@ -1,12 +1,14 @@
-import { addressOfPosition, DEMO_PLACES, SimMapSdk, type GeoCoordinates } from '../../map/sdk';
+import { loadMapSdk } from '../../map';
+import { addressOfPosition, type GeoCoordinates, type MapSdk, type SearchEngine } from '../../map/sdk';
 
 /** Finds the address text of a position; rejects when none is found. */
 export type AddressLookup = (position: GeoCoordinates) => Promise<string>;
 
-let engine: ReturnType<SimMapSdk['createSearchEngine']> | undefined;
+let search: { sdk: MapSdk; engine: SearchEngine } | undefined;
 
-/** The map engine's reverse search (the simulated engine answers from its named places). */
-export const lookupAddress: AddressLookup = (position) => {
-  engine ??= new SimMapSdk({ world: { roads: [...DEMO_PLACES] } }).createSearchEngine();
-  return addressOfPosition(engine, position);
+/** The reverse search of the map engine the platform holds. */
+export const lookupAddress: AddressLookup = async (position) => {
+  const sdk = await loadMapSdk();
+  if (search?.sdk !== sdk) search = { sdk, engine: sdk.createSearchEngine() };
+  return addressOfPosition(search.engine, position);
 };

@@ -8,7 +8,14 @@ import { taskLegsQuery } from '../db';
 import type { DriverTaskEvent } from '../records';
 import { closedPanelHeight } from './sliding-panel';
 import { openTaskEvents } from './task-events';
-import { MapViewHost, fetchAsset, MarkerIcons, TaskMapObjects } from '../../map';
+import {
+  createBrowserMapView,
+  fetchAsset,
+  MapViewHost,
+  MarkerIcons,
+  TaskMapObjects,
+  type MapViewFactory,
+} from '../../map';
 
 // room above the route's top point for its marker, at the sides for half a marker and the line's
 // end, and below for the dot and the line's end over the closed panel
@@ -44,16 +51,14 @@ function openEventsOnTap(view: MapView, events: readonly DriverTaskEvent[]): () 
 export interface TaskMapProps {
   readonly taskId: number;
   /** Makes the map view; the browser's map by default. */
-  readonly create?: (container: HTMLElement) => Promise<MapView & { destroy?: () => void }>;
+  readonly create?: MapViewFactory;
 }
-
-const browserMap = (container: HTMLElement) => import('./task-map-view').then((m) => m.createTaskMapView(container));
 
 /**
  * The task's map: its route line, a marker per waypoint and per positioned event, refreshed when
  * the task changes; a tap on an event marker opens the task's events.
  */
-export function TaskMap({ taskId, create = browserMap }: TaskMapProps) {
+export function TaskMap({ taskId, create = createBrowserMapView }: TaskMapProps) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const routeColour = argbOf(theme.palette.primary.main);

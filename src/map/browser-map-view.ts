@@ -1,9 +1,10 @@
-// The map renderer and its styles, loaded only when a map is first shown.
+// The browser's map view, the one every map screen shows: the map renderer with its styles and its
+// worker, in the app's language and the configured style. Loaded only when a map is first shown.
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import { appConfig } from '../../app';
-import { mapViewLabels } from '../../map';
-import { createMapLibreMapView, type MapLibreMapView } from '../../map/sdk';
+import { appConfig } from '../app';
+import { mapViewLabels } from './map-view-labels';
+import { createMapLibreMapView, type MapLibreMapView } from './sdk';
 
 export function createBrowserMapView(container: HTMLElement): Promise<MapLibreMapView> {
   return createMapLibreMapView({

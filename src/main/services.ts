@@ -184,7 +184,7 @@ export const services: readonly ServiceRow[] = [
   },
   {
     token: NavigationControllerToken,
-    registeredBy: 'src/navigation/screens/use-navigation-session.ts',
+    registeredBy: 'src/navigation/screens/navigation-session.ts',
     lifetime: 'screen',
     what: 'the running navigation on its screen',
   },

@@ -29,7 +29,7 @@ import { NavigationStateToken } from '../navigation-state';
 import { MapSdkToken } from '../map-sdk';
 import { logError } from '../../utils/screen';
 import { restartMapEngine } from '../engine-restart';
-import { openTask } from './use-navigation-session';
+import { openTask } from './navigation-session';
 
 /** The waypoint the route names, else the first one by order; none when the task has no such waypoint. */
 export function pickTarget(waypoints: readonly RouteWaypoint[], waypointId: number | undefined) {

@@ -52,6 +52,37 @@ export class RouteBuilder {
     }
   }
 
+  /**
+   * Appends the vertices `from` to `to` of a route with their segments' attributes; their lengths are
+   * taken from the route, not measured again. The first is dropped when it repeats the last vertex.
+   */
+  addStretch(route: SimRoute, from: number, to: number): void {
+    if (from > to) return;
+    const source = route.index.vertices;
+    const along = route.index.along;
+    const first = this.vertices.length;
+    this.addPiece([source[from]!], route.segments[from - 1] ?? { speedMps: 0 });
+    const offset = this.vertices.length - first === 1 ? 0 : 1;
+    // the route's vertices are a metre or more apart already
+    for (let v = from + 1; v <= to; v++) {
+      this.segments.push(route.segments[v - 1]!);
+      this.vertices.push(source[v]!);
+    }
+    if (to > from)
+      this.#copied.push({ start: first, end: this.vertices.length - 1, along, shift: from - first + offset });
+  }
+
+  /** Stretches of vertices copied from a route: for vertex i in (start, end], segment i's length is along[i + shift] - along[i + shift - 1]. */
+  readonly #copied: { start: number; end: number; along: Float64Array; shift: number }[] = [];
+
+  /** The length of the segment ending at a vertex, where a copied stretch knows it. */
+  knownLength(i: number): number | undefined {
+    for (const c of this.#copied) {
+      if (i > c.start && i <= c.end) return c.along[i + c.shift]! - c.along[i + c.shift - 1]!;
+    }
+    return undefined;
+  }
+
   /** Ends a section at the last vertex added. */
   endSection(): void {
     const end = this.vertices.length - 1;
@@ -236,7 +267,7 @@ export class SimRoute implements Route {
 
   constructor(builder: RouteBuilder, context: RouteContext) {
     const vertices = builder.vertices;
-    this.index = new RouteIndex(vertices);
+    this.index = new RouteIndex(vertices, (i) => builder.knownLength(i));
     this.segments = builder.segments;
     this.geometry = new GeoPolyline(vertices);
     this.boundingBox = GeoBox.containing(vertices)!;

@@ -22,7 +22,7 @@ const METERS_PER_DEG_LNG = 111_320;
  * tolerance at that position.
  *
  * One pass: from each kept vertex, the directions that pass within the tolerance of every vertex since
- * narrow with each vertex; the line goes on while the next vertex lies in them and further out than the
+ * (a sleeve, kept as its two edges) narrow with each vertex; the line goes on while the next vertex lies in them and further out than the
  * ones before, else the vertex before is kept and the next stretch starts there.
  */
 export function simplifiedLine(vertices: readonly GeoCoordinates[], focus: DrawingFocus): [number, number][] {
@@ -38,12 +38,15 @@ export function simplifiedLine(vertices: readonly GeoCoordinates[], focus: Drawi
   let aLat = first.latitude;
   let aLng = first.longitude;
   let kx = Math.cos(aLat * (Math.PI / 180)) * METERS_PER_DEG_LNG;
-  // the sleeve of directions, relative to `base`, and the furthest vertex so far
-  let base = 0;
-  let lo = 0;
-  let hi = 0;
+  // the sleeve of directions, from its right edge (rx, ry) anticlockwise to its left (lx, ly), all unit
+  // vectors; and the furthest vertex so far
+  let rx = 0;
+  let ry = 0;
+  let lx = 0;
+  let ly = 0;
   let open = false;
   let farthest = 0;
+  const radius2 = focus.radiusMeters * focus.radiusMeters;
   let i = 1;
   while (i < n) {
     const p = vertices[i]!;
@@ -53,29 +56,41 @@ export function simplifiedLine(vertices: readonly GeoCoordinates[], focus: Drawi
     // flat distance to the centre; its error far out only changes a tolerance that is large there
     const cx = (p.longitude - focus.longitude) * fx;
     const cy = (p.latitude - focus.latitude) * METERS_PER_DEG_LAT;
-    const toleranceMeters = Math.max(focus.toleranceMeters, Math.sqrt(cx * cx + cy * cy) * perMeter);
+    const c2 = cx * cx + cy * cy;
+    const toleranceMeters = c2 <= radius2 ? focus.toleranceMeters : Math.sqrt(c2) * perMeter;
     let fits: boolean;
     if (d <= toleranceMeters) {
       // near the kept vertex: any line from it passes close enough; but a line coming back is kept
       fits = farthest <= toleranceMeters;
     } else {
-      // asin(t/d) ≥ t/d: the narrower sleeve is safe
-      const half = toleranceMeters / d;
-      const angle = Math.atan2(dy, dx);
+      // the directions from the kept vertex that pass within the tolerance of this one
+      const ux = dx / d;
+      const uy = dy / d;
+      const sin = toleranceMeters / d;
+      const cos = Math.sqrt(1 - sin * sin);
+      const leftX = ux * cos - uy * sin;
+      const leftY = ux * sin + uy * cos;
+      const rightX = ux * cos + uy * sin;
+      const rightY = uy * cos - ux * sin;
       if (!open) {
         open = true;
-        base = angle;
-        lo = -half;
-        hi = half;
+        lx = leftX;
+        ly = leftY;
+        rx = rightX;
+        ry = rightY;
         fits = true;
       } else {
-        let rel = angle - base;
-        if (rel > Math.PI) rel -= 2 * Math.PI;
-        else if (rel < -Math.PI) rel += 2 * Math.PI;
-        fits = rel >= lo && rel <= hi && d >= farthest;
+        fits = rx * uy - ry * ux >= 0 && ux * ly - uy * lx >= 0 && d >= farthest;
         if (fits) {
-          lo = Math.max(lo, rel - half);
-          hi = Math.min(hi, rel + half);
+          // the narrower of the two edges on each side
+          if (lx * leftY - ly * leftX < 0) {
+            lx = leftX;
+            ly = leftY;
+          }
+          if (rx * rightY - ry * rightX > 0) {
+            rx = rightX;
+            ry = rightY;
+          }
         }
       }
     }

@@ -74,7 +74,8 @@ export class RouteIndex {
     along: 0,
   };
 
-  constructor(vertices: readonly GeoCoordinates[]) {
+  /** `segmentLength(i)`, where known, is the length of the segment ending at vertex i (else measured). */
+  constructor(vertices: readonly GeoCoordinates[], segmentLength?: (i: number) => number | undefined) {
     this.vertices = vertices;
     // plain loops: a typed array filled through a mapping function is several times slower on a long route
     const n = vertices.length;
@@ -86,8 +87,17 @@ export class RouteIndex {
       const v = vertices[i]!;
       lat[i] = v.latitude;
       lng[i] = v.longitude;
+      const known = i > 0 ? segmentLength?.(i) : undefined;
+      if (known !== undefined) {
+        along[i] = along[i - 1]! + known;
+        cosBefore = NaN;
+        continue;
+      }
       const cos = latitudeCosine(v);
-      if (i > 0) along[i] = along[i - 1]! + distanceWithCosines(vertices[i - 1]!, v, cosBefore, cos);
+      if (i > 0) {
+        if (Number.isNaN(cosBefore)) cosBefore = latitudeCosine(vertices[i - 1]!);
+        along[i] = along[i - 1]! + distanceWithCosines(vertices[i - 1]!, v, cosBefore, cos);
+      }
       cosBefore = cos;
     }
     this.#lat = lat;

@@ -334,14 +334,17 @@ export class SimRoutingEngine implements RoutingEngine, OfflineRoutingEngine {
     const speed = this.context.world.params.defaultSpeedMps;
     builder.addPiece(straight(start.coordinates, index.vertices[bestVertex]!), { speedMps: speed });
     const joinAlong = index.along[bestVertex]!;
-    const ends = new Set(sim.sectionBounds.filter((b) => b.endAlong > joinAlong).map((b) => b.endVertex));
-    for (let v = bestVertex + 1; v < index.vertices.length; v++) {
-      builder.addPiece([index.vertices[v]!], sim.segments[v - 1]!);
-      if (ends.has(v) && v < index.vertices.length - 1) {
-        builder.endSection();
-        builder.addPlace(index.vertices[v]!);
-      }
+    const last = index.vertices.length - 1;
+    // the rest of the route as it is, section by section: its vertices, attributes and lengths
+    let from = bestVertex + 1;
+    for (const b of sim.sectionBounds) {
+      if (b.endAlong <= joinAlong || b.endVertex < from || b.endVertex >= last) continue;
+      builder.addStretch(sim, from, b.endVertex);
+      builder.endSection();
+      builder.addPlace(index.vertices[b.endVertex]!);
+      from = b.endVertex + 1;
     }
+    builder.addStretch(sim, from, last);
     builder.addPlace(destination);
     return builder.build(this.#routeContext(this.context.world));
   }

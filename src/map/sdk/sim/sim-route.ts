@@ -52,6 +52,37 @@ export class RouteBuilder {
     }
   }
 
+  /**
+   * Appends the vertices `from` to `to` of a route with their segments' attributes; their lengths are
+   * taken from the route, not measured again. The first is dropped when it repeats the last vertex.
+   */
+  addStretch(route: SimRoute, from: number, to: number): void {
+    if (from > to) return;
+    const source = route.index.vertices;
+    const along = route.index.along;
+    const first = this.vertices.length;
+    this.addPiece([source[from]!], route.segments[from - 1] ?? { speedMps: 0 });
+    const offset = this.vertices.length - first === 1 ? 0 : 1;
+    // the route's vertices are a metre or more apart already
+    for (let v = from + 1; v <= to; v++) {
+      this.segments.push(route.segments[v - 1]!);
+      this.vertices.push(source[v]!);
+    }
+    if (to > from)
+      this.#copied.push({ start: first, end: this.vertices.length - 1, along, shift: from - first + offset });
+  }
+
+  /** Stretches of vertices copied from a route: for vertex i in (start, end], segment i's length is along[i + shift] - along[i + shift - 1]. */
+  readonly #copied: { start: number; end: number; along: Float64Array; shift: number }[] = [];
+
+  /** The length of the segment ending at a vertex, where a copied stretch knows it. */
+  knownLength(i: number): number | undefined {
+    for (const c of this.#copied) {
+      if (i > c.start && i <= c.end) return c.along[i + c.shift]! - c.along[i + c.shift - 1]!;
+    }
+    return undefined;
+  }
+
   /** Ends a section at the last vertex added. */
   endSection(): void {
     const end = this.vertices.length - 1;
@@ -217,7 +248,6 @@ export class SimRoute implements Route {
   readonly durationInSeconds: number;
   readonly geometry: GeoPolyline;
   readonly boundingBox: GeoBox;
-  readonly sections: readonly Section[];
   readonly index: RouteIndex;
   readonly segments: readonly SegmentAttrs[];
   /** Seconds from the start to each vertex. */
@@ -225,14 +255,19 @@ export class SimRoute implements Route {
   readonly sectionBounds: readonly SectionBounds[];
   /** Seconds from the start to the end of each section. */
   readonly sectionEndTimes: Float64Array;
-  readonly maneuvers: readonly SimManeuver[];
-  readonly restrictions: readonly RestrictionOnRoute[];
-  readonly cameras: readonly { along: number; camera: SimSafetyCamera }[];
   readonly #bearings: Float64Array;
+  readonly #builder: RouteBuilder;
+  readonly #context: RouteContext;
+  // Worked out when first asked: a route only drawn or returned to (the planned one) never needs them.
+  #sections: readonly Section[] | undefined;
+  #maneuvers: readonly (readonly SimManeuver[])[] | undefined;
+  #allManeuvers: readonly SimManeuver[] | undefined;
+  #restrictions: readonly RestrictionOnRoute[] | undefined;
+  #cameras: readonly { along: number; camera: SimSafetyCamera }[] | undefined;
 
   constructor(builder: RouteBuilder, context: RouteContext) {
     const vertices = builder.vertices;
-    this.index = new RouteIndex(vertices);
+    this.index = new RouteIndex(vertices, (i) => builder.knownLength(i));
     this.segments = builder.segments;
     this.geometry = new GeoPolyline(vertices);
     this.boundingBox = GeoBox.containing(vertices)!;
@@ -246,19 +281,83 @@ export class SimRoute implements Route {
     this.#bearings = new Float64Array(Math.max(0, vertices.length - 1)).fill(NaN);
     this.durationInSeconds = timeAt[timeAt.length - 1] ?? 0;
 
+    this.#builder = builder;
+    // the places on the route as they are now, as if looked for now
+    this.#context = {
+      ...context,
+      restrictions: [...context.restrictions],
+      safetyCameras: [...context.safetyCameras],
+    };
     const bounds: SectionBounds[] = [];
-    const maneuvers: SimManeuver[] = [];
-    const sections: Section[] = [];
     let start = 0;
-    builder.sectionEnds.forEach((end, i) => {
-      const b: SectionBounds = {
+    for (const end of builder.sectionEnds) {
+      bounds.push({
         startVertex: start,
         endVertex: end,
         startAlong: this.index.along[start]!,
         endAlong: this.index.along[end]!,
+      });
+      start = end;
+    }
+    this.sectionBounds = bounds;
+    this.sectionEndTimes = Float64Array.from(bounds, (b) => this.timeAtAlong(b.endAlong));
+  }
+
+  get sections(): readonly Section[] {
+    return (this.#sections ??= this.#placeSections());
+  }
+
+  get maneuvers(): readonly SimManeuver[] {
+    return (this.#allManeuvers ??= (this.#maneuvers ??= this.#deriveManeuvers()).flat());
+  }
+
+  get restrictions(): readonly RestrictionOnRoute[] {
+    return (this.#restrictions ??= this.#onRoute(this.#context.restrictions).map((x) => ({
+      along: x.along,
+      restriction: x.item,
+    })));
+  }
+
+  get cameras(): readonly { along: number; camera: SimSafetyCamera }[] {
+    return (this.#cameras ??= this.#onRoute(this.#context.safetyCameras).map((x) => ({
+      along: x.along,
+      camera: x.item,
+    })));
+  }
+
+  /** The sections' places and figures; each section's maneuvers are worked out when first asked. */
+  #placeSections(): readonly Section[] {
+    const vertices = this.index.vertices;
+    const builder = this.#builder;
+    const timeAt = this.timeAt;
+    const maneuversOf = (i: number) => (this.#maneuvers ??= this.#deriveManeuvers())[i]!;
+    return this.sectionBounds.map((b, i) => {
+      const { startVertex: start, endVertex: end } = b;
+      const place = builder.places[i];
+      const arrival = builder.places[i + 1];
+      return {
+        departurePlace: {
+          originalCoordinates: place?.original ?? vertices[start]!,
+          mapMatchedCoordinates: place?.matched ?? vertices[start]!,
+        },
+        arrivalPlace: {
+          originalCoordinates: arrival?.original ?? vertices[end]!,
+          mapMatchedCoordinates: arrival?.matched ?? vertices[end]!,
+        },
+        lengthInMeters: b.endAlong - b.startAlong,
+        durationInSeconds: timeAt[end]! - timeAt[start]!,
+        get maneuvers() {
+          return maneuversOf(i);
+        },
       };
-      bounds.push(b);
-      const own = deriveManeuvers(this.index, this.segments, (s) => this.segmentBearing(s), b).map((c, k, all) => {
+    });
+  }
+
+  /** Each section's maneuvers. */
+  #deriveManeuvers(): readonly (readonly SimManeuver[])[] {
+    const vertices = this.index.vertices;
+    return this.sectionBounds.map((b) =>
+      deriveManeuvers(this.index, this.segments, (s) => this.segmentBearing(s), b).map((c, k, all) => {
         const nextAlong = all[k + 1]?.along ?? c.along;
         const roadBefore = this.#roadNear(c.vertex - 1, b, -1);
         const roadAfter = this.#roadNear(c.vertex, b, 1);
@@ -272,39 +371,17 @@ export class SimRoute implements Route {
           text: instructionText(c.action, c.action === 'arrive' ? undefined : roadAfter),
           along: c.along,
         } satisfies SimManeuver;
-      });
-      maneuvers.push(...own);
-      const place = builder.places[i];
-      const arrival = builder.places[i + 1];
-      sections.push({
-        departurePlace: {
-          originalCoordinates: place?.original ?? vertices[start]!,
-          mapMatchedCoordinates: place?.matched ?? vertices[start]!,
-        },
-        arrivalPlace: {
-          originalCoordinates: arrival?.original ?? vertices[end]!,
-          mapMatchedCoordinates: arrival?.matched ?? vertices[end]!,
-        },
-        lengthInMeters: b.endAlong - b.startAlong,
-        durationInSeconds: timeAt[end]! - timeAt[start]!,
-        maneuvers: own,
-      });
-      start = end;
-    });
-    this.sectionBounds = bounds;
-    this.sectionEndTimes = Float64Array.from(bounds, (b) => this.timeAtAlong(b.endAlong));
-    this.maneuvers = maneuvers;
-    this.sections = sections;
+      }),
+    );
+  }
 
-    const onRoute = <T extends { at: GeoCoordinates }>(items: readonly T[]): { along: number; item: T }[] =>
-      items
-        // a few places on a long line: a scan, not the grid, which guidance builds when it needs it
-        .map((item) => ({ item, m: this.index.nearestByScan(item.at, 20) }))
-        .filter((x) => x.m !== null)
-        .map((x) => ({ along: x.m!.along, item: x.item }))
-        .sort((a, b) => a.along - b.along);
-    this.restrictions = onRoute(context.restrictions).map((x) => ({ along: x.along, restriction: x.item }));
-    this.cameras = onRoute(context.safetyCameras).map((x) => ({ along: x.along, camera: x.item }));
+  /** A few places on a long line: a scan, not the grid, which guidance builds when it needs it. */
+  #onRoute<T extends { at: GeoCoordinates }>(items: readonly T[]): { along: number; item: T }[] {
+    return items
+      .map((item) => ({ item, m: this.index.nearestByScan(item.at, 20) }))
+      .filter((x) => x.m !== null)
+      .map((x) => ({ along: x.m!.along, item: x.item }))
+      .sort((a, b) => a.along - b.along);
   }
 
   /** The road name at a segment, looking a little further when it has none (a connector). */

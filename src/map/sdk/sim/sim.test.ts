@@ -78,6 +78,37 @@ describe('simulated engine', () => {
       expect(route!.durationInSeconds).toBeCloseTo(1000 / 13.89 + 1000 / 8.33, -1);
     });
 
+    it('returns to a route of two sections with the rest of it as it was', async () => {
+      const pending = calculate(sdk, [stop(ORIGIN), stop(JUNCTION), stop(DESTINATION)]);
+      await settle();
+      const route = (await pending).route as SimRoute;
+      expect(route.sections).toHaveLength(2);
+      const here = destinationPoint(destinationPoint(ORIGIN, 90, 300), 180, 20);
+      const answer = new Promise<SimRoute>((resolve) =>
+        sdk.createRoutingEngine().returnToRoute(route, stop(here), 0, 300, (_, r) => resolve(r![0] as SimRoute)),
+      );
+      await settle();
+      const back = await answer;
+      // its lengths are those measured along its own vertices
+      const measured = new RouteIndex(back.geometry.vertices).along;
+      expect(Math.max(...back.index.along.map((a, i) => Math.abs(a - measured[i]!)))).toBeLessThan(1e-6);
+      expect(back.sections).toHaveLength(2);
+      expect(back.sections[1]!.lengthInMeters).toBeCloseTo(route.sections[1]!.lengthInMeters, 6);
+      expect(back.sections[1]!.durationInSeconds).toBeCloseTo(route.sections[1]!.durationInSeconds, 6);
+      expect(back.sections[0]!.arrivalPlace.originalCoordinates).toEqual(
+        route.sections[0]!.arrivalPlace.mapMatchedCoordinates,
+      );
+      const tail = (r: Route, i: number) =>
+        r.sections[i]!.maneuvers.map((m) => [
+          m.action,
+          m.nextRoadTexts.names.getDefaultValue(),
+          m.lengthInMeters.toFixed(3),
+        ]);
+      expect(tail(back, 1)).toEqual(tail(route, 1));
+      expect(back.sections[0]!.maneuvers.map((m) => m.action)).toEqual(['depart', 'arrive']);
+      expect(back.lengthInMeters).toBeCloseTo(route.lengthInMeters - 300 + 20, -1);
+    });
+
     it('drives a road against its drawing direction, and through many pass-through points of one road', async () => {
       const back = calculate(sdk, [stop(JUNCTION), stop(ORIGIN)]);
       const along = HARBOUR_ROAD.coordinates.map((c, i, all) => ({

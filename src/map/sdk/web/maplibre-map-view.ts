@@ -28,6 +28,7 @@ import {
 } from '../map';
 import { BaseMapView, LookAtCamera, zoomForDistance } from '../map-view-base';
 import { defaultStyle, groundColour } from './default-style';
+import { drawnLength, simplifiedLine, type DrawingFocus } from './line-drawing';
 
 export interface MapLibreMapViewOptions {
   readonly container: HTMLElement;
@@ -61,17 +62,12 @@ const EMPTY: FeatureCollection = { type: 'FeatureCollection', features: [] };
 
 const lngLat = (p: GeoCoordinates): [number, number] => [p.longitude, p.latitude];
 
-// A line's positions as the renderer takes them, made once per line: a long route has many.
-const lineCoordinates = new WeakMap<readonly GeoCoordinates[], [number, number][]>();
-function coordinatesOf(vertices: readonly GeoCoordinates[]): [number, number][] {
-  let coordinates = lineCoordinates.get(vertices);
-  if (coordinates === undefined) {
-    coordinates = new Array<[number, number]>(vertices.length);
-    for (let i = 0; i < vertices.length; i++) coordinates[i] = lngLat(vertices[i]!);
-    lineCoordinates.set(vertices, coordinates);
-  }
-  return coordinates;
-}
+/** How far a drawn line may stray from its positions about the view's centre, in logical pixels. */
+const STRAY_PIXELS = 0.25;
+const EQUATOR_METERS = 40_075_016.686;
+
+/** Where the lines were drawn for: the camera's centre and zoom then. */
+type Focus = DrawingFocus & { readonly zoom: number };
 
 function circle(centre: GeoCoordinates, meters: number): Feature<Polygon> {
   const ring = Array.from({ length: 49 }, (_, k) => lngLat(destinationPoint(centre, (k * 360) / 48, meters)));
@@ -196,7 +192,15 @@ export class MapLibreMapView extends BaseMapView {
   readonly #linesDrawn = new Map<MapPolyline, { id: number; color: number; z: number }>();
   #nextLineId = 1;
   #guidanceVertices: readonly GeoCoordinates[] | null = null;
-  #guidanceLength: { vertices: readonly GeoCoordinates[]; length: number } | null = null;
+  /**
+   * A line's positions as the renderer takes them, made for the view's focus and without the vertices
+   * that drawing there does not need: a long route has many, and each sending copies them to the
+   * renderer's worker. The lines are made again when the camera moves far from the focus or zooms.
+   */
+  readonly #drawnLines = new WeakMap<readonly GeoCoordinates[], { focus: Focus; line: [number, number][] }>();
+  #focus: Focus | null = null;
+  #refocusPending = false;
+  #guidanceLength: { line: readonly [number, number][]; length: number } | null = null;
   #watermark: HTMLElement;
 
   private constructor(map: MaplibreMap, options: MapLibreMapViewOptions, pixelScale: number) {
@@ -219,6 +223,7 @@ export class MapLibreMapView extends BaseMapView {
     this.drawWatermark();
     this.#installLayers();
     this.#wireGestures();
+    map.on('moveend', () => this.#refocus());
     this.gestures.onDefaultActionChange = (type, enabled) => {
       const handler = {
         pan: map.dragPan,
@@ -381,7 +386,7 @@ export class MapLibreMapView extends BaseMapView {
             cap: line.cap,
             z,
           },
-          geometry: { type: 'LineString', coordinates: coordinatesOf(line.geometry.vertices) },
+          geometry: { type: 'LineString', coordinates: this.#lineOf(line.geometry.vertices) },
         });
         this.#linesDrawn.set(line, { id, color: line.color, z });
       } else if (drawn.color !== line.color || drawn.z !== z) {
@@ -398,6 +403,60 @@ export class MapLibreMapView extends BaseMapView {
     }
     if (remove.length + add.length + update.length === 0) return;
     void source.updateData({ remove, add, update });
+  }
+
+  #lineOf(vertices: readonly GeoCoordinates[]): [number, number][] {
+    const focus = (this.#focus ??= this.#cameraFocus());
+    const made = this.#drawnLines.get(vertices);
+    if (made?.focus === focus) return made.line;
+    const line = simplifiedLine(vertices, focus);
+    this.#drawnLines.set(vertices, { focus, line });
+    return line;
+  }
+
+  #cameraFocus(): Focus {
+    const { lat, lng } = this.map.getCenter();
+    const zoom = this.map.getZoom();
+    const metersPerPixel = (EQUATOR_METERS * Math.cos((lat * Math.PI) / 180)) / (512 * 2 ** zoom);
+    // the canvas's own size: reading the container's would lay the page out at every camera step
+    const canvas = this.map.getCanvas();
+    const halfDiagonal = Math.hypot(canvas.width, canvas.height) / this.pixelScale / 2;
+    return {
+      latitude: lat,
+      longitude: lng,
+      zoom,
+      toleranceMeters: STRAY_PIXELS * metersPerPixel,
+      radiusMeters: Math.max(1, halfDiagonal) * metersPerPixel,
+    };
+  }
+
+  /** After a camera move: the lines made again for the new view once it left their focus. */
+  #refocus(): void {
+    const focus = this.#focus;
+    if (focus === null || this.#refocusPending) return;
+    const { lat, lng } = this.map.getCenter();
+    const moved = distanceInMeters({ latitude: lat, longitude: lng }, focus);
+    if (Math.abs(this.map.getZoom() - focus.zoom) <= 1 && moved <= focus.radiusMeters / 2) return;
+    // once for all the camera's steps of this turn
+    this.#refocusPending = true;
+    queueMicrotask(() => {
+      this.#refocusPending = false;
+      this.#focus = this.#cameraFocus();
+      const source = this.map.getSource<GeoJSONSource>(LINES);
+      const update: GeoJSONFeatureDiff[] = [];
+      for (const [line, drawn] of this.#linesDrawn) {
+        update.push({
+          id: drawn.id,
+          newGeometry: { type: 'LineString', coordinates: this.#lineOf(line.geometry.vertices) },
+        });
+      }
+      if (source !== undefined && update.length > 0) void source.updateData({ update });
+      const route = this.guidanceRoute;
+      if (route !== null && this.#guidanceVertices !== null) {
+        this.#guidanceVertices = null;
+        this.drawOverlays();
+      }
+    });
   }
 
   protected drawMarkers(): void {
@@ -444,7 +503,7 @@ export class MapLibreMapView extends BaseMapView {
           guidance.setData({
             type: 'Feature',
             properties: {},
-            geometry: { type: 'LineString', coordinates: coordinatesOf(route.vertices) },
+            geometry: { type: 'LineString', coordinates: this.#lineOf(route.vertices) },
           });
           this.#guidanceVertices = route.vertices;
         }
@@ -467,12 +526,10 @@ export class MapLibreMapView extends BaseMapView {
     routeColor: number,
     traveledColor: number,
   ): void {
-    // Measured once per line, so a progress step costs the same on any route.
-    if (this.#guidanceLength?.vertices !== vertices) {
-      let length = 0;
-      for (let i = 1; i < vertices.length; i++) length += distanceInMeters(vertices[i - 1]!, vertices[i]!);
-      this.#guidanceLength = { vertices, length };
-    }
+    // Measured once per line as drawn, which the renderer's progress runs along, so a progress step costs
+    // the same on any route.
+    const line = this.#lineOf(vertices);
+    if (this.#guidanceLength?.line !== line) this.#guidanceLength = { line, length: drawnLength(line) };
     const length = this.#guidanceLength.length;
     const fraction = visible && length > 0 ? Math.min(0.999, Math.max(0.001, traveled / length)) : 0.001;
     const from = argbToCss(visible && traveled > 0 ? traveledColor : routeColor);

@@ -4,8 +4,9 @@
 const TEST = String.raw`(\.test\.tsx?|\.fixture\.ts|/test-fixtures\.ts|/test-world\.ts)$|^src/test-support/|^src/test-setup\.ts$`;
 const FEATURES = 'src/(tasks|navigation|conversations|ecodriving)/';
 const ENTRIES = String.raw`^src/(main/|main\.tsx$|sw\.ts$)`;
-const UTILS_BASE = String.raw`^src/utils/(?!screen/|notifications/)`;
-const UTILS_ABOVE_TEXTS = '^src/utils/(screen|notifications)/';
+// the floor above the texts: what the app tells the driver (dialogs, snackbars, the loading overlay, the
+// failure funnel) and the push service with the local notifications
+const ABOVE_TEXTS = '^src/(feedback|notifications)/';
 
 const layer = (name, comment, from, to) => ({
   name,
@@ -27,25 +28,25 @@ module.exports = {
     layer(
       'utils-imports-no-layer-above',
       'The shared helpers (observable, logger, reader kit, formatting) import nothing of the app.',
-      UTILS_BASE,
-      String.raw`^src/(platform|l10n|app|map|tasks|navigation|conversations|ecodriving|main)/|${UTILS_ABOVE_TEXTS}|${ENTRIES}`,
+      '^src/utils/',
+      String.raw`^src/(platform|l10n|app|map|tasks|navigation|conversations|ecodriving|main)/|${ABOVE_TEXTS}|${ENTRIES}`,
     ),
     layer(
       'platform-imports-only-utils',
       'A platform port imports only the shared helpers.',
       '^src/platform/',
-      String.raw`^src/(l10n|app|map|tasks|navigation|conversations|ecodriving|main)/|${UTILS_ABOVE_TEXTS}|${ENTRIES}`,
+      String.raw`^src/(l10n|app|map|tasks|navigation|conversations|ecodriving|main)/|${ABOVE_TEXTS}|${ENTRIES}`,
     ),
     layer(
       'l10n-imports-only-utils',
       'The text catalogue imports only the shared helpers.',
       '^src/l10n/',
-      String.raw`^src/(platform|app|map|tasks|navigation|conversations|ecodriving|main)/|${UTILS_ABOVE_TEXTS}|${ENTRIES}`,
+      String.raw`^src/(platform|app|map|tasks|navigation|conversations|ecodriving|main)/|${ABOVE_TEXTS}|${ENTRIES}`,
     ),
     layer(
-      'screen-helpers-and-pushes-import-no-feature',
-      'The screen helpers and the push service sit below the core: features register what they add.',
-      UTILS_ABOVE_TEXTS,
+      'feedback-and-notifications-import-no-feature',
+      'The feedback (dialogs, snackbars, failures) and the push service sit below the core: features register what they add.',
+      ABOVE_TEXTS,
       String.raw`^src/(app|map|tasks|navigation|conversations|ecodriving|main)/|${ENTRIES}`,
     ),
     layer(

@@ -60,9 +60,11 @@ export default tseslint.config(
     rules: restrict(noFolder(features, 'the text catalogue imports no screen, store or service')),
   },
   {
-    files: ['src/utils/**'],
+    files: ['src/utils/**', 'src/feedback/**', 'src/notifications/**'],
     ignores: tests,
-    rules: restrict(noFolder(features, 'utils imports no feature: features register what they add')),
+    rules: restrict(
+      noFolder(features, 'the helpers below the core import no feature: features register what they add'),
+    ),
   },
   {
     files: ['src/app/**'],

@@ -12,8 +12,8 @@ import { preloadAppLocale } from './l10n';
 import { loadDatabaseCode } from './tasks';
 import { firstContentDrawn, firstContentPainted } from './utils/first-content';
 import { appLogger } from './utils/logger';
-import { reportFailure } from './utils/screen/log';
-import { reportUncaughtFailures } from './utils/screen/uncaught-failures';
+import { reportFailure } from './feedback/log';
+import { reportUncaughtFailures } from './feedback/uncaught-failures';
 
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;

@@ -18,7 +18,7 @@ import {
 import { toPushData, type PushData } from './platform/push';
 import { WebCryptoSecretCipher } from './platform/secret-cipher';
 import { appLogger } from './utils/logger';
-import { handleBackgroundMessage, PushBodyReaders, type PushContext, type PushRecipient } from './utils/notifications';
+import { handleBackgroundMessage, PushBodyReaders, type PushContext, type PushRecipient } from './notifications';
 // the push readers' own modules, not the features' faces: the worker takes no more than it reads
 import { registerTaskPushReader } from './tasks/push';
 import { registerMessagePushReader } from './conversations/push-reader';

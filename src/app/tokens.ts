@@ -1,4 +1,4 @@
-import type { PushService } from '../utils/notifications';
+import type { PushService } from '../notifications';
 import { serviceToken } from '../utils/locator';
 
 export const PushServiceToken = serviceToken<PushService>('PushService');

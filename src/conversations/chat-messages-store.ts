@@ -1,6 +1,6 @@
 import { isReplyLost, serviceToken, type ServiceLifecycle } from '../app';
 import { Observable, type Unsubscribe } from '../utils/observable';
-import { logError } from '../utils/screen';
+import { logError } from '../feedback';
 import {
   fetchLatestMessages,
   fetchNewerMessages,

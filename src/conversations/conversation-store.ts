@@ -6,7 +6,7 @@ import {
   addLifecycleObserver,
 } from '../app';
 import type { Unsubscribe } from '../utils/observable';
-import { logError } from '../utils/screen';
+import { logError } from '../feedback';
 import { fetchConversationList } from './api';
 import { ERROR, LOADED, NO_DATA, NotifyingStore } from './notifying-store';
 import { chatPushFeed, isMessagePush, type ChatPushFeed } from './push-feed';

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Unsubscribe } from '../utils/observable';
-import { logError } from '../utils/screen';
+import { logError } from '../feedback';
 
 /** A store's progress: at most one flag set; all false means loaded. */
 export interface LoadStatus {

@@ -5,7 +5,7 @@ import {
   parseChangeEvent,
   pendingMessageFlags,
   receivedPushes,
-} from '../utils/notifications';
+} from '../notifications';
 import type { ReadonlyObservable, Unsubscribe } from '../utils/observable';
 
 interface Subscribable<T> {

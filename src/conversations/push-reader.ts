@@ -1,4 +1,4 @@
-import { notificationId, pushBodyOf, type PushBodyReaders, type PushData } from '../utils/notifications';
+import { notificationId, pushBodyOf, type PushBodyReaders, type PushData } from '../notifications';
 import { chatMessageFromJson, type ChatMessage } from './records';
 
 /** The chat message a MESSAGE push carries; none for another resource; a body that cannot be read fails. */

@@ -10,7 +10,7 @@ import {
   encodeMessageFile,
   messageFileFromJson,
 } from './records';
-import { parseChangeEvent } from '../utils/notifications';
+import { parseChangeEvent } from '../notifications';
 
 const message = (extra: Record<string, unknown> = {}) => ({
   id: 1,

@@ -1,6 +1,6 @@
 import { currentSessionUser, serviceToken, type ServiceLifecycle } from '../app';
 import { Observable } from '../utils/observable';
-import { logError } from '../utils/screen/log';
+import { logError } from '../feedback/log';
 import { EcoNoDataError, EcoRatingsService } from './api';
 import { defaultEcoPeriod, samePeriod } from './period';
 import { loadStatus, type DriverEcoRatings, type EcoPeriod, type LoadStatus } from './records';

@@ -31,7 +31,7 @@ import { TaskServiceToken } from '../tasks/api';
 import { TaskListStoreToken } from '../tasks/stores';
 import { TaskDetailControllerBase } from '../tasks/stores/task-detail-controller';
 import type { ServiceToken } from '../utils/locator';
-import { DialogPresenterToken, ErrorReporterToken } from '../utils/screen';
+import { DialogPresenterToken, ErrorReporterToken } from '../feedback';
 
 /** How long a registration lives. */
 export type Lifetime =

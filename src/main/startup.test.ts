@@ -9,7 +9,7 @@ import { locator } from '../utils/locator';
 import { SessionControllerToken } from '../app/session';
 import { startApp } from './startup';
 import { appLogger } from '../utils/logger';
-import { logError } from '../utils/screen';
+import { logError } from '../feedback';
 import { KeyValueStorageToken } from '../platform/kv';
 import { AppLifecycleToken } from '../platform/app-lifecycle';
 import { ImageCodecToken } from '../platform/image-codec';

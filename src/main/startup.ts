@@ -10,8 +10,8 @@ import {
 } from '../navigation';
 import { createDatabaseService, registerTaskPushReader, SignatureMessagingToken } from '../tasks';
 import { appLogger } from '../utils/logger';
-import { ErrorReporterToken } from '../utils/screen';
-import { PushService } from '../utils/notifications';
+import { ErrorReporterToken } from '../feedback';
+import { PushService } from '../notifications';
 import { ApiClientToken, createApiClient } from '../app/api';
 import { AppStateControllerToken, createAppStateController } from '../app/app-state';
 import { ActiveNavigationToken } from '../app/active-navigation';

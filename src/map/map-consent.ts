@@ -1,5 +1,5 @@
 import type { KeyValueContainer } from '../platform/kv';
-import { logError } from '../utils/screen';
+import { logError } from '../feedback';
 
 /** What the map-data question needs. */
 export interface ConsentDependencies {

@@ -3,7 +3,7 @@ import { locator, OfflineMapControllerToken } from '../app';
 import { setAppLocale } from '../l10n';
 import { FakeStorageEstimator } from '../platform/storage-estimate';
 import { appLogger } from '../utils/logger';
-import { closeSnackbar, currentSnackbar, pressSnackbarAction } from '../utils/screen';
+import { closeSnackbar, currentSnackbar, pressSnackbarAction } from '../feedback';
 import { SimMapSdk } from './sdk';
 import { offerMapUpdateSnackbar } from './map-update-offer';
 import { EngineOfflineMapController } from '../navigation/offline/offline-map-controller';

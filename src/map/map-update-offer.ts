@@ -1,6 +1,6 @@
 import { locator, OfflineMapControllerToken } from '../app';
 import { appLocale, textsOf } from '../l10n';
-import { logError, showActionSnackbar } from '../utils/screen';
+import { logError, showActionSnackbar } from '../feedback';
 
 /** The offline-map controller as the offer uses it. */
 export interface MapUpdateSource {

@@ -1,7 +1,7 @@
 import type { IconName } from '../app';
 import type { AppLocalizations } from '../l10n';
 import { callLater } from '../utils/call-later';
-import { logError } from '../utils/screen';
+import { logError } from '../feedback';
 import type { MapError, MapView } from '../map/sdk';
 
 type LayerLabel = 'layerTrafficFlow' | 'layerTrafficIncidents' | 'layerSafetyCameras' | 'layerVehicleRestrictions';

@@ -1,7 +1,7 @@
 import { appConfig, type MapEngine, type MapEngineService } from '../app';
 import { appLogger } from '../utils/logger';
 import { callLater } from '../utils/call-later';
-import { logError, reportFailure } from '../utils/screen';
+import { logError, reportFailure } from '../feedback';
 import { loadMapSdk } from './map-sdk';
 import { engineLanguageOf } from './offline/map-language';
 import type { MapSdk, SDKNativeEngine } from '../map/sdk/engine';

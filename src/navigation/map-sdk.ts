@@ -1,6 +1,6 @@
 import type { MapRoad, MapSdk } from '../map/sdk';
 import type { RouteLeg } from '../tasks';
-import { logError } from '../utils/screen';
+import { logError } from '../feedback';
 import { legPoints } from './leg-points';
 
 export { loadMapSdk, MapSdkToken, type MapSdkLoader } from './map-sdk-token';

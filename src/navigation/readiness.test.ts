@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KeyValueContainer, MemoryKeyValueBackend } from '../platform/kv';
-import { DialogPresenterToken } from '../utils/screen';
+import { DialogPresenterToken } from '../feedback';
 import { replaceService } from '../test-support/services';
 import { locator } from '../app';
 import { PositioningService } from './location-service';

@@ -1,6 +1,6 @@
 import { textsOf } from '../l10n';
 import { ensureMapConsent, type ConsentDependencies } from '../map';
-import { logError, showConfirmDialog } from '../utils/screen';
+import { logError, showConfirmDialog } from '../feedback';
 import type { PositioningService } from './location-service';
 import type { ConsentInternal } from '../map/sdk';
 

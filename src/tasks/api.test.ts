@@ -5,7 +5,7 @@ import { tasksSlice, todoUploadsSlice } from '../../dev/fleet-service/routes/tas
 import { taskJson } from '../../dev/fleet-service/fixtures/tasks';
 import { FakeCrashReporter } from '../platform/crash-reporter';
 import { replaceService } from '../test-support/services';
-import { ErrorReporterToken } from '../utils/screen/log';
+import { ErrorReporterToken } from '../feedback/log';
 import { ApiClient } from '../app';
 import { appLogger } from '../utils/logger';
 import {

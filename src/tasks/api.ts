@@ -1,6 +1,6 @@
 import { apiClient, isJsonObject, patchJson, putJson, sendJsonRequest, serviceToken, type ApiClient } from '../app';
 import { parseMediaType } from '../utils/media-type';
-import { logError, reportFailure } from '../utils/screen/log';
+import { logError, reportFailure } from '../feedback/log';
 import { openCompletions, taskDatabase } from './database-access';
 import type { OpenCompletions } from './open-completions';
 import { countOpenTaskWaypoints } from './db/queries';

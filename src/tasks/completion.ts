@@ -1,5 +1,5 @@
 import { isReplyLost, locator } from '../app';
-import { logError } from '../utils/screen/log';
+import { logError } from '../feedback/log';
 import { TaskServiceToken, type TaskService } from './api';
 import { openCompletions } from './database-access';
 import type { OpenCompletions, SignatureProgress } from './open-completions';

@@ -5,7 +5,7 @@ import {
   type NotificationChangeEvent,
   type PushBodyReaders,
   type PushData,
-} from '../utils/notifications';
+} from '../notifications';
 import type { NotificationTexts } from '../l10n';
 import {
   optionalMap,

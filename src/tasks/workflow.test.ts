@@ -8,7 +8,7 @@ import { ImageCodecToken } from '../platform/image-codec';
 import { replaceService } from '../test-support/services';
 import { appLogger } from '../utils/logger';
 import { Observable } from '../utils/observable';
-import { closeSnackbar, currentSnackbar } from '../utils/screen/snackbar';
+import { closeSnackbar, currentSnackbar } from '../feedback/snackbar';
 import { BusyGuard, completeTodoFromScreen, confirmWaypointFromScreen, startTaskFromScreen } from './actions';
 import { TaskService } from './api';
 import type { SignatureMessaging } from './signature-messaging';

@@ -9,12 +9,12 @@ import { createMapEngineService, createOfflineMapController } from '../navigatio
 import { createDatabaseService, registerTaskPushReader } from '../tasks';
 import { registerMessagePushReader } from '../conversations';
 import type { FakeCrashReporter } from '../platform/crash-reporter';
-import { ErrorReporterToken } from '../utils/screen/log';
+import { ErrorReporterToken } from '../feedback/log';
 import type { MemoryKeyValueBackend } from '../platform/kv';
 import type { FakePushMessaging } from '../platform/push';
 import type { SecretCipher } from '../platform/secret-cipher';
 import { appLogger, type LogEntry } from '../utils/logger';
-import { PushService } from '../utils/notifications';
+import { PushService } from '../notifications';
 import { installFakePlatform } from './fake-platform';
 
 export interface TestCore {

@@ -5,7 +5,7 @@ import { createApiClient } from './create';
 import { curlCommand } from './interceptors';
 import { sendJsonRequest } from './request';
 import { appLogger } from '../../utils/logger';
-import { ErrorReporterToken, reportFailure } from '../../utils/screen/log';
+import { ErrorReporterToken, reportFailure } from '../../feedback/log';
 import { replaceService } from '../../test-support/services';
 import { HttpError } from './types';
 

@@ -1,6 +1,6 @@
 import { appLogger, LogLevel } from '../../utils/logger';
 import { redactDeep } from '../../utils/redact';
-import { reportFailure } from '../../utils/screen/log';
+import { reportFailure } from '../../feedback/log';
 import { Mutex } from './mutex';
 import type { ApiRequest, HttpError, Interceptor } from './types';
 

@@ -3,7 +3,7 @@ import { buildConversation } from '../../../dev/fleet-service/fixtures/conversat
 import { ApiClient } from '../api';
 import { FakeFileAccess, FileAccessToken } from '../../platform/file-access';
 import { replaceService } from '../../test-support/services';
-import { closeSnackbar, currentSnackbar } from '../../utils/screen';
+import { closeSnackbar, currentSnackbar } from '../../feedback';
 import { checkUploadSize, MEGABYTE, UPLOAD_LIMITS } from './limits';
 import { fileClassFor, fileExtension } from './file-types';
 import { detectMimeType } from './mime-sniff';

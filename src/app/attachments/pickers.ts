@@ -2,7 +2,7 @@ import { textsOf, appLocale } from '../../l10n';
 import { FileAccessToken, type PickOptions } from '../../platform/file-access';
 import { locator } from '../../utils/locator';
 import { visibleFileName } from '../../utils/file-name';
-import { reportFailure, showMessageSnackbar } from '../../utils/screen';
+import { reportFailure, showMessageSnackbar } from '../../feedback';
 import { checkUploadSize, UPLOAD_LIMITS, uploadLimitTexts, type UploadLimitProblem } from './limits';
 import { detectMimeType } from './mime-sniff';
 

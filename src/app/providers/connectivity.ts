@@ -3,7 +3,7 @@ import { onlineFlagSetter } from '../app-state';
 import { Broadcast } from '../../utils/broadcast';
 import { Observable, useObservable } from '../../utils/observable';
 import { firstContentPainted } from '../../utils/first-content';
-import { logError } from '../../utils/screen/log';
+import { logError } from '../../feedback/log';
 import { ConnectivitySourceToken, type ConnectivitySource } from '../../platform/connectivity';
 import { locator, serviceToken } from '../../utils/locator';
 import { useService } from '../use-service';

@@ -5,7 +5,7 @@ import {
   type ServiceLocator,
   type ServiceToken,
 } from '../../utils/locator';
-import { reportFailure } from '../../utils/screen/log';
+import { reportFailure } from '../../feedback/log';
 import { readIntParam, type RouteParams } from './path';
 
 const keyedTokens = new Map<ServiceToken<unknown>, Map<string, ServiceToken<unknown>>>();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { locator as defaultLocator, type ServiceLocator } from '../../utils/locator';
 import { Observable } from '../../utils/observable';
-import { reportFailure } from '../../utils/screen/log';
+import { reportFailure } from '../../feedback/log';
 import { matchPattern, normaliseLocation, parseLocation, withQuery, type RouteParams } from './path';
 import { PageScope } from './page-scope';
 import type { AppRoute, CloseOverlay, NavigationTarget, OverlayKind, OverlayOptions } from './types';

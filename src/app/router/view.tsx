@@ -3,7 +3,7 @@ import type { ServiceToken } from '../../utils/locator';
 import { DeferredModule } from '../../utils/deferred-module';
 import { appLogger } from '../../utils/logger';
 import { useObservable } from '../../utils/observable';
-import { reportFailure } from '../../utils/screen/log';
+import { reportFailure } from '../../feedback/log';
 import { OverlayContext } from './overlay-context';
 import type { RouteParams } from './path';
 import type { OverlayEntry, PageEntry, StackRouter } from './router';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setAppLocale } from '../../l10n';
 import { appLogger } from '../../utils/logger';
-import { currentSnackbar } from '../../utils/screen';
+import { currentSnackbar } from '../../feedback';
 import { Observable } from '../../utils/observable';
 import { DatabaseServiceToken, type UserDatabaseService } from '../per-user-services';
 import { locator } from '../../utils/locator';

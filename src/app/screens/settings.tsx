@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useTexts, type AppLocalizations } from '../../l10n';
 import { formatByteSize } from '../../utils/byte-size';
 import { useOptionalObservable } from '../../utils/observable';
-import { logError, showActionSnackbar, showMessageSnackbar } from '../../utils/screen';
+import { logError, showActionSnackbar, showMessageSnackbar } from '../../feedback';
 import { DatabaseServiceToken } from '../per-user-services';
 import { AppIcon } from '../icons';
 import { locator } from '../../utils/locator';

@@ -8,7 +8,7 @@ import { DeferredModule } from '../../utils/deferred-module';
 import { firstContentPainted } from '../../utils/first-content';
 import { appLogger } from '../../utils/logger';
 import { useObservable, useOptionalObservable } from '../../utils/observable';
-import { logError } from '../../utils/screen';
+import { logError } from '../../feedback';
 import { appState, AppStateControllerToken, type AppStateController } from '../app-state';
 import { AppIcon } from '../icons';
 import { useService } from '../use-service';

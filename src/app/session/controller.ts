@@ -1,9 +1,9 @@
 import type { CrashReporter } from '../../platform/crash-reporter';
 import type { SecretCipher } from '../../platform/secret-cipher';
 import { Broadcast } from '../../utils/broadcast';
-import type { PushService } from '../../utils/notifications';
+import type { PushService } from '../../notifications';
 import { Observable } from '../../utils/observable';
-import { reportFailure } from '../../utils/screen/log';
+import { reportFailure } from '../../feedback/log';
 import { forgetSecret, registerSecret } from '../../utils/redact';
 import { Mutex } from '../api/mutex';
 import { isHttpStatus, type ApiClient, type AuthorizationSource } from '../api';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setAppLocale } from '../../l10n';
-import { DialogPresenterToken } from '../../utils/screen';
+import { DialogPresenterToken } from '../../feedback';
 import { replaceService } from '../../test-support/services';
 import { appState } from '../app-state';
 import { RouterView, type StackRouter } from '../router';

@@ -1,5 +1,5 @@
 import { textsOf } from '../../l10n';
-import { logError, showConfirmDialog } from '../../utils/screen';
+import { logError, showConfirmDialog } from '../../feedback';
 import type { KeyValueContainer } from '../../platform/kv';
 import { appState } from '../app-state';
 import { PreferenceKey, writePreference } from '../preferences';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useTexts } from '../../l10n';
-import { navigateBack } from '../../utils/screen';
+import { navigateBack } from '../../feedback';
 import { useOptionalObservable } from '../../utils/observable';
 import { AppIcon } from '../icons';
 import { useService } from '../use-service';

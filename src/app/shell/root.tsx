@@ -8,7 +8,7 @@ import type { Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { setAppLocale, textsOf } from '../../l10n';
 import { useObservable, type ReadonlyObservable, type Unsubscribe } from '../../utils/observable';
-import { DialogPresenterToken, logError } from '../../utils/screen';
+import { DialogPresenterToken, logError } from '../../feedback';
 import { AppStateControllerToken } from '../app-state';
 import { locator } from '../../utils/locator';
 import { appLanguage, appThemeMode, resolveUserLocale } from '../preferences';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import Backdrop from '@mui/material/Backdrop';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useObservable } from '../../utils/observable';
-import { currentSnackbar, loadingOverlay } from '../../utils/screen';
+import { currentSnackbar, loadingOverlay } from '../../feedback';
 import { SnackbarView } from './snackbar-view';
 
 /**

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { closeSnackbar, pressSnackbarAction, type SnackbarRequest } from '../../utils/screen';
+import { closeSnackbar, pressSnackbarAction, type SnackbarRequest } from '../../feedback';
 import { AppIcon } from '../icons';
 
 /** A snackbar at the top of the screen. */

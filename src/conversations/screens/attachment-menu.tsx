@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import SendIcon from '@mui/icons-material/Send';
 import { alpha } from '@mui/material/styles';
 import { appLocale, textsOf, useTexts } from '../../l10n';
-import { showModalSheet } from '../../utils/screen';
+import { showModalSheet } from '../../feedback';
 import { pickChatFile, pickChatPhoto, pickChatVideo } from '../../app';
 import type { ChatMessagesStore } from '../chat-messages-store';
 import type { ChatMessage } from '../records';

@@ -1,5 +1,5 @@
 import { Observable } from '../../utils/observable';
-import { logError } from '../../utils/screen';
+import { logError } from '../../feedback';
 import type { ReceivedFiles } from '../../app';
 import type { ChatViewMessage } from './chat-mapping';
 

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import SendIcon from '@mui/icons-material/Send';
 import SignaturePad from 'signature_pad';
 import { useTexts } from '../../l10n';
-import { showModalSheet } from '../../utils/screen';
+import { showModalSheet } from '../../feedback';
 
 export const DRAWING_SIZE = 1024;
 

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useTexts } from '../../l10n';
-import { showAppDialog } from '../../utils/screen';
+import { showAppDialog } from '../../feedback';
 import type { ChatViewFile, ChatViewMedia, ChatViewText } from './chat-mapping';
 import { useFleetMedia } from './fleet-media';
 import { useVideoAttachmentState } from './video-attachment-state';

@@ -5,7 +5,7 @@ import { ConnectivitySourceToken, type FakeConnectivitySource } from '../../plat
 import { RouterView, setUpShell, type StackRouter } from '../../test-support/shell';
 import { setAppLocale } from '../../l10n';
 import { appLogger } from '../../utils/logger';
-import { DialogPresenterToken } from '../../utils/screen';
+import { DialogPresenterToken } from '../../feedback';
 import { replaceService } from '../../test-support/services';
 import { EcoNoDataError, EcoRatingsService } from '../api';
 import type { DriverEcoRating, DriverEcoRatings, EcoRatingsQuery, EcoScoreNode } from '../records';

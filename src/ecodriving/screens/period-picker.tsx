@@ -8,7 +8,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { appLocale, textsOf } from '../../l10n';
-import { showModalSheet, type CloseDialog } from '../../utils/screen';
+import { showModalSheet, type CloseDialog } from '../../feedback';
 import { periodOfDays, pickerBounds, startOfDay } from '../period';
 import type { EcoPeriod } from '../records';
 import type { EcoScoreStore } from '../store';

@@ -1,7 +1,7 @@
 import type { TextToSpeech } from '../../platform/text-to-speech';
 import type { DriverTask, DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
 import { Broadcast } from '../../utils/broadcast';
-import { logError } from '../../utils/screen';
+import { logError } from '../../feedback';
 import { MarkerIcons, buildWaypointMarker, type AssetLoader } from '../../map';
 import {
   distanceInMeters,

@@ -1,7 +1,7 @@
 import type { DriverTaskSettings, RouteLeg, RouteWaypoint } from '../../tasks';
 import { legPoints } from '../leg-points';
 import { callLater } from '../../utils/call-later';
-import { logError } from '../../utils/screen';
+import { logError } from '../../feedback';
 import {
   distanceInMeters,
   isRoutingError,

@@ -1,6 +1,6 @@
 import { locator } from '../../app';
 import { StorageEstimatorToken } from '../../platform/storage-estimate';
-import { logError, reportFailure } from '../../utils/screen';
+import { logError, reportFailure } from '../../feedback';
 import { loadMapSdk, MAP_DATA_OUTSIDE_STORAGE_ESTIMATE } from '../map-sdk';
 import { EngineOfflineMapController } from './offline-map-controller';
 import { offerMapUpdateSnackbar } from '../../map';

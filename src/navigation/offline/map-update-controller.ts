@@ -1,5 +1,5 @@
 import { Observable } from '../../utils/observable';
-import { logError } from '../../utils/screen';
+import { logError } from '../../feedback';
 import type { CatalogUpdateInfo, CatalogUpdateProgressListener, MapLoaderError, MapUpdater } from '../../map/sdk';
 import type { CatalogueUpdateEntry } from './region-state';
 

@@ -1,7 +1,7 @@
 import type { OfflineMapController } from '../../app';
 import type { StorageEstimator, StorageFigures } from '../../platform/storage-estimate';
 import { Observable } from '../../utils/observable';
-import { logError, logInfo } from '../../utils/screen';
+import { logError, logInfo } from '../../feedback';
 import type { MapSdk, SDKNativeEngine } from '../../map/sdk/engine';
 import {
   MapUpdaterError,

@@ -13,7 +13,7 @@ import {
 import { useTexts } from '../../l10n';
 import type { MapView } from '../../map/sdk';
 import { useObservable } from '../../utils/observable';
-import { hideLoadingOverlay, logError, showLoadingOverlay } from '../../utils/screen';
+import { hideLoadingOverlay, logError, showLoadingOverlay } from '../../feedback';
 import type { NavigationController } from '../controller/navigation-controller';
 import { toggleMapLayer } from '../layers';
 import type { NavigationState } from '../navigation-state';

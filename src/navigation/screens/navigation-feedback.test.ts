@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import { setAppLocale, textsOf } from '../../l10n';
-import { closeSnackbar, currentSnackbar, loadingOverlay, showLoadingOverlay } from '../../utils/screen';
+import { closeSnackbar, currentSnackbar, loadingOverlay, showLoadingOverlay } from '../../feedback';
 import type { NavigationEvent } from '../controller/navigation-controller';
 import { navigationFeedback } from './navigation-session';
 

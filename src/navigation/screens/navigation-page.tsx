@@ -27,7 +27,7 @@ import { NavigationPlatformToken } from './navigation-platform';
 import { NavigationScreen } from './navigation-screen';
 import { NavigationStateToken } from '../navigation-state';
 import { MapSdkToken } from '../map-sdk';
-import { logError } from '../../utils/screen';
+import { logError } from '../../feedback';
 import { restartMapEngine } from '../engine-restart';
 import { openTask } from './navigation-session';
 

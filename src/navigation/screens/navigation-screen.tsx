@@ -6,7 +6,7 @@ import { MapViewHost } from '../../map';
 import type { MapSdk, MapView } from '../../map/sdk';
 import type { RouteWaypoint } from '../../tasks';
 import { useObservable } from '../../utils/observable';
-import { logError } from '../../utils/screen';
+import { logError } from '../../feedback';
 import type { NavigationTask } from '../controller/navigation-controller';
 import type { NavigationState } from '../navigation-state';
 import { BadgeColumn } from './badge-column';

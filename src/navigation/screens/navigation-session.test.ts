@@ -7,7 +7,7 @@ import { FakeTextToSpeech } from '../../platform/text-to-speech';
 import { FakeWakeLock } from '../../platform/wake-lock';
 import { replaceService } from '../../test-support/services';
 import { setUpShell, type StackRouter } from '../../test-support/shell';
-import { DialogPresenterToken, hideLoadingOverlay, loadingOverlay } from '../../utils/screen';
+import { DialogPresenterToken, hideLoadingOverlay, loadingOverlay } from '../../feedback';
 import { ORIGIN, TARGET, TASK } from '../controller/navigation.fixture';
 import { grantedLocationPermissions, PositioningService } from '../location-service';
 import { NavigationState } from '../navigation-state';

@@ -27,7 +27,7 @@ import {
   showConfirmDialog,
   showLoadingOverlay,
   showMessageSnackbar,
-} from '../../utils/screen';
+} from '../../feedback';
 import { NavigationController, type NavigationEvent, type NavigationTask } from '../controller/navigation-controller';
 import { loadNavigationScene } from '../layers';
 import { legPoints } from '../leg-points';

@@ -3,7 +3,7 @@ import { HttpError } from '../../app';
 import type { ChatMessage, DriverChatMessage, MessageFile } from '../../conversations';
 import { textsOf } from '../../l10n';
 import { appLogger, type LogEntry } from '../../utils/logger';
-import { closeSnackbar, currentSnackbar } from '../../utils/screen/snackbar';
+import { closeSnackbar, currentSnackbar } from '../../feedback/snackbar';
 import { TaskServiceToken, type TaskService } from '../api';
 import { locator } from '../../utils/locator';
 import { completeWaypointWithSignature } from '../completion';

@@ -1,6 +1,6 @@
 import { textsOf } from '../../l10n';
-import { logError } from '../../utils/screen/log';
-import { showMessageSnackbar } from '../../utils/screen/snackbar';
+import { logError } from '../../feedback/log';
+import { showMessageSnackbar } from '../../feedback/snackbar';
 import type { TaskService, TodoFile } from '../api';
 import { completeWaypointWithSignature, taskService } from '../completion';
 import type { SignatureMessaging } from '../signature-messaging';

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import SignaturePad, { type PointGroup } from 'signature_pad';
-import { showAppDialog } from '../../utils/screen';
+import { showAppDialog } from '../../feedback';
 import { textsOf, useTexts } from '../../l10n';
 import type { DriverTask } from '../records';
 import { TodoPageFrame } from './page-frame';

@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useState } from 'react';
 import { useTaskEventById, useTaskEvents } from '../providers';
-import { showAppDialog } from '../../utils/screen';
+import { showAppDialog } from '../../feedback';
 import { textsOf, useTexts } from '../../l10n';
 import type { DriverTask, DriverTaskEvent } from '../records';
 import { lookupAddress, type AddressLookup } from './address-lookup';

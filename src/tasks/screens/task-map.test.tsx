@@ -4,7 +4,7 @@ import { DatabaseService, DatabaseServiceToken, openTaskDatabase, type TaskDatab
 import { locator } from '../../app';
 import { textsOf } from '../../l10n';
 import { FakeMapView } from '../../map/sdk/fake/fake-map-view';
-import { DialogPresenterToken, type DialogPresenter } from '../../utils/screen';
+import { DialogPresenterToken, type DialogPresenter } from '../../feedback';
 import { replaceService } from '../../test-support/services';
 import { putAll, putOne, saveLink } from '../db';
 import type { DriverTaskEvent } from '../records';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTaskOrder } from '../providers';
 import { HeaderTextButton } from './header-button';
-import { showAppDialog } from '../../utils/screen';
+import { showAppDialog } from '../../feedback';
 import { useTexts, type AppLocalizations } from '../../l10n';
 import type { DriverTask, DriverTaskOrder } from '../records';
 import { formatDistanceWithUnit, orDash, type DistanceUnits } from './format';

@@ -4,7 +4,7 @@ import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useWaypointTodos } from '../providers';
-import { showAppDialog } from '../../utils/screen';
+import { showAppDialog } from '../../feedback';
 import { textsOf, useTexts } from '../../l10n';
 import { completeTodoFromScreen, useBusyGuard } from '../actions';
 import type { TodoFile } from '../api';

@@ -4,7 +4,7 @@ import { DatabaseService, DatabaseServiceToken } from '..';
 import { connectivity, locator } from '../../app';
 import { expandedWaypoints } from '../providers';
 import { textsOf } from '../../l10n';
-import { DialogPresenterToken, type DialogPresenter } from '../../utils/screen';
+import { DialogPresenterToken, type DialogPresenter } from '../../feedback';
 import { replaceService } from '../../test-support/services';
 import { openTaskDatabase, type TaskDatabase } from '..';
 import { putAll, putOne, saveLink } from '../db';

@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { AppIcon } from '../../app';
 import { useOpenTodoCount } from '../providers';
-import { showAppDialog, type CloseDialog } from '../../utils/screen';
+import { showAppDialog, type CloseDialog } from '../../feedback';
 import { textsOf, useTexts } from '../../l10n';
 import {
   confirmWaypointEntry,

@@ -4,7 +4,7 @@ import { FakeAppLifecycle } from '../../platform/app-lifecycle';
 import type { PushData } from '../../platform/push';
 import { Broadcast } from '../../utils/broadcast';
 import { appLogger, type LogEntry } from '../../utils/logger';
-import { notificationTaps, receivedPushes } from '../../utils/notifications';
+import { notificationTaps, receivedPushes } from '../../notifications';
 import { Observable } from '../../utils/observable';
 import type { TaskService } from '../api';
 import { TaskDetailController, TaskListStore, type TaskSyncStatus } from '.';

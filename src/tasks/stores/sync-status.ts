@@ -1,5 +1,5 @@
 import type { Observable } from '../../utils/observable';
-import { logError } from '../../utils/screen/log';
+import { logError } from '../../feedback/log';
 
 /** The task load status: `pending` at rest (data current), `progress` while a load runs, `error` after a failed one. */
 export type TaskSyncStatus = 'progress' | 'pending' | 'error';

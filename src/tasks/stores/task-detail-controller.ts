@@ -1,7 +1,7 @@
 import { keyedToken, serviceToken, type ServiceLifecycle, type ServiceToken } from '../../app';
-import { receivedPushStream } from '../../utils/notifications';
+import { receivedPushStream } from '../../notifications';
 import type { ReadonlyObservable, Unsubscribe } from '../../utils/observable';
-import { logError } from '../../utils/screen/log';
+import { logError } from '../../feedback/log';
 import { taskIdOfPush } from '../push';
 import { nextTurn, PeriodicRefresh } from './periodic';
 import { closeTaskLoads, runTaskLoad, type TaskSyncStatus } from './sync-status';

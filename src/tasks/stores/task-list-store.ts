@@ -9,10 +9,10 @@ import {
   type ServiceLifecycle,
 } from '../../app';
 import type { PushData } from '../../platform/push';
-import { notificationTaps, receivedPushStream } from '../../utils/notifications';
+import { notificationTaps, receivedPushStream } from '../../notifications';
 import type { Observable, ReadonlyObservable, Unsubscribe } from '../../utils/observable';
 import { firstContentPainted } from '../../utils/first-content';
-import { logError } from '../../utils/screen/log';
+import { logError } from '../../feedback/log';
 import type { TaskService } from '../api';
 import { isTaskChangePush } from '../push';
 import { nextTurn, PeriodicRefresh, type AddLifecycleObserver, type Subscribable } from './periodic';

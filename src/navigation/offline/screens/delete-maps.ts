@@ -1,6 +1,6 @@
 import { clearMapCache } from '../../../app';
 import { appLocale, textsOf } from '../../../l10n';
-import { logError, showActionSnackbar } from '../../../utils/screen';
+import { logError, showActionSnackbar } from '../../../feedback';
 import type { EngineOfflineMapController } from '../offline-map-controller';
 
 /** Deletes every downloaded map, clears the engine's map cache, then says so; a cache failure is only logged. */

@@ -4,7 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../../../l10n';
 import { useObservable } from '../../../utils/observable';
-import { logError } from '../../../utils/screen';
+import { logError } from '../../../feedback';
 import type { EngineOfflineMapController } from '../offline-map-controller';
 import { catalogueUpdateProgress, catalogueUpdateState } from '../region-state';
 

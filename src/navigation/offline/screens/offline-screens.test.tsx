@@ -4,7 +4,7 @@ import { locator, MapEngineServiceToken, OfflineMapControllerToken } from '../..
 import { setAppLocale, textsOf } from '../../../l10n';
 import { FakeStorageEstimator } from '../../../platform/storage-estimate';
 import { appLogger, type LogEntry } from '../../../utils/logger';
-import { currentSnackbar } from '../../../utils/screen';
+import { currentSnackbar } from '../../../feedback';
 import { createMapEngineService } from '../../map-engine-service';
 import { installFakePlatform } from '../../../test-support/fake-platform';
 import { SimMapSdk, type SimRegion } from '../../../map/sdk';

@@ -15,7 +15,7 @@ import StopIcon from '@mui/icons-material/Stop';
 import { AppIcon } from '../../../app';
 import { useTexts, type AppLocalizations } from '../../../l10n';
 import { formatByteSize } from '../../../utils/byte-size';
-import { logError } from '../../../utils/screen';
+import { logError } from '../../../feedback';
 import type { EngineOfflineMapController } from '../offline-map-controller';
 import {
   PROGRESS_DELETING,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { textsOf, useTexts } from '../../../l10n';
-import { ConfirmDialogView, showAppDialog, type CloseDialog } from '../../../utils/screen';
+import { ConfirmDialogView, showAppDialog, type CloseDialog } from '../../../feedback';
 import type { EngineOfflineMapController } from '../offline-map-controller';
 import { regionState } from '../region-state';
 import type { Region } from '../../../map/sdk';

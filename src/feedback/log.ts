@@ -1,6 +1,6 @@
-import { locator, serviceToken } from '../locator';
-import { appLogger, LogLevel } from '../logger';
-import { redact } from '../redact';
+import { locator, serviceToken } from '../utils/locator';
+import { appLogger, LogLevel } from '../utils/logger';
+import { redact } from '../utils/redact';
 
 /** Where failures go besides the log: the crash reporter, registered at start-up. */
 export interface ErrorReporter {

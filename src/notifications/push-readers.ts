@@ -1,5 +1,5 @@
-import type { NotificationTexts } from '../../l10n';
-import type { NotificationRequest } from '../../platform/notifications';
+import type { NotificationTexts } from '../l10n';
+import type { NotificationRequest } from '../platform/notifications';
 import type { NotificationChangeEvent, NotificationChangeEventCategory } from './change-event';
 import type { PushData } from './push-payload';
 

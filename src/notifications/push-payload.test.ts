@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseMessagePushBody } from '../../conversations/push-reader';
-import { parseTaskPushBody } from '../../tasks/push';
+import { parseMessagePushBody } from '../conversations/push-reader';
+import { parseTaskPushBody } from '../tasks/push';
 import type { PushData } from './push-payload';
 
 const taskBody = (extra: Record<string, unknown> = {}) => ({

@@ -1,9 +1,9 @@
-import { loadAppLocalizations } from '../../l10n';
-import { DisabledLocalNotifications, type LocalNotifications } from '../../platform/notifications';
-import type { PushMessaging } from '../../platform/push';
-import { Broadcast } from '../broadcast';
-import { appLogger } from '../logger';
-import { Observable, type Unsubscribe } from '../observable';
+import { loadAppLocalizations } from '../l10n';
+import { DisabledLocalNotifications, type LocalNotifications } from '../platform/notifications';
+import type { PushMessaging } from '../platform/push';
+import { Broadcast } from '../utils/broadcast';
+import { appLogger } from '../utils/logger';
+import { Observable, type Unsubscribe } from '../utils/observable';
 import type { NotificationChangeEvent } from './change-event';
 import {
   NOTIFICATION_ROUTES,

@@ -1,4 +1,4 @@
-import { enumByName, isMap, requireInt, requireText } from '../json-reader';
+import { enumByName, isMap, requireInt, requireText } from '../utils/json-reader';
 
 export const NOTIFICATION_CHANGE_EVENT_CATEGORIES = ['TASK', 'MESSAGE'] as const;
 export type NotificationChangeEventCategory = (typeof NOTIFICATION_CHANGE_EVENT_CATEGORIES)[number];

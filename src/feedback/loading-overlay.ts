@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Broadcast } from '../broadcast';
-import { Observable } from '../observable';
+import { Broadcast } from '../utils/broadcast';
+import { Observable } from '../utils/observable';
 
 /** One overlay event; always these three keys, in this order. */
 export interface LoadingOverlayEvent {

@@ -1,4 +1,4 @@
-import { appLogger } from '../logger';
+import { appLogger } from '../utils/logger';
 import { reportFailure } from './log';
 
 /**

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { locator, serviceToken } from '../locator';
+import { locator, serviceToken } from '../utils/locator';
 
 export type CloseDialog<T> = (result?: T) => void;
 

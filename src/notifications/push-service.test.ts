@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeLocalNotifications, type LocalNotifications } from '../../platform/notifications';
-import { FakePushMessaging, type PushMessaging } from '../../platform/push';
-import { appLogger, type LogEntry } from '../logger';
-import { registerMessagePushReader } from '../../conversations/push-reader';
-import { registerTaskPushReader } from '../../tasks/push';
+import { FakeLocalNotifications, type LocalNotifications } from '../platform/notifications';
+import { FakePushMessaging, type PushMessaging } from '../platform/push';
+import { appLogger, type LogEntry } from '../utils/logger';
+import { registerMessagePushReader } from '../conversations/push-reader';
+import { registerTaskPushReader } from '../tasks/push';
 import type { PushData } from './push-payload';
 import { clearPendingMessageFlags, pendingMessageFlags, PushService, receivedPushes } from './push-service';
 import { notificationTaps } from './tap-stream';

@@ -1,11 +1,11 @@
-import { supportedLanguageOf, type NotificationTexts, type SupportedLanguageCode } from '../../l10n';
+import { supportedLanguageOf, type NotificationTexts, type SupportedLanguageCode } from '../l10n';
 import type {
   LocalNotifications,
   NotificationChannel,
   NotificationRequest,
   NotificationTap,
-} from '../../platform/notifications';
-import { appLogger } from '../logger';
+} from '../platform/notifications';
+import { appLogger } from '../utils/logger';
 import { parseChangeEvent, type NotificationChangeEvent } from './change-event';
 import type { PushData } from './push-payload';
 import type { PushBodyReaders } from './push-readers';

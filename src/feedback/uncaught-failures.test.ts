@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Broadcast } from '../broadcast';
-import { locator, serviceToken } from '../locator';
-import { appLogger } from '../logger';
-import { replaceService } from '../../test-support/services';
+import { Broadcast } from '../utils/broadcast';
+import { locator, serviceToken } from '../utils/locator';
+import { appLogger } from '../utils/logger';
+import { replaceService } from '../test-support/services';
 import { ErrorReporterToken, type ErrorReporter } from './log';
 import { reportUncaughtFailures } from './uncaught-failures';
 

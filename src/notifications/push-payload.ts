@@ -1,4 +1,4 @@
-import { JsonReadError } from '../json-reader';
+import { JsonReadError } from '../utils/json-reader';
 
 /** The data map of a push message: text keys and values ("changeEvent", "resourceName", "resourceBody"). */
 export type PushData = Readonly<Record<string, string>>;

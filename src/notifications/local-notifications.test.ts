@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loadAppLocalizations } from '../../l10n';
-import { FakeLocalNotifications } from '../../platform/notifications';
-import { appLogger, type LogEntry } from '../logger';
+import { loadAppLocalizations } from '../l10n';
+import { FakeLocalNotifications } from '../platform/notifications';
+import { appLogger, type LogEntry } from '../utils/logger';
 import {
   notificationId,
   notificationLocale,
@@ -9,8 +9,8 @@ import {
   showPushNotification,
   type PushContext,
 } from './local-notifications';
-import { registerMessagePushReader } from '../../conversations/push-reader';
-import { registerTaskPushReader } from '../../tasks/push';
+import { registerMessagePushReader } from '../conversations/push-reader';
+import { registerTaskPushReader } from '../tasks/push';
 import type { PushData } from './push-payload';
 import { PushBodyReaders } from './push-readers';
 import { notificationTaps } from './tap-stream';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appLogger, LogLevel, type LogEntry } from '../logger';
-import { replaceService } from '../../test-support/services';
+import { appLogger, LogLevel, type LogEntry } from '../utils/logger';
+import { replaceService } from '../test-support/services';
 import { ErrorReporterToken, logError, reportFailure, type ErrorReporter } from './log';
 
 /** A request failure as the fleet-service client makes it. */

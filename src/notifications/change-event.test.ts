@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EnumNameError } from '../json-reader';
+import { EnumNameError } from '../utils/json-reader';
 import { parseChangeEvent } from './change-event';
 
 describe('push change events', () => {

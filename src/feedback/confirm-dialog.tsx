@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { textsOf } from '../../l10n';
+import { textsOf } from '../l10n';
 import { showAppDialog, type CloseDialog } from './dialogs';
 
 export interface ConfirmDialogOptions {

@@ -1,5 +1,5 @@
-import { Broadcast } from '../broadcast';
-import type { Listener, Unsubscribe } from '../observable';
+import { Broadcast } from '../utils/broadcast';
+import type { Listener, Unsubscribe } from '../utils/observable';
 
 /**
  * The routes of tapped notifications: a broadcast stream (a tap while nobody listens is lost), except the

@@ -1,5 +1,5 @@
-import { appLogger } from '../logger';
-import type { NotificationRequest } from '../../platform/notifications';
+import { appLogger } from '../utils/logger';
+import type { NotificationRequest } from '../platform/notifications';
 import { setUpLocalNotifications, showPushNotification, type PushContext } from './local-notifications';
 import type { PushData } from './push-payload';
 

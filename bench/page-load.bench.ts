@@ -172,6 +172,9 @@ async function lighthouseRuns(url: string): Promise<{ login: PageScores; tasks: 
         await page.getByTestId('sign-in-password').fill(DEMO.password);
         await page.getByTestId('sign-in-form').locator('button[type="submit"]').click();
         await page.waitForURL('**/tasks');
+        // the list is stored once its first card shows: leaving before that left some rounds an empty
+        // database, whose "/tasks" drew its cards only after fetching them
+        await page.locator('[data-testid="task-card"]').first().waitFor();
         await clear('service_workers,cache_storage');
       });
     const login: PageScore[] = [];

@@ -139,9 +139,11 @@ describe('SignInScreen', () => {
     expect(router.currentLocation).toBe('/tasks');
   });
 
-  it('changes the app language from its picker, and ignores the language already shown', () => {
+  it('changes the app language from its picker, and ignores the language already shown', async () => {
     const box = appState().defaultBox;
     render(<SignInScreen />);
+    // the picker's code loads after the first paint
+    await screen.findByTestId('language-picker');
     const pick = (name: string) => {
       fireEvent.mouseDown(within(screen.getByTestId('language-picker')).getByRole('combobox'));
       fireEvent.click(within(screen.getByRole('listbox')).getByText(name));

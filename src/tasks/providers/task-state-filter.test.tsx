@@ -7,19 +7,19 @@ describe('task state filter control', () => {
   beforeEach(() => taskStateFilter.set(['IN_PROGRESS', 'NEW']));
   afterEach(cleanup);
 
-  it('shows the selected states, appends a tapped one after them and removes it on the next tap', () => {
+  it('shows the selected states, appends a tapped one after them and removes it on the next tap', async () => {
     render(<TaskStateFilterControl />);
     expect(screen.getByRole('button').textContent).toContain('In progress, New');
 
     fireEvent.click(screen.getByRole('button'));
-    const canceled = screen.getByRole('menuitemcheckbox', { name: 'Canceled' });
+    const canceled = await screen.findByRole('menuitemcheckbox', { name: 'Canceled' });
     expect(canceled.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(canceled);
     expect(taskStateFilter.value).toEqual(['IN_PROGRESS', 'NEW', 'CANCELED']);
     expect(screen.getByRole('button').textContent).toContain('In progress, New, Canceled');
 
     fireEvent.click(screen.getByRole('button'));
-    fireEvent.click(screen.getByRole('menuitemcheckbox', { name: 'Canceled' }));
+    fireEvent.click(await screen.findByRole('menuitemcheckbox', { name: 'Canceled' }));
     expect(taskStateFilter.value).toEqual(['IN_PROGRESS', 'NEW']);
   });
 

@@ -1,10 +1,20 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { Box, ButtonBase, Menu, MenuItem, Typography } from '@mui/material';
-import { useState } from 'react';
-import { AppIcon } from '../../app';
-import { DRIVER_TASK_STATES, type DriverTaskState } from '../records';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import type { DriverTaskState } from '../records';
 import { useTexts } from '../../l10n';
+import { DeferredModule } from '../../utils/deferred-module';
+import { firstContentPainted } from '../../utils/first-content';
+import { appLogger } from '../../utils/logger';
+import { useObservable } from '../../utils/observable';
 import { toggleTaskState, useTaskStateFilter } from './state';
+
+// The menu (and the menu stack it is drawn with) is a module of its own, loaded once the first page is
+// painted, so that it takes nothing from the task list's first frame; a tap before that loads it at once.
+const menuCode = new DeferredModule(() => import('./task-state-menu'));
+const loadMenuCode = () =>
+  menuCode.load().catch((error: unknown) => appLogger.error('the task state menu could not be loaded', error));
 
 /**
  * The task list's state filter: the four states with a check box each; a tap closes the menu and
@@ -14,7 +24,11 @@ export function TaskStateFilterControl() {
   const texts = useTexts();
   const selected = useTaskStateFilter();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const code = useObservable(menuCode.loaded);
   const summary = selected.map((s) => texts.taskStateName(s)).join(', ');
+  useEffect(() => {
+    if (!code) void firstContentPainted().then(loadMenuCode);
+  }, [code]);
 
   const choose = (state: DriverTaskState) => {
     setAnchor(null);
@@ -24,9 +38,12 @@ export function TaskStateFilterControl() {
   return (
     <>
       <ButtonBase
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          if (!code) void loadMenuCode();
+        }}
         aria-haspopup="menu"
-        aria-expanded={anchor !== null}
+        aria-expanded={anchor !== null && code !== undefined}
         aria-label={summary ? `${texts.selectTaskStateLabel}: ${summary}` : texts.selectTaskStateLabel}
         sx={{ width: '100%', minHeight: 48, justifyContent: 'space-between', px: 1.5, py: 1, borderRadius: 1 }}
       >
@@ -38,31 +55,9 @@ export function TaskStateFilterControl() {
         </Typography>
         <ArrowDropDownIcon />
       </ButtonBase>
-      {/* drawn inside the page, so the menu stays within the page's landmarks */}
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        disablePortal
-        slotProps={{ list: { 'aria-label': texts.selectTaskStateLabel } }}
-      >
-        {DRIVER_TASK_STATES.map((state) => {
-          const on = selected.includes(state);
-          return (
-            <MenuItem
-              key={state}
-              role="menuitemcheckbox"
-              aria-checked={on}
-              onClick={() => choose(state)}
-              sx={{ minHeight: 48 }}
-            >
-              <AppIcon name={on ? 'checked' : 'unchecked'} />
-              <Box component="span" sx={{ width: 10 }} />
-              {texts.taskStateName(state)}
-            </MenuItem>
-          );
-        })}
-      </Menu>
+      {code && (
+        <code.TaskStateMenu anchor={anchor} selected={selected} onChoose={choose} onClose={() => setAnchor(null)} />
+      )}
     </>
   );
 }

@@ -93,11 +93,16 @@ const sameTask = (a: DriverTask, b: DriverTask) =>
 interface TaskCardProps {
   readonly task: DriverTask;
   readonly onOpen: (id: number) => void;
+  /**
+   * Laid out and painted with the list's first frame: a card that may skip its content until it comes near
+   * the screen is painted only in a frame after the one that finds it on screen.
+   */
+  readonly eager?: boolean;
 }
 
 /** One entry of the task list; a tap opens the task. Records are new objects after every write, so it compares values. */
 export const TaskCard = memo(
-  function TaskCard({ task, onOpen }: TaskCardProps) {
+  function TaskCard({ task, onOpen, eager = false }: TaskCardProps) {
     const texts = useTexts();
     const language = useDateLanguage();
     const units = useDistanceUnits();
@@ -110,8 +115,7 @@ export const TaskCard = memo(
           m: 0,
           bgcolor: (t) => (t.palette.mode === 'dark' ? t.palette.grey[900] : t.palette.background.paper),
           // cards off screen are neither laid out nor painted until they come near
-          contentVisibility: 'auto',
-          containIntrinsicSize: 'auto 110px',
+          ...(eager ? {} : { contentVisibility: 'auto', containIntrinsicSize: 'auto 110px' }),
         }}
         data-testid="task-card"
         data-task-id={task.id}
@@ -143,5 +147,5 @@ export const TaskCard = memo(
       </Card>
     );
   },
-  (a: TaskCardProps, b: TaskCardProps) => a.onOpen === b.onOpen && sameTask(a.task, b.task),
+  (a: TaskCardProps, b: TaskCardProps) => a.onOpen === b.onOpen && a.eager === b.eager && sameTask(a.task, b.task),
 );

@@ -30,11 +30,14 @@ export function taskListView(
 
 const openTask = (id: number) => void pushRoute(`/task/${id}`);
 
+/** The cards a phone's screen holds at most (110 px each): drawn with the list's first frame. */
+const FIRST_SCREEN_CARDS = 8;
+
 export function TaskCards({ tasks }: { tasks: readonly DriverTask[] }) {
   return (
     <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }} data-testid="task-cards">
-      {tasks.map((task) => (
-        <TaskCard key={task.id} task={task} onOpen={openTask} />
+      {tasks.map((task, index) => (
+        <TaskCard key={task.id} task={task} onOpen={openTask} eager={index < FIRST_SCREEN_CARDS} />
       ))}
     </Box>
   );

@@ -190,7 +190,7 @@ async function openings(page: Page, cdp: CDPSession): Promise<Record<'short' | '
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 export default async function (): Promise<string[]> {
-  const { assertProductionBuild } = await import('./production-build');
+  const { assertProductionBuild } = await import('./built-app');
   assertProductionBuild();
   const { launchBrowser, newPhonePage, startStandIn } = await import('../e2e/harness');
   const { signIn } = await import('../e2e/helpers/sign-in');

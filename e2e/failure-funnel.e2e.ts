@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { newPhonePage, withStandInAndBrowser } from './harness';
 import { signIn } from './helpers/sign-in';
+import { exceptionValue, reportedEvents } from './helpers/crash-reports';
 
 const suite = withStandInAndBrowser();
-
-interface ReportedEvent {
-  exception?: { values?: { value?: string }[] };
-  breadcrumbs?: { category?: string; message?: string }[];
-}
-
-/** The events of the crash reports the stand-in received, in the order they came. */
-const reportedEvents = (): ReportedEvent[] =>
-  suite.standIn.state.crashReports
-    .flatMap((report) => report.items)
-    .filter((item) => (item.header as { type?: string }).type === 'event')
-    .map((item) => item.payload as ReportedEvent);
-
-const exceptionValue = (event: ReportedEvent) => event.exception?.values?.at(-1)?.value ?? '';
 
 describe('what nobody caught', () => {
   it('is sorted like every failure: a fault is reported once, no network is a breadcrumb', async () => {
@@ -32,20 +19,29 @@ describe('what nobody caught', () => {
       });
     });
     await expect
-      .poll(() => reportedEvents().filter((event) => exceptionValue(event) === 'a fault nobody caught').length, {
-        timeout: 15_000,
-      })
+      .poll(
+        () =>
+          reportedEvents(suite.standIn.state).filter((event) => exceptionValue(event) === 'a fault nobody caught')
+            .length,
+        {
+          timeout: 15_000,
+        },
+      )
       .toBe(1);
     // a later fault shows that every earlier report has come
     await page.evaluate(() => {
       void Promise.reject(new RangeError('a later fault'));
     });
     await expect
-      .poll(() => reportedEvents().some((event) => exceptionValue(event) === 'a later fault'), { timeout: 15_000 })
+      .poll(() => reportedEvents(suite.standIn.state).some((event) => exceptionValue(event) === 'a later fault'), {
+        timeout: 15_000,
+      })
       .toBe(true);
 
-    expect(reportedEvents().map(exceptionValue)).toEqual(['a fault nobody caught', 'a later fault']);
-    const notes = (reportedEvents().at(-1)!.breadcrumbs ?? []).filter((crumb) => crumb.category === 'failure');
+    expect(reportedEvents(suite.standIn.state).map(exceptionValue)).toEqual(['a fault nobody caught', 'a later fault']);
+    const notes = (reportedEvents(suite.standIn.state).at(-1)!.breadcrumbs ?? []).filter(
+      (crumb) => crumb.category === 'failure',
+    );
     expect(notes.map((crumb) => crumb.message)).toContain('an unhandled rejection: HttpError: the phone is offline');
     await phone.close();
   });

@@ -8,6 +8,7 @@ import { signIn as signInDriver } from './helpers/sign-in';
 import { signedPad } from './helpers/signature';
 import { SignInPage } from './pages/sign-in.page';
 import { TaskDetailPage, TaskListPage } from './pages/tasks.page';
+import { exceptionValue, reportedEvents, type ReportedEvent } from './helpers/crash-reports';
 
 const suite = withStandInAndBrowser();
 let phone: PhonePage;
@@ -199,19 +200,6 @@ describe('a retry after a failed step', () => {
   });
 });
 
-interface ReportedEvent {
-  exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: unknown[] } }[] };
-  breadcrumbs?: { category?: string; message?: string }[];
-}
-
-/** The events of the crash reports the stand-in received, in the order they came. */
-const reportedEvents = (): ReportedEvent[] =>
-  suite.standIn.state.crashReports
-    .flatMap((report) => report.items)
-    .filter((item) => (item.header as { type?: string }).type === 'event')
-    .map((item) => item.payload as ReportedEvent);
-
-const exceptionValue = (event: ReportedEvent) => event.exception?.values?.at(-1)?.value ?? '';
 const FAILING_SCREEN = 'this screen fails on purpose';
 
 /** Opens the stand-in build's failing screen and waits for its report, which comes after any sent before. */
@@ -222,11 +210,14 @@ async function reportFromFailingScreen(page: Page): Promise<ReportedEvent> {
   });
   await shown(page).getByTestId('route-error').waitFor();
   await expect
-    .poll(() => reportedEvents().filter((event) => exceptionValue(event) === FAILING_SCREEN).length, {
-      timeout: 10_000,
-    })
+    .poll(
+      () => reportedEvents(suite.standIn.state).filter((event) => exceptionValue(event) === FAILING_SCREEN).length,
+      {
+        timeout: 10_000,
+      },
+    )
     .toBeGreaterThan(0);
-  return reportedEvents().find((event) => exceptionValue(event) === FAILING_SCREEN)!;
+  return reportedEvents(suite.standIn.state).find((event) => exceptionValue(event) === FAILING_SCREEN)!;
 }
 
 describe('a confirmation whose waypoint call failed', () => {
@@ -260,13 +251,15 @@ describe('crash reports', () => {
     suite.standIn.state.crashReports.length = 0;
     await page.goto('/dev/failing-screen');
     await shown(page).getByTestId('route-error').waitFor();
-    await expect.poll(() => reportedEvents().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => reportedEvents(suite.standIn.state).length, { timeout: 10_000 }).toBeGreaterThan(0);
     // a later report shows that every earlier one has come
     suite.standIn.state.addFault({ path: '/driver-task-service/', method: 'POST', status: 503, remaining: 1 });
     await page.goto('/tasks');
-    await expect.poll(() => reportedEvents().some((event) => exceptionValue(event).includes('503'))).toBe(true);
+    await expect
+      .poll(() => reportedEvents(suite.standIn.state).some((event) => exceptionValue(event).includes('503')))
+      .toBe(true);
 
-    const screen = reportedEvents().filter((event) => exceptionValue(event) === FAILING_SCREEN);
+    const screen = reportedEvents(suite.standIn.state).filter((event) => exceptionValue(event) === FAILING_SCREEN);
     expect(screen).toHaveLength(1);
     expect(screen[0]!.exception?.values?.at(-1)?.stacktrace?.frames?.length).toBeGreaterThan(0);
   });
@@ -285,7 +278,7 @@ describe('crash reports', () => {
     await phone.context.setOffline(false);
 
     const marker = await reportFromFailingScreen(page);
-    expect(reportedEvents().filter((event) => event !== marker)).toEqual([]);
+    expect(reportedEvents(suite.standIn.state).filter((event) => event !== marker)).toEqual([]);
     const notes = (marker.breadcrumbs ?? []).filter((crumb) => crumb.category === 'failure');
     expect(notes.filter((crumb) => crumb.message?.startsWith('startDriverTask failed'))).toHaveLength(3);
   });

@@ -40,7 +40,7 @@ export default async function (): Promise<string[]> {
   const { launchBrowser, newPhonePage, startStandIn } = await import('../e2e/harness');
   const { signIn } = await import('../e2e/helpers/sign-in');
   const { openDemoConversation } = await import('../e2e/helpers/conversation');
-  const { harbourTrip, openHarbourTrip } = await import('../e2e/helpers/scenarios');
+  const { guideStandingTruck, harbourTrip } = await import('../e2e/helpers/scenarios');
   const { TaskListPage } = await import('../e2e/pages/tasks.page');
   // the navigation's scenario replaces every driver's tasks: it gets a stand-in of its own
   const [standIn, navigationStandIn, browser] = await Promise.all([startStandIn(), startStandIn(), launchBrowser()]);
@@ -67,14 +67,7 @@ export default async function (): Promise<string[]> {
     { name: 'conversation', open: async (page) => void (await openDemoConversation(page)) },
     {
       name: 'navigation, guidance started, truck standing',
-      open: async (page) => {
-        const nav = await openHarbourTrip(page);
-        await nav.waitForStatus('enabled');
-        await nav.button('start_guidance').click();
-        await nav.waitForStatus('started');
-        await nav.drive(0);
-        await nav.maneuverPanel().waitFor();
-      },
+      open: async (page) => void (await guideStandingTruck(page)),
     },
   ];
   const closers: (() => Promise<void>)[] = [];

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { newPhonePage, type PhonePage, withStandInAndBrowser } from './harness';
 import { openDemoConversation } from './helpers/conversation';
-import { harbourTrip, openHarbourTrip } from './helpers/scenarios';
+import { guideStandingTruck, harbourTrip } from './helpers/scenarios';
 import { signIn } from './helpers/sign-in';
 import { TaskListPage } from './pages/tasks.page';
 
@@ -54,18 +54,7 @@ const screens: [string, string, (page: Page) => Promise<unknown>][] = [
     },
   ],
   ['the conversation, older pages left to load', 'default', openDemoConversation],
-  [
-    'the navigation, guiding a truck that stands still',
-    harbourTrip.scenario,
-    async (page) => {
-      const nav = await openHarbourTrip(page);
-      await nav.waitForStatus('enabled');
-      await nav.button('start_guidance').click();
-      await nav.waitForStatus('started');
-      await nav.drive(0);
-      await nav.maneuverPanel().waitFor();
-    },
-  ],
+  ['the navigation, guiding a truck that stands still', harbourTrip.scenario, guideStandingTruck],
 ];
 
 describe('a phone left untouched', () => {

@@ -26,3 +26,14 @@ export async function openHarbourTrip(page: Page, options: SignInOptions = {}): 
   await nav.screen().waitFor({ timeout: 20_000 });
   return nav;
 }
+
+/** Opens the harbour trip's navigation and starts guidance with the simulated truck standing still. */
+export async function guideStandingTruck(page: Page): Promise<NavigationPage> {
+  const nav = await openHarbourTrip(page);
+  await nav.waitForStatus('enabled');
+  await nav.button('start_guidance').click();
+  await nav.waitForStatus('started');
+  await nav.drive(0);
+  await nav.maneuverPanel().waitFor();
+  return nav;
+}

@@ -1,30 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { readUnitSystem, resolveUserLocale, type SessionContext } from '../../app';
+import { readUnitSystem, resolveUserLocale } from '../../app';
 import { MapViewHost } from '../../map';
-import type { MapSdk, MapView } from '../../map/sdk';
-import type { RouteWaypoint } from '../../tasks';
+import type { MapView } from '../../map/sdk';
 import { useObservable } from '../../utils/observable';
 import { logError } from '../../feedback';
-import type { NavigationTask } from '../controller/navigation-controller';
-import type { NavigationState } from '../navigation-state';
 import { BadgeColumn } from './badge-column';
 import { mapCoversOf } from './map-covers';
 import { MapButtons } from './map-buttons';
-import type { NavigationPlatform } from './navigation-platform';
 import { TopPanel } from './top-panel';
 import { TripFigures } from './trip-figures';
+import type { NavigationSessionDeps } from './navigation-session';
 import { useNavigationSession } from './use-navigation-session';
 
-export interface NavigationScreenProps {
-  readonly data: NavigationTask;
-  readonly target: RouteWaypoint;
-  readonly context: SessionContext;
-  readonly platform: NavigationPlatform;
-  readonly sdk: MapSdk;
-  readonly state: NavigationState;
-}
+export type NavigationScreenProps = Pick<
+  NavigationSessionDeps,
+  'data' | 'target' | 'context' | 'platform' | 'sdk' | 'state'
+>;
 
 const NO_COVERS = { top: 0, right: 0, bottom: 0, left: 0 };
 

@@ -10,6 +10,7 @@ import type {
 import { deleteRecords, linkRowsOf, saveLinks, targetsOfAny, type ForwardLink, type LinkSet } from './links';
 import { toStored, type CollectionName, type CollectionRecords, type StoredRecord } from './schema';
 import type { TaskDatabase } from './task-database';
+import { forgetTaskRows, rememberTaskRows, storedTaskRows } from './task-rows';
 
 /** Puts records by id: fields are replaced, stored links stay as they are. */
 export async function putAll<C extends CollectionName>(
@@ -40,22 +41,36 @@ export interface TaskGraph {
  * it is not written again, so a reply that changes nothing wakes no watcher. The tasks of `keepIds` (in the
  * reply, but not readable) stay as they are stored.
  */
-export function replaceTasks(
+export async function replaceTasks(
   db: TaskDatabase,
   tasks: readonly DriverTask[],
   keepIds: readonly number[] = [],
 ): Promise<void> {
-  return db.write(async () => {
-    const stored = new Map((await db.DriverTask.toArray()).map((row) => [row.id, row]));
-    // by id, the last of a repeated id winning as a put of them all in turn would
-    const reply = new Map(tasks.map((t) => [t.id, toStored('DriverTask', t)]));
-    const kept = new Set(keepIds);
-    const staleIds = [...stored.keys()].filter((id) => !reply.has(id) && !kept.has(id));
-    if (staleIds.length > 0) await removeTasks(db, staleIds);
-    const changed = [...reply.values()].filter((row) => !sameFlatRow(stored.get(row.id), row));
-    if (changed.length > 0) await db.DriverTask.bulkPut(changed);
-  });
+  try {
+    const { rows, at } = await db.write(async () => {
+      const { rows: stored, mark } = await storedTaskRows(db);
+      // by id, the last of a repeated id winning as a put of them all in turn would
+      const reply = new Map(tasks.map((t) => [t.id, toStored('DriverTask', t)]));
+      const kept = new Set(keepIds);
+      const staleIds = [...stored.keys()].filter((id) => !reply.has(id) && !kept.has(id));
+      if (staleIds.length > 0) await removeTasks(db, staleIds);
+      const changed = [...reply.values()].filter((row) => !sameFlatRow(stored.get(row.id), row));
+      if (changed.length > 0) await db.DriverTask.bulkPut(changed);
+      if (staleIds.length === 0 && changed.length === 0) return { rows: stored, at: mark };
+      // what is stored now; the commit is announced once
+      const next = new Map(stored);
+      for (const id of staleIds) next.delete(id);
+      for (const row of changed) next.set(row.id, row);
+      return { rows: changed.some((row) => !stored.has(row.id)) ? byId(next) : next, at: mark + 1 };
+    });
+    rememberTaskRows(db, rows, at);
+  } catch (error) {
+    forgetTaskRows(db);
+    throw error;
+  }
 }
+
+const byId = (rows: ReadonlyMap<number, StoredRecord>) => new Map([...rows].sort(([a], [b]) => a - b));
 
 /** Whether a stored row holds exactly these values; a nested value counts as changed. */
 function sameFlatRow(stored: StoredRecord | undefined, row: StoredRecord): boolean {

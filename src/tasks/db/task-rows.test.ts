@@ -114,6 +114,20 @@ describe('the remembered task rows', () => {
     expect(inside.map((t) => t.id)).toEqual([1, 2]);
   });
 
+  it("is the database's own: another driver's database, or the same one closed, does not answer from it", async () => {
+    await replaceTasks(db, [task(1), task(2)]);
+    expect(await listed()).toHaveLength(2);
+    const other = await openTaskDatabase(`${db.name}-other`);
+    try {
+      expect(await startCollectionQuery('DriverTask').findAll(other)).toEqual([]);
+    } finally {
+      other.close();
+      await other.delete();
+    }
+    db.close();
+    await expect(listed()).rejects.toThrow(/closed/i);
+  });
+
   it('is dropped when the database is deleted and made anew', async () => {
     await replaceTasks(db, [task(1), task(2)]);
     expect(await listed()).toHaveLength(2);

@@ -51,11 +51,12 @@ export function taskRowsMark(db: TaskDatabase): number {
 
 /**
  * The remembered rows, when no write touching them has been announced since; null otherwise.
- * Outside a transaction only: inside a write, rows it already changed are not in the copy.
+ * Outside a transaction only (inside a write, rows it already changed are not in the copy), and
+ * while the database is open (a closed one fails the read as before).
  */
 export function rememberedTaskRows(db: TaskDatabase): ReadonlyMap<number, StoredRecord> | null {
   const copy = remembered.get(db);
-  if (!copy || Dexie.currentTransaction) return null;
+  if (!copy || Dexie.currentTransaction || !db.isOpen()) return null;
   return copy.at === taskRowsMark(db) ? copy.rows : null;
 }
 

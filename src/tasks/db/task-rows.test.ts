@@ -1,3 +1,4 @@
+import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DriverTask } from '../records';
 import { task } from '../test-fixtures';
@@ -90,6 +91,23 @@ describe('the remembered task rows', () => {
   it('removes a task another tab added before its write was announced', async () => {
     await replaceTasks(db, [task(1), task(2)]);
     await writeUnannounced(db.name, task(3));
+    await replaceTasks(db, [task(1), task(2)]);
+    expect(await stored()).toEqual([task(1), task(2)]);
+  });
+
+  it("shows what is stored when another tab's write is announced while a reply is being written", async () => {
+    await replaceTasks(db, [task(1), task(2)]);
+    expect(await listed()).toHaveLength(2);
+    // the other tab's change is stored, its announcement arrives during the next reply's write
+    await writeUnannounced(db.name, task(1, 'IN_PROGRESS'));
+    const announce = () => void Dexie.on('storagemutated').fire({ [`idb://${db.name}/DriverTask/`]: {} });
+    db.DriverTask.hook('updating', announce);
+    try {
+      await replaceTasks(db, [task(1), task(2, 'NEW', 'Renamed')]);
+    } finally {
+      db.DriverTask.hook('updating').unsubscribe(announce);
+    }
+    expect(await listed()).toEqual(await stored());
     await replaceTasks(db, [task(1), task(2)]);
     expect(await stored()).toEqual([task(1), task(2)]);
   });

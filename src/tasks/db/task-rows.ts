@@ -11,7 +11,7 @@ import type { TaskDatabase } from './task-database';
  * its broadcast) with "storagemutated". The list reply's own commit is the one announcement it
  * expects; any other one, or a failed write, drops the copy. A database made anew is announced whole.
  */
-interface Remembered {
+export interface Remembered {
   /** By id, in id order (as a full read gives them). */
   readonly rows: ReadonlyMap<number, StoredRecord>;
   /** The announcement count it was taken at. */
@@ -61,19 +61,23 @@ export function rememberedTaskRows(db: TaskDatabase): ReadonlyMap<number, Stored
 }
 
 /**
- * Inside a write transaction, before it changes anything: the stored task rows, from the copy when
- * it is current (and holds as many rows as the table, a cheap guard for a change of another tab not
- * announced yet), else read. `mark` is the announcement count they stand for.
+ * Inside a write transaction, before it changes anything: the remembered rows, when no write touching
+ * them has been announced so far. Only a hint: a write committed just before this transaction may be
+ * announced once the transaction's first request answers, and another tab's a little later still, so
+ * the caller confirms it with `confirmTaskRows` after that answer.
  */
-export async function storedTaskRows(
-  db: TaskDatabase,
-): Promise<{ rows: ReadonlyMap<number, StoredRecord>; mark: number }> {
-  // After the first request's answer, every write committed before this transaction has been announced.
-  const count = await db.DriverTask.count();
-  const mark = taskRowsMark(db);
+export function currentTaskRows(db: TaskDatabase): Remembered | null {
   const copy = remembered.get(db);
-  if (copy && copy.at === mark && copy.rows.size === count) return { rows: copy.rows, mark };
-  return { rows: new Map((await db.DriverTask.toArray()).map((row) => [row.id, row])), mark };
+  return copy && copy.at === taskRowsMark(db) ? copy : null;
+}
+
+/**
+ * After the first answer inside a write transaction: whether `copy` still stands for what is stored
+ * (no write announced since, and as many rows as the table held then, a cheap guard for another
+ * tab's write not announced yet).
+ */
+export function confirmTaskRows(db: TaskDatabase, copy: Remembered, count: number): boolean {
+  return copy.at === taskRowsMark(db) && copy.rows.size === count;
 }
 
 /**

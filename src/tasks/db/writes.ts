@@ -39,7 +39,8 @@ export interface TaskGraph {
  * The task list reply replaces what is stored: tasks outside it go, with everything linked to them;
  * tasks in it have their fields replaced and keep their links. A task stored just as the reply gives
  * it is not written again, so a reply that changes nothing wakes no watcher. The tasks of `keepIds` (in the
- * reply, but not readable) stay as they are stored.
+ * reply, but not readable) stay as they are stored. It compares with the remembered task rows when they
+ * are current (task-rows.ts) and leaves what it stored remembered.
  */
 export async function replaceTasks(
   db: TaskDatabase,

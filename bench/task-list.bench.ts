@@ -3,8 +3,10 @@
 // one that changes every task), each against the same cards rendered from a
 // plain array (after a bare write of the same rows) in the same run, the two taking turns to go first,
 // after one untimed warm-up round. The write is timed only once the opened list's frame is painted, so
-// that neither side's figure holds the drawing of the open. The page is built with React's production
-// build (as the app ships) and run in Chromium; fails without it.
+// that neither side's figure holds the drawing of the open. The app opens the list from IndexedDB; its
+// reply then compares with the rows its list read remembered, as the plain way compares with the rows
+// it wrote. The page is built with React's production build (as the app ships) and run in Chromium;
+// fails without it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -86,7 +88,7 @@ export default async function (): Promise<string[]> {
       against(f.openMs / f.openPlainMs, '≤', 1.5),
     `search reply's write started to the list redrawn: ${fmtMs(f.writeRedrawMs)} vs a bare write of the same rows, then a ` +
       `plain array replaced ${fmtMs(f.writeRedrawPlainMs)} = ${against(f.writeRedrawMs / f.writeRedrawPlainMs, '≤', 1.5)}`,
-    `  of which from the write's end to the list redrawn (the app reads the list back): ${fmtMs(f.redrawMs)} vs ${fmtMs(f.redrawPlainMs)}`,
+    `  of which from the write's end to the list redrawn (the app's list query runs again): ${fmtMs(f.redrawMs)} vs ${fmtMs(f.redrawPlainMs)}`,
     `  a reply that changes every task (no goal): ${fmtMs(f.everyRedrawMs)} vs ${fmtMs(f.everyRedrawPlainMs)} = ` +
       `${(f.everyRedrawMs / f.everyRedrawPlainMs).toFixed(2)}×`,
   ];

@@ -5,9 +5,10 @@
 // - detail replies, one transaction each (stale linked records go, records and links are saved), against
 //   a bare write of the same records and links per reply; once over stored tasks, once into an empty database;
 // - the filtered task-list watcher, from the start of a search reply's write to the emission that shows
-//   it, against Dexie's own liveQuery doing the same read timed from the same moment (liveQuery may start
+//   it, against Dexie's own liveQuery reading the same list, timed from the same moment (liveQuery may start
 //   its read before the commit, as Dexie signals its own live queries on each write; the app's watcher
-//   reads once the commit is announced; both include the write itself).
+//   runs its query once the commit is announced, over the task rows the reply's write remembered; both
+//   include the write itself).
 // Without Chromium it runs in Node on fake-indexeddb and says so; with Chromium, a failing page fails it.
 import type { LinkRow } from '../src/tasks/db';
 import { against, fmtMs, interleaved, median } from './measure';
@@ -310,7 +311,7 @@ export default async function (): Promise<string[]> {
     `${TASKS} detail replies into an empty database: ` +
       `${pair(f.firstDetail.app, f.firstDetail.bare, 'bare write of the same rows')} = ` +
       against(f.firstDetail.app / f.firstDetail.bare, '≤', 2),
-    `search reply's write started to the filtered task-list watcher's emission: ${pair(f.watcher.app, f.watcher.liveQuery, "Dexie's liveQuery, same read")} = ` +
+    `search reply's write started to the filtered task-list watcher's emission: ${pair(f.watcher.app, f.watcher.liveQuery, "Dexie's liveQuery, the same list")} = ` +
       against(f.watcher.app / f.watcher.liveQuery, '≤', 1.2),
   ];
 }

@@ -13,7 +13,7 @@ import {
   useTaskList,
   type DriverTask,
 } from '../../src/tasks';
-import { putAll, replaceTasks, toStored, type StoredRecord } from '../../src/tasks/db';
+import { forgetTaskRows, putAll, replaceTasks, toStored, type StoredRecord } from '../../src/tasks/db';
 import { TaskCards } from '../../src/tasks/screens/task-list-screen';
 import { Observable, useObservable } from '../../src/utils/observable';
 import { median } from '../measure';
@@ -132,10 +132,12 @@ export async function measure(count: number, rounds: number): Promise<TaskListFi
     const written = new Map(tasks(count).map((t) => [t.id, toStored('DriverTask', t)]));
     const container = document.body.appendChild(document.createElement('div'));
     const root = createRoot(container);
+    // the app opens the list from IndexedDB, not from the copy of the rows its last write remembered
+    if (app) forgetTaskRows(database);
     const t0 = performance.now();
     root.render(<ThemeProvider theme={lightTheme()}>{app ? <DatabaseList /> : <PlainList />}</ThemeProvider>);
     const opened = (await drawn(container, cards(container))) - t0;
-    // the app stores the reply and its list reads it back; the plain way keeps the rows it wrote in
+    // the app stores the reply and its list's query runs again; the plain way keeps the rows it wrote in
     // memory, writes only those the reply changes (as the app does) with a bare write, then sorts
     // the array as the app sorts
     const store = (reply: DriverTask[], changes: number) =>

@@ -14,3 +14,4 @@ export { Query, type Filter } from './query';
 export { watchTables, type Watch, type WatchObserver, type Subscription } from './watch';
 export * from './queries';
 export * from './writes';
+export { forgetTaskRows } from './task-rows';

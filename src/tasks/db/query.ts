@@ -1,6 +1,8 @@
+import Dexie from 'dexie';
 import { backlinkOf, deleteRecords, targetsOfAny } from './links';
 import { COLLECTIONS, fromStored, type CollectionName, type CollectionRecords, type StoredRecord } from './schema';
 import type { TaskDatabase } from './task-database';
+import { rememberedTaskRows, rememberTaskRows, taskRowsMark } from './task-rows';
 import { watchTables, type Watch } from './watch';
 
 export type Filter =
@@ -153,7 +155,19 @@ async function candidates(db: TaskDatabase, collection: CollectionName, filters:
     const rows = (await table.bulkGet(pinned.sort((a, b) => a - b))).filter((r): r is StoredRecord => r !== undefined);
     return rows;
   }
+  if (collection === 'DriverTask') return allTaskRows(db);
   return table.toArray();
+}
+
+/** Every stored task row, from the remembered copy when it is current; a full read outside a write is remembered. */
+async function allTaskRows(db: TaskDatabase): Promise<StoredRecord[]> {
+  const copy = rememberedTaskRows(db);
+  if (copy) return [...copy.values()];
+  const inWrite = Dexie.currentTransaction?.mode === 'readwrite';
+  const mark = taskRowsMark(db);
+  const rows = await db.DriverTask.toArray();
+  if (!inWrite) rememberTaskRows(db, new Map(rows.map((row) => [row.id, row])), mark);
+  return rows;
 }
 
 async function selectStored<C extends CollectionName>(db: TaskDatabase, query: Query<C>): Promise<StoredRecord[]> {

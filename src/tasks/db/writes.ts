@@ -10,6 +10,7 @@ import type {
 import { deleteRecords, linkRowsOf, saveLinks, targetsOfAny, type ForwardLink, type LinkSet } from './links';
 import { toStored, type CollectionName, type CollectionRecords, type StoredRecord } from './schema';
 import type { TaskDatabase } from './task-database';
+import { confirmTaskRows, currentTaskRows, forgetTaskRows, rememberTaskRows, taskRowsMark } from './task-rows';
 
 /** Puts records by id: fields are replaced, stored links stay as they are. */
 export async function putAll<C extends CollectionName>(
@@ -38,24 +39,66 @@ export interface TaskGraph {
  * The task list reply replaces what is stored: tasks outside it go, with everything linked to them;
  * tasks in it have their fields replaced and keep their links. A task stored just as the reply gives
  * it is not written again, so a reply that changes nothing wakes no watcher. The tasks of `keepIds` (in the
- * reply, but not readable) stay as they are stored.
+ * reply, but not readable) stay as they are stored. It compares with the remembered task rows when they
+ * are current (task-rows.ts) and leaves what it stored remembered.
  */
-export function replaceTasks(
+export async function replaceTasks(
   db: TaskDatabase,
   tasks: readonly DriverTask[],
   keepIds: readonly number[] = [],
 ): Promise<void> {
-  return db.write(async () => {
-    const stored = new Map((await db.DriverTask.toArray()).map((row) => [row.id, row]));
-    // by id, the last of a repeated id winning as a put of them all in turn would
-    const reply = new Map(tasks.map((t) => [t.id, toStored('DriverTask', t)]));
-    const kept = new Set(keepIds);
-    const staleIds = [...stored.keys()].filter((id) => !reply.has(id) && !kept.has(id));
-    if (staleIds.length > 0) await removeTasks(db, staleIds);
-    const changed = [...reply.values()].filter((row) => !sameFlatRow(stored.get(row.id), row));
-    if (changed.length > 0) await db.DriverTask.bulkPut(changed);
-  });
+  // by id, the last of a repeated id winning as a put of them all in turn would
+  const reply = new Map(tasks.map((t) => [t.id, toStored('DriverTask', t)]));
+  const kept = new Set(keepIds);
+  const staleOf = (stored: ReadonlyMap<number, StoredRecord>) =>
+    [...stored.keys()].filter((id) => !reply.has(id) && !kept.has(id));
+  const changedOf = (stored: ReadonlyMap<number, StoredRecord>) =>
+    [...reply.values()].filter((row) => !sameFlatRow(stored.get(row.id), row));
+  try {
+    const { rows, at } = await db.write(async () => {
+      // With the remembered rows current and no task to remove, the changed rows are put at once, and
+      // the count asked beside the put confirms the copy; else (or when it does not) the stored rows
+      // are read, and what the put left undone is done.
+      const copy = currentTaskRows(db);
+      let put: StoredRecord[] = [];
+      let stored: ReadonlyMap<number, StoredRecord> | undefined;
+      let mark: number;
+      if (copy && staleOf(copy.rows).length === 0) {
+        put = changedOf(copy.rows);
+        const [count] = await Promise.all([
+          db.DriverTask.count(),
+          put.length > 0 ? db.DriverTask.bulkPut(put) : undefined,
+        ]);
+        mark = taskRowsMark(db);
+        if (confirmTaskRows(db, copy, count)) stored = copy.rows;
+      } else {
+        await db.DriverTask.count();
+        mark = taskRowsMark(db);
+      }
+      let staleIds: number[] = [];
+      let changed = put;
+      if (!stored) {
+        stored = new Map((await db.DriverTask.toArray()).map((row) => [row.id, row]));
+        staleIds = staleOf(stored);
+        if (staleIds.length > 0) await removeTasks(db, staleIds);
+        changed = changedOf(stored);
+        if (changed.length > 0) await db.DriverTask.bulkPut(changed);
+      }
+      if (put.length === 0 && staleIds.length === 0 && changed.length === 0) return { rows: stored, at: mark };
+      // what is stored now; the commit is announced once
+      const next = new Map(stored);
+      for (const id of staleIds) next.delete(id);
+      for (const row of changed) next.set(row.id, row);
+      return { rows: changed.some((row) => !stored.has(row.id)) ? byId(next) : next, at: mark + 1 };
+    });
+    rememberTaskRows(db, rows, at);
+  } catch (error) {
+    forgetTaskRows(db);
+    throw error;
+  }
 }
+
+const byId = (rows: ReadonlyMap<number, StoredRecord>) => new Map([...rows].sort(([a], [b]) => a - b));
 
 /** Whether a stored row holds exactly these values; a nested value counts as changed. */
 function sameFlatRow(stored: StoredRecord | undefined, row: StoredRecord): boolean {

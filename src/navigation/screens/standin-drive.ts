@@ -1,4 +1,4 @@
-// The stand-in's truck: in the simulated set-up it drives the task's leg, then every route the
+// The stand-in's truck: in the simulated set-up it stands at the task's leg, then drives every route the
 // navigation gives it. A browser test or a person steers it through `window.__standinDrive`.
 import { bearingInDegrees, destinationPoint, GeoPolyline, SimLocationEngine, SimMapSdk } from '../../map/sdk';
 import type { GeoCoordinates, LocationEngine, MapSdk, Route, SimLocationSimulator } from '../../map/sdk';
@@ -35,7 +35,9 @@ export function startStandinDrive(
     );
     if (!placed) sdk.world.restrictions.push(sign);
   }
-  const simulator: SimLocationSimulator = sdk.createLocationSimulator(new GeoPolyline(line), {
+  // it stands at the leg's start until the navigation gives it a route to drive (guidance moves it only
+  // along a route), so the first stretch is all it needs of a long leg
+  const simulator: SimLocationSimulator = sdk.createLocationSimulator(new GeoPolyline(line.slice(0, 2)), {
     speedFactor: 4,
     notificationIntervalMs: 1000,
     speedInMetersPerSecond: 0,

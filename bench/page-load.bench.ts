@@ -20,6 +20,16 @@ const SLOW_RUNS = 5;
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const DEMO = { clientId: '1001', username: 'demo.driver', password: 'drive-safe-1' };
 
+/** Signs the demo driver in through the sign-in form and waits for the task list's address. */
+async function signInDemo(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/login`);
+  await page.getByTestId('sign-in-clientId').fill(DEMO.clientId);
+  await page.getByTestId('sign-in-username').fill(DEMO.username);
+  await page.getByTestId('sign-in-password').fill(DEMO.password);
+  await page.getByTestId('sign-in-form').locator('button[type="submit"]').click();
+  await page.waitForURL('**/tasks');
+}
+
 async function buildProduction(outDir: string): Promise<void> {
   const { build } = await import('vite');
   const root = fileURLToPath(new URL('..', import.meta.url));
@@ -166,12 +176,7 @@ async function lighthouseRuns(url: string): Promise<{ login: PageScores; tasks: 
     const signIn = () =>
       withPage(async (page, clear) => {
         await clear('all');
-        await page.goto(`${url}/login`);
-        await page.getByTestId('sign-in-clientId').fill(DEMO.clientId);
-        await page.getByTestId('sign-in-username').fill(DEMO.username);
-        await page.getByTestId('sign-in-password').fill(DEMO.password);
-        await page.getByTestId('sign-in-form').locator('button[type="submit"]').click();
-        await page.waitForURL('**/tasks');
+        await signInDemo(page, url);
         // the list is stored once its first card shows: leaving before that left some rounds an empty
         // database, whose "/tasks" drew its cards only after fetching them
         await page.locator('[data-testid="task-card"]').first().waitFor();
@@ -254,12 +259,7 @@ async function slowStarts(url: string): Promise<SlowStart> {
       const context = await browser.newContext(options);
       try {
         const page = await context.newPage();
-        await page.goto(`${url}/login`);
-        await page.getByTestId('sign-in-clientId').fill(DEMO.clientId);
-        await page.getByTestId('sign-in-username').fill(DEMO.username);
-        await page.getByTestId('sign-in-password').fill(DEMO.password);
-        await page.getByTestId('sign-in-form').locator('button[type="submit"]').click();
-        await page.waitForURL('**/tasks');
+        await signInDemo(page, url);
         await page.locator('[data-testid="task-card"]').first().waitFor();
         const cdp = await slowed(page);
         // a first visit: the session stays, the service worker and every cache go

@@ -92,6 +92,19 @@ async function confirmLastWaypoint(page: Page, detail: TaskDetailPage): Promise<
   await page.getByRole('button', { name: en.todoCompleteWithoutTodos }).click();
 }
 
+/** No chat draft, no attached todo photo and an empty signature pad. */
+async function expectNoUnsentWork(page: Page): Promise<void> {
+  const chat = await openConversation(page);
+  expect(await chat.input().inputValue()).toBe('');
+  expect(await chat.shown().getByTestId('draft-file').count()).toBe(0);
+  const detail = await openTrip(page);
+  await openTodo(page, detail);
+  expect(await attachedFiles(page).count()).toBe(0);
+  await page.getByTestId('page-close').click();
+  await confirmLastWaypoint(page, detail);
+  await page.getByTestId('signature-pad').waitFor();
+}
+
 async function signInAgain(page: Page, options: SignInOptions = {}): Promise<void> {
   await signIn(page, { openApp: false, mapConsent: 'answered', ...options });
 }
@@ -129,15 +142,7 @@ describe("the driver's unsent work", () => {
 
     // another driver sees none of it
     await signInAgain(page, { driver: secondDriver });
-    chat = await openConversation(page);
-    expect(await chat.input().inputValue()).toBe('');
-    expect(await chat.shown().getByTestId('draft-file').count()).toBe(0);
-    detail = await openTrip(page);
-    await openTodo(page, detail);
-    expect(await attachedFiles(page).count()).toBe(0);
-    await page.getByTestId('page-close').click();
-    await confirmLastWaypoint(page, detail);
-    await page.getByTestId('signature-pad').waitFor();
+    await expectNoUnsentWork(page);
     await page.getByTestId('page-close').click();
     await signOutFromTrip(page);
 
@@ -163,15 +168,7 @@ describe("the driver's unsent work", () => {
     // the driver's own sign-out discards it
     await signOutFromTrip(page);
     await signInAgain(page);
-    chat = await openConversation(page);
-    expect(await chat.input().inputValue()).toBe('');
-    expect(await chat.shown().getByTestId('draft-file').count()).toBe(0);
-    detail = await openTrip(page);
-    await openTodo(page, detail);
-    expect(await attachedFiles(page).count()).toBe(0);
-    await page.getByTestId('page-close').click();
-    await confirmLastWaypoint(page, detail);
-    await page.getByTestId('signature-pad').waitFor();
+    await expectNoUnsentWork(page);
   });
 });
 

@@ -13,9 +13,10 @@ const any = (names) => `(?:${names.join('|')})`;
 const noFolder = (names, message) => ({ regex: `(?:${up}|/src/)${any(names)}(?:/|$)`, message });
 const throughIndex = (names, message) => ({ regex: `(?:${up}|/src/)${any(names)}/`, message });
 const coreThroughFace = throughIndex(['app'], 'the core is reached through src/app/index.ts: import from ".../app"');
-// The map SDK layer is a platform layer of its own: its modules may be imported directly.
+// The map SDK layer is a platform layer of its own: its modules may be imported directly. The map layer's
+// second face, map/light.ts, is what a first frame takes of it without the rest.
 const othersThroughIndex = (self) => ({
-  regex: `(?:${up}|/src/)(?:${any(features.filter((f) => f !== 'app' && f !== self && f !== 'map'))}/|map/(?!sdk(?:/|$)))`,
+  regex: `(?:${up}|/src/)(?:${any(features.filter((f) => f !== 'app' && f !== self && f !== 'map'))}/|map/(?!(?:sdk|light)(?:/|$)))`,
   message: 'another subsystem is reached through its index.ts: import from "../<folder>"',
 });
 

@@ -81,17 +81,18 @@ function quietDirectives<W extends { code?: string }>(warning: W, warn: (warning
   if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
 }
 
+/**
+ * A signed-in start's first frame ("/tasks" drawn from stored data): the database, the list's route code and
+ * the screens' icons, with what they import.
+ */
+const firstFrameRoots = ['tasks/database-service.ts', 'tasks/list-pages.ts', 'app/screen-icons.ts'].map(
+  (path) => sourceDir + path,
+);
+
 export default defineConfig({
   plugins: [
     react(),
-    // a signed-in start's first frame ("/tasks" drawn from stored data): the database, the list's route
-    // code and the screens' icons
-    firstFramePreload({
-      roots: ['tasks/database-service.ts', 'tasks/list-pages.ts', 'app/screen-icons.ts'].map(
-        (path) => sourceDir + path,
-      ),
-      skipPath: '/login',
-    }),
+    firstFramePreload({ roots: firstFrameRoots, skipPath: '/login' }),
     inlineStylesheet(),
     notificationTexts(),
     VitePWA({
@@ -137,6 +138,20 @@ export default defineConfig({
     // kB, minified: just above the largest chunk, the map renderer (maplibre-map-view, about 1,010 kB),
     // which loads only with a map; a chunk that grows past it is reported
     chunkSizeWarningLimit: 1100,
-    rollupOptions: { treeshake: { moduleSideEffects: hasSideEffects }, onwarn: quietDirectives },
+    rollupOptions: {
+      treeshake: { moduleSideEffects: hasSideEffects },
+      onwarn: quietDirectives,
+      output: {
+        codeSplitting: {
+          groups: [
+            // what the entry loads stays in the entry, as without groups
+            { name: 'initial', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+            // a signed-in start's first frame beyond the entry in one file: one request beside the entry's
+            // instead of a dozen that share the link with it, whichever later screens share its modules
+            { name: 'first-frame', test: (id: string) => firstFrameRoots.includes(id), priority: 1 },
+          ],
+        },
+      },
+    },
   },
 });

@@ -1,6 +1,6 @@
 // What the map screens use of the map layer: the browser's map view and its host, the task's route line
 // and markers, the map-data consent, the map-update offer, the unit texts and the leg decoding. The map
-// SDK layer itself is reached through ./sdk.
+// SDK layer itself is reached through ./sdk, and a first frame takes what it needs from ./light.
 import type { MapViewFactory } from './map-view-host';
 
 export { MapViewHost, type MapViewHostProps, type MapViewFactory } from './map-view-host';
@@ -35,7 +35,4 @@ export { assetUrl, fetchAsset } from './assets';
 /** The browser's map view, for every map screen; the renderer and its styles load when a map is first shown. */
 export const createBrowserMapView: MapViewFactory = (container) =>
   import('./browser-map-view').then((m) => m.createBrowserMapView(container));
-/** The map-data consent's code alone, for a screen that asks only after its first frame. */
-export const loadMapConsent = () => import('./map-consent');
-/** The map-update offer's code alone, for a screen that offers it only after its first frame. */
-export const loadMapUpdateOffer = () => import('./map-update-offer');
+export { loadMapConsent, loadMapUpdateOffer } from './light';

@@ -1,7 +1,7 @@
 import { appState, showConsentDialog, type PageScope } from '../app';
 import { TaskService, TaskServiceToken } from './api';
 import { TaskDetailController, TaskListStore, TaskListStoreToken, taskDetailControllerToken } from './stores';
-import { loadMapConsent, loadMapUpdateOffer } from '../map';
+import { loadMapConsent, loadMapUpdateOffer } from '../map/light';
 
 /**
  * The map-data consent: a stored accept gives true, a stored deny false unless forced, else the question.

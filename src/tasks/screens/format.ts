@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n';
-import { formatDistanceWithUnit as navigationDistanceText } from '../../map';
+import { formatDistanceWithUnit as navigationDistanceText } from '../../map/light';
 
 export type DistanceUnits = 'metric' | 'imperialUk' | 'imperialUs';
 

@@ -55,7 +55,10 @@ describe('a signed-in start', () => {
       expect(entry).toBeDefined();
       // one wave: every script the first card needed was asked for before the entry arrived and ran
       expect(scripts.filter((r) => r !== entry && r.start >= entry!.responseStart).map((r) => r.path)).toEqual([]);
-      expect(scripts.some((r) => /database-service/.test(r.path))).toBe(true);
+      // and beside the entry and the bundler's runtime, one file: requests that share the link with the entry
+      // hold it back
+      const others = scripts.filter((r) => r !== entry && !/^\/assets\/rolldown-runtime-[\w-]+\.js$/.test(r.path));
+      expect(others.map((r) => r.path)).toEqual([expect.stringMatching(/^\/assets\/first-frame-[\w-]+\.js$/)]);
       // no call to the fleet service, no map engine or map code until the card is on screen
       expect(before.filter((r) => r.kind === 'fetch' || r.kind === 'xmlhttprequest').map((r) => r.path)).toEqual([]);
       expect(scripts.filter((r) => /sim-sdk|map-engine|map-sdk|offline-map/.test(r.path)).map((r) => r.path)).toEqual(

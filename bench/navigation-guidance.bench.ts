@@ -16,7 +16,7 @@ const SLOWDOWN = 4;
 const SETTLE_MS = 3000;
 const WINDOWS = 3;
 const WINDOW_MS = 5000;
-const ROUNDS = 5;
+const ROUNDS = 9;
 /** The truck's speed while the share is measured: 50 km/h. */
 const DRIVE_MPS = 14;
 

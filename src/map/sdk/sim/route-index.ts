@@ -1,4 +1,6 @@
-import { distanceInMeters, distanceWithCosines, latitudeCosine, type GeoCoordinates } from '../geo';
+import { distanceInMeters, EARTH_RADIUS_METERS, GeoBox, type GeoCoordinates } from '../geo';
+
+const RAD = Math.PI / 180;
 
 const CELL_DEG = 0.001;
 const METERS_PER_DEG = 111_320;
@@ -7,6 +9,8 @@ const METERS_PER_DEG = 111_320;
  * great-circle distance the match reports (the two differ by well under a percent within a few cells).
  */
 const LOWER_BOUND_SQ = 0.98 * METERS_PER_DEG * METERS_PER_DEG;
+/** And a safe upper bound of it, the same way. */
+const UPPER_BOUND_SQ = 1.02 * METERS_PER_DEG * METERS_PER_DEG;
 /** How far from the last match the first candidate is looked for, in segments behind and ahead. */
 const SEED_BEHIND = 2;
 const ALONG_MARGIN = 1.02;
@@ -35,6 +39,14 @@ interface Cell {
   maxLng: number;
 }
 
+/** Vertices (start, end] of a line copied from another, whose along-distances give their segments' lengths. */
+export interface CopiedStretch {
+  readonly start: number;
+  readonly end: number;
+  readonly along: Float64Array;
+  readonly shift: number;
+}
+
 export interface RouteMatch {
   readonly segment: number;
   readonly fraction: number;
@@ -51,6 +63,8 @@ export class RouteIndex {
   readonly vertices: readonly GeoCoordinates[];
   /** Metres from the first vertex to each vertex. */
   readonly along: Float64Array;
+  /** The smallest box holding the vertices; null for none. */
+  readonly box: GeoBox | null;
   #grid: Map<number, Cell> | null = null;
   #lastFrom = 0;
   // Cells are keyed by their row and column from the corner of the line's box, small integers that a map
@@ -74,35 +88,59 @@ export class RouteIndex {
     along: 0,
   };
 
-  /** `segmentLength(i)`, where known, is the length of the segment ending at vertex i (else measured). */
-  constructor(vertices: readonly GeoCoordinates[], segmentLength?: (i: number) => number | undefined) {
+  /**
+   * `copied` are stretches whose segments' lengths are known from another line's along-distances (the
+   * rest are measured): for vertex i in (start, end], the segment ending at i is
+   * along[i + shift] - along[i + shift - 1] long. They come in order and do not overlap.
+   */
+  constructor(vertices: readonly GeoCoordinates[], copied: readonly CopiedStretch[] = []) {
     this.vertices = vertices;
-    // plain loops: a typed array filled through a mapping function is several times slower on a long route
+    // one plain loop, the distance written out in it: a route may have a hundred thousand vertices, and
+    // its first pass runs before the engine has compiled anything of it
     const n = vertices.length;
     const lat = new Float64Array(n);
     const lng = new Float64Array(n);
     const along = new Float64Array(n);
-    let cosBefore = 0;
+    let cosBefore = NaN;
+    let south = Infinity;
+    let west = Infinity;
+    let north = -Infinity;
+    let east = -Infinity;
+    let stretch = 0;
     for (let i = 0; i < n; i++) {
       const v = vertices[i]!;
-      lat[i] = v.latitude;
-      lng[i] = v.longitude;
-      const known = i > 0 ? segmentLength?.(i) : undefined;
-      if (known !== undefined) {
-        along[i] = along[i - 1]! + known;
+      const vLat = v.latitude;
+      const vLng = v.longitude;
+      lat[i] = vLat;
+      lng[i] = vLng;
+      if (vLat < south) south = vLat;
+      if (vLat > north) north = vLat;
+      if (vLng < west) west = vLng;
+      if (vLng > east) east = vLng;
+      if (i === 0) {
+        cosBefore = Math.cos(vLat * RAD);
+        continue;
+      }
+      while (stretch < copied.length && copied[stretch]!.end < i) stretch++;
+      const c = copied[stretch];
+      if (c !== undefined && i > c.start) {
+        along[i] = along[i - 1]! + (c.along[i + c.shift]! - c.along[i + c.shift - 1]!);
         cosBefore = NaN;
         continue;
       }
-      const cos = latitudeCosine(v);
-      if (i > 0) {
-        if (Number.isNaN(cosBefore)) cosBefore = latitudeCosine(vertices[i - 1]!);
-        along[i] = along[i - 1]! + distanceWithCosines(vertices[i - 1]!, v, cosBefore, cos);
-      }
+      // as distanceWithCosines measures it, to the last bit
+      const cos = Math.cos(vLat * RAD);
+      if (Number.isNaN(cosBefore)) cosBefore = Math.cos(lat[i - 1]! * RAD);
+      const dLat = (vLat - lat[i - 1]!) * RAD;
+      const dLng = (vLng - lng[i - 1]!) * RAD;
+      const h = Math.sin(dLat / 2) ** 2 + cosBefore * cos * Math.sin(dLng / 2) ** 2;
+      along[i] = along[i - 1]! + 2 * EARTH_RADIUS_METERS * Math.asin(Math.min(1, Math.sqrt(h)));
       cosBefore = cos;
     }
     this.#lat = lat;
     this.#lng = lng;
     this.along = along;
+    this.box = n === 0 ? null : new GeoBox({ latitude: south, longitude: west }, { latitude: north, longitude: east });
   }
 
   get length(): number {
@@ -117,14 +155,9 @@ export class RouteIndex {
     const grid = new Map<number, Cell>();
     const lats = this.#lat;
     const lngs = this.#lng;
-    let minLat = Infinity;
-    let minLng = Infinity;
-    let maxLng = -Infinity;
-    for (let v = 0; v < lats.length; v++) {
-      minLat = Math.min(minLat, lats[v]!);
-      minLng = Math.min(minLng, lngs[v]!);
-      maxLng = Math.max(maxLng, lngs[v]!);
-    }
+    const minLat = this.box?.southWestCorner.latitude ?? Infinity;
+    const minLng = this.box?.southWestCorner.longitude ?? Infinity;
+    const maxLng = this.box?.northEastCorner.longitude ?? -Infinity;
     this.#row0 = Math.floor(minLat / CELL_DEG) - 1;
     this.#col0 = Math.floor(minLng / CELL_DEG) - 1;
     this.#cols = Math.floor(maxLng / CELL_DEG) - this.#col0 + 2;
@@ -386,7 +419,7 @@ export class RouteIndex {
     return q.distance + (q.along < q.previousAlong - 50 ? 10_000 : 0.01 * Math.abs(q.along - q.previousAlong));
   }
 
-  /** Flat squared distance from the position to a segment, in squared degrees of latitude. */
+  /** Flat squared distance from the position to a segment, in squared degrees of latitude; the projection's fraction goes to the query. */
   #flat2(s: number, q: Query): number {
     const lats = this.#lat;
     const lngs = this.#lng;
@@ -398,6 +431,7 @@ export class RouteIndex {
     const dy = lats[s + 1]! - pLat - ay;
     const len2 = dx * dx + dy * dy;
     const f = len2 === 0 ? 0 : Math.min(1, Math.max(0, -(ax * dx + ay * dy) / len2));
+    q.fraction = f;
     const px = ax + dx * f;
     const py = ay + dy * f;
     return px * px + py * py;
@@ -432,11 +466,28 @@ export class RouteIndex {
     const q = this.#prepare(point, radiusMeters);
     const from = this.#segmentNear(along);
     // ahead first: the way on is where the next position lies
-    for (let s = from; s <= Math.min(this.segmentCount - 1, from + SEED_AHEAD); s++)
-      if (this.#score(s, q) !== Infinity) return q.along;
-    for (let s = from - 1; s >= Math.max(0, from - SEED_BEHIND); s--)
-      if (this.#score(s, q) !== Infinity) return q.along;
+    for (let s = from; s <= Math.min(this.segmentCount - 1, from + SEED_AHEAD); s++) {
+      const at = this.#alongWithin(s, q);
+      if (!Number.isNaN(at)) return at;
+    }
+    for (let s = from - 1; s >= Math.max(0, from - SEED_BEHIND); s--) {
+      const at = this.#alongWithin(s, q);
+      if (!Number.isNaN(at)) return at;
+    }
     return undefined;
+  }
+
+  /**
+   * The along-distance of the position's projection on a segment when it lies within the radius, else
+   * NaN; as `#score` decides it, with the great-circle distance measured only where the flat one cannot
+   * tell (a route imported along a road asks this for each of its segments).
+   */
+  #alongWithin(s: number, q: Query): number {
+    const flat2 = this.#flat2(s, q);
+    const radius2 = q.radius * q.radius;
+    if (flat2 * LOWER_BOUND_SQ > radius2) return NaN;
+    if (flat2 * UPPER_BOUND_SQ >= radius2) return this.#score(s, q) === Infinity ? NaN : q.along;
+    return this.along[s]! + (this.along[s + 1]! - this.along[s]!) * q.fraction;
   }
 
   /**

@@ -86,6 +86,13 @@ function roadIndex(road: SimRoad): RouteIndex {
   return index;
 }
 
+/** The very same points, in the same order. */
+function samePoints(a: readonly GeoCoordinates[], b: readonly GeoCoordinates[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 function straight(a: GeoCoordinates, b: GeoCoordinates, step = 50): GeoCoordinates[] {
   const d = distanceInMeters(a, b);
   const n = Math.max(1, Math.ceil(d / step));
@@ -146,9 +153,17 @@ export class SimRoutingEngine implements RoutingEngine, OfflineRoutingEngine {
       const builder = new RouteBuilder();
       const world = this.context.world;
       const hints = new Map<SimRoad, number>();
+      // one middle reused for every segment: a route may have a hundred thousand
+      const middle = { latitude: 0, longitude: 0 };
+      builder.addPoint(points[0]!, { speedMps: world.params.defaultSpeedMps });
       for (let i = 1; i < points.length; i++) {
-        builder.addPiece([points[i - 1]!, points[i]!], this.#roadAttrsAt(points[i - 1]!, points[i]!, hints));
+        builder.addPoint(points[i]!, this.#roadAttrsAt(points[i - 1]!, points[i]!, hints, middle));
       }
+      // a route imported point for point along a road (a task's leg) takes its lengths from the road's
+      // index instead of measuring them again
+      const road = world.roads.find((r) => samePoints(r.coordinates, builder.vertices));
+      if (road !== undefined)
+        builder.copied.push({ start: 0, end: builder.vertices.length - 1, along: roadIndex(road).along, shift: 0 });
       builder.addPlace(points[0]!);
       builder.addPlace(points[points.length - 1]!);
       return builder.build(this.#routeContext(world));
@@ -220,8 +235,14 @@ export class SimRoutingEngine implements RoutingEngine, OfflineRoutingEngine {
    * The attributes of the first road within 20 m of the segment's middle. `hints` keeps where each road
    * was last matched, so that following a road along its points starts from there.
    */
-  #roadAttrsAt(a: GeoCoordinates, b: GeoCoordinates, hints?: Map<SimRoad, number>): SegmentAttrs {
-    const mid = { latitude: (a.latitude + b.latitude) / 2, longitude: (a.longitude + b.longitude) / 2 };
+  #roadAttrsAt(
+    a: GeoCoordinates,
+    b: GeoCoordinates,
+    hints?: Map<SimRoad, number>,
+    mid: { latitude: number; longitude: number } = { latitude: 0, longitude: 0 },
+  ): SegmentAttrs {
+    mid.latitude = (a.latitude + b.latitude) / 2;
+    mid.longitude = (a.longitude + b.longitude) / 2;
     for (const road of this.context.world.roads) {
       const index = roadIndex(road);
       // on along the road from where it was last matched (its start at first), before a full match

@@ -1,7 +1,8 @@
-import { bearingInDegrees, distanceInMeters, GeoBox, GeoPolyline, LocalizedTexts, type GeoCoordinates } from '../geo';
+import type { GeoBox } from '../geo';
+import { bearingInDegrees, distanceInMeters, GeoPolyline, LocalizedTexts, type GeoCoordinates } from '../geo';
 import type { TruckRestrictionWarning } from '../guidance';
 import type { Maneuver, ManeuverAction, Route, Section, TruckOptions } from '../routing';
-import { RouteIndex } from './route-index';
+import { RouteIndex, type CopiedStretch } from './route-index';
 import type { SimRestriction, SimSafetyCamera } from './world';
 
 export interface SegmentAttrs {
@@ -44,12 +45,15 @@ export class RouteBuilder {
 
   /** Appends a line; its first point is dropped when it repeats the last vertex. */
   addPiece(points: readonly GeoCoordinates[], attrs: SegmentAttrs): void {
-    for (const p of points) {
-      const last = this.vertices[this.vertices.length - 1];
-      if (last !== undefined && closerThanAMetre(last, p)) continue;
-      if (last !== undefined) this.segments.push(attrs);
-      this.vertices.push(p);
-    }
+    for (const p of points) this.addPoint(p, attrs);
+  }
+
+  /** Appends a point, the segment to it having the attributes; dropped when it repeats the last vertex. */
+  addPoint(p: GeoCoordinates, attrs: SegmentAttrs): void {
+    const last = this.vertices[this.vertices.length - 1];
+    if (last !== undefined && closerThanAMetre(last, p)) return;
+    if (last !== undefined) this.segments.push(attrs);
+    this.vertices.push(p);
   }
 
   /**
@@ -69,19 +73,11 @@ export class RouteBuilder {
       this.vertices.push(source[v]!);
     }
     if (to > from)
-      this.#copied.push({ start: first, end: this.vertices.length - 1, along, shift: from - first + offset });
+      this.copied.push({ start: first, end: this.vertices.length - 1, along, shift: from - first + offset });
   }
 
-  /** Stretches of vertices copied from a route: for vertex i in (start, end], segment i's length is along[i + shift] - along[i + shift - 1]. */
-  readonly #copied: { start: number; end: number; along: Float64Array; shift: number }[] = [];
-
-  /** The length of the segment ending at a vertex, where a copied stretch knows it. */
-  knownLength(i: number): number | undefined {
-    for (const c of this.#copied) {
-      if (i > c.start && i <= c.end) return c.along[i + c.shift]! - c.along[i + c.shift - 1]!;
-    }
-    return undefined;
-  }
+  /** Stretches of vertices copied from a route, in order, as the route index takes them. */
+  readonly copied: CopiedStretch[] = [];
 
   /** Ends a section at the last vertex added. */
   endSection(): void {
@@ -267,15 +263,19 @@ export class SimRoute implements Route {
 
   constructor(builder: RouteBuilder, context: RouteContext) {
     const vertices = builder.vertices;
-    this.index = new RouteIndex(vertices, (i) => builder.knownLength(i));
+    // one pass over the vertices for their distances and their box, and one for their times: a route may
+    // have a hundred thousand
+    this.index = new RouteIndex(vertices, builder.copied);
     this.segments = builder.segments;
     this.geometry = new GeoPolyline(vertices);
-    this.boundingBox = GeoBox.containing(vertices)!;
+    this.boundingBox = this.index.box!;
     this.lengthInMeters = this.index.length;
     const timeAt = new Float64Array(vertices.length);
+    const along = this.index.along;
+    const segments = this.segments;
     for (let i = 1; i < vertices.length; i++) {
-      const speed = this.segments[i - 1]?.speedMps ?? context.defaultSpeedMps;
-      timeAt[i] = timeAt[i - 1]! + (this.index.along[i]! - this.index.along[i - 1]!) / Math.max(0.1, speed);
+      const speed = segments[i - 1]?.speedMps ?? context.defaultSpeedMps;
+      timeAt[i] = timeAt[i - 1]! + (along[i]! - along[i - 1]!) / Math.max(0.1, speed);
     }
     this.timeAt = timeAt;
     this.#bearings = new Float64Array(Math.max(0, vertices.length - 1)).fill(NaN);

@@ -681,6 +681,26 @@ describe('simulated engine', () => {
       expect(placed).toBeGreaterThan(5);
     });
 
+    it('the quick answer near the way on is the first segment there within the radius, as measured', () => {
+      // positions up to 1.3 radii off the line: inside, on the edge and beyond it
+      const index = new RouteIndex(wandering);
+      let answered = 0;
+      for (let k = 0; k < 3000; k++) {
+        const along = (k * 7.3) % index.length;
+        const radius = [5, 20, 30][k % 3]!;
+        const position = destinationPoint(index.pointAt(along), (k * 67) % 360, ((k * 0.37) % 1.3) * radius);
+        const from = index.segmentAt(along);
+        const order = [...Array.from({ length: 9 }, (_, d) => from + d), from - 1, from - 2];
+        const first = order
+          .filter((s) => s >= 0 && s < index.segmentCount)
+          .map((s) => index.project(position, s))
+          .find((m) => m.distance <= radius);
+        expect(index.nearAlong(position, radius, along)).toBe(first?.along);
+        if (first !== undefined) answered++;
+      }
+      expect(answered).toBeGreaterThan(1000);
+    });
+
     it('keeps to the leg being driven where the way back runs beside it', () => {
       const index = new RouteIndex(uTurn);
       let previous = 0;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { destinationPoint, distanceInMeters, GeoPolyline, type Location } from '../geo';
+import { destinationPoint, distanceInMeters, GeoBox, GeoPolyline, type Location } from '../geo';
 import { SpeedLimitOffset, SpeedWarningOptions, type RouteDeviation } from '../guidance';
 import { FixedCameraBehavior } from '../map';
 import { defaultTruckOptions, type Route, type RoutingError, type TruckOptions, type Waypoint } from '../routing';
@@ -680,6 +680,22 @@ describe('simulated engine', () => {
       }
       expect(placed).toBeGreaterThan(5);
     });
+
+    it.each([0.5, 53.55, 70.1])(
+      'measures its lengths as the great-circle distances, to the last bit, at %s°',
+      (lat) => {
+        const points = Array.from({ length: 500 }, (_, i) =>
+          destinationPoint({ latitude: lat, longitude: 9.99 }, 90 + 40 * Math.sin(i / 40), i * 5 + (i % 7)),
+        );
+        const index = new RouteIndex(points);
+        let sum = 0;
+        for (let i = 1; i < points.length; i++) {
+          sum += distanceInMeters(points[i - 1]!, points[i]!);
+          expect(index.along[i]).toBe(sum);
+        }
+        expect(index.box).toEqual(GeoBox.containing(points));
+      },
+    );
 
     it('the quick answer near the way on is the first segment there within the radius, as measured', () => {
       // positions up to 1.3 radii off the line: inside, on the edge and beyond it

@@ -1,5 +1,5 @@
 // Task list: 1,000 tasks in the database, the time from the list being opened to its cards drawn and
-// from a search reply's write started to the list redrawn (a reply that renames one task, and beside it
+// from a search reply's write started to the list showing it (a reply that renames one task, and beside it
 // one that changes every task), each against the same cards rendered from a
 // plain array (after a bare write of the same rows) in the same run, the two taking turns to go first,
 // after one untimed warm-up round. The write is timed only once the opened list's frame is painted, so
@@ -86,9 +86,9 @@ export default async function (): Promise<string[]> {
     `environment: Chromium, IndexedDB, React's production build, ${COUNT} tasks, medians of ${ROUNDS} rounds after a warm-up, the app and the plain array first in turn`,
     `"/tasks" opened to ${COUNT} cards drawn: ${fmtMs(f.openMs)} vs the same cards from a plain array ${fmtMs(f.openPlainMs)} = ` +
       against(f.openMs / f.openPlainMs, '≤', 1.5),
-    `search reply's write started to the list redrawn: ${fmtMs(f.writeRedrawMs)} vs a bare write of the same rows, then a ` +
+    `search reply's write started to the list showing it: ${fmtMs(f.writeRedrawMs)} vs a bare write of the same rows, then a ` +
       `plain array replaced ${fmtMs(f.writeRedrawPlainMs)} = ${against(f.writeRedrawMs / f.writeRedrawPlainMs, '≤', 1.5)}`,
-    `  of which from the write's end to the list redrawn (the app's list query runs again): ${fmtMs(f.redrawMs)} vs ${fmtMs(f.redrawPlainMs)}`,
+    `  of which from the write's end to the list showing it (the app's list query runs again): ${fmtMs(f.redrawMs)} vs ${fmtMs(f.redrawPlainMs)}`,
     `  a reply that changes every task (no goal): ${fmtMs(f.everyRedrawMs)} vs ${fmtMs(f.everyRedrawPlainMs)} = ` +
       `${(f.everyRedrawMs / f.everyRedrawPlainMs).toFixed(2)}×`,
   ];

@@ -1,5 +1,5 @@
 // Runs in Chromium: the task list of the app (database, live query, cards) against the same cards
-// rendered from a plain array, both from mount to drawn and from a change to redrawn.
+// rendered from a plain array, both from mount to drawn and from a change to the list showing it.
 import { ThemeProvider } from '@mui/material/styles';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -23,7 +23,7 @@ export interface TaskListFigures {
   readonly productionReact: boolean;
   readonly openMs: number;
   readonly openPlainMs: number;
-  /** From the search reply's write done to the list redrawn. */
+  /** From the search reply's write done to the list showing it. */
   readonly redrawMs: number;
   /** The same with the write itself inside. */
   readonly writeRedrawMs: number;
@@ -75,10 +75,14 @@ function sameRow(a: StoredRecord | undefined, b: StoredRecord): boolean {
   return Object.keys(a).length === names.length && names.every((name) => Object.is(a[name], b[name]));
 }
 
-/** Resolves on the frame after `done` first holds for the container. */
-function drawn(container: HTMLElement, done: () => boolean): Promise<number> {
+/**
+ * Resolves on the frame after `done` first holds for the container; or, with `atChange`, at the change
+ * itself (the frame's start after it depends on where in the frame the change fell, more than on the work).
+ */
+function drawn(container: HTMLElement, done: () => boolean, atChange = false): Promise<number> {
   return new Promise((resolve) => {
-    const finish = () => requestAnimationFrame(() => resolve(performance.now()));
+    const finish = () =>
+      atChange ? resolve(performance.now()) : requestAnimationFrame(() => resolve(performance.now()));
     if (done()) return finish();
     const observer = new MutationObserver(() => {
       if (!done()) return;
@@ -117,7 +121,7 @@ export async function measure(count: number, rounds: number): Promise<TaskListFi
   const timed = async (container: HTMLElement, text: string, store: () => Promise<unknown>) => {
     await settled();
     const writing = performance.now();
-    const redrawn = drawn(container, shows(container, text));
+    const redrawn = drawn(container, shows(container, text), true);
     const show = await store();
     const written = performance.now();
     (show as (() => void) | undefined)?.();

@@ -159,11 +159,11 @@ export class SimRoutingEngine implements RoutingEngine, OfflineRoutingEngine {
       for (let i = 1; i < points.length; i++) {
         builder.addPoint(points[i]!, this.#roadAttrsAt(points[i - 1]!, points[i]!, hints, middle));
       }
-      // a route imported point for point along a road (a task's leg) takes its lengths from the road's
-      // index instead of measuring them again
-      const road = world.roads.find((r) => samePoints(r.coordinates, builder.vertices));
-      if (road !== undefined)
-        builder.copied.push({ start: 0, end: builder.vertices.length - 1, along: roadIndex(road).along, shift: 0 });
+      // a route imported point for point along a road (a task's leg) takes the road's index instead of
+      // measuring the same points again
+      const road =
+        builder.vertices.length < 2 ? undefined : world.roads.find((r) => samePoints(r.coordinates, builder.vertices));
+      if (road !== undefined) builder.index = roadIndex(road);
       builder.addPlace(points[0]!);
       builder.addPlace(points[points.length - 1]!);
       return builder.build(this.#routeContext(world));

@@ -78,6 +78,8 @@ export class RouteBuilder {
 
   /** Stretches of vertices copied from a route, in order, as the route index takes them. */
   readonly copied: CopiedStretch[] = [];
+  /** An index of exactly these vertices, which the route takes instead of making its own. */
+  index: RouteIndex | undefined;
 
   /** Ends a section at the last vertex added. */
   endSection(): void {
@@ -265,7 +267,7 @@ export class SimRoute implements Route {
     const vertices = builder.vertices;
     // one pass over the vertices for their distances and their box, and one for their times: a route may
     // have a hundred thousand
-    this.index = new RouteIndex(vertices, builder.copied);
+    this.index = builder.index ?? new RouteIndex(vertices, builder.copied);
     this.segments = builder.segments;
     this.geometry = new GeoPolyline(vertices);
     this.boundingBox = this.index.box!;

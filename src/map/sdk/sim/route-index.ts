@@ -1,6 +1,4 @@
-import { distanceInMeters, EARTH_RADIUS_METERS, GeoBox, type GeoCoordinates } from '../geo';
-
-const RAD = Math.PI / 180;
+import { distanceInMeters, distanceWithCosines, GeoBox, latitudeCosine, type GeoCoordinates } from '../geo';
 
 const CELL_DEG = 0.001;
 const METERS_PER_DEG = 111_320;
@@ -95,8 +93,7 @@ export class RouteIndex {
    */
   constructor(vertices: readonly GeoCoordinates[], copied: readonly CopiedStretch[] = []) {
     this.vertices = vertices;
-    // one plain loop, the distance written out in it: a route may have a hundred thousand vertices, and
-    // its first pass runs before the engine has compiled anything of it
+    // one plain loop for the coordinates, the box and the lengths: a route may have a hundred thousand vertices
     const n = vertices.length;
     const lat = new Float64Array(n);
     const lng = new Float64Array(n);
@@ -118,7 +115,7 @@ export class RouteIndex {
       if (vLng < west) west = vLng;
       if (vLng > east) east = vLng;
       if (i === 0) {
-        cosBefore = Math.cos(vLat * RAD);
+        cosBefore = latitudeCosine(v);
         continue;
       }
       while (stretch < copied.length && copied[stretch]!.end < i) stretch++;
@@ -128,13 +125,9 @@ export class RouteIndex {
         cosBefore = NaN;
         continue;
       }
-      // as distanceWithCosines measures it, to the last bit
-      const cos = Math.cos(vLat * RAD);
-      if (Number.isNaN(cosBefore)) cosBefore = Math.cos(lat[i - 1]! * RAD);
-      const dLat = (vLat - lat[i - 1]!) * RAD;
-      const dLng = (vLng - lng[i - 1]!) * RAD;
-      const h = Math.sin(dLat / 2) ** 2 + cosBefore * cos * Math.sin(dLng / 2) ** 2;
-      along[i] = along[i - 1]! + 2 * EARTH_RADIUS_METERS * Math.asin(Math.min(1, Math.sqrt(h)));
+      const cos = latitudeCosine(v);
+      if (Number.isNaN(cosBefore)) cosBefore = latitudeCosine(vertices[i - 1]!);
+      along[i] = along[i - 1]! + distanceWithCosines(vertices[i - 1]!, v, cosBefore, cos);
       cosBefore = cos;
     }
     this.#lat = lat;

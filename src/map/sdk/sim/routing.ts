@@ -238,18 +238,18 @@ export class SimRoutingEngine implements RoutingEngine, OfflineRoutingEngine {
   #roadAttrsAt(
     a: GeoCoordinates,
     b: GeoCoordinates,
-    hints?: Map<SimRoad, number>,
-    mid: { latitude: number; longitude: number } = { latitude: 0, longitude: 0 },
+    hints: Map<SimRoad, number>,
+    mid: { latitude: number; longitude: number },
   ): SegmentAttrs {
     mid.latitude = (a.latitude + b.latitude) / 2;
     mid.longitude = (a.longitude + b.longitude) / 2;
     for (const road of this.context.world.roads) {
       const index = roadIndex(road);
       // on along the road from where it was last matched (its start at first), before a full match
-      const hint = hints?.get(road);
+      const hint = hints.get(road);
       const along = index.nearAlong(mid, 20, hint ?? 0) ?? index.match(mid, 20, hint)?.along;
       if (along !== undefined) {
-        hints?.set(road, along);
+        hints.set(road, along);
         return roadAttrs(road, this.context.world.params.defaultSpeedMps);
       }
     }

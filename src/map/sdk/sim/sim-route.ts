@@ -1,5 +1,11 @@
-import type { GeoBox } from '../geo';
-import { bearingInDegrees, distanceInMeters, GeoPolyline, LocalizedTexts, type GeoCoordinates } from '../geo';
+import {
+  bearingInDegrees,
+  distanceInMeters,
+  GeoPolyline,
+  LocalizedTexts,
+  type GeoBox,
+  type GeoCoordinates,
+} from '../geo';
 import type { TruckRestrictionWarning } from '../guidance';
 import type { Maneuver, ManeuverAction, Route, Section, TruckOptions } from '../routing';
 import { RouteIndex, type CopiedStretch } from './route-index';
